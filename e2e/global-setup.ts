@@ -1,0 +1,28 @@
+// Builds the app once, checks its size, and serves it on a free loopback port for all tests.
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { build, preview } from 'vite';
+import { checkBundleSize } from '../scripts/check-bundle-size';
+import { findChromium } from './find-chromium';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  process.env.ZENTU_CHROMIUM = findChromium();
+  const root = path.resolve(import.meta.dirname, '..');
+  const outDir = await mkdtemp(path.join(os.tmpdir(), 'zentu-e2e-build-'));
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await checkBundleSize(outDir);
+  const server = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+  });
+  const address = server.httpServer.address() as AddressInfo;
+  process.env.ZENTU_APP_URL = `http://127.0.0.1:${address.port}`;
+  return async () => {
+    await server.close();
+    await rm(outDir, { recursive: true, force: true });
+  };
+}

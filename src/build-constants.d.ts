@@ -1,0 +1,2 @@
+/** The app's version from package.json, set by the build. */
+declare const __ZENTU_VERSION__: string;

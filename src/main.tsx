@@ -1,0 +1,39 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ZentuApp } from './app';
+import { createAbsentPlatform } from './platform/absent/absent-platform';
+import { installPlatform } from './platform/current';
+import { MemoryFileStorage } from './platform/testing/memory-file-storage';
+import { platformStartUpSteps, runStartUp } from './start-up';
+import './styles.css';
+
+const rootElement = document.getElementById('root');
+if (rootElement === null) throw new Error('The page has no #root element.');
+
+installPlatform(
+  createAbsentPlatform({
+    storage: new MemoryFileStorage(),
+    share: {
+      share: ({ text }) =>
+        navigator.share
+          ? navigator.share({ text })
+          : Promise.reject(new Error('Sharing is not available.')),
+    },
+  }),
+);
+
+await runStartUp({
+  initialiseBindings: () => undefined,
+  ...platformStartUpSteps,
+  openRecordStore: () => Promise.resolve(),
+  initialiseNotifications: () => Promise.resolve(),
+  initialiseHomeWidget: () => Promise.resolve(),
+  seedDefaultData: () => Promise.resolve(),
+  showRoot: () => {
+    createRoot(rootElement).render(
+      <StrictMode>
+        <ZentuApp />
+      </StrictMode>,
+    );
+  },
+});

@@ -1,0 +1,152 @@
+// The contract between ZENTU and the phone it runs on. Each capability has one interface here
+// and one implementation per platform (simulated, absent, web, and later Android); the app's
+// own code sees only these interfaces, through `platform()`.
+import type { FileStorage } from '../core/store/storage-types';
+
+export type { FileStorage, StorageFile, StorageLock } from '../core/store/storage-types';
+export { LockHeldError } from '../core/store/storage-types';
+
+export const nativeMethodChannelName = 'com.orvandel.quillane/platform';
+export const feedStatsEventChannelName = 'com.orvandel.quillane/feed_stats';
+
+/** A value in the platform's message encoding. */
+export type ChannelValue =
+  | null
+  | boolean
+  | number
+  | string
+  | readonly ChannelValue[]
+  | { readonly [key: string]: ChannelValue };
+
+/** Raised when the native side has no handler for a method (the companion is missing). */
+export class MissingPluginError extends Error {
+  constructor(method: string, channel: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginException';
+  }
+}
+
+/** Raised when the native side answered a call with an error. */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlatformException';
+  }
+}
+
+/** Calls into the native companion. Answers are untyped and must be parsed by the caller. */
+export interface NativeMethodChannel {
+  readonly name: string;
+  invokeMethod(method: string, args?: ChannelValue): Promise<unknown>;
+}
+
+/** Events pushed by the native companion; each listener gets its own subscription. */
+export interface NativeEventChannel {
+  readonly name: string;
+  /** Starts listening; the returned function cancels the subscription. */
+  listen(onEvent: (event: unknown) => void, onError: (error: unknown) => void): () => void;
+}
+
+/** One entry of the system's usage-event log, as the platform hands it over. */
+export interface RawUsageEvent {
+  readonly packageName?: string | null;
+  /** "1" / "MOVE_TO_FOREGROUND", "2" / "MOVE_TO_BACKGROUND", or another system code. */
+  readonly eventType?: string | null;
+  /** Milliseconds since the epoch, as text. */
+  readonly timeStamp?: string | null;
+}
+
+/** One per-app foreground total of the system's usage statistics. */
+export interface RawUsageTotal {
+  readonly packageName?: string | null;
+  /** Total foreground time in milliseconds, as text. */
+  readonly totalTimeInForeground?: string | null;
+}
+
+/** The system's usage statistics. */
+export interface UsageStatsPort {
+  /** Whether usage access is granted; null when the platform gives no answer. */
+  isUsageAccessGranted(): Promise<boolean | null>;
+  /** Opens the system's usage-access settings screen. */
+  openUsageAccessSettings(): Promise<void>;
+  queryEvents(start: Date, end: Date): Promise<readonly RawUsageEvent[] | null>;
+  queryUsageTotals(start: Date, end: Date): Promise<readonly RawUsageTotal[] | null>;
+}
+
+export type PermissionState =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+
+/** The runtime permission for notifications. */
+export interface NotificationPermissionPort {
+  status(): Promise<PermissionState>;
+  /** Asks the user; null when the answer carries no status for this permission. */
+  request(): Promise<PermissionState | null>;
+  /** Opens the app's own page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+/** The data store shared with the home-screen widget. */
+export interface HomeWidgetPort {
+  setAppGroupId(groupId: string): Promise<void>;
+  registerInteractivityCallback(callback: (uri: string | null) => Promise<void>): Promise<void>;
+  saveWidgetData(key: string, value: string | number): Promise<void>;
+  updateWidget(names: { readonly androidName: string; readonly iOSName: string }): Promise<void>;
+}
+
+export interface LocalNotificationsPort {
+  initialize(settings: {
+    readonly androidDefaultIcon: string;
+    readonly onTap: (payload: string | null) => void;
+  }): Promise<void>;
+}
+
+export interface SharePort {
+  /** Opens the share sheet; resolves when the sheet call returns, whatever the user did. */
+  share(content: { readonly text: string; readonly subject?: string }): Promise<void>;
+}
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export interface LifecyclePort {
+  /** Calls `listener` on every lifecycle change until the returned function is called. */
+  addObserver(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+export interface PackageInfoPort {
+  /** The installed app's version, such as "1.0.0". */
+  version(): Promise<string>;
+}
+
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface SystemBarStyle {
+  /** Colours as 0xAARRGGBB. */
+  readonly navigationBarColor: number;
+  readonly navigationBarIconBrightness: 'light' | 'dark';
+  readonly statusBarColor: number;
+  readonly statusBarIconBrightness: 'light' | 'dark';
+}
+
+export interface SystemUiPort {
+  /** Resolves once the platform has accepted the orientations. */
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+  setSystemBarStyle(style: SystemBarStyle): void;
+}
+
+/** Everything ZENTU needs from the phone. */
+export interface Platform {
+  readonly nativeMethods: NativeMethodChannel;
+  readonly feedStatsEvents: NativeEventChannel;
+  readonly usageStats: UsageStatsPort;
+  readonly notificationPermission: NotificationPermissionPort;
+  readonly homeWidget: HomeWidgetPort;
+  readonly localNotifications: LocalNotificationsPort;
+  readonly share: SharePort;
+  readonly storage: FileStorage;
+  readonly lifecycle: LifecyclePort;
+  readonly packageInfo: PackageInfoPort;
+  readonly systemUi: SystemUiPort;
+}

@@ -1,0 +1,181 @@
+import type {
+  AppLifecycleState,
+  DeviceOrientation,
+  HomeWidgetPort,
+  LifecyclePort,
+  LocalNotificationsPort,
+  NotificationPermissionPort,
+  PackageInfoPort,
+  PermissionState,
+  RawUsageEvent,
+  RawUsageTotal,
+  SharePort,
+  SystemBarStyle,
+  SystemUiPort,
+  UsageStatsPort,
+} from '../ports';
+
+/** Usage statistics whose answers a test sets; a value that is an Error makes the call fail. */
+export class FakeUsageStats implements UsageStatsPort {
+  access: boolean | null | Error = false;
+  events: readonly RawUsageEvent[] | null | Error = [];
+  totals: readonly RawUsageTotal[] | null | Error = [];
+  settingsOpened = 0;
+  openSettingsError: Error | null = null;
+  readonly queries: { kind: 'events' | 'totals'; start: Date; end: Date }[] = [];
+
+  isUsageAccessGranted(): Promise<boolean | null> {
+    return settle(this.access);
+  }
+
+  openUsageAccessSettings(): Promise<void> {
+    this.settingsOpened += 1;
+    return this.openSettingsError ? Promise.reject(this.openSettingsError) : Promise.resolve();
+  }
+
+  queryEvents(start: Date, end: Date): Promise<readonly RawUsageEvent[] | null> {
+    this.queries.push({ kind: 'events', start, end });
+    return settle(this.events);
+  }
+
+  queryUsageTotals(start: Date, end: Date): Promise<readonly RawUsageTotal[] | null> {
+    this.queries.push({ kind: 'totals', start, end });
+    return settle(this.totals);
+  }
+}
+
+export class FakeNotificationPermission implements NotificationPermissionPort {
+  current: PermissionState = 'denied';
+  /** What a request answers; the current status changes to it unless it is null. */
+  requestAnswer: PermissionState | null = 'denied';
+  requests = 0;
+  appSettingsOpened = 0;
+
+  status(): Promise<PermissionState> {
+    return Promise.resolve(this.current);
+  }
+
+  request(): Promise<PermissionState | null> {
+    this.requests += 1;
+    if (this.requestAnswer !== null) this.current = this.requestAnswer;
+    return Promise.resolve(this.requestAnswer);
+  }
+
+  openAppSettings(): Promise<void> {
+    this.appSettingsOpened += 1;
+    return Promise.resolve();
+  }
+}
+
+export type WidgetCall =
+  | { call: 'setAppGroupId'; groupId: string }
+  | { call: 'registerInteractivityCallback' }
+  | { call: 'saveWidgetData'; key: string; value: string | number }
+  | { call: 'updateWidget'; androidName: string; iOSName: string };
+
+export class RecordingHomeWidget implements HomeWidgetPort {
+  readonly calls: WidgetCall[] = [];
+  tapCallback: ((uri: string | null) => Promise<void>) | null = null;
+  /** When set, the next save fails with it. */
+  saveError: Error | null = null;
+
+  setAppGroupId(groupId: string): Promise<void> {
+    this.calls.push({ call: 'setAppGroupId', groupId });
+    return Promise.resolve();
+  }
+
+  registerInteractivityCallback(callback: (uri: string | null) => Promise<void>): Promise<void> {
+    this.calls.push({ call: 'registerInteractivityCallback' });
+    this.tapCallback = callback;
+    return Promise.resolve();
+  }
+
+  saveWidgetData(key: string, value: string | number): Promise<void> {
+    if (this.saveError) return Promise.reject(this.saveError);
+    this.calls.push({ call: 'saveWidgetData', key, value });
+    return Promise.resolve();
+  }
+
+  updateWidget(names: { androidName: string; iOSName: string }): Promise<void> {
+    this.calls.push({ call: 'updateWidget', ...names });
+    return Promise.resolve();
+  }
+
+  /** The last value saved under each key. */
+  values(): Record<string, string | number> {
+    const values: Record<string, string | number> = {};
+    for (const call of this.calls)
+      if (call.call === 'saveWidgetData') values[call.key] = call.value;
+    return values;
+  }
+}
+
+export class RecordingLocalNotifications implements LocalNotificationsPort {
+  readonly initializations: {
+    androidDefaultIcon: string;
+    onTap: (payload: string | null) => void;
+  }[] = [];
+
+  initialize(settings: {
+    androidDefaultIcon: string;
+    onTap: (payload: string | null) => void;
+  }): Promise<void> {
+    this.initializations.push(settings);
+    return Promise.resolve();
+  }
+}
+
+export class RecordingShare implements SharePort {
+  readonly shared: { text: string; subject?: string }[] = [];
+  /** When set, sharing fails with it. */
+  error: Error | null = null;
+
+  share(content: { text: string; subject?: string }): Promise<void> {
+    if (this.error) return Promise.reject(this.error);
+    this.shared.push(content);
+    return Promise.resolve();
+  }
+}
+
+export class FakeLifecycle implements LifecyclePort {
+  private readonly observers = new Set<(state: AppLifecycleState) => void>();
+
+  get observerCount(): number {
+    return this.observers.size;
+  }
+
+  addObserver(listener: (state: AppLifecycleState) => void): () => void {
+    this.observers.add(listener);
+    return () => this.observers.delete(listener);
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const observer of [...this.observers]) observer(state);
+  }
+}
+
+export class FakePackageInfo implements PackageInfoPort {
+  constructor(public answer: string | Error = '1.0.0') {}
+
+  version(): Promise<string> {
+    return settle(this.answer);
+  }
+}
+
+export class RecordingSystemUi implements SystemUiPort {
+  readonly orientations: (readonly DeviceOrientation[])[] = [];
+  readonly barStyles: SystemBarStyle[] = [];
+
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.orientations.push(orientations);
+    return Promise.resolve();
+  }
+
+  setSystemBarStyle(style: SystemBarStyle): void {
+    this.barStyles.push(style);
+  }
+}
+
+function settle<T>(value: T | Error): Promise<T> {
+  return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+}
