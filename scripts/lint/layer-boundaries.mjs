@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const platformImplementations = ['simulated', 'web', 'absent', 'capacitor', 'testing'];
+const platformImplementations = ['simulated', 'web', 'absent', 'capacitor', 'node', 'testing'];
 
 function srcPath(file) {
   const rel = path.relative(path.join(root, 'src'), file).split(path.sep).join('/');
