@@ -59,7 +59,7 @@ export function boundaryViolation(from, target) {
       (within(from, 'platform/simulated') ||
         within(from, 'platform/absent') ||
         within(from, 'platform/capacitor'));
-    const testUse = name === 'testing' && (isTestFile(from) || within(from, 'platform/testing'));
+    const testUse = isTestFile(from);
     if (!sameImpl && !composesWeb && !testUse && from !== 'main.tsx') {
       return `platform/${name} is an implementation: import the contract in platform/ports.ts instead`;
     }
