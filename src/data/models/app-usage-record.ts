@@ -1,5 +1,5 @@
 import { DateUtils } from '../../core/utils/date-utils';
-import { defineRecordType } from './record-schema';
+import { defineRecordType } from '../../core/store/record-schema';
 
 export interface AppUsageRecordData {
   packageName: string;

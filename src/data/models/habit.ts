@@ -1,5 +1,5 @@
 import { parseDateKey } from '../../core/utils/date-utils';
-import { defineRecordType } from './record-schema';
+import { defineRecordType } from '../../core/store/record-schema';
 
 export interface HabitData {
   id: string;

@@ -5,7 +5,7 @@ import { CoachMessage } from './coach-message';
 import { DailyUsageSummary } from './daily-usage-summary';
 import { FocusSession } from './focus-session';
 import { Habit, type HabitData } from './habit';
-import type { AnyRecordType, FieldValue } from './record-schema';
+import type { AnyRecordType, FieldValue } from '../../core/store/record-schema';
 import { recordTypes } from './record-types';
 import { UserProgress } from './user-progress';
 import { UserSettings } from './user-settings';

@@ -1,4 +1,4 @@
-import { defineRecordType } from './record-schema';
+import { defineRecordType } from '../../core/store/record-schema';
 
 export interface UserProgressData {
   totalXp: number;
