@@ -28,7 +28,11 @@ function isPlatformContract(rel) {
 
 /** Returns why `from` may not import `target` (both relative to src/), or null. */
 export function boundaryViolation(from, target) {
-  if (within(from, 'core/store') && !within(target, 'core/store')) {
+  if (
+    within(from, 'core/store') &&
+    !within(target, 'core/store') &&
+    !(isTestFile(from) && within(target, 'platform/testing'))
+  ) {
     return 'core/store is the storage engine: it imports nothing of the app';
   }
   if (within(from, 'core/providers/container') && !within(target, 'core/providers/container')) {

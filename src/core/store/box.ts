@@ -1,0 +1,359 @@
+// An open box: every entry in memory, ordered by key, and an append-only data file behind it.
+// Reads never wait. A write changes the index at once and then joins the box's write queue;
+// when its bytes cannot be written and flushed, the index goes back to what it was.
+import { checkKey, type BoxKey } from './box-key';
+import { ByteWriter } from './byte-writer';
+import { compactFrames } from './compaction';
+import { writeDeleteFrame, writePutFrame, type FrameLocation } from './frame';
+import type { InstanceOwners } from './instance-owners';
+import type { KeyIndex } from './key-index';
+import { describeJsValue } from './record-codec';
+import type { AnyRecordType } from './record-schema';
+import type { FileStorage, StorageFile, StorageLock } from './storage-types';
+import { StoreWriteError } from './store-errors';
+import type { ValueCodec } from './value-codec';
+
+/** The files of a box, beside each other in the store's directory. */
+export interface BoxFiles {
+  readonly data: string;
+  readonly lock: string;
+  readonly compaction: string;
+}
+
+/** What a box needs from its store and from opening. */
+export interface BoxSetup<K extends BoxKey, V> {
+  readonly name: string;
+  readonly files: BoxFiles;
+  readonly storage: FileStorage;
+  readonly file: StorageFile;
+  readonly lock: StorageLock;
+  readonly codec: ValueCodec;
+  readonly owners: InstanceOwners;
+  readonly log: (line: string) => void;
+  /** The record type every value must be; none for an untyped box. */
+  readonly valueType: AnyRecordType | undefined;
+  readonly integerKeys: boolean;
+  readonly index: KeyIndex<K, V>;
+  /** The live frames of the data file, which pending writes have not reached yet. */
+  readonly committed: Map<K, FrameLocation>;
+  readonly end: number;
+  readonly deadFrames: number;
+}
+
+interface ViewState<V> {
+  readonly present: boolean;
+  readonly value: V | undefined;
+}
+
+/**
+ * One key's change by a write still in the queue. Changes of the same key are linked in call
+ * order, so a failed write can hand its predecessor's state to the change that followed it.
+ */
+interface PendingChange<K, V> extends ViewState<V> {
+  readonly key: K;
+  readonly frameLength: number;
+  /** The key's state in the index before this change. */
+  previous: ViewState<V>;
+  earlier: PendingChange<K, V> | null;
+  later: PendingChange<K, V> | null;
+}
+
+/** Compaction is due when more than this many frames are dead… */
+const compactionMinimumDeadFrames = 60;
+/** …and they are more than this share of the live keys. */
+const compactionDeadRatio = 0.15;
+
+export class Box<V, K extends BoxKey = string> {
+  readonly name: string;
+  private readonly setup: BoxSetup<K, V>;
+  private readonly index: KeyIndex<K, V>;
+  private readonly committed: Map<K, FrameLocation>;
+  private readonly pending = new Map<K, PendingChange<K, V>>();
+  /** Null while compaction swaps the data file, or when reopening it after that failed. */
+  private file: StorageFile | null;
+  private end: number;
+  private deadFrames: number;
+  /** The data file may hold bytes of a failed write past `end` that must go first. */
+  private cutPending = false;
+  private queue: Promise<void> = Promise.resolve();
+  private closing: Promise<void> | null = null;
+
+  constructor(setup: BoxSetup<K, V>) {
+    this.setup = setup;
+    this.name = setup.name;
+    this.index = setup.index;
+    this.committed = setup.committed;
+    this.file = setup.file;
+    this.end = setup.end;
+    this.deadFrames = setup.deadFrames;
+  }
+
+  get isOpen(): boolean {
+    return this.closing === null;
+  }
+
+  get length(): number {
+    this.checkOpen();
+    return this.index.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.length === 0;
+  }
+
+  /** All keys in ascending key order. */
+  get keys(): K[] {
+    this.checkOpen();
+    return this.index.keys();
+  }
+
+  /** All values in ascending order of their keys. */
+  get values(): V[] {
+    this.checkOpen();
+    return this.index.values();
+  }
+
+  /** The box's own instance stored under `key`, or undefined when there is none. */
+  get(key: K): V | undefined {
+    this.checkOpen();
+    return this.index.get(key);
+  }
+
+  containsKey(key: K): boolean {
+    this.checkOpen();
+    return this.index.has(key);
+  }
+
+  put(key: K, value: V): Promise<void> {
+    return this.putAll([[key, value]]);
+  }
+
+  /** Puts several entries with one write; a failure puts none of them. */
+  putAll(entries: Iterable<readonly [K, V]>): Promise<void> {
+    try {
+      this.checkOpen();
+      const list = [...entries];
+      if (list.length === 0) return Promise.resolve();
+      const writer = new ByteWriter();
+      const frameLengths = list.map(([key, value]) => {
+        this.checkEntry(key, value);
+        return writePutFrame(writer, this.setup.codec, key, value);
+      });
+      this.setup.owners.checkBatch(list, this.name);
+      const changes = list.map(([key, value], i) =>
+        this.apply(key, { present: true, value }, frameLengths[i]),
+      );
+      return this.enqueueWrite(changes, writer.result());
+    } catch (error) {
+      return Promise.reject(asError(error));
+    }
+  }
+
+  /** Deletes the listed keys with one write; keys that are absent are ignored. */
+  deleteAll(keys: Iterable<K>): Promise<void> {
+    try {
+      this.checkOpen();
+      const writer = new ByteWriter();
+      const changes: PendingChange<K, V>[] = [];
+      for (const key of keys) {
+        if (!this.index.has(key)) continue;
+        const frameLength = writeDeleteFrame(writer, key);
+        changes.push(this.apply(key, { present: false, value: undefined }, frameLength));
+      }
+      if (changes.length === 0) return Promise.resolve();
+      return this.enqueueWrite(changes, writer.result());
+    } catch (error) {
+      return Promise.reject(asError(error));
+    }
+  }
+
+  /** Waits for the queued writes, then closes the files and deletes the lock file. */
+  close(): Promise<void> {
+    this.closing ??= this.closeFiles();
+    return this.closing;
+  }
+
+  private async closeFiles(): Promise<void> {
+    await this.queue;
+    const { storage, files, lock } = this.setup;
+    try {
+      await this.file?.close();
+    } finally {
+      this.file = null;
+      await lock.release();
+      await storage.remove(files.lock);
+    }
+  }
+
+  private checkOpen(): void {
+    if (this.closing !== null) throw new Error(`Box "${this.name}" is closed.`);
+  }
+
+  private checkEntry(key: K, value: V): void {
+    checkKey(key);
+    if (typeof key === 'number' && !this.setup.integerKeys) {
+      throw new StoreWriteError(`Box "${this.name}" has text keys only, not the integer ${key}.`);
+    }
+    const { valueType } = this.setup;
+    if (valueType !== undefined && !valueType.isInstance(value)) {
+      throw new StoreWriteError(
+        `Box "${this.name}" holds ${valueType.typeName} records, not ${describeJsValue(value)}.`,
+      );
+    }
+  }
+
+  private apply(key: K, next: ViewState<V>, frameLength: number): PendingChange<K, V> {
+    const earlier = this.pending.get(key) ?? null;
+    const change: PendingChange<K, V> = {
+      key,
+      ...next,
+      frameLength,
+      previous: this.viewOf(key),
+      earlier,
+      later: null,
+    };
+    if (earlier) earlier.later = change;
+    this.pending.set(key, change);
+    this.show(key, next);
+    return change;
+  }
+
+  private viewOf(key: K): ViewState<V> {
+    return this.index.has(key)
+      ? { present: true, value: this.index.get(key) }
+      : { present: false, value: undefined };
+  }
+
+  /** Sets the key's entry in the index and moves record ownership along with it. */
+  private show(key: K, state: ViewState<V>): void {
+    const { owners } = this.setup;
+    if (this.index.has(key)) {
+      const shown = this.index.get(key);
+      if (!state.present || shown !== state.value) owners.release(shown, this.name, key);
+    }
+    if (state.present) {
+      owners.claim(state.value, this.name, key);
+      this.index.set(key, state.value as V);
+    } else {
+      this.index.delete(key);
+    }
+  }
+
+  private enqueueWrite(changes: PendingChange<K, V>[], bytes: Uint8Array): Promise<void> {
+    const write = this.queue.then(() => this.write(changes, bytes));
+    this.queue = write.catch(() => undefined);
+    return write;
+  }
+
+  private async write(changes: PendingChange<K, V>[], bytes: Uint8Array): Promise<void> {
+    const start = this.end;
+    try {
+      const file = await this.writableFile();
+      await Promise.all([file.append(bytes), file.flush()]);
+    } catch (error) {
+      this.undo(changes);
+      await this.cutBackTo(start);
+      throw error;
+    }
+    this.commit(changes, start);
+    this.end = start + bytes.length;
+    if (this.shouldCompact()) await this.compactLogged();
+  }
+
+  /** The data file, reopened after a failed compaction and cleared of a failed write's bytes. */
+  private async writableFile(): Promise<StorageFile> {
+    this.file ??= await this.setup.storage.open(this.setup.files.data);
+    if (this.cutPending) {
+      await this.file.truncate(this.end);
+      this.cutPending = false;
+    }
+    return this.file;
+  }
+
+  private async cutBackTo(end: number): Promise<void> {
+    try {
+      if (this.file === null) return;
+      await this.file.truncate(end);
+    } catch {
+      // The next write cuts again before it appends, so nothing lands behind stray bytes.
+      this.cutPending = true;
+    }
+  }
+
+  private undo(changes: readonly PendingChange<K, V>[]): void {
+    for (let i = changes.length - 1; i >= 0; i--) {
+      const change = changes[i];
+      const { key, earlier, later } = change;
+      if (earlier) earlier.later = later;
+      if (later) {
+        later.previous = change.previous;
+        later.earlier = earlier;
+        continue;
+      }
+      this.show(key, change.previous);
+      if (earlier) this.pending.set(key, earlier);
+      else this.pending.delete(key);
+    }
+  }
+
+  private commit(changes: readonly PendingChange<K, V>[], start: number): void {
+    let offset = start;
+    for (const change of changes) {
+      const { key } = change;
+      if (this.committed.has(key)) this.deadFrames++;
+      if (change.present) this.committed.set(key, { offset, length: change.frameLength });
+      else this.committed.delete(key);
+      offset += change.frameLength;
+      if (change.later) change.later.earlier = null;
+      if (this.pending.get(key) === change) this.pending.delete(key);
+    }
+  }
+
+  private shouldCompact(): boolean {
+    return (
+      this.deadFrames > compactionMinimumDeadFrames &&
+      this.deadFrames / this.committed.size > compactionDeadRatio
+    );
+  }
+
+  /** A failed compaction leaves the data file in use; the put that led to it has succeeded. */
+  private async compactLogged(): Promise<void> {
+    try {
+      await this.compact();
+    } catch (error) {
+      this.setup.log(asError(error).message);
+    }
+  }
+
+  private async compact(): Promise<void> {
+    const { storage, files } = this.setup;
+    const source = await this.writableFile();
+    const live = [...this.committed].sort((a, b) => a[1].offset - b[1].offset);
+    await compactFrames(
+      storage,
+      source,
+      files.compaction,
+      live.map(([, location]) => location),
+    );
+    this.file = null;
+    await source.close();
+    try {
+      await storage.rename(files.compaction, files.data);
+    } catch (error) {
+      this.file = await storage.open(files.data);
+      throw error;
+    }
+    let offset = 0;
+    for (const [key, { length }] of live) {
+      this.committed.set(key, { offset, length });
+      offset += length;
+    }
+    this.end = offset;
+    this.deadFrames = 0;
+    this.file = await storage.open(files.data);
+  }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}

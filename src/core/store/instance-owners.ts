@@ -1,0 +1,60 @@
+import type { BoxKey } from './box-key';
+import { StoreWriteError } from './store-errors';
+import type { TypeRegistry } from './type-registry';
+
+interface Owner {
+  readonly boxName: string;
+  readonly key: BoxKey;
+}
+
+/**
+ * Which box and key each stored record instance belongs to. A read hands out the box's own
+ * instance, so one instance in two places would let a change meant for one reach the other.
+ */
+export class InstanceOwners {
+  private readonly owners = new WeakMap<object, Owner>();
+
+  constructor(private readonly types: TypeRegistry) {}
+
+  private isRecord(value: unknown): value is object {
+    return typeof value === 'object' && value !== null && this.types.typeOf(value) !== undefined;
+  }
+
+  /** Throws when `value` is a record that belongs elsewhere. */
+  check(value: unknown, boxName: string, key: BoxKey): void {
+    if (!this.isRecord(value)) return;
+    const owner = this.owners.get(value);
+    if (owner === undefined || (owner.boxName === boxName && owner.key === key)) return;
+    const typeName = this.types.typeOf(value)!.typeName;
+    throw new StoreWriteError(
+      `This ${typeName} is already stored in box "${owner.boxName}" under the key ${JSON.stringify(owner.key)}; it cannot also be stored in box "${boxName}" under ${JSON.stringify(key)}.`,
+    );
+  }
+
+  /** Checks the entries of one write: each record may be stored under one key only. */
+  checkBatch(entries: readonly (readonly [BoxKey, unknown])[], boxName: string): void {
+    const keyOfRecord = new Map<object, BoxKey>();
+    for (const [key, value] of entries) {
+      this.check(value, boxName, key);
+      if (!this.isRecord(value)) continue;
+      const earlierKey = keyOfRecord.get(value);
+      if (earlierKey !== undefined && earlierKey !== key) {
+        throw new StoreWriteError(
+          `The same ${this.types.typeOf(value)!.typeName} cannot be stored under both ${JSON.stringify(earlierKey)} and ${JSON.stringify(key)}.`,
+        );
+      }
+      keyOfRecord.set(value, key);
+    }
+  }
+
+  claim(value: unknown, boxName: string, key: BoxKey): void {
+    if (this.isRecord(value)) this.owners.set(value, { boxName, key });
+  }
+
+  /** Frees `value` once it has left its box and key (overwritten or deleted). */
+  release(value: unknown, boxName: string, key: BoxKey): void {
+    if (!this.isRecord(value)) return;
+    const owner = this.owners.get(value);
+    if (owner?.boxName === boxName && owner.key === key) this.owners.delete(value);
+  }
+}

@@ -1,0 +1,97 @@
+// Shared by the store's tests: a tiny record type and helpers to build and read frames.
+import { ByteWriter } from './byte-writer';
+import { parseFrames, writeDeleteFrame, writePutFrame } from './frame';
+import { defineRecordType } from './record-schema';
+import type { StoreValue } from './store-value';
+import { TypeRegistry } from './type-registry';
+import { ValueCodec } from './value-codec';
+
+export interface NoteData {
+  id: string;
+  body: string;
+  stars: number;
+  pinned: boolean;
+  due: Date | null;
+  tags: string[];
+  label: string | null;
+  created: Date;
+}
+
+export class Note implements NoteData {
+  id: string;
+  body: string;
+  stars: number;
+  pinned: boolean;
+  due: Date | null;
+  tags: string[];
+  label: string | null;
+  created: Date;
+
+  constructor(init: Partial<NoteData> & Pick<NoteData, 'id'>) {
+    this.id = init.id;
+    this.body = init.body ?? '';
+    this.stars = init.stars ?? 0;
+    this.pinned = init.pinned ?? false;
+    this.due = init.due ?? null;
+    this.tags = init.tags ?? [];
+    this.label = init.label ?? null;
+    this.created = init.created ?? new Date(2024, 4, 3, 12);
+  }
+}
+
+export const noteType = defineRecordType<NoteData, Note>({
+  typeId: 9,
+  typeName: 'Note',
+  recordClass: Note,
+  table: {
+    id: { number: 0, kind: 'text', required: true },
+    body: { number: 1, kind: 'text', whenAbsent: () => '' },
+    stars: { number: 2, kind: 'integer', whenAbsent: () => 0 },
+    pinned: { number: 3, kind: 'boolean', whenAbsent: () => false },
+    due: { number: 4, kind: 'nullableDateTime', whenAbsent: () => null },
+    tags: { number: 5, kind: 'textList', whenAbsent: () => [] },
+    label: { number: 6, kind: 'nullableText', whenAbsent: () => null },
+    created: { number: 7, kind: 'dateTime', whenAbsent: () => new Date(0) },
+  },
+  create: (data) => new Note(data),
+});
+
+export function testCodec(): ValueCodec {
+  const types = new TypeRegistry();
+  types.register(noteType);
+  return new ValueCodec(types);
+}
+
+/** The bytes of frames that put (or, for `undefined`, delete) keys in order. */
+export function framesOf(entries: readonly (readonly [string | number, unknown])[]): Uint8Array {
+  const codec = testCodec();
+  const writer = new ByteWriter();
+  for (const [key, value] of entries) {
+    if (value === undefined) writeDeleteFrame(writer, key);
+    else writePutFrame(writer, codec, key, value);
+  }
+  return writer.result().slice();
+}
+
+/** The frames of `bytes` as [key, value or "deleted", offset, length]. */
+export function readFrames(bytes: Uint8Array): {
+  frames: unknown[][];
+  validEnd: number;
+  damaged: boolean;
+} {
+  const frames: unknown[][] = [];
+  const result = parseFrames(bytes, testCodec(), (key, value, deleted, offset, length) =>
+    frames.push([key, deleted ? 'deleted' : value, offset, length]),
+  );
+  return { frames, ...result };
+}
+
+export function hex(bytes: Uint8Array): string {
+  return [...bytes].map((byte) => byte.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+}
+
+export function fromHex(text: string): Uint8Array {
+  return Uint8Array.from(text.split(/\s+/).filter(Boolean), (pair) => parseInt(pair, 16));
+}
+
+export type { StoreValue };
