@@ -205,3 +205,21 @@ describe('watching the pending value', () => {
     expect(listener).toHaveBeenCalledWith(25, 0);
   });
 });
+
+describe('dependencies watched after an await', () => {
+  it('still make the provider compute again when they change', async () => {
+    container = new ProviderContainer();
+    const goal = stateProvider(() => 60);
+    const progress = futureProvider(async (ref) => {
+      await Promise.resolve();
+      return 30 / ref.watch(goal);
+    });
+    container.listen(progress, () => undefined);
+    await settle();
+    expect(container.read(progress)).toEqual(asyncData(0.5));
+
+    container.read(goal.notifier).state = 120;
+    await settle();
+    expect(container.read(progress)).toEqual(asyncData(0.25));
+  });
+});
