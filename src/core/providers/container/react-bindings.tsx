@@ -18,7 +18,7 @@ const ContainerContext = createContext<ProviderContainer | null>(null);
 export interface ProviderScopeProps {
   /** The container to provide; without one the scope creates its own and disposes it at unmount. */
   readonly container?: ProviderContainer;
-  /** Replacement recipes for the scope's own container. */
+  /** Replacement recipes for the scope's own container; read once, when it is created. */
   readonly overrides?: readonly Override[];
   readonly children?: ReactNode;
 }
