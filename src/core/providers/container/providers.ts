@@ -1,0 +1,182 @@
+// Provider definitions. A provider is a module-level constant that names a recipe; the values
+// live in a container, so the same provider may have different values in different containers.
+import type { AsyncValue } from './async-value';
+import { StateController, type Notifier } from './notifier';
+
+/** What a recipe gets: dependencies and cleanup, for the computation it belongs to. */
+export interface Ref {
+  /** The provider's value; this recipe computes again whenever that value changes. */
+  watch<T>(provider: ProviderListenable<T>): T;
+  /** The provider's value now, without depending on it. */
+  read<T>(provider: ProviderListenable<T>): T;
+  /** Runs before the next computation of this provider, or when it is disposed. */
+  onDispose(cleanup: () => void): void;
+}
+
+export interface StreamListener<T> {
+  next(value: T): void;
+  error?(error: unknown): void;
+}
+
+/** Anything a stream provider can subscribe to; the returned function unsubscribes. */
+export interface StreamSource<T> {
+  subscribe(listener: StreamListener<T>): () => void;
+}
+
+export type ProviderDefinition =
+  | { readonly kind: 'plain'; readonly recipe: (ref: Ref) => unknown }
+  | { readonly kind: 'future'; readonly recipe: (ref: Ref) => unknown }
+  | { readonly kind: 'stream'; readonly recipe: (ref: Ref) => StreamSource<unknown> }
+  | { readonly kind: 'notifier'; readonly recipe: (ref: Ref) => Notifier<unknown> }
+  | { readonly kind: 'future-of' | 'notifier-of'; readonly parent: ProviderListenable<unknown> };
+
+/** Anything a container can read, watch or listen to. */
+export interface ProviderListenable<T> {
+  readonly name: string;
+  readonly autoDispose: boolean;
+  readonly definition: ProviderDefinition;
+  /** Never set: carries the value type for the checker. */
+  readonly valueType?: () => T;
+}
+
+/** A replacement recipe for one provider in one container (tests, previews). */
+export interface Override {
+  readonly provider: ProviderListenable<unknown>;
+  readonly definition: ProviderDefinition;
+}
+
+export interface ProviderOptions {
+  /** Shown in errors and cycle reports. */
+  readonly name?: string;
+  /** Discard the value, holder and subscriptions when nothing listens any more. */
+  readonly autoDispose?: boolean;
+}
+
+export interface Provider<T> extends ProviderListenable<T> {
+  overrideWith(recipe: (ref: Ref) => T): Override;
+}
+
+export interface FutureProvider<T> extends ProviderListenable<AsyncValue<T>> {
+  /** A promise that follows the current computation; watching it waits for each one. */
+  readonly future: ProviderListenable<Promise<T>>;
+  overrideWith(recipe: (ref: Ref) => Promise<T> | T): Override;
+}
+
+export interface StreamProvider<T> extends ProviderListenable<AsyncValue<T>> {
+  overrideWith(recipe: (ref: Ref) => StreamSource<T>): Override;
+}
+
+export type StateOf<N> = N extends Notifier<infer S> ? S : never;
+
+export interface NotifierProvider<N extends Notifier<unknown>> extends ProviderListenable<
+  StateOf<N>
+> {
+  /** The holder itself, for event handlers; changes only when the holder is recreated. */
+  readonly notifier: ProviderListenable<N>;
+  overrideWith(create: (ref: Ref) => N): Override;
+}
+
+export type StateProvider<S> = NotifierProvider<StateController<S>>;
+
+let unnamed = 0;
+
+function nameOf(kind: string, options: ProviderOptions | undefined): string {
+  unnamed += 1;
+  return options?.name ?? `${kind}#${unnamed}`;
+}
+
+class Derived<T> implements ProviderListenable<T> {
+  readonly name: string;
+  readonly autoDispose: boolean;
+  readonly definition: ProviderDefinition;
+
+  constructor(parent: ProviderListenable<unknown>, kind: 'future-of' | 'notifier-of') {
+    this.name = `${parent.name}.${kind === 'future-of' ? 'future' : 'notifier'}`;
+    this.autoDispose = parent.autoDispose;
+    this.definition = { kind, parent };
+  }
+}
+
+class Definition<T, R> implements ProviderListenable<T> {
+  readonly name: string;
+  readonly autoDispose: boolean;
+  readonly definition: ProviderDefinition;
+
+  constructor(
+    private readonly define: (recipe: R) => ProviderDefinition,
+    recipe: R,
+    kindName: string,
+    options: ProviderOptions | undefined,
+  ) {
+    this.name = nameOf(kindName, options);
+    this.autoDispose = options?.autoDispose ?? false;
+    this.definition = define(recipe);
+  }
+
+  overrideWith(recipe: R): Override {
+    return { provider: this, definition: this.define(recipe) };
+  }
+}
+
+const definePlain = (recipe: (ref: Ref) => unknown) => ({ kind: 'plain', recipe }) as const;
+const defineFuture = (recipe: (ref: Ref) => unknown) => ({ kind: 'future', recipe }) as const;
+const defineStream = (recipe: (ref: Ref) => StreamSource<unknown>) =>
+  ({ kind: 'stream', recipe }) as const;
+const defineNotifier = (recipe: (ref: Ref) => Notifier<unknown>) =>
+  ({ kind: 'notifier', recipe }) as const;
+
+class FutureDefinition<T>
+  extends Definition<AsyncValue<T>, (ref: Ref) => Promise<T> | T>
+  implements FutureProvider<T>
+{
+  readonly future: ProviderListenable<Promise<T>> = new Derived(this, 'future-of');
+}
+
+class NotifierDefinition<N extends Notifier<unknown>>
+  extends Definition<StateOf<N>, (ref: Ref) => N>
+  implements NotifierProvider<N>
+{
+  readonly notifier: ProviderListenable<N> = new Derived(this, 'notifier-of');
+}
+
+/** A value computed synchronously; a thrown error reaches whoever reads it. */
+export function provider<T>(recipe: (ref: Ref) => T, options?: ProviderOptions): Provider<T> {
+  return new Definition<T, (ref: Ref) => T>(definePlain, recipe, 'provider', options);
+}
+
+/** A value that may take time; read as an `AsyncValue`. */
+export function futureProvider<T>(
+  recipe: (ref: Ref) => Promise<T> | T,
+  options?: ProviderOptions,
+): FutureProvider<T> {
+  return new FutureDefinition<T>(defineFuture, recipe, 'futureProvider', options);
+}
+
+/** The latest value of a stream, read as an `AsyncValue`; unsubscribed when disposed. */
+export function streamProvider<T>(
+  recipe: (ref: Ref) => StreamSource<T>,
+  options?: ProviderOptions,
+): StreamProvider<T> {
+  return new Definition<AsyncValue<T>, (ref: Ref) => StreamSource<T>>(
+    defineStream,
+    recipe,
+    'streamProvider',
+    options,
+  );
+}
+
+/** A state holder created on first read; its value is the holder's current state. */
+export function notifierProvider<N extends Notifier<unknown>>(
+  create: (ref: Ref) => N,
+  options?: ProviderOptions,
+): NotifierProvider<N> {
+  return new NotifierDefinition<N>(defineNotifier, create, 'notifierProvider', options);
+}
+
+/** A value any caller may replace through `p.notifier`; starts as `initial` computes. */
+export function stateProvider<S>(
+  initial: (ref: Ref) => S,
+  options?: ProviderOptions,
+): StateProvider<S> {
+  return notifierProvider((ref) => new StateController(initial(ref)), options);
+}
