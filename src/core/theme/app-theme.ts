@@ -16,7 +16,7 @@ export interface TextStyle {
 }
 
 /** The colour roles of a theme; each is the CSS custom property `--theme-{role}` (kebab case). */
-export interface AppThemeColors {
+export type AppThemeColors = {
   readonly primary: string;
   readonly onPrimary: string;
   readonly secondary: string;
@@ -30,7 +30,7 @@ export interface AppThemeColors {
   readonly onSurface: string;
   readonly card: string;
   readonly muted: string;
-}
+};
 
 export interface AppThemeData {
   readonly brightness: ThemeBrightness;

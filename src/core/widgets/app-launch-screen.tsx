@@ -83,12 +83,14 @@ function PulsingGlow() {
  */
 export function AppLaunchScreen({ onFinished }: { onFinished: () => void }) {
   const exiting = useLaunchTimeline(onFinished);
+  // Reduced motion would turn the growth into a sudden jump, so the screen only fades.
+  const exitScale = useReducedMotion() === true ? 1 : 1.06;
   return (
     <div className={styles.overlay} data-testid="launch-screen" data-exiting={exiting}>
       <m.div
         className={styles.screen}
         initial={false}
-        animate={exiting ? { opacity: 0, scale: 1.06 } : { opacity: 1, scale: 1 }}
+        animate={exiting ? { opacity: 0, scale: exitScale } : { opacity: 1, scale: 1 }}
         transition={{
           opacity: { duration: 0.5, ease: 'easeOut' },
           scale: { duration: 0.5, ease: 'easeInOut' },
