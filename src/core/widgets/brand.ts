@@ -1,0 +1,2 @@
+export const productName = 'ZENTU';
+export const productTagline = 'Track Less. Live More.';
