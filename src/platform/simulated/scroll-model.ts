@@ -16,8 +16,9 @@ export function countedItems(sessions: readonly AppSession[], now: number): Coun
   for (const { scroll, start, end } of sessions) {
     if (scroll === null) continue;
     const step = (end - start) / scroll.count;
-    for (let index = 1; index <= scroll.count; index += 1) {
-      const time = Math.round(start + step * index);
+    // Each item is counted halfway through its share of the session.
+    for (let index = 0; index < scroll.count; index += 1) {
+      const time = Math.round(start + step * (index + 0.5));
       if (time <= now)
         items.push({ kind: scroll.kind, time, watchMs: scroll.watchMs / scroll.count });
     }

@@ -148,7 +148,11 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
       >
         <label className={styles.field}>
           <span>App</span>
-          <select value={app} onChange={(event) => setApp(event.currentTarget.value)}>
+          <select
+            value={app}
+            onChange={(event) => setApp(event.currentTarget.value)}
+            data-autofocus
+          >
             {apps.map((packageName) => (
               <option key={packageName} value={packageName}>
                 {AppPackages.displayName(packageName)}
@@ -292,7 +296,7 @@ export function ControlPanel({ device }: { device: SimulatedDevice }) {
   }, []);
 
   useEffect(() => {
-    if (open) panel.current?.querySelector<HTMLElement>('select, input, button')?.focus();
+    if (open) panel.current?.querySelector<HTMLElement>('[data-autofocus]')?.focus();
   }, [open]);
 
   return (
