@@ -146,7 +146,7 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
           return `Used ${AppPackages.displayName(app)} for ${minutes} min.`;
         })}
       >
-        <label className={styles.field}>
+        <label className={`${styles.field} ${styles.wideField}`}>
           <span>App</span>
           <select
             value={app}
