@@ -1,7 +1,7 @@
 // The phone's system settings, shown over the app when it opens one of ZENTU's permission
 // pages. Leaving it (the back arrow or Escape) returns to the app, which hears "resumed".
 import { useCallback, useId, useRef } from 'react';
-import type { SimulatedPermission } from '../device-state';
+import type { DeviceState, SimulatedPermission } from '../device-state';
 import type { SettingsPage, SimulatedDevice } from '../simulated-device';
 import surface from '../../web/system-surface.module.css';
 import { useModalFocus } from '../../web/use-modal-focus';
@@ -52,13 +52,12 @@ const pages: Readonly<Record<SettingsPage, { title: string; rows: readonly Grant
   },
 };
 
-function isGranted(device: SimulatedDevice, permission: SimulatedPermission): boolean {
-  const state = device.state;
+function isGranted(state: DeviceState, permission: SimulatedPermission): boolean {
   return permission === 'notifications' ? state.notification === 'granted' : state[permission];
 }
 
 export function SettingsScreen({ device, page }: { device: SimulatedDevice; page: SettingsPage }) {
-  useDevice(device);
+  const { state } = useDevice(device);
   const titleId = useId();
   const screen = useRef<HTMLElement>(null);
   const leave = useCallback(() => device.closeSettings(), [device]);
@@ -109,7 +108,7 @@ export function SettingsScreen({ device, page }: { device: SimulatedDevice; page
                 type="checkbox"
                 role="switch"
                 className={styles.switch}
-                checked={isGranted(device, row.permission)}
+                checked={isGranted(state, row.permission)}
                 onChange={(event) => device.setGrant(row.permission, event.currentTarget.checked)}
               />
             </label>
