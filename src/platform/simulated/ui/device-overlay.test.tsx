@@ -10,7 +10,9 @@ let lifecycle: AppLifecycleState[];
 
 beforeEach(() => {
   let text: string | null = null;
-  device = new SimulatedDevice({ load: () => text, save: (next) => (text = next) });
+  // A fixed clock keeps the day's figures away from the real midnight.
+  const now = new Date(2024, 4, 3, 10, 0).getTime();
+  device = new SimulatedDevice({ load: () => text, save: (next) => (text = next) }, () => now);
   lifecycle = [];
   device.onLifecycle((state) => lifecycle.push(state));
 });
