@@ -1,9 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZentuApp } from './app';
+import { RecordStoreService } from './core/services/record-store-service';
 import { createAbsentPlatform } from './platform/absent/absent-platform';
 import { installPlatform } from './platform/current';
 import { MemoryFileStorage } from './platform/testing/memory-file-storage';
+import { seedDefaultData } from './seed-default-data';
 import { platformStartUpSteps, runStartUp } from './start-up';
 import './styles.css';
 
@@ -25,10 +27,10 @@ installPlatform(
 await runStartUp({
   initialiseBindings: () => undefined,
   ...platformStartUpSteps,
-  openRecordStore: () => Promise.resolve(),
+  openRecordStore: () => RecordStoreService.init(),
   initialiseNotifications: () => Promise.resolve(),
   initialiseHomeWidget: () => Promise.resolve(),
-  seedDefaultData: () => Promise.resolve(),
+  seedDefaultData,
   showRoot: () => {
     createRoot(rootElement).render(
       <StrictMode>
