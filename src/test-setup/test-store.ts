@@ -6,6 +6,8 @@ import { AppUsageRecord } from '../data/models/app-usage-record';
 import { installPlatform } from '../platform/current';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/test-platform';
 
+export type { TestPlatform };
+
 /** Installs a fresh test platform, clears the debug log and opens the store on it. */
 export async function openTestStore(): Promise<TestPlatform> {
   const phone = createTestPlatform();

@@ -9,7 +9,7 @@ import { errorText } from '../utils/error-text';
 import { NativeStatsService } from './native-stats-service';
 
 /** How long the platform's own usage-access opener may take before it is given up on. */
-export const usageSettingsFallbackTimeoutMs = 2000;
+const usageSettingsFallbackTimeoutMs = 2000;
 
 /** The result of a full check; immutable. */
 export class PermissionStatus {

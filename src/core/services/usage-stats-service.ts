@@ -12,7 +12,7 @@ import { errorText } from '../utils/error-text';
 import { isChannelMap, kindOf } from './channel-values';
 
 /** One entry of the native answer, with text keys. */
-export type NativeUsageEntry = ReadonlyMap<string, unknown>;
+type NativeUsageEntry = ReadonlyMap<string, unknown>;
 
 // Shared by every instance: all of them write the same boxes.
 const syncRunner = new CoalescingRunner();

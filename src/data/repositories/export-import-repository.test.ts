@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordStoreService } from '../../core/services/record-store-service';
-import type { TestPlatform } from '../../platform/testing/test-platform';
 import { seedDefaultData } from '../../seed-default-data';
-import { closeTestStore, fakeClockAt, openTestStore } from '../../test-setup/test-store';
+import {
+  closeTestStore,
+  fakeClockAt,
+  openTestStore,
+  type TestPlatform,
+} from '../../test-setup/test-store';
 import { FocusSession } from '../models/focus-session';
 import { Habit } from '../models/habit';
 import { UserProgress } from '../models/user-progress';

@@ -39,11 +39,11 @@ export interface ExportDocument {
   readonly progress: { readonly totalXp: number; readonly level: number };
 }
 
-export const exportVersion = '1.0.0';
-export const exportSubject = 'ZENTU Data Export';
+const exportVersion = '1.0.0';
+const exportSubject = 'ZENTU Data Export';
 
 /** The document as shared: JSON indented by two spaces. */
-export function encodeExportDocument(document: ExportDocument): string {
+function encodeExportDocument(document: ExportDocument): string {
   return JSON.stringify(document, null, 2);
 }
 

@@ -2,8 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackedSocialPackages } from '../../core/constants/app-packages';
 import { RecordStoreService } from '../../core/services/record-store-service';
 import { debugLogLines } from '../../core/utils/debug-log';
-import type { TestPlatform } from '../../platform/testing/test-platform';
-import { closeTestStore, fakeClockAt, openTestStore } from '../../test-setup/test-store';
+import {
+  closeTestStore,
+  fakeClockAt,
+  openTestStore,
+  type TestPlatform,
+} from '../../test-setup/test-store';
 import { UserSettings } from '../models/user-settings';
 import { SettingsRepository } from './settings-repository';
 

@@ -6,8 +6,8 @@ import {
   openTestStore,
   reopenTestStore,
   usageRecord,
+  type TestPlatform,
 } from '../../test-setup/test-store';
-import type { TestPlatform } from '../../platform/testing/test-platform';
 import { UsageRepository, type DailySummaryCounters } from './usage-repository';
 
 const instagram = 'com.instagram.android';
