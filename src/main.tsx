@@ -3,10 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { ZentuApp } from './app';
 import { HomeWidgetService } from './core/services/home-widget-service';
 import { NotificationService } from './core/services/notification-service';
+import { RecordStoreService } from './core/services/record-store-service';
 import { createAbsentPlatform } from './platform/absent/absent-platform';
 import { installPlatform } from './platform/current';
 import { installSimulatedPhone } from './platform/simulated/install-simulated-phone';
 import { MemoryFileStorage } from './platform/testing/memory-file-storage';
+import { seedDefaultData } from './seed-default-data';
 import { platformStartUpSteps, runStartUp } from './start-up';
 import './styles.css';
 
@@ -26,10 +28,10 @@ installPlatform(
 await runStartUp({
   initialiseBindings: () => undefined,
   ...platformStartUpSteps,
-  openRecordStore: () => Promise.resolve(),
+  openRecordStore: () => RecordStoreService.init(),
   initialiseNotifications: () => NotificationService.instance.init(),
   initialiseHomeWidget: () => HomeWidgetService.init(),
-  seedDefaultData: () => Promise.resolve(),
+  seedDefaultData,
   showRoot: () => {
     createRoot(rootElement).render(
       <StrictMode>
