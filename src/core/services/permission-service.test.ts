@@ -148,14 +148,12 @@ describe('PermissionService usage access', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('writes the recheck only when the grant changed', async () => {
-    await storeGrants(false, false, false);
-    const put = vi.spyOn(RecordStoreService.settingsBox, 'put');
+  it('stores the recheck every time, so a fresh install keeps its first settings record', async () => {
+    expect(RecordStoreService.settingsBox.isEmpty).toBe(true);
     expect(await service.recheckUsageStatsAfterSettings()).toBe(false);
-    expect(put).not.toHaveBeenCalled();
+    expect(storedGrants()).toEqual([false, false, false]);
     phone.usageStats.access = true;
     expect(await service.recheckUsageStatsAfterSettings()).toBe(true);
-    expect(put).toHaveBeenCalledTimes(1);
     expect(storedGrants()).toEqual([true, false, false]);
   });
 });

@@ -82,7 +82,7 @@ export class PermissionService {
     const notification = await notificationGranted();
     const accessibilityGranted = await NativeStatsService.isAccessibilityEnabled();
     const overlayGranted = await NativeStatsService.canDrawOverlay();
-    await this._storeGrants({
+    await this._storeChangedGrants({
       usageStatsGranted: usageGranted,
       notificationGranted: notification,
       accessibilityGranted,
@@ -168,12 +168,16 @@ export class PermissionService {
     return this._storeGrants({ notificationGranted: granted });
   }
 
-  /** Saves a copy with the given grants, and only when one of them differs from what is stored. */
   private async _storeGrants(grants: MirroredGrants): Promise<void> {
+    await this.settings.saveSettings(this.settings.getSettings().copyWith(grants));
+  }
+
+  /** Saves the grants only when one of them differs from what is stored. */
+  private async _storeChangedGrants(grants: MirroredGrants): Promise<void> {
     const current = this.settings.getSettings();
     const changed = mirroredFields.some(
       (field) => grants[field] !== undefined && grants[field] !== current[field],
     );
-    if (changed) await this.settings.saveSettings(current.copyWith(grants));
+    if (changed) await this._storeGrants(grants);
   }
 }
