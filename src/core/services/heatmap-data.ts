@@ -1,10 +1,10 @@
 // One square of the eight-week heatmap per day: the native history's counts where it reports
 // the day, the stored summaries and usage records for the other days.
+import { addCalendarDays } from '../utils/calendar-days';
 import { DateUtils } from '../utils/date-utils';
 import { noonOfDateText } from '../utils/noon-of-day';
 import type { DailyScrollRecord } from './native-stats-models';
 
-const dayMs = 24 * 60 * 60 * 1000;
 export const heatmapDays = 56;
 
 export class HeatmapDayData {
@@ -31,7 +31,10 @@ export interface HeatmapUsageReader {
   getSocialMediaTime(date: Date): number;
 }
 
-/** Date key to the day's figures: native days first, then the other days of the last 56. */
+/**
+ * Date key to the day's figures: native days first, then the other days of the last 56 calendar
+ * days (not 56 steps of 24 hours, which skip or repeat a day around a daylight-saving change).
+ */
 export function buildHeatmap(
   history: readonly DailyScrollRecord[],
   usage: HeatmapUsageReader,
@@ -47,7 +50,7 @@ export function buildHeatmap(
     map.set(record.date, new HeatmapDayData(record.reels, record.shorts, socialMinutes));
   }
   for (let i = 0; i < heatmapDays; i += 1) {
-    const day = new Date(now.getTime() - i * dayMs);
+    const day = addCalendarDays(now, -i);
     const key = DateUtils.dateKey(day);
     if (map.has(key)) continue;
     map.set(
