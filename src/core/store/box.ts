@@ -3,7 +3,7 @@
 // when its bytes cannot be written and flushed, the index goes back to what it was.
 import { checkKey, type BoxKey } from './box-key';
 import { ByteWriter } from './byte-writer';
-import { compactFrames } from './compaction';
+import { asCompactionError, compactFrames } from './compaction';
 import { writeDeleteFrame, writePutFrame, type FrameLocation } from './frame';
 import type { InstanceOwners } from './instance-owners';
 import type { KeyIndex } from './key-index';
@@ -321,7 +321,7 @@ export class Box<V, K extends BoxKey = string> {
     try {
       await this.compact();
     } catch (error) {
-      this.setup.log(asError(error).message);
+      this.setup.log(asCompactionError(error).message);
     }
   }
 

@@ -13,6 +13,12 @@ export class CompactionError extends Error {
   }
 }
 
+/** Any failure during compaction, in the words of the log line. */
+export function asCompactionError(error: unknown): CompactionError {
+  if (error instanceof CompactionError) return error;
+  return new CompactionError(error instanceof Error ? error.message : String(error));
+}
+
 /**
  * Writes the frames at `frames` (ascending offsets) of `source` into a fresh file at `target`,
  * flushed and closed. On failure the partial target is deleted.
@@ -31,9 +37,7 @@ export async function compactFrames(
   } catch (error) {
     await output.close().catch(() => undefined);
     await storage.remove(target).catch(() => undefined);
-    throw error instanceof CompactionError
-      ? error
-      : new CompactionError(error instanceof Error ? error.message : String(error));
+    throw asCompactionError(error);
   }
   await output.close();
 }
