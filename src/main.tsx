@@ -1,10 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZentuApp } from './app';
+import { RecordStoreService } from './core/services/record-store-service';
 import { createAbsentPlatform } from './platform/absent/absent-platform';
 import { installPlatform } from './platform/current';
-import { MemoryFileStorage } from './platform/testing/memory-file-storage';
+import { createOpfsFileStorage } from './platform/web/opfs-file-storage';
 import { platformStartUpSteps, runStartUp } from './start-up';
+import { showStartUpFailure } from './start-up-failure-screen';
 import './styles.css';
 
 const rootElement = document.getElementById('root');
@@ -12,7 +14,7 @@ if (rootElement === null) throw new Error('The page has no #root element.');
 
 installPlatform(
   createAbsentPlatform({
-    storage: new MemoryFileStorage(),
+    storage: createOpfsFileStorage(),
     share: {
       share: ({ text }) =>
         navigator.share
@@ -25,7 +27,11 @@ installPlatform(
 await runStartUp({
   initialiseBindings: () => undefined,
   ...platformStartUpSteps,
-  openRecordStore: () => Promise.resolve(),
+  openRecordStore: () =>
+    RecordStoreService.init().catch((error: unknown) => {
+      showStartUpFailure(rootElement, error);
+      throw error;
+    }),
   initialiseNotifications: () => Promise.resolve(),
   initialiseHomeWidget: () => Promise.resolve(),
   seedDefaultData: () => Promise.resolve(),

@@ -1,0 +1,30 @@
+// Messages between the main thread and the storage worker. Each request carries an id that its
+// answer repeats; the worker handles requests one at a time, in the order they arrive (a lock,
+// which may wait a moment, is handled beside them).
+
+export type OpfsRequestBody =
+  | { readonly op: 'open'; readonly path: string }
+  | { readonly op: 'size'; readonly file: number }
+  | { readonly op: 'read'; readonly file: number; readonly offset: number; readonly length: number }
+  | { readonly op: 'append'; readonly file: number; readonly bytes: Uint8Array }
+  | { readonly op: 'truncate'; readonly file: number; readonly length: number }
+  | { readonly op: 'flush'; readonly file: number }
+  | { readonly op: 'close'; readonly file: number }
+  | { readonly op: 'exists'; readonly path: string }
+  | { readonly op: 'remove'; readonly path: string }
+  | { readonly op: 'rename'; readonly from: string; readonly to: string }
+  | { readonly op: 'lock'; readonly path: string }
+  | { readonly op: 'unlock'; readonly lock: number };
+
+export type OpfsRequest = OpfsRequestBody & { readonly id: number };
+
+/** An error as it crosses the thread boundary; `lockPath` marks a lock held elsewhere. */
+export interface OpfsFailure {
+  readonly name: string;
+  readonly message: string;
+  readonly lockPath?: string;
+}
+
+export type OpfsResponse =
+  | { readonly id: number; readonly ok: true; readonly value: number | boolean | Uint8Array | null }
+  | { readonly id: number; readonly ok: false; readonly error: OpfsFailure };
