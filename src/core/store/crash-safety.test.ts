@@ -189,3 +189,56 @@ describe('crash safety', () => {
     );
   });
 });
+
+describe('writes that are not awaited', () => {
+  it('end with exactly the writes that succeeded, in memory and on disk', async () => {
+    const step = fc.record({ operation: operationArbitrary, fails: fc.boolean() });
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 150 }), async (steps) => {
+        const storage = new MemoryFileStorage();
+        // A busy box, so that compaction runs while later writes wait in the queue.
+        const box = await openNotes(storage);
+        for (let i = 0; i < 55; i++) await box.put('a', i);
+        let appends = 0;
+        const writes: Promise<void>[] = [];
+        const operations: Operation[] = [];
+        // Nothing settles while the loop runs, so every key touched so far is still queued.
+        const queued = new Set<BoxKey>();
+        for (const { operation, fails } of steps) {
+          const fresh = freshOperation(operation);
+          const appendsNow =
+            fresh.kind === 'put' ||
+            fresh.keys.some((key) => box.containsKey(key) || queued.has(key));
+          if (fresh.kind === 'put') for (const [key] of fresh.entries) queued.add(key);
+          else for (const key of fresh.keys) queued.add(key);
+          if (appendsNow) appends++;
+          if (appendsNow && fails)
+            storage.injectFault({ operation: 'append', path: dataFile, nth: appends });
+          operations.push(fresh);
+          writes.push(fresh.kind === 'put' ? box.putAll(fresh.entries) : box.deleteAll(fresh.keys));
+        }
+        const outcomes = await Promise.allSettled(writes);
+        const model = new Map<BoxKey, unknown>([['a', 54]]);
+        operations.forEach((operation, i) => {
+          if (outcomes[i].status === 'rejected') return;
+          if (operation.kind === 'put')
+            for (const [key, value] of operation.entries) model.set(key, value);
+          else for (const key of operation.keys) model.delete(key);
+        });
+        const expected = [...model].sort(([a], [b]) => compareKeys(a, b));
+        expect(stateOf(box)).toStrictEqual(expected);
+        await box.close();
+        expect(stateOf(await openNotes(storage))).toStrictEqual(expected);
+      }),
+      { seed: 2024, numRuns: 60 },
+    );
+  });
+});
+
+function freshOperation(operation: Operation): Operation {
+  if (operation.kind === 'delete') return operation;
+  return {
+    kind: 'put',
+    entries: operation.entries.map(([key, value]) => [key, fresh(value)] as const),
+  };
+}

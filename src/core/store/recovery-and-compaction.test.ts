@@ -155,6 +155,22 @@ describe('compaction', () => {
     expect(framesIn(storage)).toEqual([['k', 'next']]);
   });
 
+  it('runs on request after the writes queued before it', async () => {
+    const storage = new MemoryFileStorage();
+    const { box, log } = await openNotes(storage);
+    await box.putAll([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    void box.put('a', 3);
+    void box.deleteAll(['b']);
+    await box.compact();
+    expect([framesIn(storage), log]).toEqual([[['a', 3]], []]);
+    storage.injectFault({ operation: 'rename' });
+    await expect(box.compact()).rejects.toThrow('Could not compact box: Injected rename failure');
+    expect(box.get('a')).toBe(3);
+  });
+
   it('makes writes issued meanwhile wait and land after it', async () => {
     const storage = new MemoryFileStorage();
     const { box } = await openNotes(storage);

@@ -1,8 +1,8 @@
 // File storage in the origin-private file system. The files live in a dedicated worker (the
-// only place that may hold synchronous access handles); this side sends it one message per
-// call and gets one answer back.
+// only place that may hold synchronous access handles); this side sends it the calls of each
+// turn in one message, so that an append and its flush cost one round trip, not two.
 import { LockHeldError, type FileStorage, type StorageFile, type StorageLock } from '../ports';
-import type { OpfsFailure, OpfsRequestBody, OpfsResponse } from './opfs-protocol';
+import type { OpfsFailure, OpfsRequest, OpfsRequestBody, OpfsResponse } from './opfs-protocol';
 
 interface Waiting {
   readonly resolve: (value: unknown) => void;
@@ -13,26 +13,38 @@ export class OpfsFileStorage implements FileStorage {
   private worker: Worker | null = null;
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 1;
+  /** Requests made in this turn, sent together once it ends. */
+  private outbox: OpfsRequest[] = [];
+  private outboxTransfer: Transferable[] = [];
 
   constructor(private readonly startWorker: () => Worker) {}
 
   private call(body: OpfsRequestBody, transfer: Transferable[] = []): Promise<unknown> {
-    const worker = (this.worker ??= this.start());
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      worker.postMessage({ ...body, id }, transfer);
+      if (this.outbox.length === 0) queueMicrotask(() => this.send());
+      this.outbox.push({ ...body, id });
+      this.outboxTransfer.push(...transfer);
     });
+  }
+
+  private send(): void {
+    const worker = (this.worker ??= this.start());
+    worker.postMessage(this.outbox, this.outboxTransfer);
+    this.outbox = [];
+    this.outboxTransfer = [];
   }
 
   private start(): Worker {
     const worker = this.startWorker();
-    worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
-      const response = event.data;
-      const waiting = this.waiting.get(response.id);
-      this.waiting.delete(response.id);
-      if (response.ok) waiting?.resolve(response.value);
-      else waiting?.reject(toError(response.error));
+    worker.onmessage = (event: MessageEvent<readonly OpfsResponse[]>) => {
+      for (const response of event.data) {
+        const waiting = this.waiting.get(response.id);
+        this.waiting.delete(response.id);
+        if (response.ok) waiting?.resolve(response.value);
+        else waiting?.reject(toError(response.error));
+      }
     };
     worker.onerror = (event) => {
       const error = new Error(

@@ -1,6 +1,8 @@
-// Messages between the main thread and the storage worker. Each request carries an id that its
-// answer repeats; the worker handles requests one at a time, in the order they arrive (a lock,
-// which may wait a moment, is handled beside them).
+// Messages between the main thread and the storage worker. Each message carries the requests
+// made in one turn of the main thread (an append and its flush travel together) and each answer
+// the responses to them; a request's id is repeated by its response. The worker handles
+// requests one at a time, in the order they arrive (a lock, which may wait a moment, is handled
+// beside them).
 
 export type OpfsRequestBody =
   | { readonly op: 'open'; readonly path: string }

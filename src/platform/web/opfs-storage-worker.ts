@@ -20,8 +20,8 @@ interface OpfsFileHandle {
 }
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<OpfsRequest>) => void) | null;
-  postMessage(message: OpfsResponse, transfer: Transferable[]): void;
+  onmessage: ((event: MessageEvent<readonly OpfsRequest[]>) => void) | null;
+  postMessage(message: readonly OpfsResponse[], transfer: Transferable[]): void;
 }
 
 interface HeldLock {
@@ -43,22 +43,33 @@ let nextHandle = 1;
 let queue: Promise<void> = Promise.resolve();
 
 scope.onmessage = (event) => {
-  const request = event.data;
+  const requests = event.data;
   // A lock may wait out its grace period; the other boxes' requests must not wait behind it.
   // Nothing else touches a box's files before its lock is held, so order does not matter here.
-  if (request.op === 'lock') void answer(request);
-  else queue = queue.then(() => answer(request));
+  for (const lock of requests.filter((request) => request.op === 'lock')) {
+    void answer(lock).then((response) => post([response]));
+  }
+  const others = requests.filter((request) => request.op !== 'lock');
+  if (others.length === 0) return;
+  queue = queue.then(async () => {
+    const responses: OpfsResponse[] = [];
+    for (const request of others) responses.push(await answer(request));
+    post(responses);
+  });
 };
 
-async function answer(request: OpfsRequest): Promise<void> {
+function post(responses: readonly OpfsResponse[]): void {
+  const transfer = responses.flatMap((response) =>
+    response.ok && response.value instanceof Uint8Array ? [response.value.buffer] : [],
+  );
+  scope.postMessage(responses, transfer);
+}
+
+async function answer(request: OpfsRequest): Promise<OpfsResponse> {
   try {
-    const value = await perform(request);
-    scope.postMessage(
-      { id: request.id, ok: true, value },
-      value instanceof Uint8Array ? [value.buffer] : [],
-    );
+    return { id: request.id, ok: true, value: await perform(request) };
   } catch (error) {
-    scope.postMessage({ id: request.id, ok: false, error: failure(error) }, []);
+    return { id: request.id, ok: false, error: failure(error) };
   }
 }
 
