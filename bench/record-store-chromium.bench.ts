@@ -72,7 +72,7 @@ describe('record store in Chromium', () => {
           getAll.push(await call(page, 'idbGetAll'));
         }
         // Per-call means of batches of 25, because the page's clock ticks in 0.1 ms.
-        const puts: number[][] = [[], [], [], []];
+        const puts: number[][] = [[], [], [], [], [], []];
         for (let round = 0; round < 12; round++) {
           const means = await call(page, 'puts', 25, round);
           means.forEach((mean, i) => puts[i].push(mean));
@@ -95,7 +95,9 @@ describe('record store in Chromium', () => {
           `${milliseconds(g)} (${ratio(o, g)})`,
           `${milliseconds(median(compaction))} vs ${milliseconds(median(copy))} (${ratio(median(compaction), median(copy))})`,
         ]);
-        const [put, rawAppend, idbDefault, idbStrict] = puts.map(median) as [
+        const [put, unflushed, raw, rawUnflushed, idbDefault, idbStrict] = puts.map(median) as [
+          number,
+          number,
           number,
           number,
           number,
@@ -104,7 +106,9 @@ describe('record store in Chromium', () => {
         putRows.push([
           size.toLocaleString('en-US'),
           milliseconds(put),
-          `${milliseconds(rawAppend)} (${ratio(put, rawAppend)})`,
+          `${milliseconds(unflushed)} (flush ${milliseconds(put - unflushed)})`,
+          `${milliseconds(raw)} (${ratio(put, raw)})`,
+          `${milliseconds(rawUnflushed)} (flush ${milliseconds(raw - rawUnflushed)})`,
           `${milliseconds(idbDefault)} (${ratio(put, idbDefault)})`,
           `${milliseconds(idbStrict)} (${ratio(put, idbStrict)})`,
         ]);

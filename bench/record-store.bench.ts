@@ -9,7 +9,7 @@ import { crc32 } from '../src/core/store/crc32';
 import type { FileStorage } from '../src/core/store/storage-types';
 import { AppUsageRecord } from '../src/data/models/app-usage-record';
 import { NodeFileStorage } from '../src/platform/node/node-file-storage';
-import { openUsageBox, usageBoxBytes, usageStore } from './store-files';
+import { openUsageBox, usageBoxBytes, usageStore, withoutFlush } from './store-files';
 import {
   boxSizes,
   median,
@@ -94,12 +94,18 @@ describe('record store on Node fs', () => {
 
         const store = usageStore(storage);
         const box = await openUsageBox(store);
+        const unflushedStore = usageStore(withoutFlush(storage), 'unflushed');
+        const unflushedBox = await openUsageBox(unflushedStore);
         const puts: number[] = [];
+        const unflushedPuts: number[] = [];
         for (let i = 0; i < 200; i++) {
           const record = new AppUsageRecord({ ...entries[i][1], minutes: 1 });
           puts.push(await timed(() => box.put(`bench_${i}`, record)));
+          const copy = new AppUsageRecord(record);
+          unflushedPuts.push(await timed(() => unflushedBox.put(`bench_${i}`, copy)));
         }
         await store.close();
+        await unflushedStore.close();
 
         const overwritten = usageBoxBytes(entries, { overwritten: true });
         const compaction: number[] = [];
@@ -122,6 +128,7 @@ describe('record store on Node fs', () => {
           `${milliseconds(c)} (${ratio(o, c)})`,
           `${milliseconds(j)} (${ratio(o, j)})`,
           milliseconds(median(puts)),
+          milliseconds(median(unflushedPuts)),
           `${milliseconds(median(compaction))} vs ${milliseconds(median(copy))} (${ratio(median(compaction), median(copy))})`,
         ]);
       } finally {
@@ -137,6 +144,7 @@ describe('record store on Node fs', () => {
           'read + CRC-32 (open ÷)',
           'JSON.parse (open ÷)',
           'put + fdatasync',
+          'put without flush',
           'compaction vs copy',
         ],
         rows,

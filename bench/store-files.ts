@@ -36,3 +36,24 @@ export function usageStore(storage: FileStorage, directory = 'zentu'): RecordSto
 export async function openUsageBox(store: RecordStore) {
   return store.openBox<AppUsageRecord>('usage', { valueType: appUsageRecordType });
 }
+
+/** The same storage with flushes that return at once, to see what durability costs. */
+export function withoutFlush(storage: FileStorage): FileStorage {
+  return {
+    async open(path) {
+      const file = await storage.open(path);
+      return {
+        size: () => file.size(),
+        read: (offset, length) => file.read(offset, length),
+        append: (bytes) => file.append(bytes),
+        truncate: (length) => file.truncate(length),
+        flush: () => Promise.resolve(),
+        close: () => file.close(),
+      };
+    },
+    exists: (path) => storage.exists(path),
+    remove: (path) => storage.remove(path),
+    rename: (from, to) => storage.rename(from, to),
+    lock: (path) => storage.lock(path),
+  };
+}

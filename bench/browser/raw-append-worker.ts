@@ -1,5 +1,5 @@
 // The floor for an awaited put: one message to a worker that appends the bytes to a file
-// through a synchronous access handle, flushes, and answers.
+// through a synchronous access handle, flushes (unless told not to), and answers.
 
 interface SyncAccessHandle {
   write(buffer: Uint8Array, options: { at: number }): number;
@@ -8,7 +8,7 @@ interface SyncAccessHandle {
 }
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<Uint8Array>) => void) | null;
+  onmessage: ((event: MessageEvent<{ bytes: Uint8Array; flush: boolean }>) => void) | null;
   postMessage(message: null): void;
 }
 
@@ -23,8 +23,8 @@ const ready = (async () => {
 
 scope.onmessage = (event) => {
   void ready.then((handle) => {
-    handle.write(event.data, { at: handle.getSize() });
-    handle.flush();
+    handle.write(event.data.bytes, { at: handle.getSize() });
+    if (event.data.flush) handle.flush();
     scope.postMessage(null);
   });
 };

@@ -8,7 +8,7 @@ import { ValueCodec } from '../../src/core/store/value-codec';
 import { AppUsageRecord } from '../../src/data/models/app-usage-record';
 import { recordTypes } from '../../src/data/models/record-types';
 import { createOpfsFileStorage } from '../../src/platform/web/opfs-file-storage';
-import { openUsageBox, usageBoxBytes, usageStore } from '../store-files';
+import { openUsageBox, usageBoxBytes, usageStore, withoutFlush } from '../store-files';
 import { plainRecords, usageRecords } from '../usage-records';
 
 const storage = createOpfsFileStorage();
@@ -49,13 +49,15 @@ async function timed(work: () => unknown): Promise<number> {
 
 const raw = new Worker(new URL('./raw-append-worker.ts', import.meta.url), { type: 'module' });
 
-function rawAppend(bytes: Uint8Array): Promise<void> {
+function rawAppend(bytes: Uint8Array, flush: boolean): Promise<void> {
   return new Promise((resolve) => {
     raw.onmessage = () => resolve();
     const copy = bytes.slice();
-    raw.postMessage(copy, [copy.buffer]);
+    raw.postMessage({ bytes: copy, flush }, [copy.buffer]);
   });
 }
+
+const unflushedStorage = withoutFlush(storage);
 
 function frameOf(key: string, record: AppUsageRecord): Uint8Array {
   const types = new TypeRegistry();
@@ -113,13 +115,15 @@ const bench = {
     }),
 
   /**
-   * The mean time of `count` awaited puts of one record each, for the store, a raw flushed
-   * append, and IndexedDB with default and strict durability; each contender runs its batch in
-   * turn.
+   * The mean time of `count` awaited puts of one record each: the store, the store without
+   * flushes (in a box of its own), a raw append with and without flush, and IndexedDB with
+   * default and strict durability. Each contender runs its batch in turn.
    */
-  async puts(count: number, round: number): Promise<[number, number, number, number]> {
+  async puts(count: number, round: number): Promise<number[]> {
     const store = usageStore(storage);
     const box = await openUsageBox(store);
+    const unflushed = usageStore(unflushedStorage, 'unflushed');
+    const unflushedBox = await openUsageBox(unflushed);
     const [key, sample] = records[0];
     const frame = frameOf(key, sample);
     const plain = plainRecords([[key, sample]])[0];
@@ -127,20 +131,22 @@ const bench = {
       (await timed(async () => {
         for (let i = 0; i < count; i++) await work(i);
       })) / count;
+    const record = (i: number) => new AppUsageRecord({ ...sample, minutes: i });
     const idbPut = (durability: IDBTransactionDurability) => (i: number) => {
       const transaction = database!.transaction('usage', 'readwrite', { durability });
       transaction.objectStore('usage').put({ ...plain, key: `bench_${round}_${i}` });
       return done(transaction);
     };
-    const means: [number, number, number, number] = [
-      await batch((i) =>
-        box.put(`bench_${round}_${i}`, new AppUsageRecord({ ...sample, minutes: i })),
-      ),
-      await batch(() => rawAppend(frame)),
+    const means = [
+      await batch((i) => box.put(`bench_${round}_${i}`, record(i))),
+      await batch((i) => unflushedBox.put(`bench_${round}_${i}`, record(i))),
+      await batch(() => rawAppend(frame, true)),
+      await batch(() => rawAppend(frame, false)),
       await batch(idbPut('default')),
       await batch(idbPut('strict')),
     ];
     await store.close();
+    await unflushed.close();
     return means;
   },
 
