@@ -63,7 +63,9 @@ describe('record store in Chromium', () => {
         const readCrc: number[] = [];
         const parse: number[] = [];
         const getAll: number[] = [];
+        const startUp: number[] = [];
         for (let run = 0; run < runs; run++) {
+          startUp.push(await call(page, 'openEight'));
           const [opened, walked] = await call(page, 'open');
           open.push(opened);
           openAndWalk.push(walked);
@@ -90,6 +92,7 @@ describe('record store in Chromium', () => {
           `${(fileBytes / 1e6).toFixed(1)} MB`,
           milliseconds(o),
           milliseconds(median(openAndWalk)),
+          milliseconds(median(startUp)),
           `${milliseconds(c)} (${ratio(o, c)})`,
           `${milliseconds(j)} (${ratio(o, j)})`,
           `${milliseconds(g)} (${ratio(o, g)})`,
@@ -120,6 +123,7 @@ describe('record store in Chromium', () => {
             'file',
             'open',
             '+ first values',
+            'all eight boxes',
             'read + CRC-32 (open ÷)',
             'JSON.parse (open ÷)',
             'IndexedDB getAll (open ÷)',
@@ -133,7 +137,9 @@ describe('record store in Chromium', () => {
           [
             'box size',
             'awaited put',
+            'put without flush',
             'raw append + flush + round trip (put ÷)',
+            'raw without flush',
             'IndexedDB put (put ÷)',
             'IndexedDB put, strict (put ÷)',
           ],

@@ -97,6 +97,25 @@ const bench = {
     return [opened, walked];
   },
 
+  /** The start-up open: the eight boxes of the app at once, the usage box holding the records. */
+  async openEight(): Promise<number> {
+    const store = usageStore(storage);
+    const names = [
+      'settings',
+      'focus',
+      'habits',
+      'gamification',
+      'achievements',
+      'coach',
+      'interventions',
+    ];
+    const time = await timed(() =>
+      Promise.all([openUsageBox(store), ...names.map((name) => store.openBox(name))]),
+    );
+    await store.close();
+    return time;
+  },
+
   readAndCrc: () =>
     timed(async () => {
       const file = await storage.open(dataPath);

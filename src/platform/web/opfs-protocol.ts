@@ -1,8 +1,7 @@
 // Messages between the main thread and the storage worker. Each message carries the requests
-// made in one turn of the main thread (an append and its flush travel together) and each answer
-// the responses to them; a request's id is repeated by its response. The worker handles
-// requests one at a time, in the order they arrive (a lock, which may wait a moment, is handled
-// beside them).
+// made in one turn of the main thread (an append and its flush travel together); a request's id
+// is repeated by its response. The worker keeps the order of the requests on each path and
+// works on different paths side by side, so one box's slow open or lock wait holds up no other.
 
 export type OpfsRequestBody =
   | { readonly op: 'open'; readonly path: string }

@@ -24,8 +24,12 @@ interface WorkerScope {
   postMessage(message: readonly OpfsResponse[], transfer: Transferable[]): void;
 }
 
-interface HeldLock {
+interface OpenFile {
   readonly handle: SyncAccessHandle;
+  readonly path: string;
+}
+
+interface HeldLock extends OpenFile {
   readonly release: () => void;
 }
 
@@ -37,26 +41,57 @@ class LockHeld extends Error {
 }
 
 const scope = self as unknown as WorkerScope;
-const files = new Map<number, SyncAccessHandle>();
+const files = new Map<number, OpenFile>();
 const locks = new Map<number, HeldLock>();
 let nextHandle = 1;
-let queue: Promise<void> = Promise.resolve();
+/** The tail of the work on each path: requests on one path run in order, paths side by side. */
+const lanes = new Map<string, Promise<void>>();
 
 scope.onmessage = (event) => {
-  const requests = event.data;
-  // A lock may wait out its grace period; the other boxes' requests must not wait behind it.
-  // Nothing else touches a box's files before its lock is held, so order does not matter here.
-  for (const lock of requests.filter((request) => request.op === 'lock')) {
-    void answer(lock).then((response) => post([response]));
+  // Consecutive requests on the same paths (an append and its flush) are answered together.
+  let group: OpfsRequest[] = [];
+  let groupPaths: string[] = [];
+  for (const request of event.data) {
+    const paths = pathsOf(request);
+    if (group.length > 0 && paths.join('\n') !== groupPaths.join('\n')) {
+      runInLanes(groupPaths, group);
+      group = [];
+    }
+    group.push(request);
+    groupPaths = paths;
   }
-  const others = requests.filter((request) => request.op !== 'lock');
-  if (others.length === 0) return;
-  queue = queue.then(async () => {
+  if (group.length > 0) runInLanes(groupPaths, group);
+};
+
+/** The paths whose order a request must keep. */
+function pathsOf(request: OpfsRequest): string[] {
+  switch (request.op) {
+    case 'open':
+    case 'exists':
+    case 'remove':
+    case 'lock':
+      return [request.path];
+    case 'rename':
+      return [request.from, request.to];
+    case 'unlock':
+      return [locks.get(request.lock)?.path ?? ''];
+    default:
+      return [files.get(request.file)?.path ?? ''];
+  }
+}
+
+function runInLanes(paths: readonly string[], requests: readonly OpfsRequest[]): void {
+  const before = Promise.all(paths.map((path) => lanes.get(path) ?? Promise.resolve()));
+  const done = before.then(async () => {
     const responses: OpfsResponse[] = [];
-    for (const request of others) responses.push(await answer(request));
+    for (const request of requests) responses.push(await answer(request));
     post(responses);
   });
-};
+  for (const path of paths) lanes.set(path, done);
+  void done.then(() => {
+    for (const path of paths) if (lanes.get(path) === done) lanes.delete(path);
+  });
+}
 
 function post(responses: readonly OpfsResponse[]): void {
   const transfer = responses.flatMap((response) =>
@@ -77,7 +112,7 @@ async function perform(request: OpfsRequest): Promise<number | boolean | Uint8Ar
   switch (request.op) {
     case 'open': {
       const handle = await exclusiveHandle(await fileHandle(request.path, true), request.path);
-      files.set(nextHandle, handle);
+      files.set(nextHandle, { handle, path: request.path });
       return nextHandle++;
     }
     case 'size':
@@ -137,9 +172,9 @@ async function perform(request: OpfsRequest): Promise<number | boolean | Uint8Ar
 }
 
 function file(id: number): SyncAccessHandle {
-  const handle = files.get(id);
-  if (handle === undefined) throw new Error('The file is closed.');
-  return handle;
+  const open = files.get(id);
+  if (open === undefined) throw new Error('The file is closed.');
+  return open.handle;
 }
 
 /** The folder of `path` and the file's name; no folder when it is missing and not created. */
@@ -215,7 +250,7 @@ async function tryLock(path: string): Promise<number> {
   try {
     const handle = await exclusiveHandle(await fileHandle(path, true), path);
     handle.truncate(0);
-    locks.set(nextHandle, { handle, release });
+    locks.set(nextHandle, { handle, release, path });
     return nextHandle++;
   } catch (error) {
     release();
