@@ -141,6 +141,7 @@ describe('record store on Node fs', () => {
           'records',
           'file',
           'open',
+          '+ first values',
           'read + CRC-32 (open ÷)',
           'JSON.parse (open ÷)',
           'put + fdatasync',
