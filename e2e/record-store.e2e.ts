@@ -33,7 +33,7 @@ test('opens the eight boxes in the origin-private folder zentu', async ({ page }
   await expect(page.getByRole('heading', appHeading)).toBeVisible();
   await openBlankPage(page);
   expect(await listOriginFolder(page, 'zentu')).toEqual(
-    boxNames.flatMap((name) => [`${name}.box`, `${name}.lock`]).sort(),
+    ['store.lock', ...boxNames.flatMap((name) => [`${name}.box`, `${name}.lock`])].sort(),
   );
 });
 
