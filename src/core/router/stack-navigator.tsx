@@ -1,7 +1,7 @@
 // Our stack layer over react-router: react-router owns the address and the browser history;
 // this keeps every page of the current stack mounted (covered ones hidden and inert), so a page
 // keeps its state while another lies over it, and plays the transitions between them.
-import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { resolveArrival } from './arrival';
 import { NavigatorContext } from './navigation-context';
@@ -41,7 +41,9 @@ export function StackNavigator({ config }: { config: NavigationConfig }) {
   }
 
   useLayoutEffect(() => controller.connect(config, navigate), [controller, config, navigate]);
-  useLayoutEffect(() => controller.arrive(arrival), [controller, arrival]);
+  // A passive effect: the router starts listening to the history in its own layout effect,
+  // after this one's, and would miss a rewrite of the first entry made any earlier.
+  useEffect(() => controller.arrive(arrival), [controller, arrival]);
   usePreloadTabs(config.routes);
 
   const activeCount = pages.filter((page) => !page.leaving).length;
