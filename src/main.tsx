@@ -1,34 +1,37 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZentuApp } from './app';
+import { HomeWidgetService } from './core/services/home-widget-service';
+import { NotificationService } from './core/services/notification-service';
+import { RecordStoreService } from './core/services/record-store-service';
 import { createAbsentPlatform } from './platform/absent/absent-platform';
 import { installPlatform } from './platform/current';
+import { installSimulatedPhone } from './platform/simulated/install-simulated-phone';
 import { MemoryFileStorage } from './platform/testing/memory-file-storage';
+import { seedDefaultData } from './seed-default-data';
 import { platformStartUpSteps, runStartUp } from './start-up';
 import './styles.css';
 
 const rootElement = document.getElementById('root');
 if (rootElement === null) throw new Error('The page has no #root element.');
 
+const storage = new MemoryFileStorage();
+
+// ?device=none runs the app as a phone without the native companion; anything else, or
+// nothing, on the simulated phone.
 installPlatform(
-  createAbsentPlatform({
-    storage: new MemoryFileStorage(),
-    share: {
-      share: ({ text }) =>
-        navigator.share
-          ? navigator.share({ text })
-          : Promise.reject(new Error('Sharing is not available.')),
-    },
-  }),
+  new URLSearchParams(location.search).get('device') === 'none'
+    ? createAbsentPlatform({ storage })
+    : installSimulatedPhone({ storage }),
 );
 
 await runStartUp({
   initialiseBindings: () => undefined,
   ...platformStartUpSteps,
-  openRecordStore: () => Promise.resolve(),
-  initialiseNotifications: () => Promise.resolve(),
-  initialiseHomeWidget: () => Promise.resolve(),
-  seedDefaultData: () => Promise.resolve(),
+  openRecordStore: () => RecordStoreService.init(),
+  initialiseNotifications: () => NotificationService.instance.init(),
+  initialiseHomeWidget: () => HomeWidgetService.init(),
+  seedDefaultData,
   showRoot: () => {
     createRoot(rootElement).render(
       <StrictMode>

@@ -73,7 +73,7 @@ export function boundaryViolation(from, target) {
     (within(target, 'core/providers') ||
       within(target, 'core/widgets') ||
       within(target, 'core/router') ||
-      (within(target, 'platform') && !isPlatformContract(target)))
+      (within(target, 'platform') && !isPlatformContract(target) && !isTestFile(from)))
   ) {
     return 'data/ sits below providers, screens and platform implementations';
   }

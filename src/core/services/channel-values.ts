@@ -13,6 +13,10 @@ export function kindOf(value: unknown): string {
   return `a ${typeof value}`;
 }
 
+export function isChannelList(value: unknown): value is readonly unknown[] {
+  return Array.isArray(value);
+}
+
 export function isChannelMap(value: unknown): value is ChannelMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -4,7 +4,7 @@
 import { platform } from '../../platform/current';
 import { debugLog } from '../utils/debug-log';
 import { errorText } from '../utils/error-text';
-import { isChannelMap, kindOf, type ChannelMap } from './channel-values';
+import { isChannelList, isChannelMap, kindOf, type ChannelMap } from './channel-values';
 import { createFeedStatsStream, type FeedStatsStream } from './feed-stats-stream';
 import {
   DailyScrollRecord,
@@ -22,8 +22,8 @@ function expectMap(answer: unknown): ChannelMap | null {
 
 function expectList(answer: unknown): readonly unknown[] | null {
   if (answer === null || answer === undefined) return null;
-  if (!Array.isArray(answer)) throw new TypeError(`expected a list, got ${kindOf(answer)}`);
-  return answer as readonly unknown[];
+  if (!isChannelList(answer)) throw new TypeError(`expected a list, got ${kindOf(answer)}`);
+  return answer;
 }
 
 async function guarded<T>(

@@ -15,26 +15,30 @@ import {
   createBrowserPackageInfo,
   createBrowserSystemUi,
 } from '../web/browser-services';
+import { createWebShare } from '../web/web-share';
 
 const absentMethods: NativeMethodChannel = {
   name: nativeMethodChannelName,
   invokeMethod: (method) => Promise.reject(new MissingPluginError(method, nativeMethodChannelName)),
 };
 
+/** Subscribing fails at once, reported on the subscription's error path. */
 const absentEvents: NativeEventChannel = {
   name: feedStatsEventChannelName,
   listen(_onEvent, onError) {
-    const timer = setTimeout(
-      () => onError(new MissingPluginError('listen', feedStatsEventChannelName)),
-      0,
-    );
-    return () => clearTimeout(timer);
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (!cancelled) onError(new MissingPluginError('listen', feedStatsEventChannelName));
+    });
+    return () => {
+      cancelled = true;
+    };
   },
 };
 
 export function createAbsentPlatform(services: {
   storage: FileStorage;
-  share: SharePort;
+  share?: SharePort;
 }): Platform {
   return {
     nativeMethods: absentMethods,
@@ -42,7 +46,7 @@ export function createAbsentPlatform(services: {
     usageStats: {
       isUsageAccessGranted: () => Promise.resolve(null),
       openUsageAccessSettings: () =>
-        Promise.reject(new Error('Usage access settings are not available.')),
+        Promise.reject(new MissingPluginError('openUsageAccessSettings', 'usage_stats')),
       queryEvents: () => Promise.resolve(null),
       queryUsageTotals: () => Promise.resolve(null),
     },
@@ -58,7 +62,7 @@ export function createAbsentPlatform(services: {
       updateWidget: () => Promise.resolve(),
     },
     localNotifications: { initialize: () => Promise.resolve() },
-    share: services.share,
+    share: services.share ?? createWebShare(),
     storage: services.storage,
     lifecycle: createBrowserLifecycle(),
     packageInfo: createBrowserPackageInfo(),

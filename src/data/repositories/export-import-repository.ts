@@ -1,0 +1,101 @@
+// The data export: part of the settings, every focus session, every habit, XP and level, as
+// one JSON document handed to the share sheet. There is no import.
+import { toIsoLocalText } from '../../core/utils/iso-local-text';
+import { platform } from '../../platform/current';
+import { FocusRepository } from './focus-repository';
+import { GamificationRepository } from './gamification-repository';
+import { HabitRepository } from './habit-repository';
+import { SettingsRepository } from './settings-repository';
+
+export interface ExportedSettings {
+  readonly userName: string;
+  readonly selectedGoals: readonly string[];
+  readonly distractingApps: readonly string[];
+  readonly themeMode: string;
+}
+
+export interface ExportedFocusSession {
+  readonly id: string;
+  readonly mode: string;
+  readonly startTime: string;
+  readonly completed: boolean;
+  readonly actualDurationMinutes: number;
+}
+
+export interface ExportedHabit {
+  readonly id: string;
+  readonly name: string;
+  readonly completedDates: readonly string[];
+  readonly currentStreak: number;
+}
+
+/** The export document; its members are written in this order. */
+export interface ExportDocument {
+  readonly version: string;
+  readonly exportedAt: string;
+  readonly settings: ExportedSettings;
+  readonly focusSessions: readonly ExportedFocusSession[];
+  readonly habits: readonly ExportedHabit[];
+  readonly progress: { readonly totalXp: number; readonly level: number };
+}
+
+const exportVersion = '1.0.0';
+const exportSubject = 'ZENTU Data Export';
+
+/** The document as shared: JSON indented by two spaces. */
+function encodeExportDocument(document: ExportDocument): string {
+  return JSON.stringify(document, null, 2);
+}
+
+export class ExportImportRepository {
+  constructor(
+    private readonly settings = new SettingsRepository(),
+    private readonly focus = new FocusRepository(),
+    private readonly habits = new HabitRepository(),
+    private readonly gamification = new GamificationRepository(),
+  ) {}
+
+  /** Builds the document from what is stored now; writes nothing. */
+  exportAllData(): Promise<ExportDocument> {
+    // Async so that a failing read reaches the caller as a rejection, never as a throw.
+    return Promise.resolve().then(() => this.buildDocument());
+  }
+
+  /** Shares the document; a failure to read or to share reaches the caller. */
+  async shareExport(): Promise<void> {
+    const document = await this.exportAllData();
+    await platform().share.share({ text: encodeExportDocument(document), subject: exportSubject });
+  }
+
+  private buildDocument(): ExportDocument {
+    const settings = this.settings.getSettings();
+    const exportedAt = toIsoLocalText(new Date());
+    const sessions = this.focus.getAllSessions();
+    const habits = this.habits.getAllHabits();
+    const progress = this.gamification.getProgress();
+    return {
+      version: exportVersion,
+      exportedAt,
+      settings: {
+        userName: settings.userName,
+        selectedGoals: [...settings.selectedGoals],
+        distractingApps: [...settings.distractingApps],
+        themeMode: settings.themeMode,
+      },
+      focusSessions: sessions.map((session) => ({
+        id: session.id,
+        mode: session.mode,
+        startTime: toIsoLocalText(session.startTime),
+        completed: session.completed,
+        actualDurationMinutes: session.actualDurationMinutes,
+      })),
+      habits: habits.map((habit) => ({
+        id: habit.id,
+        name: habit.name,
+        completedDates: [...habit.completedDates],
+        currentStreak: habit.currentStreak,
+      })),
+      progress: { totalXp: progress.totalXp, level: progress.level },
+    };
+  }
+}

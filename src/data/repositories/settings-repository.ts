@@ -1,0 +1,50 @@
+// The single settings record (box "settings", key "user_settings"). Once onboarding is complete
+// the distracting apps are always the ten tracked social packages.
+import { trackedSocialPackages } from '../../core/constants/app-packages';
+import { RecordStoreService } from '../../core/services/record-store-service';
+import { debugLog } from '../../core/utils/debug-log';
+import { errorText } from '../../core/utils/error-text';
+import { UserSettings } from '../models/user-settings';
+
+const settingsKey = 'user_settings';
+
+export class SettingsRepository {
+  /** The stored record (repaired if need be), or fresh defaults that are not stored. */
+  getSettings(): UserSettings {
+    const stored = RecordStoreService.settingsBox.get(settingsKey);
+    if (stored !== undefined) return this._ensureCoreDistractingApps(stored);
+    return new UserSettings({ createdAt: new Date() });
+  }
+
+  saveSettings(settings: UserSettings): Promise<void> {
+    return RecordStoreService.settingsBox.put(settingsKey, settings);
+  }
+
+  async completeOnboarding(userName: string, selectedGoals: readonly string[]): Promise<void> {
+    const settings = this.getSettings();
+    await this.saveSettings(
+      settings.copyWith({
+        userName,
+        selectedGoals: [...selectedGoals],
+        distractingApps: [...trackedSocialPackages],
+        onboardingComplete: true,
+      }),
+    );
+  }
+
+  private _ensureCoreDistractingApps(settings: UserSettings): UserSettings {
+    if (!settings.onboardingComplete) return settings;
+    const apps = settings.distractingApps;
+    const complete =
+      apps.length === trackedSocialPackages.length &&
+      trackedSocialPackages.every((packageName) => apps.includes(packageName));
+    if (complete) return settings;
+    const repaired = settings.copyWith({ distractingApps: [...trackedSocialPackages] });
+    // Not awaited: the caller gets the repaired copy either way. A failed write leaves the old
+    // record in the box, so the next read repairs it again.
+    RecordStoreService.settingsBox.put(settingsKey, repaired).catch((error: unknown) => {
+      debugLog(`Settings repair failed: ${errorText(error)}`);
+    });
+    return repaired;
+  }
+}

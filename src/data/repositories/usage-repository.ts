@@ -1,0 +1,202 @@
+// Per-app usage records (box "usage", key "{packageName}_{dateKey}") and the daily summary maps
+// (box "interventions", key "summary_{dateKey}"). Reads come from memory; writes are awaited.
+import { isTrackedSocialPackage } from '../../core/constants/app-packages';
+import { RecordStoreService } from '../../core/services/record-store-service';
+import type { StoreValue } from '../../core/store/store-value';
+import { addCalendarDays, calendarDaysBetween } from '../../core/utils/calendar-days';
+import { DateUtils } from '../../core/utils/date-utils';
+import { toIsoLocalText } from '../../core/utils/iso-local-text';
+import { AppUsageRecord } from '../models/app-usage-record';
+
+/** A day's summary map: text keys, values as stored. */
+export type DailySummaryMap = Map<string, StoreValue>;
+
+/** The counters a summary save may supply besides the two feed counts, in their map order. */
+export interface DailySummaryCounters {
+  readonly appSwitchCount?: number;
+  readonly socialMediaMinutes?: number;
+  readonly focusMinutes?: number;
+  readonly attentionScore?: number;
+}
+
+const optionalCounterKeys = [
+  'appSwitchCount',
+  'socialMediaMinutes',
+  'focusMinutes',
+  'attentionScore',
+] as const satisfies readonly (keyof DailySummaryCounters)[];
+
+function usageKey(record: AppUsageRecord): string {
+  return `${record.packageName}_${DateUtils.dateKey(record.date)}`;
+}
+
+function summaryKey(date: Date): string {
+  return `summary_${DateUtils.dateKey(date)}`;
+}
+
+function sumMinutes(records: readonly AppUsageRecord[]): number {
+  return records.reduce((total, record) => total + record.minutes, 0);
+}
+
+export class UsageRepository {
+  saveUsageRecord(record: AppUsageRecord): Promise<void> {
+    return RecordStoreService.usageBox.put(usageKey(record), record);
+  }
+
+  /** Deletes every record of the day, one key at a time, each deletion awaited. */
+  async clearUsageForDate(date: Date): Promise<void> {
+    const box = RecordStoreService.usageBox;
+    for (const key of this.keysOfDay(date)) await box.deleteAll([key]);
+  }
+
+  /**
+   * Makes `records` the whole of the day's usage in one step: the box shows the old day until
+   * the call and the new day from the call on, so no reader ever sees the day empty in between.
+   * A record that appears twice for a package keeps the later one.
+   */
+  replaceUsageForDate(date: Date, records: readonly AppUsageRecord[]): Promise<void> {
+    const dayKey = DateUtils.dateKey(date);
+    const stray = records.find((record) => DateUtils.dateKey(record.date) !== dayKey);
+    if (stray !== undefined) {
+      return Promise.reject(
+        new Error(`A usage record of ${stray.dateKey} cannot replace the usage of ${dayKey}.`),
+      );
+    }
+    const box = RecordStoreService.usageBox;
+    const entries = new Map(records.map((record) => [usageKey(record), record]));
+    const stale = this.keysOfDay(date).filter((key) => !entries.has(key));
+    // The new records go to the file first, so a crash in between leaves too much, not nothing.
+    const writes = [box.putAll(entries), box.deleteAll(stale)];
+    return Promise.all(writes).then(() => undefined);
+  }
+
+  /** The day's records of tracked apps, in key order. */
+  getUsageForDate(date: Date): AppUsageRecord[] {
+    const dayKey = DateUtils.dateKey(date);
+    return RecordStoreService.usageBox.values.filter(
+      (record) => record.dateKey === dayKey && isTrackedSocialPackage(record.packageName),
+    );
+  }
+
+  getTotalScreenTime(date: Date): number {
+    return sumMinutes(this.getUsageForDate(date));
+  }
+
+  /** The same number as the screen time: a day's records are of tracked social apps only. */
+  getSocialMediaTime(date: Date): number {
+    return sumMinutes(this.getUsageForDate(date));
+  }
+
+  // Yesterday is the calendar day before today. "24 hours ago" would name the wrong day just
+  // after a daylight-saving change (two days back at 00:30 after the spring change, today at
+  // 23:30 of the autumn one).
+  getYesterdayScreenTime(): number {
+    return this.getTotalScreenTime(addCalendarDays(new Date(), -1));
+  }
+
+  getYesterdaySocialMedia(): number {
+    return this.getSocialMediaTime(addCalendarDays(new Date(), -1));
+  }
+
+  /** Records of every package whose day lies from the day of `start` to the day of `end`. */
+  getUsageForRange(start: Date, end: Date): AppUsageRecord[] {
+    return RecordStoreService.usageBox.values.filter(
+      (record) =>
+        calendarDaysBetween(start, record.date) >= 0 && calendarDaysBetween(record.date, end) >= 0,
+    );
+  }
+
+  /**
+   * Tracked apps of the range with their minutes summed, most used first; ties keep ascending
+   * package order. A package with one record in the range is returned as that stored record.
+   */
+  getMostUsedApps(start: Date, end: Date, limit: number): AppUsageRecord[] {
+    const merged = new Map<string, AppUsageRecord>();
+    for (const record of this.getUsageForRange(start, end)) {
+      if (!isTrackedSocialPackage(record.packageName)) continue;
+      const kept = merged.get(record.packageName);
+      merged.set(
+        record.packageName,
+        kept === undefined
+          ? record
+          : new AppUsageRecord({
+              packageName: kept.packageName,
+              appName: kept.appName,
+              date: kept.date,
+              minutes: kept.minutes + record.minutes,
+              category: kept.category,
+              isSocialMedia: kept.isSocialMedia,
+            }),
+      );
+    }
+    // Array.prototype.sort is stable, so equal minutes keep the order of first appearance.
+    const sorted = [...merged.values()].sort((a, b) => b.minutes - a.minutes);
+    return sorted.slice(0, Math.max(0, limit));
+  }
+
+  /**
+   * Merges the day's counters into its summary map. Keys already there keep their place; a new
+   * map starts with "date", the local time of this first save.
+   */
+  async saveDailySummary(
+    date: Date,
+    reelsCount: number,
+    shortsCount: number,
+    counters: DailySummaryCounters = {},
+  ): Promise<void> {
+    const key = summaryKey(date);
+    const map = copyOfMap(RecordStoreService.interventionsBox.get(key)) ?? newSummaryMap(date);
+    for (const name of optionalCounterKeys) {
+      const value = counters[name];
+      if (value !== undefined) map.set(name, value);
+    }
+    map.set('reelsCount', reelsCount);
+    map.set('shortsCount', shortsCount);
+    await RecordStoreService.interventionsBox.put(key, map);
+  }
+
+  /** A fresh copy of the day's summary map, or null when the day has none. */
+  getDailySummaryMap(date: Date): DailySummaryMap | null {
+    return copyOfMap(RecordStoreService.interventionsBox.get(summaryKey(date)));
+  }
+
+  getAppSwitchCount(date: Date): number {
+    return this.summaryInteger(date, 'appSwitchCount');
+  }
+
+  getHistoricalReels(date: Date): number {
+    return this.summaryInteger(date, 'reelsCount');
+  }
+
+  getHistoricalShorts(date: Date): number {
+    return this.summaryInteger(date, 'shortsCount');
+  }
+
+  private summaryInteger(date: Date, key: string): number {
+    const value = this.getDailySummaryMap(date)?.get(key);
+    return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+  }
+
+  private keysOfDay(date: Date): string[] {
+    const suffix = `_${DateUtils.dateKey(date)}`;
+    return RecordStoreService.usageBox.keys.filter((key) => key.endsWith(suffix));
+  }
+}
+
+function newSummaryMap(date: Date): DailySummaryMap {
+  return new Map<string, StoreValue>([['date', toIsoLocalText(date)]]);
+}
+
+/** A text-keyed copy of a stored map; anything else is no map. Keys of other kinds are left out. */
+function copyOfMap(value: StoreValue | undefined): DailySummaryMap | null {
+  if (!isStoredMap(value)) return null;
+  const copy: DailySummaryMap = new Map();
+  for (const [key, item] of value) {
+    if (typeof key === 'string') copy.set(key, item);
+  }
+  return copy;
+}
+
+function isStoredMap(value: StoreValue | undefined): value is ReadonlyMap<StoreValue, StoreValue> {
+  return value instanceof Map;
+}

@@ -1,0 +1,406 @@
+// The simulated phone: one persisted state, the actions of its control panel, and the system
+// screens it shows over the app (settings, the notification prompt). Everything the ports
+// answer is derived from this state at the moment of the call, with the current clock.
+import { isTrackedSocialPackage } from '../../core/constants/app-packages';
+import { debugLog } from '../../core/utils/debug-log';
+import { errorText } from '../../core/utils/error-text';
+import type { AppLifecycleState, RawUsageEvent, RawUsageTotal } from '../ports';
+import { detectionDebugMap } from './detection-debug';
+import {
+  newPhoneState,
+  parseDeviceState,
+  serializeDeviceState,
+  type AppSession,
+  type DeviceState,
+  type NotificationPermissionStatus,
+  type ScrollKind,
+  type SimulatedPermission,
+  type WidgetValue,
+} from './device-state';
+import { sampleHistorySessions, sampleHistoryStart } from './sample-history';
+import {
+  scrollHistory,
+  trackerFigures,
+  type HistoryDay,
+  type TrackerFigures,
+} from './scroll-model';
+import {
+  localMidnight,
+  placeSessions,
+  socialBreakdown,
+  todayMinutes,
+  usageEvents,
+  usageTotals,
+} from './usage-model';
+
+/** Where the state is kept between page loads; the browser's localStorage in the app. */
+export interface DeviceStateStore {
+  load(): string | null;
+  save(text: string): void;
+}
+
+export const settingsPages = [
+  'usageAccess',
+  'accessibility',
+  'overlay',
+  'notifications',
+  'appInfo',
+] as const;
+export type SettingsPage = (typeof settingsPages)[number];
+
+/** The system screens shown over the app. */
+export interface DeviceScreens {
+  readonly settingsPage: SettingsPage | null;
+  readonly notificationPrompt: boolean;
+}
+
+export const defaultSecondsPerItem: Readonly<Record<ScrollKind, number>> = {
+  reels: 15,
+  shorts: 20,
+};
+
+const minuteMs = 60_000;
+const keptDays = 60;
+const longestUseMinutes = 720;
+const mostItems = 1000;
+const mostSwitches = 100;
+const switchRotation = [
+  'com.whatsapp',
+  'com.instagram.android',
+  'com.android.chrome',
+  'com.google.android.youtube',
+  'com.snapchat.android',
+  'com.twitter.android',
+];
+
+function requireWhole(value: unknown, low: number, high: number, what: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < low || value > high) {
+    throw new RangeError(`${what} must be a whole number from ${low} to ${high}.`);
+  }
+  return value;
+}
+
+function requirePackage(value: unknown): string {
+  if (typeof value !== 'string' || !/^[A-Za-z]\w*(\.[A-Za-z_]\w*)+$/.test(value)) {
+    throw new RangeError(`"${String(value)}" is not a package id such as com.instagram.android.`);
+  }
+  return value;
+}
+
+export class SimulatedDevice {
+  private current: DeviceState;
+  private currentScreens: DeviceScreens = { settingsPage: null, notificationPrompt: false };
+  private pendingPrompt: {
+    promise: Promise<NotificationPermissionStatus>;
+    resolve: (status: NotificationPermissionStatus) => void;
+  } | null = null;
+  private readonly changeListeners = new Set<() => void>();
+  private readonly trackerListeners = new Set<() => void>();
+  private readonly lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
+  private widgetTapHandler: ((uri: string | null) => Promise<void>) | null = null;
+  private saveFailed = false;
+  /** The icon local notifications were initialised with in this page's life, or null. */
+  notificationIcon: string | null = null;
+
+  constructor(
+    private readonly store: DeviceStateStore,
+    readonly now: () => number = Date.now,
+  ) {
+    this.current = this.loadState();
+  }
+
+  get state(): DeviceState {
+    return this.current;
+  }
+
+  get screens(): DeviceScreens {
+    return this.currentScreens;
+  }
+
+  /** Calls `listener` after every change of the state or the system screens. */
+  subscribe(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** Calls `listener` whenever the companion's counters may have changed. */
+  onTrackerChange(listener: () => void): () => void {
+    this.trackerListeners.add(listener);
+    return () => this.trackerListeners.delete(listener);
+  }
+
+  /** The lifecycle moves the system screens and app visits cause. */
+  onLifecycle(listener: (state: AppLifecycleState) => void): () => void {
+    this.lifecycleListeners.add(listener);
+    return () => this.lifecycleListeners.delete(listener);
+  }
+
+  // What the phone answers.
+
+  trackerFigures(): TrackerFigures {
+    return trackerFigures(this.current.sessions, this.now());
+  }
+
+  scrollHistory(days: number): HistoryDay[] {
+    return scrollHistory(this.current.sessions, this.now(), days);
+  }
+
+  /** Today's minutes per app as the system recorded them, whoever may read them. */
+  recordedTodayMinutes(): Map<string, number> {
+    return todayMinutes(this.current.sessions, this.now());
+  }
+
+  /** Today's minutes per app; the companion reads them from usage statistics. */
+  todayMinutes(): Map<string, number> {
+    return this.current.usageAccess ? this.recordedTodayMinutes() : new Map<string, number>();
+  }
+
+  socialBreakdown(): ReturnType<typeof socialBreakdown> {
+    return socialBreakdown(this.todayMinutes(), isTrackedSocialPackage);
+  }
+
+  usageEvents(start: Date, end: Date): RawUsageEvent[] {
+    if (!this.current.usageAccess) return [];
+    return usageEvents(this.current.sessions, start.getTime(), end.getTime(), this.now());
+  }
+
+  usageTotals(start: Date, end: Date): RawUsageTotal[] {
+    if (!this.current.usageAccess) return [];
+    return usageTotals(this.current.sessions, start.getTime(), end.getTime(), this.now());
+  }
+
+  detectionDebug(): Record<string, string | number | boolean> {
+    return detectionDebugMap(this.current.sessions, this.current.accessibility, this.now());
+  }
+
+  // The control panel's actions.
+
+  /** The user leaves ZENTU, spends `minutes` in an app and comes back. */
+  useApp(packageName: string, minutes: number): void {
+    const app = requirePackage(packageName);
+    if (typeof minutes !== 'number' || !(minutes > 0) || minutes > longestUseMinutes) {
+      throw new RangeError(`Minutes must be more than 0 and at most ${longestUseMinutes}.`);
+    }
+    this.visitApps([
+      { packageName: app, durationMs: Math.round(minutes * minuteMs), scroll: null },
+    ]);
+  }
+
+  /** The user scrolls past `count` Reels in Instagram or Shorts in YouTube and comes back. */
+  scroll(kind: ScrollKind, count: number, secondsEach = defaultSecondsPerItem[kind]): void {
+    const items = requireWhole(count, 1, mostItems, 'The number of items');
+    const seconds = requireWhole(secondsEach, 1, 600, 'Seconds per item');
+    const watchMs = items * seconds * 1000;
+    this.visitApps([
+      {
+        packageName: kind === 'reels' ? 'com.instagram.android' : 'com.google.android.youtube',
+        durationMs: watchMs,
+        // The accessibility service counts only while it is switched on.
+        scroll: this.current.accessibility ? { kind, count: items, watchMs } : null,
+      },
+    ]);
+  }
+
+  /** The user hops quickly between apps `count` times and comes back. */
+  switchApps(count: number): void {
+    const switches = requireWhole(count, 1, mostSwitches, 'The number of switches');
+    this.visitApps(
+      Array.from({ length: switches }, (_, index) => ({
+        packageName: switchRotation[index % switchRotation.length],
+        durationMs: (10 + ((index * 13) % 35)) * 1000,
+        scroll: null,
+      })),
+    );
+  }
+
+  /** Replaces the 55 days before today with sample usage; today stays as it is. */
+  fillSampleHistory(): void {
+    const now = this.now();
+    const from = sampleHistoryStart(now);
+    const until = localMidnight(now);
+    const kept = this.current.sessions.filter(
+      (session) => session.start < from || session.start >= until,
+    );
+    const overlapsKept = (session: AppSession): boolean =>
+      kept.some((other) => session.start < other.end && other.start < session.end);
+    const added = sampleHistorySessions(now).filter((session) => !overlapsKept(session));
+    this.update({ sessions: [...kept, ...added].sort((a, b) => a.start - b.start) }, true);
+  }
+
+  setGrant(permission: SimulatedPermission, granted: boolean): void {
+    if (permission === 'notifications') {
+      this.update({ notification: granted ? 'granted' : 'denied', notificationDenials: 0 }, false);
+    } else {
+      this.update({ [permission]: granted }, permission === 'accessibility');
+    }
+  }
+
+  /** Back to a phone fresh out of the box; open system screens close and the app resumes. */
+  reset(): void {
+    const wasInForeground = this.appInForeground();
+    this.pendingPrompt?.resolve('denied');
+    this.pendingPrompt = null;
+    this.widgetTapHandler = null;
+    this.currentScreens = { settingsPage: null, notificationPrompt: false };
+    this.current = newPhoneState();
+    this.persist();
+    this.notifyChange(true);
+    if (!wasInForeground) this.emitLifecycle(['hidden', 'inactive', 'resumed']);
+  }
+
+  /** Reads the state again, after another tab of the same browser changed it. */
+  reload(): void {
+    this.current = this.loadState();
+    this.notifyChange(true);
+  }
+
+  // System screens.
+
+  /** Shows the system settings; the app moves to the background, as on Android. */
+  openSettings(page: SettingsPage): void {
+    if (!settingsPages.includes(page)) {
+      throw new RangeError(
+        `Unknown settings page "${String(page)}": use ${settingsPages.join(', ')}.`,
+      );
+    }
+    const wasInForeground = this.appInForeground();
+    this.currentScreens = { ...this.currentScreens, settingsPage: page };
+    if (wasInForeground) this.emitLifecycle(['inactive', 'hidden', 'paused']);
+    this.notifyChange(false);
+  }
+
+  /** Leaves the system settings; the app returns to the foreground and hears "resumed". */
+  closeSettings(): void {
+    if (this.currentScreens.settingsPage === null) return;
+    this.currentScreens = { ...this.currentScreens, settingsPage: null };
+    this.notifyChange(false);
+    if (this.appInForeground()) this.emitLifecycle(['hidden', 'inactive', 'resumed']);
+  }
+
+  /**
+   * Asks the user through the system prompt, unless the answer is already known: granted
+   * stays granted, and after two denials the prompt no longer appears.
+   */
+  requestNotificationPermission(): Promise<NotificationPermissionStatus> {
+    const status = this.current.notification;
+    if (status !== 'denied') return Promise.resolve(status);
+    if (this.pendingPrompt !== null) return this.pendingPrompt.promise;
+    let resolve: (status: NotificationPermissionStatus) => void = () => undefined;
+    const promise = new Promise<NotificationPermissionStatus>((settle) => (resolve = settle));
+    this.pendingPrompt = { promise, resolve };
+    this.currentScreens = { ...this.currentScreens, notificationPrompt: true };
+    this.emitLifecycle(['inactive']);
+    this.notifyChange(false);
+    return promise;
+  }
+
+  answerNotificationPrompt(allow: boolean): void {
+    const prompt = this.pendingPrompt;
+    if (prompt === null) throw new Error('No notification prompt is showing.');
+    this.pendingPrompt = null;
+    this.currentScreens = { ...this.currentScreens, notificationPrompt: false };
+    const denials = allow ? 0 : this.current.notificationDenials + 1;
+    const status: NotificationPermissionStatus = allow
+      ? 'granted'
+      : denials >= 2
+        ? 'permanentlyDenied'
+        : 'denied';
+    this.update({ notification: status, notificationDenials: denials }, false);
+    if (this.appInForeground()) this.emitLifecycle(['resumed']);
+    prompt.resolve(status);
+  }
+
+  // The home-screen widget.
+
+  setWidgetGroup(groupId: string): void {
+    this.update({ widget: { ...this.current.widget, groupId } }, false);
+  }
+
+  saveWidgetValue(key: string, value: WidgetValue): void {
+    const saved = { ...this.current.widget.saved, [key]: value };
+    this.update({ widget: { ...this.current.widget, saved } }, false);
+  }
+
+  /** Redraws the widget with the values saved so far. */
+  redrawWidget(): void {
+    const widget = this.current.widget;
+    this.update({ widget: { ...widget, shown: { ...widget.saved }, shownAt: this.now() } }, false);
+  }
+
+  setWidgetTapHandler(handler: (uri: string | null) => Promise<void>): void {
+    this.widgetTapHandler = handler;
+  }
+
+  /** A tap on the widget: the app's handler hears it, if one is registered. */
+  tapWidget(): Promise<void> {
+    return this.widgetTapHandler?.('zentu://widget') ?? Promise.resolve();
+  }
+
+  // Internals.
+
+  private appInForeground(): boolean {
+    return this.currentScreens.settingsPage === null && !this.currentScreens.notificationPrompt;
+  }
+
+  private visitApps(
+    visits: readonly { packageName: string; durationMs: number; scroll: AppSession['scroll'] }[],
+  ): void {
+    const leaves = this.appInForeground();
+    if (leaves) this.emitLifecycle(['inactive', 'hidden', 'paused']);
+    const counted = this.current.accessibility;
+    const sessions = placeSessions(
+      this.current.sessions,
+      visits.map(({ packageName, scroll }) => ({ packageName, scroll, switchCounted: counted })),
+      visits.map((visit) => visit.durationMs),
+      this.now(),
+    );
+    this.update({ sessions }, true);
+    if (leaves) this.emitLifecycle(['hidden', 'inactive', 'resumed']);
+  }
+
+  private update(change: Partial<DeviceState>, trackerChanged: boolean): void {
+    this.current = { ...this.current, ...change };
+    this.persist();
+    this.notifyChange(trackerChanged);
+  }
+
+  private loadState(): DeviceState {
+    let text: string | null = null;
+    try {
+      text = this.store.load();
+      return parseDeviceState(text);
+    } catch (error) {
+      if (text !== null)
+        debugLog(`Simulated phone state was unreadable and starts afresh: ${errorText(error)}`);
+      return newPhoneState();
+    }
+  }
+
+  private persist(): void {
+    const oldest = localMidnight(this.now()) - keptDays * 24 * 60 * minuteMs;
+    if (this.current.sessions.some((session) => session.end < oldest)) {
+      this.current = {
+        ...this.current,
+        sessions: this.current.sessions.filter((session) => session.end >= oldest),
+      };
+    }
+    try {
+      this.store.save(serializeDeviceState(this.current));
+      this.saveFailed = false;
+    } catch (error) {
+      // Keep running from memory; say so once rather than at every action.
+      if (!this.saveFailed) debugLog(`Simulated phone could not be saved: ${errorText(error)}`);
+      this.saveFailed = true;
+    }
+  }
+
+  private notifyChange(trackerChanged: boolean): void {
+    for (const listener of [...this.changeListeners]) listener();
+    if (trackerChanged) for (const listener of [...this.trackerListeners]) listener();
+  }
+
+  private emitLifecycle(states: readonly AppLifecycleState[]): void {
+    for (const state of states)
+      for (const listener of [...this.lifecycleListeners]) listener(state);
+  }
+}

@@ -1,0 +1,334 @@
+// The floating control panel of the simulated phone: the user's life with the phone (using
+// apps, scrolling, switching), its grants, its widget, and a reset. The same actions are on
+// `window.zentuDevice`.
+import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { AppPackages, isTrackedSocialPackage } from '../../../core/constants/app-packages';
+import surface from '../../web/system-surface.module.css';
+import { simulatedPermissions, type SimulatedPermission } from '../device-state';
+import type { SimulatedDevice } from '../simulated-device';
+import styles from './control-panel.module.css';
+import { SystemIcon } from './system-icon';
+import { useDevice } from './use-device';
+import { WidgetPreview } from './widget-preview';
+
+const apps = [
+  'com.instagram.android',
+  'com.google.android.youtube',
+  'com.facebook.katana',
+  'com.facebook.lite',
+  'com.twitter.android',
+  'com.snapchat.android',
+  'com.linkedin.android',
+  'com.reddit.frontpage',
+  'com.zhiliaoapp.musically',
+  'com.whatsapp',
+  'com.android.chrome',
+  'com.spotify.music',
+  'com.netflix.mediaclient',
+];
+
+const permissionLabels: Readonly<Record<SimulatedPermission, string>> = {
+  usageAccess: 'Usage access',
+  accessibility: 'Accessibility',
+  overlay: 'Display over other apps',
+  notifications: 'Notifications',
+};
+
+type Outcome = { kind: 'done' | 'error'; text: string } | null;
+
+function NumberField({
+  label,
+  value,
+  onChange,
+  min,
+  max,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  min: number;
+  max: number;
+}) {
+  return (
+    <label className={styles.field}>
+      <span>{label}</span>
+      <input
+        type="number"
+        inputMode="numeric"
+        min={min}
+        max={max}
+        step={1}
+        value={value}
+        onChange={(event) => onChange(event.currentTarget.value)}
+        required
+      />
+    </label>
+  );
+}
+
+function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () => void }) {
+  const { state } = useDevice(device);
+  const [app, setApp] = useState(apps[0]);
+  const [minutes, setMinutes] = useState('15');
+  const [items, setItems] = useState('20');
+  const [switches, setSwitches] = useState('5');
+  const [outcome, setOutcome] = useState<Outcome>(null);
+  const [confirmReset, setConfirmReset] = useState(false);
+  const titleId = useId();
+
+  useEffect(() => {
+    if (!confirmReset) return;
+    const timer = setTimeout(() => setConfirmReset(false), 4000);
+    return () => clearTimeout(timer);
+  }, [confirmReset]);
+
+  const run = (action: () => string) => {
+    try {
+      setOutcome({ kind: 'done', text: action() });
+    } catch (error) {
+      setOutcome({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
+    }
+  };
+  const submit = (action: () => string) => (event: FormEvent) => {
+    event.preventDefault();
+    run(action);
+  };
+
+  const figures = device.trackerFigures();
+  const socialMinutes = [...device.recordedTodayMinutes()]
+    .filter(([packageName]) => isTrackedSocialPackage(packageName))
+    .reduce((sum, [, value]) => sum + value, 0);
+  const granted = (permission: SimulatedPermission): boolean =>
+    permission === 'notifications' ? state.notification === 'granted' : state[permission];
+
+  return (
+    <>
+      <header className={styles.header}>
+        <h2 id={titleId} className={styles.heading}>
+          Simulated phone
+        </h2>
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={onClose}
+          aria-label="Close the phone controls"
+        >
+          <SystemIcon name="close" size={20} />
+        </button>
+      </header>
+
+      <section aria-label="Today on the phone">
+        <dl className={styles.today}>
+          <div>
+            <dt>Reels</dt>
+            <dd>{figures.reels}</dd>
+          </div>
+          <div>
+            <dt>Shorts</dt>
+            <dd>{figures.shorts}</dd>
+          </div>
+          <div>
+            <dt>Switches</dt>
+            <dd>{figures.appSwitches}</dd>
+          </div>
+          <div>
+            <dt>Social min</dt>
+            <dd>{socialMinutes}</dd>
+          </div>
+        </dl>
+      </section>
+
+      <form
+        className={styles.group}
+        aria-label="Use an app"
+        onSubmit={submit(() => {
+          device.useApp(app, Number(minutes));
+          return `Used ${AppPackages.displayName(app)} for ${minutes} min.`;
+        })}
+      >
+        <label className={`${styles.field} ${styles.wideField}`}>
+          <span>App</span>
+          <select
+            value={app}
+            onChange={(event) => setApp(event.currentTarget.value)}
+            data-autofocus
+          >
+            {apps.map((packageName) => (
+              <option key={packageName} value={packageName}>
+                {AppPackages.displayName(packageName)}
+              </option>
+            ))}
+          </select>
+        </label>
+        <NumberField label="Minutes" value={minutes} onChange={setMinutes} min={1} max={720} />
+        <button type="submit" className={surface.primaryButton}>
+          Use app
+        </button>
+      </form>
+
+      <form
+        className={styles.group}
+        aria-label="Scroll"
+        onSubmit={(event) => event.preventDefault()}
+      >
+        <NumberField label="Items" value={items} onChange={setItems} min={1} max={1000} />
+        <button
+          type="button"
+          className={surface.button}
+          onClick={() =>
+            run(() => {
+              device.scroll('reels', Number(items));
+              return state.accessibility
+                ? `Scrolled ${items} Reels.`
+                : `Scrolled ${items} Reels, uncounted: accessibility is off.`;
+            })
+          }
+        >
+          Scroll Reels
+        </button>
+        <button
+          type="button"
+          className={surface.button}
+          onClick={() =>
+            run(() => {
+              device.scroll('shorts', Number(items));
+              return state.accessibility
+                ? `Scrolled ${items} Shorts.`
+                : `Scrolled ${items} Shorts, uncounted: accessibility is off.`;
+            })
+          }
+        >
+          Scroll Shorts
+        </button>
+      </form>
+
+      <form
+        className={styles.group}
+        aria-label="Switch apps"
+        onSubmit={submit(() => {
+          device.switchApps(Number(switches));
+          return `Switched apps ${switches} times.`;
+        })}
+      >
+        <NumberField label="Switches" value={switches} onChange={setSwitches} min={1} max={100} />
+        <button type="submit" className={surface.button}>
+          Switch apps
+        </button>
+      </form>
+
+      <fieldset className={styles.grants}>
+        <legend>ZENTU’s permissions</legend>
+        {simulatedPermissions.map((permission) => (
+          <label key={permission} className={styles.grant}>
+            <input
+              type="checkbox"
+              role="switch"
+              checked={granted(permission)}
+              onChange={(event) => device.setGrant(permission, event.currentTarget.checked)}
+            />
+            <span>{permissionLabels[permission]}</span>
+          </label>
+        ))}
+      </fieldset>
+
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={surface.button}
+          onClick={() => device.openSettings('appInfo')}
+        >
+          Open system settings
+        </button>
+        <button
+          type="button"
+          className={surface.button}
+          onClick={() =>
+            run(() => {
+              device.fillSampleHistory();
+              return 'Filled the 55 days before today with sample usage.';
+            })
+          }
+        >
+          Fill 56-day history
+        </button>
+      </div>
+
+      <WidgetPreview widget={state.widget} />
+
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={`${surface.button} ${styles.danger}`}
+          onClick={() => {
+            if (!confirmReset) {
+              setConfirmReset(true);
+              return;
+            }
+            setConfirmReset(false);
+            run(() => {
+              device.reset();
+              return 'The phone is new again.';
+            });
+          }}
+        >
+          {confirmReset ? 'Tap again to reset' : 'Reset phone'}
+        </button>
+      </div>
+
+      <p
+        className={outcome?.kind === 'error' ? styles.error : styles.muted}
+        role={outcome?.kind === 'error' ? 'alert' : 'status'}
+      >
+        {outcome?.text ?? ''}
+      </p>
+    </>
+  );
+}
+
+export function ControlPanel({ device }: { device: SimulatedDevice }) {
+  const [open, setOpen] = useState(false);
+  const panelId = useId();
+  const handle = useRef<HTMLButtonElement>(null);
+  const panel = useRef<HTMLElement>(null);
+  const close = useCallback(() => {
+    setOpen(false);
+    handle.current?.focus();
+  }, []);
+
+  useEffect(() => {
+    if (open) panel.current?.querySelector<HTMLElement>('[data-autofocus]')?.focus();
+  }, [open]);
+
+  return (
+    <div className={surface.surface}>
+      <button
+        ref={handle}
+        type="button"
+        className={styles.handle}
+        aria-label="Simulated phone controls"
+        aria-expanded={open}
+        aria-controls={panelId}
+        onClick={() => (open ? close() : setOpen(true))}
+      >
+        <SystemIcon name="mobile" size={20} />
+      </button>
+      {open && (
+        <section
+          ref={panel}
+          id={panelId}
+          className={styles.panel}
+          role="dialog"
+          aria-label="Simulated phone"
+          onKeyDown={(event) => {
+            if (event.key === 'Escape') {
+              event.stopPropagation();
+              close();
+            }
+          }}
+        >
+          <PanelBody device={device} onClose={close} />
+        </section>
+      )}
+    </div>
+  );
+}

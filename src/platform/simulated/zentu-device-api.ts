@@ -1,0 +1,61 @@
+import type { LifecyclePort } from '../ports';
+import { simulatedPermissions } from './device-state';
+import type { SimulatedDevice } from './simulated-device';
+import type { ZentuDevice, ZentuDeviceSnapshot } from './zentu-device-types';
+
+function snapshotOf(device: SimulatedDevice): ZentuDeviceSnapshot {
+  const state = device.state;
+  const figures = device.trackerFigures();
+  return {
+    grants: {
+      usageAccess: state.usageAccess,
+      accessibility: state.accessibility,
+      overlay: state.overlay,
+      notifications: state.notification === 'granted',
+    },
+    notificationStatus: state.notification,
+    today: {
+      reels: figures.reels,
+      shorts: figures.shorts,
+      appSwitches: figures.appSwitches,
+      minutesByApp: Object.fromEntries(device.recordedTodayMinutes()),
+    },
+    settingsPage: device.screens.settingsPage,
+    notificationPromptShown: device.screens.notificationPrompt,
+    widget: state.widget.shown === null ? null : { ...state.widget.shown },
+    sessionCount: state.sessions.length,
+  };
+}
+
+function requirePermission(permission: unknown): (typeof simulatedPermissions)[number] {
+  const known = simulatedPermissions.find((name) => name === permission);
+  if (known === undefined) {
+    throw new RangeError(
+      `Unknown permission "${String(permission)}": use ${simulatedPermissions.join(', ')}.`,
+    );
+  }
+  return known;
+}
+
+/** The same actions as the control panel, for browser tests and the console. */
+export function createZentuDeviceApi(
+  device: SimulatedDevice,
+  lifecycle: LifecyclePort,
+): ZentuDevice {
+  return {
+    snapshot: () => snapshotOf(device),
+    useApp: (packageName, minutes) => device.useApp(packageName, minutes),
+    scrollReels: (count, secondsEach) => device.scroll('reels', count, secondsEach),
+    scrollShorts: (count, secondsEach) => device.scroll('shorts', count, secondsEach),
+    switchApps: (count) => device.switchApps(count),
+    fillSampleHistory: () => device.fillSampleHistory(),
+    grant: (permission) => device.setGrant(requirePermission(permission), true),
+    revoke: (permission) => device.setGrant(requirePermission(permission), false),
+    openSettings: (page = 'appInfo') => device.openSettings(page),
+    closeSettings: () => device.closeSettings(),
+    answerNotificationPrompt: (allow) => device.answerNotificationPrompt(allow),
+    tapWidget: () => device.tapWidget(),
+    observeLifecycle: (listener) => lifecycle.addObserver(listener),
+    reset: () => device.reset(),
+  };
+}

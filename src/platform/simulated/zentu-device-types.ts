@@ -1,0 +1,65 @@
+// The simulated phone as browser tests and the console drive it: `window.zentuDevice`.
+// Browser tests import these types; the app never reads them.
+import type { AppLifecycleState } from '../ports';
+import type { NotificationPermissionStatus, SimulatedPermission } from './device-state';
+import type { SettingsPage } from './simulated-device';
+
+export type ZentuDevicePermission = SimulatedPermission;
+
+export type ZentuDeviceSettingsPage = SettingsPage;
+
+export interface ZentuDeviceSnapshot {
+  readonly grants: Readonly<Record<ZentuDevicePermission, boolean>>;
+  readonly notificationStatus: NotificationPermissionStatus;
+  /** Today's figures as the companion counts them, whatever the app has read so far. */
+  readonly today: {
+    readonly reels: number;
+    readonly shorts: number;
+    readonly appSwitches: number;
+    /** Foreground minutes per package id, as usage statistics hold them. */
+    readonly minutesByApp: Readonly<Record<string, number>>;
+  };
+  /** The settings page shown over the app, or null. */
+  readonly settingsPage: ZentuDeviceSettingsPage | null;
+  readonly notificationPromptShown: boolean;
+  /** What the home-screen widget shows: the values of its last redraw, or null before one. */
+  readonly widget: Readonly<Record<string, string | number>> | null;
+  /** How many app sessions the phone has recorded, today and before. */
+  readonly sessionCount: number;
+}
+
+export interface ZentuDevice {
+  snapshot(): ZentuDeviceSnapshot;
+  /** Leave ZENTU, spend `minutes` in the app with this package id, and come back. */
+  useApp(packageName: string, minutes: number): void;
+  /** Scroll past `count` Reels in Instagram; counted only while accessibility is on. */
+  scrollReels(count: number, secondsEach?: number): void;
+  /** Scroll past `count` Shorts in YouTube; counted only while accessibility is on. */
+  scrollShorts(count: number, secondsEach?: number): void;
+  /** Hop quickly between apps `count` times, and come back. */
+  switchApps(count: number): void;
+  /** Fill the 55 days before today with sample usage, so the history holds 56 days. */
+  fillSampleHistory(): void;
+  /** Switch a grant on, as if in the system settings while ZENTU was in the background. */
+  grant(permission: ZentuDevicePermission): void;
+  revoke(permission: ZentuDevicePermission): void;
+  /** Show the simulated system settings over the app (the app hears it leave). */
+  openSettings(page?: ZentuDeviceSettingsPage): void;
+  /** Leave the system settings; the app hears "resumed". */
+  closeSettings(): void;
+  /** Answer the system's notification prompt the app asked for. */
+  answerNotificationPrompt(allow: boolean): void;
+  /** Tap the home-screen widget. */
+  tapWidget(): Promise<void>;
+  /** Observe lifecycle moves through the phone's lifecycle port, as the app does. */
+  observeLifecycle(listener: (state: AppLifecycleState) => void): () => void;
+  /** Back to a new phone: nothing granted, no usage, an empty widget. */
+  reset(): void;
+}
+
+declare global {
+  interface Window {
+    /** Present when the app runs on the simulated phone. */
+    zentuDevice?: ZentuDevice;
+  }
+}

@@ -1,0 +1,126 @@
+// The share sheet of a browser without the Web Share API: the text to share, with copy and
+// download, until the user closes it.
+import { useCallback, useId, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import styles from './share-sheet.module.css';
+import surface from './system-surface.module.css';
+import { useModalFocus } from './use-modal-focus';
+
+export interface ShareContent {
+  readonly text: string;
+  readonly subject?: string;
+}
+
+/** A file name from the subject, with .json when the text is a JSON document. */
+export function shareFileName(content: ShareContent): string {
+  const stem =
+    (content.subject ?? '')
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'zentu-share';
+  let isJson: boolean;
+  try {
+    JSON.parse(content.text);
+    isJson = true;
+  } catch {
+    isJson = false;
+  }
+  return `${stem}.${isJson ? 'json' : 'txt'}`;
+}
+
+function download(content: ShareContent): void {
+  const fileName = shareFileName(content);
+  const type = fileName.endsWith('.json') ? 'application/json' : 'text/plain';
+  const url = URL.createObjectURL(new Blob([content.text], { type: `${type};charset=utf-8` }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.click();
+  // The browser reads the object URL when the click is handled; let it go soon after.
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+export function ShareSheet({ content, onClose }: { content: ShareContent; onClose: () => void }) {
+  const titleId = useId();
+  const sheet = useRef<HTMLElement>(null);
+  const textArea = useRef<HTMLTextAreaElement>(null);
+  const [status, setStatus] = useState('');
+  const close = useCallback(() => onClose(), [onClose]);
+  useModalFocus(sheet, close);
+
+  const copy = async (): Promise<void> => {
+    try {
+      await navigator.clipboard.writeText(content.text);
+      setStatus('Copied to the clipboard.');
+    } catch {
+      textArea.current?.select();
+      setStatus('Could not copy. The text is selected: copy it with your keyboard.');
+    }
+  };
+
+  const save = (): void => {
+    download(content);
+    setStatus(`Saved as ${shareFileName(content)}.`);
+  };
+
+  return (
+    <div
+      className={`${surface.surface} ${styles.scrim}`}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) close();
+      }}
+    >
+      <section
+        ref={sheet}
+        className={styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+      >
+        <h2 id={titleId} className={styles.title}>
+          {content.subject ?? 'Share'}
+        </h2>
+        <p className={styles.note}>
+          This browser has no share sheet: copy or download the text instead.
+        </p>
+        <textarea
+          ref={textArea}
+          className={styles.text}
+          value={content.text}
+          readOnly
+          aria-label="Text to share"
+        />
+        <div className={styles.actions}>
+          <button type="button" className={surface.button} onClick={() => void copy()}>
+            Copy
+          </button>
+          <button type="button" className={surface.button} onClick={save}>
+            Download
+          </button>
+          <button type="button" className={surface.primaryButton} onClick={close} data-autofocus>
+            Close
+          </button>
+        </div>
+        <p className={styles.status} role="status">
+          {status}
+        </p>
+      </section>
+    </div>
+  );
+}
+
+/** Shows the sheet over the page and resolves when the user closes it. */
+export function showShareSheet(content: ShareContent): Promise<void> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    host.dataset.zentuShareSheet = '';
+    document.body.append(host);
+    const root = createRoot(host);
+    const onClose = (): void => {
+      root.unmount();
+      host.remove();
+      resolve();
+    };
+    root.render(<ShareSheet content={content} onClose={onClose} />);
+  });
+}

@@ -1,0 +1,23 @@
+// Sharing in a browser: the system share sheet through the Web Share API where the browser
+// has one, else a sheet of our own that shows the text with copy and download.
+import type { SharePort } from '../ports';
+
+export function createWebShare(): SharePort {
+  return {
+    async share({ text, subject }) {
+      const data: ShareData = subject === undefined ? { text } : { text, title: subject };
+      if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
+        try {
+          await navigator.share(data);
+          return;
+        } catch (error) {
+          // The user closed the system sheet: that is an answer, not a failure.
+          if (error instanceof DOMException && error.name === 'AbortError') return;
+          // Otherwise (no user gesture left after a long export, say) offer our own sheet.
+        }
+      }
+      const { showShareSheet } = await import('./share-sheet');
+      await showShareSheet({ text, subject });
+    },
+  };
+}

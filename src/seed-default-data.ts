@@ -1,0 +1,41 @@
+// Start-up step 7: the six default habits on a run that finds no habit, then the achievement
+// catalogue when its box is empty.
+import { AchievementService } from './core/services/achievement-service';
+import { Habit } from './data/models/habit';
+import { HabitRepository } from './data/repositories/habit-repository';
+
+const defaultHabits: readonly { name: string; icon: string; color: string }[] = [
+  { name: 'Reading', icon: '📚', color: '#5B7CFF' },
+  { name: 'Coding', icon: '💻', color: '#7D5CFF' },
+  { name: 'Meditation', icon: '🧘', color: '#00D4AA' },
+  { name: 'Exercise', icon: '🏃', color: '#FF6B35' },
+  { name: 'Study', icon: '📝', color: '#FFBE0B' },
+  // The writing hand carries the emoji variation selector U+FE0F.
+  { name: 'Journaling', icon: '\u{270D}\u{FE0F}', color: '#5B7CFF' },
+];
+
+export async function seedDefaultData(): Promise<void> {
+  const habits = new HabitRepository();
+  if (habits.getAllHabits().length === 0) {
+    for (const { name, icon, color } of defaultHabits) {
+      await habits.saveHabit(
+        new Habit({
+          id: crypto.randomUUID(),
+          name,
+          icon,
+          color,
+          targetPerWeek: 5,
+          targetMinutes: 20,
+          currentStreak: 0,
+          longestStreak: 0,
+          completedDates: [],
+          reminderEnabled: false,
+          reminderHour: 9,
+          reminderMinute: 0,
+          createdAt: new Date(),
+        }),
+      );
+    }
+  }
+  await AchievementService.seedAchievements();
+}
