@@ -1,0 +1,41 @@
+// The repositories and services as providers. They hold no state of their own, so each is one
+// object for the life of the container; the usage sync and the permission service get their own
+// repositories, as a second instance sees the same stored data.
+import { provider } from './container';
+import { FocusRepository } from '../../data/repositories/focus-repository';
+import { GamificationRepository } from '../../data/repositories/gamification-repository';
+import { HabitRepository } from '../../data/repositories/habit-repository';
+import { SettingsRepository } from '../../data/repositories/settings-repository';
+import { UsageRepository } from '../../data/repositories/usage-repository';
+import { PermissionService } from '../services/permission-service';
+import { UsageStatsService } from '../services/usage-stats-service';
+
+export const settingsRepositoryProvider = provider(() => new SettingsRepository(), {
+  name: 'settingsRepositoryProvider',
+});
+
+export const usageRepositoryProvider = provider(() => new UsageRepository(), {
+  name: 'usageRepositoryProvider',
+});
+
+export const focusRepositoryProvider = provider(() => new FocusRepository(), {
+  name: 'focusRepositoryProvider',
+});
+
+export const habitRepositoryProvider = provider(() => new HabitRepository(), {
+  name: 'habitRepositoryProvider',
+});
+
+export const gamificationRepositoryProvider = provider(() => new GamificationRepository(), {
+  name: 'gamificationRepositoryProvider',
+});
+
+export const usageStatsServiceProvider = provider(
+  () => new UsageStatsService(new UsageRepository()),
+  { name: 'usageStatsServiceProvider' },
+);
+
+export const permissionServiceProvider = provider(
+  () => new PermissionService(new SettingsRepository()),
+  { name: 'permissionServiceProvider' },
+);
