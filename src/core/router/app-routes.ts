@@ -4,6 +4,7 @@
 //   screen: lazyScreen(() =>
 //     import('../../features/usage/presentation/usage-screen').then((m) => m.UsageScreen),
 //   ),
+import { PlaceholderDashboard } from './placeholder-dashboard';
 import { placeholderScreen } from './placeholder-screen';
 import { focusSessionParams, interventionParams } from './route-params';
 import type { AppRoute } from './route-types';
@@ -20,6 +21,7 @@ export const appRoutes: readonly AppRoute[] = [
     placement: 'shell',
     transition: 'none',
     screen: placeholderScreen('Home', {
+      content: PlaceholderDashboard,
       links: [{ label: 'Settings', kind: 'go', location: '/settings' }],
     }),
   },
