@@ -8,7 +8,7 @@ import { parseRouteParams, type RouteParams } from './route-params';
 
 /** The history moves the controller makes: a location with its stack, or a number of steps back. */
 export interface HistoryNavigate {
-  (to: string, options: { replace?: boolean; state: unknown }): void;
+  (to: { pathname: string; search: string }, options: { replace?: boolean; state: unknown }): void;
   (delta: number): void;
 }
 
@@ -17,6 +17,8 @@ export class StackController implements NavigationActions {
   private navigate: HistoryNavigate;
   /** The stack as last shown or asked for. */
   private stack: NavigationStack;
+  /** The address's query (such as "?device=none"), kept across navigation like the page itself. */
+  private search = '';
   /** Back steps asked of the history that it has not answered yet. */
   private pendingPops = 0;
   /** What the bottom history entry becomes once a `go` from a deeper stack has stepped back. */
@@ -51,8 +53,9 @@ export class StackController implements NavigationActions {
   }
 
   /** The history has reached an entry (after a move of ours, back, forward or a reload). */
-  arrive(arrival: Arrival): void {
+  arrive(arrival: Arrival, search: string): void {
     this.pendingPops = 0;
+    this.search = search;
     const pendingGo = this.pendingGo;
     if (pendingGo !== null) {
       this.pendingGo = null;
@@ -69,8 +72,11 @@ export class StackController implements NavigationActions {
 
   private replaceEntry(stack: NavigationStack): void {
     const top = stack.at(-1);
-    if (top !== undefined)
-      this.navigate(top.location, { replace: true, state: historyStateFor(stack) });
+    if (top === undefined) return;
+    this.navigate(
+      { pathname: top.location, search: this.search },
+      { replace: true, state: historyStateFor(stack) },
+    );
   }
 
   private target(location: string): { location: string; redirected: boolean } {
@@ -112,7 +118,10 @@ export class StackController implements NavigationActions {
       params: params === undefined ? null : parseRouteParams(params),
     };
     this.stack = [...this.stack, entry];
-    this.navigate(next.location, { state: historyStateFor(this.stack) });
+    this.navigate(
+      { pathname: next.location, search: this.search },
+      { state: historyStateFor(this.stack) },
+    );
   };
 
   readonly pop = (): void => {

@@ -73,7 +73,7 @@ async function renderNavigator(options: { at?: string; onboardingComplete?: bool
     const location = useLocation();
     useEffect(() => {
       browser = navigate;
-      address = location.pathname;
+      address = location.pathname + location.search;
     });
     return null;
   }
@@ -172,6 +172,15 @@ describe('the page stack', () => {
     await run(() => nav('Usage').pop());
     expect(pages()).toEqual(['/home:top']);
     expect(browser.address()).toBe('/home');
+  });
+
+  it('keeps the query of the address (the device switch) across navigation', async () => {
+    const browser = await renderNavigator({ at: '/?device=none' });
+    expect(browser.address()).toBe('/home?device=none');
+    await run(() => nav('Home').push('/usage'));
+    expect(browser.address()).toBe('/usage?device=none');
+    await run(() => nav('Usage').go('/focus'));
+    expect(browser.address()).toBe('/focus?device=none');
   });
 
   it('shows the default page for a location that matches no route', async () => {

@@ -43,7 +43,8 @@ export function StackNavigator({ config }: { config: NavigationConfig }) {
   useLayoutEffect(() => controller.connect(config, navigate), [controller, config, navigate]);
   // A passive effect: the router starts listening to the history in its own layout effect,
   // after this one's, and would miss a rewrite of the first entry made any earlier.
-  useEffect(() => controller.arrive(arrival), [controller, arrival]);
+  const { search } = location;
+  useEffect(() => controller.arrive(arrival, search), [controller, arrival, search]);
   usePreloadTabs(config.routes);
 
   const activeCount = pages.filter((page) => !page.leaving).length;
