@@ -96,9 +96,7 @@ export async function fillYearOfData(today: Date): Promise<void> {
   }
 
   for (const habit of habits) {
-    habit.completedDates = days
-      .filter(() => random() < 0.7)
-      .map((day) => DateUtils.dateKey(day));
+    habit.completedDates = days.filter(() => random() < 0.7).map((day) => DateUtils.dateKey(day));
     await habitRepository.saveHabit(habit);
   }
 }

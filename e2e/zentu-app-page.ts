@@ -4,6 +4,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 export type TabName = 'Home' | 'Focus' | 'Insights' | 'Profile';
 
+/** The home page's attention score, which holds a number once the dashboard is computed. */
+export const dashboardValueSelector = 'main [data-testid="attention-score"]';
+
 export class ZentuAppPage {
   readonly launchScreen: Locator;
   /** The page on top of the stack: the one the user sees and touches. */
