@@ -7,6 +7,13 @@ import {
   asyncLoading,
   asyncLoadingAfter,
 } from '../providers/container/async-value';
+import {
+  futureProvider,
+  ProviderContainer,
+  ProviderScope,
+  stateProvider,
+  useWatch,
+} from '../providers/container';
 import { HeatmapDayData } from '../services/heatmap-data';
 import { AppThemeScope } from '../theme/app-theme-scope';
 import { ActivityHeatmap } from './activity-heatmap';
@@ -244,5 +251,51 @@ describe('ActivityHeatmapSlot', () => {
     act(() => rerender(slot(asyncError(new Error('store closed')))));
     expect(screen.queryByRole('grid')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+/** Makes a change and lets the container and React finish what it starts. */
+async function settle(change: () => void) {
+  await act(async () => {
+    change();
+    await Promise.resolve();
+  });
+}
+
+describe('ActivityHeatmapSlot on a provider that recomputes at every counter tick', () => {
+  it('shows the old map and selection until the new map arrives', async () => {
+    const user = userEvent.setup();
+    const reels = stateProvider(() => 12);
+    const pending: (() => void)[] = [];
+    const map = futureProvider((ref) => {
+      const count = ref.watch(reels);
+      return new Promise<HeatMap>((resolve) => {
+        pending.push(() => resolve(new Map([['2024-03-11', day(count)]])));
+      });
+    });
+    function Screen() {
+      return <ActivityHeatmapSlot value={useWatch(map)} weeks={8} />;
+    }
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <Screen />
+      </ProviderScope>,
+    );
+    await settle(() => pending.shift()?.());
+    await user.click(square(/Mon, Mar 11, 2024: 12 Reels/));
+    const grid = screen.getByRole('grid');
+
+    await settle(() => {
+      container.read(reels.notifier).state = 40;
+    });
+    expect(pending).toHaveLength(1);
+    expect(screen.getByRole('grid')).toBe(grid);
+    expect(square(/Mon, Mar 11, 2024: 12 Reels/)).toHaveAttribute('aria-pressed', 'true');
+
+    await settle(() => pending.shift()?.());
+    expect(screen.getByRole('grid')).toBe(grid);
+    expect(square(/Mon, Mar 11, 2024: 40 Reels/)).toHaveAttribute('aria-pressed', 'true');
+    container.dispose();
   });
 });
