@@ -1,4 +1,4 @@
-import { createContext, use } from 'react';
+import { createContext, use, useMemo } from 'react';
 import type { RouteParams } from './route-params';
 
 export interface NavigationActions {
@@ -27,8 +27,13 @@ export interface Navigation extends NavigationActions, PageInfo {}
 export function useNavigation(): Navigation {
   const actions = use(NavigatorContext);
   const page = use(PageContext);
-  if (actions === null || page === null) {
-    throw new Error('useNavigation is used outside a routed page.');
-  }
-  return { go: actions.go, push: actions.push, pop: actions.pop, ...page };
+  const navigation = useMemo(
+    () =>
+      actions === null || page === null
+        ? null
+        : { go: actions.go, push: actions.push, pop: actions.pop, ...page },
+    [actions, page],
+  );
+  if (navigation === null) throw new Error('useNavigation is used outside a routed page.');
+  return navigation;
 }

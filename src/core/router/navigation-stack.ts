@@ -76,7 +76,8 @@ export function reconcilePages(
   }
   const keys = new Set(stack.map((entry) => entry.key));
   const next: RenderedPage[] = stack.map((entry, index) => ({
-    entry,
+    // A page that stays keeps its entry object, so its screen sees the same parameters.
+    entry: index < shared ? (active[index]?.entry ?? entry) : entry,
     leaving: false,
     entering: index >= shared && index === stack.length - 1 && previous.length > 0,
   }));
