@@ -10,6 +10,12 @@ export function showSnackBar(message: string, durationMs = snackBarDurationMs): 
   toast(message, { duration: durationMs });
 }
 
+/**
+ * Lifts snack bars above the bottom bar and above a screen's main button at its foot, so a
+ * message never hides the action the user needs next.
+ */
+const bottomOffset = 'calc(96px + env(safe-area-inset-bottom, 0px))';
+
 /** Where snack bars appear; the root mounts one, above the routed content. */
 export function SnackBarHost() {
   const { brightness } = useAppTheme();
@@ -17,8 +23,8 @@ export function SnackBarHost() {
     <Toaster
       theme={brightness}
       position="bottom-center"
-      offset={16}
-      mobileOffset={16}
+      offset={{ bottom: bottomOffset, left: 16, right: 16 }}
+      mobileOffset={{ bottom: bottomOffset, left: 16, right: 16 }}
       gap={8}
       visibleToasts={1}
       containerAriaLabel="Messages"
