@@ -19,9 +19,13 @@ test('a theme tile switches the theme at once and keeps it over a reload', async
 
   await page.reload();
   await expect(html).toHaveAttribute('data-theme', 'dark');
+  await new ZentuAppPage(page).waitForLaunchScreen();
   await expect(page.getByRole('radio', { name: 'Dark Mode' })).toBeChecked();
-  await page.getByRole('radio', { name: 'Light Mode' }).click();
+  // The tiles are one radio group: the arrow keys choose among them.
+  await page.getByRole('radio', { name: 'Dark Mode' }).focus();
+  await page.keyboard.press('ArrowUp');
   await expect(html).toHaveAttribute('data-theme', 'light');
+  await expect(page.getByRole('radio', { name: 'Light Mode' })).toBeChecked();
 });
 
 test('dragging the social-media slider to its far right stores 180 and stays on the page', async ({

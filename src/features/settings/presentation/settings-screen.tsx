@@ -71,19 +71,21 @@ interface ThemeTileProps {
   readonly onSelect: () => void;
 }
 
+/** A native radio button, so the three tiles are one group for arrow keys and screen readers. */
 function ThemeTile({ title, glyph, selected, onSelect }: ThemeTileProps) {
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      className={styles.row}
-      onClick={onSelect}
-    >
+    <label className={`${styles.row} ${selected ? styles.selected : ''}`}>
+      <input
+        type="radio"
+        name="theme"
+        className={styles.radio}
+        checked={selected}
+        onChange={onSelect}
+      />
       <Icon glyph={glyph} className={styles.themeIcon} />
       <span className={styles.themeTitle}>{title}</span>
       {selected && <Icon glyph={SettingsIcons.checkCircle} filled color="var(--zentu-accent)" />}
-    </button>
+    </label>
   );
 }
 
