@@ -2,7 +2,7 @@
 // every 400 ms while the screen is open, next to the app's own live counts. It changes no data.
 import refreshFilled from '@material-symbols/svg-400/outlined/refresh-fill.svg?raw';
 import refreshOutlined from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../core/providers/container';
 import { detectionDebugProvider } from '../../../core/providers/detection-debug-provider';
 import { feedStatsNotifierProvider } from '../../../core/providers/feed-stats-providers';
@@ -73,10 +73,13 @@ function DebugCard({
   outline: Outline;
   children: ReactNode;
 }) {
+  const headingId = useId();
   return (
-    <section className={styles.card} data-outline={outline} aria-label={heading}>
+    <section className={styles.card} data-outline={outline} aria-labelledby={headingId}>
       <div className={styles.cardHeader}>
-        <h2 className={styles.heading}>{heading}</h2>
+        <h2 id={headingId} className={styles.heading}>
+          {heading}
+        </h2>
         {badge}
       </div>
       {children}
