@@ -2,18 +2,21 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../core/providers/container';
 import { detectionDebugProvider } from '../../../core/providers/detection-debug-provider';
+import { NavigatorContext, PageContext } from '../../../core/router/navigation-context';
 import { installPlatform } from '../../../platform/current';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing/test-platform';
 import { DetectionDebugScreen } from './detection-debug-screen';
 
 let phone: TestPlatform;
 let container: ProviderContainer;
+let pop: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2024, 4, 8, 10, 0));
   phone = createTestPlatform();
   installPlatform(phone);
+  pop = vi.fn();
 });
 
 afterEach(() => {
@@ -29,7 +32,11 @@ async function openScreen(
   container = scope;
   const { unmount } = render(
     <ProviderScope container={container}>
-      <DetectionDebugScreen />
+      <NavigatorContext value={{ go: vi.fn(), push: vi.fn(), pop }}>
+        <PageContext value={{ location: '/debug/detection', params: null, canPop: true }}>
+          <DetectionDebugScreen />
+        </PageContext>
+      </NavigatorContext>
     </ProviderScope>,
   );
   await act(() => vi.advanceTimersByTimeAsync(0));
@@ -105,6 +112,12 @@ describe('DetectionDebugScreen', () => {
     expect(rowValue('System', 'Total Shorts')).toBe('3');
     expect(rowValue('Instagram Reels Counter', 'Current Reels Count')).toBe('7');
     expect(rowValue('YouTube Shorts', 'Total Count')).toBe('3');
+  });
+
+  it('goes back with the back arrow', async () => {
+    await openScreen({});
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledOnce();
   });
 
   it('refresh reads the live counts again at once', async () => {

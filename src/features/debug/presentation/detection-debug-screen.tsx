@@ -8,7 +8,9 @@ import { detectionDebugProvider } from '../../../core/providers/detection-debug-
 import { feedStatsNotifierProvider } from '../../../core/providers/feed-stats-providers';
 import type { FeedStats } from '../../../core/services/native-stats-models';
 import themeStyles from '../../../core/theme/app-theme.module.css';
+import { useNavigation } from '../../../core/router/navigation-context';
 import { errorText } from '../../../core/utils/error-text';
+import { AppIcons } from '../../../core/widgets/app-icons';
 import { defineIcon, Icon } from '../../../core/widgets/icon';
 import {
   debugFlag,
@@ -223,10 +225,14 @@ function DebugBody() {
 
 export function DetectionDebugScreen() {
   const container = useContainer();
+  const { pop } = useNavigation();
   const refresh = () => void container.read(feedStatsNotifierProvider.notifier).refresh();
   return (
     <div className={styles.page}>
       <header className={`${themeStyles.topBar} ${styles.topBar}`}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={pop}>
+          <Icon glyph={AppIcons.back} />
+        </button>
         <h1 className={themeStyles.topBarTitle}>Detection Debug</h1>
         <button type="button" className={styles.action} aria-label="Refresh" onClick={refresh}>
           <Icon glyph={refreshIcon} />
