@@ -4,6 +4,7 @@
 //   screen: lazyScreen(() =>
 //     import('../../features/usage/presentation/usage-screen').then((m) => m.UsageScreen),
 //   ),
+import { lazyScreen } from './lazy-screen';
 import { PlaceholderDashboard } from './placeholder-dashboard';
 import { placeholderScreen } from './placeholder-screen';
 import { focusSessionParams, interventionParams } from './route-params';
@@ -135,6 +136,10 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/debug/detection',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Detection Debug'),
+    screen: lazyScreen(() =>
+      import('../../features/debug/presentation/detection-debug-screen').then(
+        (m) => m.DetectionDebugScreen,
+      ),
+    ),
   },
 ];
