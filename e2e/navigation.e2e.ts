@@ -93,7 +93,8 @@ test.describe('with onboarding complete', () => {
   test('the back arrow of a full-screen page returns to the page below', async ({ page }) => {
     const app = new ZentuAppPage(page);
     await app.start('/settings');
-    await app.topPage.getByRole('button', { name: 'Detection Debug' }).click();
+    const version = app.topPage.getByRole('button', { name: /^Version / });
+    for (let tap = 1; tap <= 7; tap += 1) await version.click();
     await app.expectShown('/debug/detection');
     await app.topPage.getByRole('button', { name: 'Back' }).click();
     await app.expectShown('/settings');

@@ -14,6 +14,7 @@ import { debugLog } from './core/utils/debug-log';
 import { errorText } from './core/utils/error-text';
 import { AppLaunchScreen } from './core/widgets/app-launch-screen';
 import { MotionProvider } from './core/widgets/motion-provider';
+import { SnackBarHost } from './core/widgets/snack-bar';
 import { platform } from './platform/current';
 import styles from './app.module.css';
 
@@ -60,6 +61,7 @@ export function ZentuApp() {
         <main className={styles.routed} inert={showLaunchScreen}>
           <AppRouter config={navigation} />
         </main>
+        <SnackBarHost />
         {showLaunchScreen && <AppLaunchScreen onFinished={() => setShowLaunchScreen(false)} />}
       </MotionProvider>
     </AppThemeScope>

@@ -15,7 +15,11 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/onboarding',
     placement: 'root',
     transition: 'fade',
-    screen: placeholderScreen('Onboarding'),
+    screen: lazyScreen(() =>
+      import('../../features/onboarding/presentation/onboarding-screen').then(
+        (m) => m.OnboardingScreen,
+      ),
+    ),
   },
   {
     path: '/home',
@@ -58,9 +62,9 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/settings',
     placement: 'shell',
     transition: 'none',
-    screen: placeholderScreen('Settings', {
-      links: [{ label: 'Detection Debug', kind: 'push', location: '/debug/detection' }],
-    }),
+    screen: lazyScreen(() =>
+      import('../../features/settings/presentation/settings-screen').then((m) => m.SettingsScreen),
+    ),
   },
   {
     path: '/coach',

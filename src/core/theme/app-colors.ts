@@ -38,6 +38,16 @@ export const AppColors = {
   brandStart: '#6366F1',
   brandEnd: '#EC4899',
   brandPink: '#FFB4D2',
+
+  warning: '#FF6B35',
+  amber: '#FFBE0B',
+  linkedIn: '#0A66C2',
+  twitter: '#1DA1F2',
+
+  brainRested: '#FF9ECD',
+  brainSlightlyTired: '#FFBE98',
+  brainTired: '#FF8A65',
+  brainExhausted: '#EF5350',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

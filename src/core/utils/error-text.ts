@@ -8,3 +8,9 @@ export function errorText(error: unknown): string {
     return String(error);
   }
 }
+
+/** What a caught error says, for a message to the user: its message, without its type. */
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return errorText(error);
+}

@@ -1,0 +1,61 @@
+import { expect, test } from './fixtures';
+import { OnboardingPage } from './onboarding-page';
+import { SimulatedPhonePage } from './simulated-phone-page';
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: new Date(2024, 4, 3, 10, 0) });
+});
+
+test('a new user goes through onboarding, grants usage access and stays on Home after a reload', async ({
+  page,
+}) => {
+  const phone = new SimulatedPhonePage(page);
+  const onboarding = new OnboardingPage(page);
+  await phone.open();
+  await expect(page.getByTestId('launch-screen')).toBeVisible();
+  await onboarding.waitForStart();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+  await onboarding.nameField.fill('   ');
+  await onboarding.press('Continue');
+  await expect(page.getByText('Please enter your name to continue.')).toBeVisible();
+  await onboarding.expectPage(1);
+
+  await onboarding.nameField.fill('  Ada Lovelace ');
+  await onboarding.press('Continue');
+  await onboarding.expectPage(2);
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await onboarding.press('Get Started');
+  await onboarding.press('Continue');
+  await onboarding.press('Take Control');
+  for (const goal of ['Reading', 'Coding', 'Reading']) await onboarding.press(goal);
+  const goals = onboarding.current.getByRole('group', { name: 'Goals' });
+  await expect(goals.getByRole('button', { pressed: true })).toHaveText(['Coding']);
+  await onboarding.press('Continue');
+  await expect(onboarding.current.getByText('ZENTU tracks only these 5 apps')).toBeVisible();
+  await onboarding.press('Continue');
+  await onboarding.expectPage(7);
+
+  await onboarding.press('Start My Journey');
+  await expect(
+    page.getByText('Please enable Usage Access for real screen time tracking.'),
+  ).toBeVisible();
+  await onboarding.expectPage(7);
+
+  await onboarding.current.getByRole('button', { name: /Usage Access/ }).click();
+  const settings = phone.settings('Usage access');
+  await expect(settings).toBeVisible();
+  await settings.getByRole('switch', { name: /Permit usage access/ }).click();
+  await settings.getByRole('button', { name: 'Navigate up' }).click();
+  await expect(onboarding.current.getByRole('img', { name: 'Granted' })).toBeVisible();
+
+  await onboarding.press('Start My Journey');
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.reload();
+  await expect(page.getByTestId('launch-screen')).not.toBeAttached();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByText('Ada Lovelace', { exact: true })).toBeVisible();
+});

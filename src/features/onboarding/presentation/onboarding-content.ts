@@ -1,0 +1,43 @@
+// The fixed content of the onboarding pages.
+
+export const onboardingPageCount = 7;
+
+/** Offered on the goals page, in this order. */
+export const onboardingGoals: readonly string[] = [
+  'Coding',
+  'Study',
+  'Reading',
+  'Business',
+  'Exercise',
+  'Meditation',
+  'Personal Growth',
+];
+
+export interface ShownSocialApp {
+  readonly name: string;
+  readonly packageName: string;
+  /** A palette variable. */
+  readonly color: string;
+}
+
+/** Shown on the apps page; they cannot be changed there. */
+export const shownSocialApps: readonly ShownSocialApp[] = [
+  { name: 'Instagram', packageName: 'com.instagram.android', color: 'var(--zentu-reels)' },
+  { name: 'YouTube', packageName: 'com.google.android.youtube', color: 'var(--zentu-shorts)' },
+  { name: 'LinkedIn', packageName: 'com.linkedin.android', color: 'var(--zentu-linked-in)' },
+  { name: 'X (Twitter)', packageName: 'com.twitter.android', color: 'var(--zentu-twitter)' },
+  { name: 'Facebook', packageName: 'com.facebook.katana', color: 'var(--zentu-facebook)' },
+];
+
+export interface AverageStat {
+  readonly figure: string;
+  readonly label: string;
+  readonly color: string;
+}
+
+/** Industry averages, not the user's data. */
+export const averageStats: readonly AverageStat[] = [
+  { figure: '4.2h', label: 'Avg. daily scrolling', color: 'var(--zentu-error)' },
+  { figure: '2,520', label: 'Phone pickups/day', color: 'var(--zentu-warning)' },
+  { figure: '96', label: 'Times checking phone', color: 'var(--zentu-amber)' },
+];

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { Drawer } from 'vaul';
+import styles from './policy-sheet.module.css';
+
+export interface PolicyDocument {
+  readonly title: string;
+  readonly text: string;
+}
+
+const startSnap = 0.8;
+const snapPoints = [startSnap, 1];
+
+/**
+ * A document in a modal bottom sheet that opens at 80 % of the screen's height. A drag moves the
+ * sheet (up to full height, down to close it) until it is fully open, then scrolls the text; the
+ * wheel and the keyboard scroll it at any height. The scrim and Escape close it too.
+ */
+export function PolicySheet({
+  policy,
+  onClose,
+}: {
+  policy: PolicyDocument | null;
+  onClose: () => void;
+}) {
+  const [snap, setSnap] = useState<number | string | null>(startSnap);
+  // The last document stays in the sheet while it slides away.
+  const [shown, setShown] = useState(policy);
+  if (policy !== null && policy !== shown) {
+    setShown(policy);
+    setSnap(startSnap);
+  }
+  return (
+    <Drawer.Root
+      open={policy !== null}
+      onOpenChange={(open) => {
+        if (!open) onClose();
+      }}
+      snapPoints={snapPoints}
+      fadeFromIndex={0}
+      activeSnapPoint={snap}
+      setActiveSnapPoint={setSnap}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className={styles.scrim} />
+        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
+          <span className={styles.handle} aria-hidden="true" />
+          <div className={`${styles.body} ${snap === 1 ? '' : styles.partlyOpen}`} tabIndex={0}>
+            <Drawer.Title className={styles.title}>{shown?.title}</Drawer.Title>
+            <p className={styles.text}>{shown?.text}</p>
+          </div>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}

@@ -1,0 +1,187 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { trackedSocialPackages } from '../../../core/constants/app-packages';
+import { SettingsRepository } from '../../../data/repositories/settings-repository';
+import { UserSettings } from '../../../data/models/user-settings';
+import { answerNative } from '../../../test-setup/provider-fixtures';
+import { disposeScreens, renderScreen } from '../../../test-setup/screen-harness';
+import { closeTestStore, openTestStore, type TestPlatform } from '../../../test-setup/test-store';
+import { SettingsScreen } from './settings-screen';
+
+let phone: TestPlatform;
+
+beforeEach(async () => {
+  phone = await openTestStore();
+  await new SettingsRepository().saveSettings(
+    new UserSettings({
+      userName: 'Ada',
+      onboardingComplete: true,
+      distractingApps: [...trackedSocialPackages],
+      createdAt: new Date(2024, 4, 1),
+    }),
+  );
+});
+
+afterEach(async () => {
+  disposeScreens();
+  await closeTestStore();
+});
+
+function renderSettings() {
+  return renderScreen(<SettingsScreen />, '/settings');
+}
+
+function stored(): UserSettings {
+  return new SettingsRepository().getSettings();
+}
+
+const user = () => userEvent.setup();
+
+describe('SettingsScreen profile', () => {
+  it.each([
+    [9, 'Brain well rested', 'var(--zentu-brain-rested)'],
+    [10, 'Brain slightly tired', 'var(--zentu-brain-slightly-tired)'],
+    [44, 'Brain getting tired', 'var(--zentu-brain-tired)'],
+    [45, 'Brain very tired', 'var(--zentu-brain-tired)'],
+    [69, 'Brain very tired', 'var(--zentu-brain-tired)'],
+    [70, 'Brain exhausted', 'var(--zentu-brain-exhausted)'],
+  ])('with %i Reels today reads "%s"', async (reels, text, color) => {
+    answerNative(phone, { reels });
+    renderSettings();
+    expect(await screen.findByText(`${reels} reels today`)).toBeInTheDocument();
+    expect(screen.getByText(text)).toHaveStyle({ color });
+  });
+
+  it('shows "User" for an empty name', async () => {
+    await new SettingsRepository().saveSettings(stored().copyWith({ userName: '' }));
+    renderSettings();
+    expect(screen.getByText('User')).toBeInTheDocument();
+  });
+});
+
+describe('SettingsScreen settings', () => {
+  it('marks the chosen theme at once and stores it, staying on the screen', async () => {
+    const { navigation } = renderSettings();
+    const themes = screen.getByRole('radiogroup', { name: 'Theme' });
+    expect(within(themes).getByRole('radio', { name: 'System Default' })).toBeChecked();
+    await user().click(within(themes).getByRole('radio', { name: 'Dark Mode' }));
+    await waitFor(() =>
+      expect(within(themes).getByRole('radio', { name: 'Dark Mode' })).toBeChecked(),
+    );
+    expect(within(themes).getByRole('radio', { name: 'Light Mode' })).not.toBeChecked();
+    expect(within(themes).getByRole('radio', { name: 'System Default' })).not.toBeChecked();
+    expect(stored().themeMode).toBe('dark');
+    expect(navigation.go).not.toHaveBeenCalled();
+  });
+
+  it('saves every slider move, the far right of the social limit as 180', async () => {
+    renderSettings();
+    const slider = screen.getByRole('slider', { name: 'Social Media Limit' });
+    expect(slider).toHaveAttribute('step', '15');
+    expect(slider).toHaveValue('60');
+    for (const minutes of ['75', '90', '180'])
+      fireEvent.change(slider, { target: { value: minutes } });
+    expect(slider).toHaveValue('180');
+    expect(slider).toHaveAttribute('aria-valuetext', '180 min');
+    await waitFor(() => expect(stored().dailySocialMediaLimitMinutes).toBe(180));
+    expect(within(slider.parentElement!).getByText('180 min')).toBeInTheDocument();
+    expect(stored().dailyScreenTimeGoalMinutes).toBe(180);
+  });
+
+  it('switches smart notifications off', async () => {
+    renderSettings();
+    const toggle = screen.getByRole('switch', { name: /Smart Notifications/ });
+    expect(toggle).toBeChecked();
+    await user().click(toggle);
+    await waitFor(() => expect(stored().notificationsEnabled).toBe(false));
+    expect(toggle).not.toBeChecked();
+  });
+
+  it('tells the user when a change cannot be saved', async () => {
+    renderSettings();
+    phone.storage.injectFault({ operation: 'flush', path: 'zentu/settings.box' });
+    fireEvent.change(screen.getByRole('slider', { name: 'Daily Focus Goal' }), {
+      target: { value: '150' },
+    });
+    expect(await screen.findByText(/^Could not save Daily Focus Goal: /)).toBeInTheDocument();
+    expect(screen.getByRole('slider', { name: 'Daily Focus Goal' })).toHaveValue('120');
+  });
+});
+
+describe('SettingsScreen permissions', () => {
+  it('shows each grant and re-checks after a row is used', async () => {
+    phone.usageStats.access = true;
+    renderSettings();
+    expect(screen.getByRole('progressbar', { name: 'Checking permissions' })).toBeInTheDocument();
+    expect(await screen.findByText('Enabled — real screen time active')).toBeInTheDocument();
+    expect(screen.getByText('Tap Allow for reminders')).toBeInTheDocument();
+    expect(screen.getByText('Required for scroll counting')).toBeInTheDocument();
+    expect(screen.getByText('Required for Reels/Shorts overlay')).toBeInTheDocument();
+
+    phone.notificationPermission.requestAnswer = 'granted';
+    await user().click(screen.getByRole('button', { name: /^Notifications/ }));
+    expect(phone.notificationPermission.requests).toBe(1);
+    expect(await screen.findByText('Enabled')).toBeInTheDocument();
+    expect(stored().notificationGranted).toBe(true);
+  });
+});
+
+describe('SettingsScreen data and about', () => {
+  it('shares the export document as indented JSON', async () => {
+    renderSettings();
+    await user().click(screen.getByRole('button', { name: /Export Data/ }));
+    await waitFor(() => expect(phone.share.shared).toHaveLength(1));
+    const [shared] = phone.share.shared;
+    expect(shared.subject).toBe('ZENTU Data Export');
+    const document: unknown = JSON.parse(shared.text);
+    expect(Object.keys(document as object)).toEqual([
+      'version',
+      'exportedAt',
+      'settings',
+      'focusSessions',
+      'habits',
+      'progress',
+    ]);
+    expect(document).toMatchObject({ settings: { userName: 'Ada', themeMode: 'system' } });
+    expect(shared.text).toContain('\n  "version": "1.0.0",');
+  });
+
+  it('shows a failed export instead of swallowing it', async () => {
+    phone.share.error = new Error('No app can take the text');
+    renderSettings();
+    await user().click(screen.getByRole('button', { name: /Export Data/ }));
+    expect(await screen.findByText('Export failed: No app can take the text')).toBeInTheDocument();
+  });
+
+  it('opens the policies in a sheet', async () => {
+    renderSettings();
+    await user().click(screen.getByRole('button', { name: 'Terms of Service' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Terms of Service' });
+    expect(
+      within(sheet).getByText(/^ZENTU Terms of Service Last updated: June 2026 By using ZENTU/),
+    ).toBeVisible();
+    await user().keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it.each([
+    ['the installed version', '2.4.1', 'Version 2.4.1'],
+    ['1.0.0 when it cannot be read', new Error('no package info'), 'Version 1.0.0'],
+  ])('shows %s', async (_, answer, shown) => {
+    phone.packageInfo.answer = answer;
+    renderSettings();
+    expect(await screen.findByRole('button', { name: shown })).toBeInTheDocument();
+  });
+
+  it('opens the debug screen on every seventh tap on the version line', async () => {
+    const { navigation } = renderSettings();
+    const version = await screen.findByRole('button', { name: /^Version/ });
+    for (let tap = 1; tap <= 6; tap += 1) await user().click(version);
+    expect(navigation.push).not.toHaveBeenCalled();
+    await user().click(version);
+    expect(navigation.push).toHaveBeenCalledExactlyOnceWith('/debug/detection');
+    for (let tap = 1; tap <= 7; tap += 1) await user().click(version);
+    expect(navigation.push).toHaveBeenCalledTimes(2);
+  });
+});

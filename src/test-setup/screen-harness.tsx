@@ -1,0 +1,36 @@
+// Renders a routed screen as the app does: inside a provider container, with the motion
+// features, a snack-bar host and navigation whose calls the test can inspect.
+import { cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+import { ProviderContainer, ProviderScope } from '../core/providers/container';
+import { NavigatorContext, PageContext } from '../core/router/navigation-context';
+import { MotionProvider } from '../core/widgets/motion-provider';
+import { SnackBarHost } from '../core/widgets/snack-bar';
+
+const containers: ProviderContainer[] = [];
+
+/** Unmounts the screens, then ends their containers with their timers and subscriptions. */
+export function disposeScreens(): void {
+  cleanup();
+  for (const container of containers.splice(0)) container.dispose();
+}
+
+export function renderScreen(screen: ReactElement, location: string) {
+  const container = new ProviderContainer();
+  containers.push(container);
+  const navigation = { go: vi.fn(), push: vi.fn(), pop: vi.fn() };
+  const view = render(
+    <ProviderScope container={container}>
+      <NavigatorContext value={navigation}>
+        <PageContext value={{ location, params: null, canPop: false }}>
+          <MotionProvider>
+            {screen}
+            <SnackBarHost />
+          </MotionProvider>
+        </PageContext>
+      </NavigatorContext>
+    </ProviderScope>,
+  );
+  return { ...view, container, navigation };
+}
