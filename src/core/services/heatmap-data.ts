@@ -1,10 +1,11 @@
 // One square of the eight-week heatmap per day: the native history's counts where it reports
 // the day, the stored summaries and usage records for the other days.
+import { isTrackedSocialPackage } from '../constants/app-packages';
+import { addCalendarDays } from '../utils/calendar-days';
 import { DateUtils } from '../utils/date-utils';
 import { noonOfDateText } from '../utils/noon-of-day';
 import type { DailyScrollRecord } from './native-stats-models';
 
-const dayMs = 24 * 60 * 60 * 1000;
 export const heatmapDays = 56;
 
 export class HeatmapDayData {
@@ -25,29 +26,41 @@ export class HeatmapDayData {
 
 /** What the heatmap reads of the stored usage and summaries. */
 export interface HeatmapUsageReader {
-  getUsageForDate(date: Date): readonly { readonly minutes: number }[];
+  getUsageForRange(
+    start: Date,
+    end: Date,
+  ): readonly {
+    readonly packageName: string;
+    readonly dateKey: string;
+    readonly minutes: number;
+  }[];
   getHistoricalReels(date: Date): number;
   getHistoricalShorts(date: Date): number;
-  getSocialMediaTime(date: Date): number;
 }
 
-/** Date key to the day's figures: native days first, then the other days of the last 56. */
+/**
+ * Date key to the day's figures: native days first, then the other days of the last 56 calendar
+ * days (not 56 steps of 24 hours, which skip or repeat a day around a daylight-saving change).
+ * A day's social minutes are the sum of its tracked usage records.
+ */
 export function buildHeatmap(
   history: readonly DailyScrollRecord[],
   usage: HeatmapUsageReader,
   now: Date,
 ): Map<string, HeatmapDayData> {
-  const map = new Map<string, HeatmapDayData>();
-  for (const record of history) {
+  const nativeDays = history.flatMap((record) => {
     const noon = noonOfDateText(record.date);
-    if (noon === null) continue;
-    const socialMinutes = usage
-      .getUsageForDate(noon)
-      .reduce((sum, usageRecord) => sum + usageRecord.minutes, 0);
+    return noon === null ? [] : [{ record, noon }];
+  });
+  const storedDays = Array.from({ length: heatmapDays }, (_, i) => addCalendarDays(now, -i));
+  const minutes = socialMinutesByDay(usage, [...storedDays, ...nativeDays.map((d) => d.noon)]);
+
+  const map = new Map<string, HeatmapDayData>();
+  for (const { record, noon } of nativeDays) {
+    const socialMinutes = minutes.get(DateUtils.dateKey(noon)) ?? 0;
     map.set(record.date, new HeatmapDayData(record.reels, record.shorts, socialMinutes));
   }
-  for (let i = 0; i < heatmapDays; i += 1) {
-    const day = new Date(now.getTime() - i * dayMs);
+  for (const day of storedDays) {
     const key = DateUtils.dateKey(day);
     if (map.has(key)) continue;
     map.set(
@@ -55,9 +68,25 @@ export function buildHeatmap(
       new HeatmapDayData(
         usage.getHistoricalReels(day),
         usage.getHistoricalShorts(day),
-        usage.getSocialMediaTime(day),
+        minutes.get(key) ?? 0,
       ),
     );
   }
   return map;
+}
+
+/**
+ * Tracked minutes per date key over every day in `days`, from one read of the usage records:
+ * a read per day went through all the stored records each time, 112 times per live-counter tick.
+ */
+function socialMinutesByDay(usage: HeatmapUsageReader, days: readonly Date[]): Map<string, number> {
+  const times = days.map((day) => day.getTime());
+  const start = new Date(Math.min(...times));
+  const end = new Date(Math.max(...times));
+  const minutes = new Map<string, number>();
+  for (const record of usage.getUsageForRange(start, end)) {
+    if (!isTrackedSocialPackage(record.packageName)) continue;
+    minutes.set(record.dateKey, (minutes.get(record.dateKey) ?? 0) + record.minutes);
+  }
+  return minutes;
 }

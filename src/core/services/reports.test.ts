@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { addCalendarDays } from '../utils/calendar-days';
 import { DateUtils } from '../utils/date-utils';
 import { DashboardData } from './dashboard-figures';
 import { HeatmapDayData, buildHeatmap, type HeatmapUsageReader } from './heatmap-data';
@@ -8,10 +9,9 @@ import { gradeForScore, percentChange, weeklyFigures, weeklyReport } from './wee
 
 // Thursday 14 March 2024, 09:00, four days after the spring-forward night.
 const now = new Date(2024, 2, 14, 9, 0);
-const dayMs = 24 * 60 * 60 * 1000;
 
-function dayBack(i: number): string {
-  return DateUtils.dateKey(new Date(now.getTime() - i * dayMs));
+function dayBack(i: number, from = now): string {
+  return DateUtils.dateKey(addCalendarDays(from, -i));
 }
 
 describe('percentChange', () => {
@@ -79,7 +79,7 @@ describe('weeklyFigures', () => {
       totalFocusMinutes: 30,
       totalScreenMinutes: 120,
     });
-    expect(asked).toEqual([[new Date(now.getTime() - 6 * dayMs), now, 1]]);
+    expect(asked).toEqual([[new Date(2024, 2, 8), now, 1]]);
   });
 
   it('reports no change against an empty last week and "None" without usage', () => {
@@ -89,6 +89,21 @@ describe('weeklyFigures', () => {
       focusTimeChange: 0,
       mostDistractingApp: 'None',
       totalScreenMinutes: 300,
+    });
+  });
+
+  it.each([
+    ['just after the spring change', new Date(2024, 2, 11, 0, 30)],
+    ['late on the autumn change day', new Date(2024, 10, 3, 23, 30)],
+  ])('counts fourteen distinct calendar days %s', (_name, at) => {
+    // Day i back holds i + 1 minutes: 1..7 this week, 8..14 the week before.
+    const social = Object.fromEntries(
+      Array.from({ length: 15 }, (_, i) => [dayBack(i, at), i + 1]),
+    );
+    const { usage, focus } = readers(social, {});
+    expect(weeklyFigures(usage, focus, at)).toMatchObject({
+      totalScreenMinutes: 28,
+      screenTimeChange: -64,
     });
   });
 
@@ -114,10 +129,16 @@ describe('buildHeatmap', () => {
   function storedReader(stored: Record<string, readonly [number, number, number]>) {
     const of = (date: Date) => stored[DateUtils.dateKey(date)] ?? [0, 0, 0];
     return {
-      getUsageForDate: (date: Date) => [{ minutes: of(date)[2] }],
+      // Each day's minutes in a tracked app, and an untracked app that must not count.
+      getUsageForRange: (start: Date, end: Date) =>
+        Object.entries(stored)
+          .filter(([key]) => key >= DateUtils.dateKey(start) && key <= DateUtils.dateKey(end))
+          .flatMap(([dateKey, [, , minutes]]) => [
+            { packageName: 'com.instagram.android', dateKey, minutes },
+            { packageName: 'com.whatsapp', dateKey, minutes: 1000 },
+          ]),
       getHistoricalReels: (date: Date) => of(date)[0],
       getHistoricalShorts: (date: Date) => of(date)[1],
-      getSocialMediaTime: (date: Date) => of(date)[2],
     } satisfies HeatmapUsageReader;
   }
 
@@ -142,6 +163,13 @@ describe('buildHeatmap', () => {
     expect(map.get(dayBack(30))).toEqual(new HeatmapDayData(0, 0, 0));
     expect(map.get(dayBack(55))).toEqual(new HeatmapDayData(1, 0, 0));
     expect(map.has(dayBack(56))).toBe(false);
+  });
+
+  it('covers 56 distinct days across a daylight-saving change', () => {
+    const at = new Date(2024, 2, 11, 0, 30);
+    const keys = [...buildHeatmap([], storedReader({}), at).keys()];
+    expect(new Set(keys).size).toBe(56);
+    expect(keys.slice(0, 3)).toEqual(['2024-03-11', '2024-03-10', '2024-03-09']);
   });
 
   it('skips undated records and lets a later record of the same day win', () => {

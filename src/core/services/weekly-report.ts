@@ -1,8 +1,7 @@
 // The week against the week before: social and focus minutes of the last seven days, their
 // change in percent, the most used tracked app and a letter grade of today's attention score.
+import { addCalendarDays } from '../utils/calendar-days';
 import { roundHalfAwayFromZero } from '../utils/rounding';
-
-const dayMs = 24 * 60 * 60 * 1000;
 
 export interface WeeklyReport {
   /** Change of focus minutes against the previous seven days, in percent. */
@@ -47,7 +46,10 @@ export function gradeForScore(attentionScore: number): string {
   return grades.find(([minimumScore]) => attentionScore >= minimumScore)?.[1] ?? 'C';
 }
 
-/** Everything but the grade; day i back is the calendar day of the moment i × 24 h ago. */
+/**
+ * Everything but the grade. Days are counted on the calendar: stepping back by 24 hours would
+ * count one day twice and skip another around a daylight-saving change.
+ */
 export function weeklyFigures(
   usage: WeeklyUsageReader,
   focus: WeeklyFocusReader,
@@ -55,7 +57,7 @@ export function weeklyFigures(
 ): WeeklyFigures {
   const sums = { thisScreen: 0, thisFocus: 0, lastScreen: 0, lastFocus: 0 };
   for (let i = 0; i < 14; i += 1) {
-    const day = new Date(now.getTime() - i * dayMs);
+    const day = addCalendarDays(now, -i);
     const screen = usage.getSocialMediaTime(day);
     const focusMinutes = focus.getTotalFocusMinutes(day);
     if (i < 7) {
@@ -66,7 +68,7 @@ export function weeklyFigures(
       sums.lastFocus += focusMinutes;
     }
   }
-  const weekStart = new Date(now.getTime() - 6 * dayMs);
+  const weekStart = addCalendarDays(now, -6);
   return {
     focusTimeChange: percentChange(sums.thisFocus, sums.lastFocus),
     mostDistractingApp: usage.getMostUsedApps(weekStart, now, 1)[0]?.appName ?? 'None',

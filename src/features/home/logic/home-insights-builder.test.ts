@@ -131,6 +131,19 @@ describe('HomeInsightsBuilder history insights', () => {
     );
   });
 
+  it('counts weekdays on the calendar across a daylight-saving change', () => {
+    // 00:30 on Monday 11 March 2024: two days back is Saturday, though 48 hours back is Friday.
+    const history = days([0, 0], [0, 0], [5, 5]);
+    const result = HomeInsightsBuilder.build(
+      feed(),
+      history,
+      breakdown(),
+      0,
+      new Date(2024, 2, 11, 0, 30),
+    );
+    expect(result.historyInsights).toContain('Your highest scrolling day this week was Saturday.');
+  });
+
   it('names no peak day when nothing was scrolled', () => {
     const lines = build({ history: days([0, 0], [0, 0]) }).historyInsights;
     expect(lines).toEqual([]);

@@ -5,10 +5,10 @@ import type {
   FeedStats,
   SocialMediaBreakdown,
 } from '../../../core/services/native-stats-models';
+import { addCalendarDays } from '../../../core/utils/calendar-days';
 import { DateUtils } from '../../../core/utils/date-utils';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
 
-const dayMs = 24 * 60 * 60 * 1000;
 const weekdayNames = [
   'Sunday',
   'Monday',
@@ -169,10 +169,11 @@ export class HomeInsightsBuilder {
     return peak;
   }
 
+  /** Counted on the calendar, so a daylight-saving change never names the wrong weekday. */
   private static _dayLabel(index: number, now: Date): string {
     if (index === 0) return 'today';
     if (index === 1) return 'yesterday';
-    return weekdayNames[new Date(now.getTime() - index * dayMs).getDay()];
+    return weekdayNames[addCalendarDays(now, -index).getDay()];
   }
 
   /** The first hour whose count beats every earlier one, when that count is above 1. */

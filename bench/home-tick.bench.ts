@@ -1,0 +1,299 @@
+// One live-counter tick with the home screen's providers listened to over a year of stored
+// data: main-thread time per tick against an empty tick of the container, and store writes
+// per tick when nothing changed. The analytics screen's tick (heatmap and this-day record) is
+// measured the same way for comparison.
+import { performance } from 'node:perf_hooks';
+import { expect, it } from 'vitest';
+import { ProviderContainer, type ProviderListenable } from '../src/core/providers/container';
+import {
+  dashboardProvider,
+  permissionStatusProvider,
+} from '../src/core/providers/dashboard-providers';
+import { feedStatsNotifierProvider } from '../src/core/providers/feed-stats-providers';
+import {
+  heatmapDataProvider,
+  scrollHistoryProvider,
+  socialBreakdownProvider,
+  thisDayProvider,
+  weeklyReportProvider,
+} from '../src/core/providers/report-providers';
+import { settingsProvider } from '../src/core/providers/settings-providers';
+import { trackedSocialPackages } from '../src/core/constants/app-packages';
+import { SocialMediaBreakdown } from '../src/core/services/native-stats-models';
+import { RecordStoreService } from '../src/core/services/record-store-service';
+import { addCalendarDays } from '../src/core/utils/calendar-days';
+import { DateUtils } from '../src/core/utils/date-utils';
+import { toIsoLocalText } from '../src/core/utils/iso-local-text';
+import { AppUsageRecord } from '../src/data/models/app-usage-record';
+import { FocusSession } from '../src/data/models/focus-session';
+import { Habit } from '../src/data/models/habit';
+import { HomeInsightsBuilder } from '../src/features/home/logic/home-insights-builder';
+import { installPlatform } from '../src/platform/current';
+import type { ChannelValue, StorageFile } from '../src/platform/ports';
+import { createTestPlatform } from '../src/platform/testing/test-platform';
+
+const days = 365;
+const ticks = 2000;
+const today = new Date();
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Enough turns of the event loop for a tick's recomputations and listeners to finish. */
+async function drain(): Promise<void> {
+  for (let i = 0; i < 40; i += 1) await Promise.resolve();
+}
+
+async function fillYear(): Promise<void> {
+  const usage = new Map<string, AppUsageRecord>();
+  const summaries = new Map<string, Map<string, number | string>>();
+  const sessions = new Map<string, FocusSession>();
+  for (let i = 0; i < days; i += 1) {
+    const day = addCalendarDays(today, -i);
+    const key = DateUtils.dateKey(day);
+    for (const [n, packageName] of trackedSocialPackages.entries()) {
+      usage.set(
+        `${packageName}_${key}`,
+        new AppUsageRecord({
+          packageName,
+          appName: packageName,
+          date: day,
+          minutes: 5 + ((i + n) % 30),
+          category: 'Social',
+          isSocialMedia: true,
+        }),
+      );
+    }
+    summaries.set(
+      `summary_${key}`,
+      new Map<string, number | string>([
+        ['date', toIsoLocalText(day)],
+        ['appSwitchCount', 30 + (i % 20)],
+        ['reelsCount', 10 + (i % 40)],
+        ['shortsCount', i % 25],
+      ]),
+    );
+    for (const hour of [9, 14]) {
+      const id = `session-${key}-${hour}`;
+      const start = new Date(day);
+      start.setHours(hour);
+      sessions.set(
+        id,
+        new FocusSession({
+          id,
+          mode: 'deepWork',
+          startTime: start,
+          plannedDurationMinutes: 25,
+          actualDurationMinutes: 25,
+          completed: true,
+          isMonkMode: false,
+        }),
+      );
+    }
+  }
+  const completedDates = Array.from({ length: days }, (_, i) =>
+    DateUtils.dateKey(addCalendarDays(today, -i)),
+  );
+  const habits = Array.from(
+    { length: 6 },
+    (_, n) =>
+      [
+        `habit-${n}`,
+        new Habit({
+          id: `habit-${n}`,
+          name: `Habit ${n}`,
+          icon: '✓',
+          color: '#5B7CFF',
+          targetPerWeek: 5,
+          targetMinutes: 20,
+          currentStreak: 0,
+          longestStreak: 0,
+          completedDates: completedDates.filter((_, i) => i % (n + 2) === 0),
+          reminderEnabled: false,
+          reminderHour: 9,
+          reminderMinute: 0,
+          createdAt: null,
+        }),
+      ] as const,
+  );
+  await RecordStoreService.usageBox.putAll(usage);
+  await RecordStoreService.interventionsBox.putAll(summaries);
+  await RecordStoreService.focusBox.putAll(sessions);
+  await RecordStoreService.habitsBox.putAll(habits);
+}
+
+async function openPhoneWithAYear() {
+  const phone = createTestPlatform();
+  let appends = 0;
+  const open = phone.storage.open.bind(phone.storage);
+  phone.storage.open = async (path: string): Promise<StorageFile> => {
+    const file = await open(path);
+    const append = file.append.bind(file);
+    file.append = (bytes) => {
+      appends += 1;
+      return append(bytes);
+    };
+    return file;
+  };
+  installPlatform(phone);
+  await RecordStoreService.init();
+  await fillYear();
+
+  const hourly = Array.from({ length: 24 }, (_, hour) => (hour * 7) % 11);
+  // The native side reports the days as they are already stored.
+  const history = Array.from({ length: 56 }, (_, i) => {
+    const key = DateUtils.dateKey(addCalendarDays(today, -i));
+    return { date: key, reels: 10 + (i % 40), shorts: i % 25 };
+  });
+  phone.nativeMethods
+    .answer('getTrackerStats', {
+      appSwitches: 41,
+      reels: 10,
+      shorts: 0,
+      hourlyScrollCounts: hourly,
+    })
+    .answer('getSocialMediaBreakdown', { instagram: 40, youtube: 20, total: 60 })
+    .answer('computeTodayUsage', [{ packageName: trackedSocialPackages[0], minutes: 40 }])
+    .answer('getScrollHistory', (args: ChannelValue | undefined) =>
+      history.slice(0, daysAsked(args)),
+    );
+  phone.usageStats.access = true;
+  return { phone, appends: () => appends };
+}
+
+function daysAsked(args: ChannelValue | undefined): number {
+  const asked = typeof args === 'object' && args !== null && 'days' in args ? args.days : 0;
+  return typeof asked === 'number' ? asked : 0;
+}
+
+async function timeTicks(
+  push: (i: number) => void,
+  settle: () => Promise<unknown>,
+  count: number,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const start = performance.now();
+    push(i);
+    await settle();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+/** A tick as the native side pushes it: the counts of today, unchanged. */
+function tickEvent(phone: ReturnType<typeof createTestPlatform>) {
+  return () =>
+    phone.feedStatsEvents.push({
+      reels: 10,
+      shorts: 0,
+      reelsWatchMs: 60_000,
+      shortsWatchMs: 0,
+      hourlyScrollCounts: Array.from({ length: 24 }, (_, hour) => (hour * 7) % 11),
+    });
+}
+
+function listenAll(container: ProviderContainer, providers: ProviderListenable<unknown>[]) {
+  return providers.map((p) => container.listen(p, () => undefined));
+}
+
+interface Screen {
+  readonly container: ProviderContainer;
+  readonly settle: () => Promise<unknown>;
+}
+
+/** Measures one screen alone: every container has its own holder listening to the events. */
+async function measure(
+  phone: ReturnType<typeof createTestPlatform>,
+  appends: () => number,
+  open: () => Promise<Screen>,
+  count: number,
+): Promise<{ median: number; writesPerTick: number }> {
+  const screen = await open();
+  const push = tickEvent(phone);
+  await timeTicks(push, screen.settle, Math.ceil(count / 5));
+  const writesBefore = appends();
+  const times = await timeTicks(push, screen.settle, count);
+  const writesPerTick = (appends() - writesBefore) / count;
+  screen.container.dispose();
+  await drain();
+  return { median: median(times), writesPerTick };
+}
+
+async function emptyScreen(): Promise<Screen> {
+  const container = new ProviderContainer();
+  listenAll(container, [feedStatsNotifierProvider]);
+  await drain();
+  return { container, settle: drain };
+}
+
+async function homeScreen(): Promise<Screen> {
+  const container = new ProviderContainer();
+  listenAll(container, [
+    settingsProvider,
+    dashboardProvider,
+    permissionStatusProvider,
+    scrollHistoryProvider,
+    socialBreakdownProvider,
+    weeklyReportProvider,
+  ]);
+  // The screen rebuilds at every tick and writes its insights afresh.
+  container.listen(feedStatsNotifierProvider, (feed) => {
+    const history = container.read(scrollHistoryProvider).value ?? [];
+    const breakdown = container.read(socialBreakdownProvider).value ?? SocialMediaBreakdown.zero();
+    const change = container.read(weeklyReportProvider).value?.screenTimeChange ?? 0;
+    HomeInsightsBuilder.build(feed, history, breakdown, change);
+  });
+  await container.read(weeklyReportProvider.future);
+  await container.read(scrollHistoryProvider.future);
+  await drain();
+  return {
+    container,
+    settle: async () => {
+      await drain();
+      await container.read(scrollHistoryProvider.future);
+    },
+  };
+}
+
+async function analyticsScreen(): Promise<Screen> {
+  const container = new ProviderContainer();
+  listenAll(container, [
+    feedStatsNotifierProvider,
+    thisDayProvider,
+    weeklyReportProvider,
+    heatmapDataProvider,
+  ]);
+  await container.read(weeklyReportProvider.future);
+  await container.read(heatmapDataProvider.future);
+  await drain();
+  return {
+    container,
+    settle: async () => {
+      await drain();
+      await container.read(heatmapDataProvider.future);
+    },
+  };
+}
+
+it('measures a live-counter tick of the home and analytics screens over a year of data', async () => {
+  const { phone, appends } = await openPhoneWithAYear();
+
+  const empty = await measure(phone, appends, emptyScreen, ticks);
+  const home = await measure(phone, appends, homeScreen, ticks);
+  const analytics = await measure(phone, appends, analyticsScreen, ticks / 4);
+
+  const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+  console.log(
+    `live-counter tick over ${days} days of data: empty ${us(empty.median)}; ` +
+      `home ${us(home.median)} (${(home.median / empty.median).toFixed(1)} × empty), ` +
+      `${home.writesPerTick} store writes per tick; ` +
+      `analytics ${us(analytics.median)} (${(analytics.median / empty.median).toFixed(1)} × empty), ` +
+      `${analytics.writesPerTick} store writes per tick`,
+  );
+  expect(home.writesPerTick).toBe(0);
+  expect(home.median).toBeLessThan(2);
+  await RecordStoreService.close();
+});
