@@ -7,15 +7,16 @@ import { RecordStoreService } from './core/services/record-store-service';
 import { createAbsentPlatform } from './platform/absent/absent-platform';
 import { installPlatform } from './platform/current';
 import { installSimulatedPhone } from './platform/simulated/install-simulated-phone';
-import { MemoryFileStorage } from './platform/testing/memory-file-storage';
+import { createOpfsFileStorage } from './platform/web/opfs-file-storage';
 import { seedDefaultData } from './seed-default-data';
 import { platformStartUpSteps, runStartUp } from './start-up';
+import { showStartUpFailure } from './start-up-failure-screen';
 import './styles.css';
 
 const rootElement = document.getElementById('root');
 if (rootElement === null) throw new Error('The page has no #root element.');
 
-const storage = new MemoryFileStorage();
+const storage = createOpfsFileStorage();
 
 // ?device=none runs the app as a phone without the native companion; anything else, or
 // nothing, on the simulated phone.
@@ -28,7 +29,11 @@ installPlatform(
 await runStartUp({
   initialiseBindings: () => undefined,
   ...platformStartUpSteps,
-  openRecordStore: () => RecordStoreService.init(),
+  openRecordStore: () =>
+    RecordStoreService.init().catch((error: unknown) => {
+      showStartUpFailure(rootElement, error);
+      throw error;
+    }),
   initialiseNotifications: () => NotificationService.instance.init(),
   initialiseHomeWidget: () => HomeWidgetService.init(),
   seedDefaultData,

@@ -52,10 +52,15 @@ describe('RecordStoreService', () => {
   it('opens the eight boxes in the folder zentu', async () => {
     await RecordStoreService.init();
     expect([...phone.storage.files.keys()].sort()).toEqual(
-      boxNames.flatMap((name) => [`zentu/${name}.box`, `zentu/${name}.lock`]).sort(),
+      [
+        'zentu/store.lock',
+        ...boxNames.flatMap((name) => [`zentu/${name}.box`, `zentu/${name}.lock`]),
+      ].sort(),
     );
     expect(RecordStoreService.settingsBox.name).toBe('settings');
     expect(RecordStoreService.interventionsBox.name).toBe('interventions');
+    await RecordStoreService.close();
+    expect([...phone.storage.files.keys()].every((path) => path.endsWith('.box'))).toBe(true);
   });
 
   it('is an error to ask for a box before init or after close', async () => {
@@ -103,6 +108,12 @@ describe('RecordStoreService', () => {
     await held.release();
     await RecordStoreService.init();
     expect(RecordStoreService.coachBox.isEmpty).toBe(true);
+  });
+
+  it('fails with a lock error, touching no box, while another tab holds the store', async () => {
+    await phone.storage.lock('zentu/store.lock');
+    await expect(RecordStoreService.init()).rejects.toBeInstanceOf(LockHeldError);
+    expect([...phone.storage.files.keys()]).toEqual(['zentu/store.lock']);
   });
 
   it('fails when a box cannot be decoded, naming the box and leaving its file as it was', async () => {

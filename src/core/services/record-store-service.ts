@@ -23,6 +23,11 @@ import type { StoreValue } from '../store/store-value';
 import { debugLog } from '../utils/debug-log';
 
 export const recordStoreDirectory = 'zentu';
+/**
+ * Held while the store is open, and taken before any box: two tabs starting at the same moment
+ * could otherwise each win some boxes and both give up.
+ */
+const storeLockPath = `${recordStoreDirectory}/store.lock`;
 
 /** The boxes in the order they are opened, with the record type of each typed box. */
 const boxTypes: readonly (readonly [string, AnyRecordType | undefined])[] = [
@@ -37,6 +42,7 @@ const boxTypes: readonly (readonly [string, AnyRecordType | undefined])[] = [
 ];
 
 let store: RecordStore | null = null;
+let storeLock: (() => Promise<void>) | null = null;
 let opening: Promise<void> | null = null;
 
 export class RecordStoreService {
@@ -55,8 +61,14 @@ export class RecordStoreService {
   static async close(): Promise<void> {
     await opening?.catch(() => undefined);
     const closing = store;
+    const unlock = storeLock;
     store = null;
-    await closing?.close();
+    storeLock = null;
+    try {
+      await closing?.close();
+    } finally {
+      await unlock?.();
+    }
   }
 
   static get isOpen(): boolean {
@@ -98,11 +110,13 @@ export class RecordStoreService {
 }
 
 async function openAll(): Promise<void> {
-  const next = new RecordStore({
-    storage: platform().storage,
-    directory: recordStoreDirectory,
-    log: debugLog,
-  });
+  const { storage } = platform();
+  const lock = await storage.lock(storeLockPath);
+  const unlock = async () => {
+    await lock.release();
+    await storage.remove(storeLockPath);
+  };
+  const next = new RecordStore({ storage, directory: recordStoreDirectory, log: debugLog });
   for (const type of recordTypes) next.registerType(type);
   const results = await Promise.allSettled(
     boxTypes.map(([name, valueType]) => next.openBox(name, { valueType })),
@@ -111,9 +125,11 @@ async function openAll(): Promise<void> {
   if (failure !== undefined) {
     // Release the boxes that did open, so that nothing stays locked by a store nobody can use.
     await next.close().catch(() => undefined);
+    await unlock().catch(() => undefined);
     throw failure.reason;
   }
   store = next;
+  storeLock = unlock;
 }
 
 function openBox<V>(name: string): Box<V> {

@@ -277,7 +277,7 @@ describe('a failed write', () => {
       ['b', 'kept'],
     ]);
     storage.injectFault({ operation: 'append' });
-    storage.injectFault({ operation: 'append' });
+    storage.injectFault({ operation: 'append', nth: 2 });
     const first = box.putAll([
       ['a', 'x'],
       ['a', 'y'],
@@ -286,6 +286,23 @@ describe('a failed write', () => {
     await expect(first).rejects.toThrow();
     await expect(second).rejects.toThrow();
     expect([box.get('a'), box.get('b')]).toEqual(['kept', 'kept']);
+  });
+});
+
+describe('a deletion queued behind a failing write of its key', () => {
+  it.each<[string, (box: Box<unknown, BoxKey>) => Promise<void>]>([
+    ['a deletion', (box) => box.deleteAll(['a'])],
+    ['a put', (box) => box.put('a', 'lost')],
+  ])('still deletes the key when %s before it fails', async (_name, failing) => {
+    const { storage, box } = await openNotes();
+    await box.put('a', 'kept');
+    storage.injectFault({ operation: 'append' });
+    const first = failing(box);
+    const second = box.deleteAll(['a']);
+    await expect(first).rejects.toThrow();
+    await second;
+    expect(box.containsKey('a')).toBe(false);
+    expect((await reopen(box, storage)).containsKey('a')).toBe(false);
   });
 });
 

@@ -3,10 +3,10 @@
 // when its bytes cannot be written and flushed, the index goes back to what it was.
 import { checkKey, type BoxKey } from './box-key';
 import { ByteWriter } from './byte-writer';
-import { compactFrames } from './compaction';
-import { writeDeleteFrame, writePutFrame, type FrameLocation } from './frame';
+import { asCompactionError, compactFrames } from './compaction';
+import { writeDeleteFrame, writePutFrame } from './frame';
 import type { InstanceOwners } from './instance-owners';
-import type { KeyIndex } from './key-index';
+import type { IndexEntry, KeyIndex } from './key-index';
 import { describeJsValue } from './record-codec';
 import type { AnyRecordType } from './record-schema';
 import type { FileStorage, StorageFile, StorageLock } from './storage-types';
@@ -34,8 +34,6 @@ export interface BoxSetup<K extends BoxKey, V> {
   readonly valueType: AnyRecordType | undefined;
   readonly integerKeys: boolean;
   readonly index: KeyIndex<K, V>;
-  /** The live frames of the data file, which pending writes have not reached yet. */
-  readonly committed: Map<K, FrameLocation>;
   readonly end: number;
   readonly deadFrames: number;
 }
@@ -67,7 +65,6 @@ export class Box<V, K extends BoxKey = string> {
   readonly name: string;
   private readonly setup: BoxSetup<K, V>;
   private readonly index: KeyIndex<K, V>;
-  private readonly committed: Map<K, FrameLocation>;
   private readonly pending = new Map<K, PendingChange<K, V>>();
   /** Null while compaction swaps the data file, or when reopening it after that failed. */
   private file: StorageFile | null;
@@ -82,7 +79,6 @@ export class Box<V, K extends BoxKey = string> {
     this.setup = setup;
     this.name = setup.name;
     this.index = setup.index;
-    this.committed = setup.committed;
     this.file = setup.file;
     this.end = setup.end;
     this.deadFrames = setup.deadFrames;
@@ -104,19 +100,23 @@ export class Box<V, K extends BoxKey = string> {
   /** All keys in ascending key order. */
   get keys(): K[] {
     this.checkOpen();
-    return this.index.keys();
+    return this.index.sortedEntries().map((entry) => entry.key);
   }
 
   /** All values in ascending order of their keys. */
   get values(): V[] {
     this.checkOpen();
-    return this.index.values();
+    const entries = this.index.sortedEntries();
+    const values = new Array<V>(entries.length);
+    for (let i = 0; i < entries.length; i++) values[i] = this.handOut(entries[i]);
+    return values;
   }
 
   /** The box's own instance stored under `key`, or undefined when there is none. */
   get(key: K): V | undefined {
     this.checkOpen();
-    return this.index.get(key);
+    const entry = this.index.liveEntry(key);
+    return entry && this.handOut(entry);
   }
 
   containsKey(key: K): boolean {
@@ -149,14 +149,18 @@ export class Box<V, K extends BoxKey = string> {
     }
   }
 
-  /** Deletes the listed keys with one write; keys that are absent are ignored. */
+  /** Deletes the listed keys with one write; keys that are absent (also on disk) are ignored. */
   deleteAll(keys: Iterable<K>): Promise<void> {
     try {
       this.checkOpen();
       const writer = new ByteWriter();
       const changes: PendingChange<K, V>[] = [];
+      const deleting = new Set<K>();
       for (const key of keys) {
-        if (!this.index.has(key)) continue;
+        // A key hidden by a queued write is deleted again: should that write fail, the key
+        // would come back, although this deletion succeeded.
+        if (deleting.has(key) || (!this.index.has(key) && !this.pending.has(key))) continue;
+        deleting.add(key);
         const frameLength = writeDeleteFrame(writer, key);
         changes.push(this.apply(key, { present: false, value: undefined }, frameLength));
       }
@@ -165,6 +169,21 @@ export class Box<V, K extends BoxKey = string> {
     } catch (error) {
       return Promise.reject(asError(error));
     }
+  }
+
+  /**
+   * Rewrites the data file now with only its live frames, after the writes queued before it;
+   * compaction otherwise runs on its own once enough frames are dead.
+   */
+  compact(): Promise<void> {
+    try {
+      this.checkOpen();
+    } catch (error) {
+      return Promise.reject(asError(error));
+    }
+    const compaction = this.queue.then(() => this.rewrite());
+    this.queue = compaction.catch(() => undefined);
+    return compaction.catch((error: unknown) => Promise.reject(asCompactionError(error)));
   }
 
   /** Waits for the queued writes, then closes the files and deletes the lock file. */
@@ -218,24 +237,35 @@ export class Box<V, K extends BoxKey = string> {
     return change;
   }
 
+  /**
+   * A stored record belongs to its box and key from the moment anyone can hold it: records read
+   * from the file are claimed when first handed out, which spares opening that work.
+   */
+  private handOut(entry: IndexEntry<K, V>): V {
+    if (!entry.claimed) {
+      this.setup.owners.claim(entry.value, this.name, entry.key);
+      entry.claimed = true;
+    }
+    return entry.value;
+  }
+
   private viewOf(key: K): ViewState<V> {
-    return this.index.has(key)
-      ? { present: true, value: this.index.get(key) }
-      : { present: false, value: undefined };
+    const entry = this.index.liveEntry(key);
+    return entry ? { present: true, value: entry.value } : { present: false, value: undefined };
   }
 
   /** Sets the key's entry in the index and moves record ownership along with it. */
   private show(key: K, state: ViewState<V>): void {
     const { owners } = this.setup;
-    if (this.index.has(key)) {
-      const shown = this.index.get(key);
-      if (!state.present || shown !== state.value) owners.release(shown, this.name, key);
+    const shown = this.index.liveEntry(key);
+    if (shown && (!state.present || shown.value !== state.value)) {
+      owners.release(shown.value, this.name, key);
     }
     if (state.present) {
       owners.claim(state.value, this.name, key);
-      this.index.set(key, state.value as V);
+      this.index.show(key, state.value as V).claimed = true;
     } else {
-      this.index.delete(key);
+      this.index.hide(key);
     }
   }
 
@@ -300,9 +330,10 @@ export class Box<V, K extends BoxKey = string> {
     let offset = start;
     for (const change of changes) {
       const { key } = change;
-      if (this.committed.has(key)) this.deadFrames++;
-      if (change.present) this.committed.set(key, { offset, length: change.frameLength });
-      else this.committed.delete(key);
+      const replaced = change.present
+        ? this.index.framePut(key, offset)
+        : this.index.frameDeleted(key);
+      if (replaced) this.deadFrames++;
       offset += change.frameLength;
       if (change.later) change.later.earlier = null;
       if (this.pending.get(key) === change) this.pending.delete(key);
@@ -312,28 +343,28 @@ export class Box<V, K extends BoxKey = string> {
   private shouldCompact(): boolean {
     return (
       this.deadFrames > compactionMinimumDeadFrames &&
-      this.deadFrames / this.committed.size > compactionDeadRatio
+      this.deadFrames / this.index.framedSize > compactionDeadRatio
     );
   }
 
   /** A failed compaction leaves the data file in use; the put that led to it has succeeded. */
   private async compactLogged(): Promise<void> {
     try {
-      await this.compact();
+      await this.rewrite();
     } catch (error) {
-      this.setup.log(asError(error).message);
+      this.setup.log(asCompactionError(error).message);
     }
   }
 
-  private async compact(): Promise<void> {
+  private async rewrite(): Promise<void> {
     const { storage, files } = this.setup;
     const source = await this.writableFile();
-    const live = [...this.committed].sort((a, b) => a[1].offset - b[1].offset);
-    await compactFrames(
+    const live = this.index.framedEntries();
+    const lengths = await compactFrames(
       storage,
       source,
       files.compaction,
-      live.map(([, location]) => location),
+      live.map((entry) => entry.offset),
     );
     this.file = null;
     await source.close();
@@ -344,9 +375,9 @@ export class Box<V, K extends BoxKey = string> {
       throw error;
     }
     let offset = 0;
-    for (const [key, { length }] of live) {
-      this.committed.set(key, { offset, length });
-      offset += length;
+    for (let i = 0; i < live.length; i++) {
+      live[i].offset = offset;
+      offset += lengths[i];
     }
     this.end = offset;
     this.deadFrames = 0;

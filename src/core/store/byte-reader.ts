@@ -52,21 +52,64 @@ export class ByteReader {
 
   /** The next `count` bytes as strict UTF-8; invalid UTF-8 is a decode error. */
   utf8(count: number): string {
-    const at = this.take(count);
-    const bytes = this.bytes;
-    const end = at + count;
-    // Keys and most texts are short ASCII; building those by hand beats the decoder's call cost.
-    if (count <= 32) {
-      let text = '';
-      for (let i = at; i < end; i++) {
-        const byte = bytes[i];
-        if (byte >= 0x80) return decodeUtf8(bytes.subarray(at, end));
-        text += String.fromCharCode(byte);
-      }
-      return text;
-    }
-    return decodeUtf8(bytes.subarray(at, end));
+    return textAt(this.bytes, this.take(count), count);
   }
+
+  /**
+   * Like `utf8`, for texts that tend to repeat (names, categories): equal short texts share one
+   * string, which spares the allocation and the memory of a copy per record.
+   */
+  recurringUtf8(count: number): string {
+    const at = this.take(count);
+    if (count > maxCachedText) return textAt(this.bytes, at, count);
+    const bytes = this.bytes;
+    let hash = 0x811c9dc5;
+    for (let i = at; i < at + count; i++) hash = Math.imul(hash ^ bytes[i], 0x01000193);
+    const slot = hash & (textCacheSize - 1);
+    const cached = textCache[slot];
+    if (
+      cached !== undefined &&
+      cached.bytes.length === count &&
+      startsAt(bytes, at, cached.bytes)
+    ) {
+      return cached.text;
+    }
+    const text = textAt(bytes, at, count);
+    textCache[slot] = { bytes: bytes.slice(at, at + count), text };
+    return text;
+  }
+}
+
+/** Texts up to this many bytes are built from their codes instead of by the decoder. */
+const maxShortText = 48;
+/** One array per length, so that no call has to change an array's length. */
+const shortTextCodes = Array.from({ length: maxShortText + 1 }, (_, length) =>
+  new Array<number>(length).fill(0),
+);
+
+const maxCachedText = 32;
+const textCacheSize = 1024;
+/** Recently read short texts by a hash of their bytes; strings are immutable, so sharing is safe. */
+const textCache: ({ readonly bytes: Uint8Array; readonly text: string } | undefined)[] = [];
+
+function textAt(bytes: Uint8Array, at: number, count: number): string {
+  // Keys and most texts are short ASCII: one string made from their codes beats the decoder's
+  // call cost (adding characters one by one would be far slower than either).
+  if (count <= maxShortText) {
+    const codes = shortTextCodes[count];
+    for (let i = 0; i < count; i++) {
+      const byte = bytes[at + i];
+      if (byte >= 0x80) return decodeUtf8(bytes.subarray(at, at + count));
+      codes[i] = byte;
+    }
+    return String.fromCharCode.apply(null, codes);
+  }
+  return decodeUtf8(bytes.subarray(at, at + count));
+}
+
+function startsAt(bytes: Uint8Array, at: number, expected: Uint8Array): boolean {
+  for (let i = 0; i < expected.length; i++) if (bytes[at + i] !== expected[i]) return false;
+  return true;
 }
 
 function decodeUtf8(bytes: Uint8Array): string {

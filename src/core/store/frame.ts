@@ -10,12 +10,6 @@ import type { ValueCodec } from './value-codec';
 
 export const minimumFrameLength = 8;
 
-/** Where a frame lies in the data file. */
-export interface FrameLocation {
-  readonly offset: number;
-  readonly length: number;
-}
-
 /** Appends a frame that puts `value` under `key` and returns the frame's length. */
 export function writePutFrame(
   writer: ByteWriter,
@@ -81,7 +75,7 @@ export function parseFrames(
     if (length < minimumFrameLength || length > size - offset)
       return { validEnd: offset, damaged: true };
     const checksumAt = offset + length - 4;
-    if (crc32(bytes.subarray(offset, checksumAt)) !== view.getUint32(checksumAt, true)) {
+    if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) {
       return { validEnd: offset, damaged: true };
     }
     reader.position = offset + 4;

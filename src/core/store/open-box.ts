@@ -3,14 +3,13 @@
 // changes the data file, so a file that cannot be decoded stays exactly as it was.
 import { Box, type BoxFiles } from './box';
 import type { BoxKey } from './box-key';
-import { parseFrames, type FrameLocation } from './frame';
+import { parseFrames } from './frame';
 import type { InstanceOwners } from './instance-owners';
-import { KeyIndex } from './key-index';
+import { KeyIndex, type IndexEntry } from './key-index';
 import { describeJsValue } from './record-codec';
 import type { AnyRecordType } from './record-schema';
 import type { FileStorage, StorageFile } from './storage-types';
 import { StoreDecodeError } from './store-errors';
-import type { StoreValue } from './store-value';
 import type { ValueCodec } from './value-codec';
 
 export interface OpenBoxOptions {
@@ -29,10 +28,6 @@ export function boxFiles(directory: string, name: string): BoxFiles {
   return { data: `${base}.box`, lock: `${base}.lock`, compaction: `${base}.compact` };
 }
 
-interface LoadedFrame extends FrameLocation {
-  readonly value: StoreValue;
-}
-
 export async function openBox<V, K extends BoxKey>(options: OpenBoxOptions): Promise<Box<V, K>> {
   const { name, directory, storage, log } = options;
   const files = boxFiles(directory, name);
@@ -43,17 +38,22 @@ export async function openBox<V, K extends BoxKey>(options: OpenBoxOptions): Pro
     await settleCompactionFile(storage, files, log);
     file = await storage.open(files.data);
     const bytes = await readWhole(file);
-    const loaded = new Map<K, LoadedFrame>();
+    const entries = new Map<K, IndexEntry<K, V>>();
     let deadFrames = 0;
     let parsed;
     try {
-      parsed = parseFrames(bytes, options.codec, (key, value, deleted, offset, length) => {
+      parsed = parseFrames(bytes, options.codec, (key, value, deleted, offset) => {
         const boxKey = checkedKey<K>(key, options.integerKeys);
-        if (loaded.has(boxKey)) deadFrames++;
-        if (deleted) loaded.delete(boxKey);
-        else loaded.set(boxKey, { offset, length, value });
+        // One map operation per frame: the size tells whether a live entry was replaced.
+        if (deleted) {
+          if (entries.delete(boxKey)) deadFrames++;
+          return;
+        }
+        const size = entries.size;
+        entries.set(boxKey, KeyIndex.entry(boxKey, value as V, offset));
+        if (entries.size === size) deadFrames++;
       });
-      checkValues(loaded, options.valueType);
+      checkValues(entries, options.valueType);
     } catch (error) {
       if (error instanceof StoreDecodeError) {
         throw new StoreDecodeError(`Box "${name}" cannot be opened: ${error.message}`);
@@ -65,7 +65,6 @@ export async function openBox<V, K extends BoxKey>(options: OpenBoxOptions): Pro
       await file.truncate(parsed.validEnd);
       await file.flush();
     }
-    for (const [key, { value }] of loaded) options.owners.claim(value, name, key);
     return new Box<V, K>({
       name,
       files,
@@ -77,8 +76,7 @@ export async function openBox<V, K extends BoxKey>(options: OpenBoxOptions): Pro
       log,
       valueType: options.valueType,
       integerKeys: options.integerKeys,
-      index: KeyIndex.fromMap(loaded, (frame) => frame.value as V),
-      committed: loaded,
+      index: KeyIndex.adopt(entries),
       end: parsed.validEnd,
       deadFrames,
     });
@@ -124,12 +122,12 @@ function checkedKey<K extends BoxKey>(key: BoxKey, integerKeys: boolean): K {
   return key as K;
 }
 
-function checkValues(
-  loaded: ReadonlyMap<BoxKey, LoadedFrame>,
+function checkValues<K extends BoxKey, V>(
+  entries: ReadonlyMap<K, IndexEntry<K, V>>,
   valueType: AnyRecordType | undefined,
 ): void {
   if (valueType === undefined) return;
-  for (const [key, { value }] of loaded) {
+  for (const { key, value } of entries.values()) {
     if (!valueType.isInstance(value)) {
       throw new StoreDecodeError(
         `The value under ${JSON.stringify(key)} is ${describeJsValue(value)}, not a ${valueType.typeName}.`,

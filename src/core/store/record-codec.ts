@@ -24,20 +24,25 @@ const kindText: Record<FieldKind, string> = {
 /** JavaScript's own limit on dates, which is also the format's. */
 const maxDateMilliseconds = 8.64e15;
 
-interface RecordLayout {
-  /** Index into `fields` of each known field number. */
-  readonly slotOfNumber: ReadonlyMap<number, number>;
-}
+/** A record type prepared for reading: each field number's position in the field table. */
+export class RecordLayout {
+  readonly fields: readonly FieldRow[];
+  /** The slot of each field number from 0 to 255, or -1 for numbers the type does not know. */
+  readonly slotOfNumber = new Int16Array(256).fill(-1);
 
-const layouts = new WeakMap<AnyRecordType, RecordLayout>();
+  /** Every field name, copied to start each record's data with its final shape. */
+  readonly template: Readonly<Record<string, FieldValue | undefined>>;
+  /** Slots are counted in a bit mask while there are few enough of them. */
+  readonly maskable: boolean;
+  readonly allFieldsMask: number;
 
-function layoutOf(type: AnyRecordType): RecordLayout {
-  let layout = layouts.get(type);
-  if (layout === undefined) {
-    layout = { slotOfNumber: new Map(type.fields.map((field, slot) => [field.number, slot])) };
-    layouts.set(type, layout);
+  constructor(readonly type: AnyRecordType) {
+    this.fields = type.fields;
+    type.fields.forEach((field, slot) => (this.slotOfNumber[field.number] = slot));
+    this.template = Object.fromEntries(type.fields.map((field) => [field.name, undefined]));
+    this.maskable = type.fields.length <= 30;
+    this.allFieldsMask = this.maskable ? 2 ** type.fields.length - 1 : 0;
   }
-  return layout;
 }
 
 function isNullable(kind: FieldKind): boolean {
@@ -102,34 +107,42 @@ export function writeTextList(writer: ByteWriter, texts: readonly string[]): voi
 
 export function readRecordBody(
   reader: ByteReader,
-  type: AnyRecordType,
+  layout: RecordLayout,
   readTagged: TaggedValueReader,
 ): object {
-  const { fields } = type;
-  const { slotOfNumber } = layoutOf(type);
-  const found: (FieldValue | undefined)[] = new Array<FieldValue | undefined>(fields.length);
+  const { fields, slotOfNumber, type } = layout;
+  const data = { ...layout.template };
+  let seen = 0;
   const count = reader.byte();
   for (let i = 0; i < count; i++) {
-    const number = reader.byte();
-    const slot = slotOfNumber.get(number);
-    if (slot === undefined) readTagged(reader, reader.byte());
-    else found[slot] = readField(reader, type, fields[slot], readTagged);
-  }
-  const data: Record<string, FieldValue> = {};
-  for (let slot = 0; slot < fields.length; slot++) {
-    const field = fields[slot];
-    let value = found[slot];
-    if (value === undefined) {
-      if (field.whenAbsent === undefined) {
-        throw new StoreDecodeError(
-          `${type.typeName} lacks its required field ${field.name} (number ${field.number}).`,
-        );
-      }
-      value = field.whenAbsent();
+    const slot = slotOfNumber[reader.byte()];
+    if (slot < 0) {
+      readTagged(reader, reader.byte());
+      continue;
     }
-    data[field.name] = value;
+    const field = fields[slot];
+    data[field.name] = readField(reader, type, field, readTagged);
+    if (layout.maskable) seen |= 1 << slot;
   }
+  if (!layout.maskable || seen !== layout.allFieldsMask) fillAbsentFields(layout, data, seen);
   return type.create(data);
+}
+
+function fillAbsentFields(
+  layout: RecordLayout,
+  data: Record<string, FieldValue | undefined>,
+  seen: number,
+): void {
+  layout.fields.forEach((field, slot) => {
+    const present = layout.maskable ? (seen & (1 << slot)) !== 0 : data[field.name] !== undefined;
+    if (present) return;
+    if (field.whenAbsent === undefined) {
+      throw new StoreDecodeError(
+        `${layout.type.typeName} lacks its required field ${field.name} (number ${field.number}).`,
+      );
+    }
+    data[field.name] = field.whenAbsent();
+  });
 }
 
 function readField(
@@ -143,7 +156,7 @@ function readField(
   switch (field.kind) {
     case 'text':
     case 'nullableText':
-      if (tag === ValueTag.text) return reader.utf8(reader.uint32());
+      if (tag === ValueTag.text) return reader.recurringUtf8(reader.uint32());
       break;
     case 'integer':
       if (tag === ValueTag.integer) return readInteger(reader);

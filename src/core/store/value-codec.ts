@@ -9,6 +9,7 @@ import {
   describeJsValue,
   readDateTimePayload,
   readInteger,
+  RecordLayout,
   readRecordBody,
   writeDateTime,
   writeRecord,
@@ -24,6 +25,8 @@ const decimalInteger = /^-?[0-9]+$/;
 export class ValueCodec {
   /** The lists and maps being written, to refuse a value that contains itself. */
   private readonly open = new Set<object>();
+  /** Record layouts by type id, made on first use. */
+  private readonly layouts: (RecordLayout | undefined)[] = [];
 
   constructor(private readonly types: TypeRegistry) {}
 
@@ -149,7 +152,7 @@ export class ValueCodec {
       case ValueTag.boolean:
         return reader.byte() !== 0;
       case ValueTag.text:
-        return reader.utf8(reader.uint32());
+        return reader.recurringUtf8(reader.uint32());
       case ValueTag.byteList:
         return reader.byteArray(reader.uint32());
       case ValueTag.integerList:
@@ -159,7 +162,7 @@ export class ValueCodec {
       case ValueTag.booleanList:
         return readItems(reader, 1, (r) => r.byte() !== 0);
       case ValueTag.textList:
-        return readItems(reader, 4, (r) => r.utf8(r.uint32()));
+        return readItems(reader, 4, (r) => r.recurringUtf8(r.uint32()));
       case ValueTag.list:
         return readItems(reader, 1, (r) => this.read(r));
       case ValueTag.map:
@@ -181,13 +184,20 @@ export class ValueCodec {
       }
     }
     if (tag >= firstRecordTag) {
-      const type = this.types.byId(tag - firstRecordTag);
-      if (type === undefined)
-        throw new StoreDecodeError(`Unknown record type id ${tag - firstRecordTag}.`);
-      return readRecordBody(reader, type, this.readTagged);
+      return readRecordBody(reader, this.layoutOf(tag - firstRecordTag), this.readTagged);
     }
     throw new StoreDecodeError(`Unknown value tag ${tag}.`);
   };
+
+  private layoutOf(typeId: number): RecordLayout {
+    let layout = this.layouts[typeId];
+    if (layout === undefined) {
+      const type = this.types.byId(typeId);
+      if (type === undefined) throw new StoreDecodeError(`Unknown record type id ${typeId}.`);
+      layout = this.layouts[typeId] = new RecordLayout(type);
+    }
+    return layout;
+  }
 
   private readMap(reader: ByteReader): Map<StoreValue, StoreValue> {
     const count = checkedCount(reader, 2);

@@ -58,17 +58,17 @@ export class MemoryFileStorage implements FileStorage {
     return copy;
   }
 
-  /** Throws when an injected fault matches this call; returns the fault that fires, if any. */
+  /** Counts this call against every matching fault; returns the one that fires, if any. */
   takeFault(operation: StorageOperation, path: string): ArmedFault | undefined {
-    const index = this.faults.findIndex(
-      (fault) => fault.operation === operation && (fault.path === undefined || fault.path === path),
-    );
-    if (index < 0) return undefined;
-    const fault = this.faults[index];
-    fault.remaining -= 1;
-    if (fault.remaining > 0) return undefined;
-    this.faults.splice(index, 1);
-    return fault;
+    let firing: ArmedFault | undefined;
+    for (const fault of this.faults) {
+      if (fault.operation !== operation || (fault.path !== undefined && fault.path !== path))
+        continue;
+      fault.remaining -= 1;
+      if (fault.remaining === 0) firing ??= fault;
+    }
+    this.faults = this.faults.filter((fault) => fault.remaining > 0);
+    return firing;
   }
 
   done(operation: StorageOperation, path: string): void {

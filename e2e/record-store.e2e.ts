@@ -1,0 +1,113 @@
+import { ByteWriter } from '../src/core/store/byte-writer';
+import { writePutFrame } from '../src/core/store/frame';
+import { TypeRegistry } from '../src/core/store/type-registry';
+import { ValueCodec } from '../src/core/store/value-codec';
+import { recordTypes } from '../src/data/models/record-types';
+import { UserSettings } from '../src/data/models/user-settings';
+import { expect, test } from './fixtures';
+import { listOriginFolder, openBlankPage, readOriginFile, writeOriginFile } from './origin-files';
+
+const boxNames = [
+  'achievements',
+  'coach',
+  'focus',
+  'gamification',
+  'habits',
+  'interventions',
+  'settings',
+  'usage',
+];
+
+function frameBytes(key: string, value: unknown): Uint8Array {
+  const types = new TypeRegistry();
+  for (const type of recordTypes) types.register(type);
+  const writer = new ByteWriter();
+  writePutFrame(writer, new ValueCodec(types), key, value);
+  return writer.result().slice();
+}
+
+const appHeading = { name: 'ZENTU', exact: true } as const;
+
+test('opens the eight boxes in the origin-private folder zentu', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', appHeading)).toBeVisible();
+  await openBlankPage(page);
+  expect(await listOriginFolder(page, 'zentu')).toEqual(
+    ['store.lock', ...boxNames.flatMap((name) => [`${name}.box`, `${name}.lock`])].sort(),
+  );
+});
+
+test('keeps stored data across reloads and cuts a damaged end once', async ({ page }) => {
+  const settings = frameBytes(
+    'user_settings',
+    new UserSettings({ createdAt: new Date(2024, 4, 3), userName: 'Ana' }),
+  );
+  const damaged = new Uint8Array([...settings, 0x30, 0x00, 0x00, 0x00, 0x01]);
+  await openBlankPage(page);
+  await writeOriginFile(page, 'zentu/settings.box', damaged);
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', appHeading)).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', appHeading)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await openBlankPage(page);
+  // The app's worker lets go of the file a moment after the page is gone.
+  await expect
+    .poll(() => readOriginFile(page, 'zentu/settings.box').catch(() => 'busy'))
+    .toEqual([...settings]);
+});
+
+test('a second tab cannot open the store and says why; it can once the first is closed', async ({
+  context,
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', appHeading)).toBeVisible();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toHaveText(
+    'ZENTU is already open in another tab or window.',
+  );
+  await expect(page.getByRole('heading', appHeading)).toBeVisible();
+
+  await page.close();
+  await expect(async () => {
+    await second.reload();
+    await expect(second.getByRole('heading', appHeading)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+});
+
+test('a box that cannot be decoded stops start-up with the reason and stays untouched', async ({
+  page,
+}) => {
+  const frame = frameBytes('summary_2024-05-03', 'x');
+  // Tag 4 (text) becomes the unknown tag 13; the checksum is made to match again.
+  frame[4 + 2 + 18] = 13;
+  const view = new DataView(frame.buffer);
+  view.setUint32(frame.length - 4, crc32(frame.subarray(0, frame.length - 4)), true);
+  await openBlankPage(page);
+  await writeOriginFile(page, 'zentu/interventions.box', frame);
+
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(alert.getByRole('heading')).toHaveText('ZENTU could not open its data.');
+  await expect(alert).toContainText('Box "interventions" cannot be opened');
+  await expect(alert).toContainText('Unknown value tag 13.');
+  await expect(page.getByRole('heading', appHeading)).toHaveCount(0);
+
+  await openBlankPage(page);
+  await expect
+    .poll(() => readOriginFile(page, 'zentu/interventions.box').catch(() => 'busy'))
+    .toEqual([...frame]);
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) {
+    c ^= byte;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  }
+  return (c ^ 0xffffffff) >>> 0;
+}

@@ -1,0 +1,26 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { LockHeldError } from './core/store/storage-types';
+import { StartUpFailureScreen } from './start-up-failure-screen';
+
+describe('StartUpFailureScreen', () => {
+  it('says the app is open elsewhere when a box lock is held', () => {
+    render(<StartUpFailureScreen error={new LockHeldError('zentu/settings.lock')} />);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'ZENTU is already open in another tab or window.',
+    );
+    expect(screen.queryByText(/settings\.lock/)).toBeNull();
+  });
+
+  it('shows the error text for any other failure', () => {
+    render(
+      <StartUpFailureScreen
+        error={new Error('Box "usage" cannot be opened: Unknown value tag 13.')}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'ZENTU could not open its data.' })).toBeVisible();
+    expect(
+      screen.getByText('Error: Box "usage" cannot be opened: Unknown value tag 13.'),
+    ).toBeVisible();
+  });
+});

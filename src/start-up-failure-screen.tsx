@@ -1,0 +1,33 @@
+// What the user sees instead of the app when the record store cannot be opened. Nothing is
+// written from here: the boxes stay as they are for the next start.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { LockHeldError } from './core/store/storage-types';
+import { errorText } from './core/utils/error-text';
+import styles from './start-up-failure-screen.module.css';
+
+export function StartUpFailureScreen({ error }: { error: unknown }) {
+  const openElsewhere = error instanceof LockHeldError;
+  return (
+    <main className={styles.screen} role="alert">
+      <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z" />
+      </svg>
+      <h1 className={styles.message}>
+        {openElsewhere
+          ? 'ZENTU is already open in another tab or window.'
+          : 'ZENTU could not open its data.'}
+      </h1>
+      {!openElsewhere && <p className={styles.detail}>{errorText(error)}</p>}
+    </main>
+  );
+}
+
+/** Replaces whatever `container` shows with the failure screen. */
+export function showStartUpFailure(container: Element, error: unknown): void {
+  createRoot(container).render(
+    <StrictMode>
+      <StartUpFailureScreen error={error} />
+    </StrictMode>,
+  );
+}
