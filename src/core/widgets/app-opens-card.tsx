@@ -1,0 +1,43 @@
+import { useId } from 'react';
+import type { AppOpenStat } from '../services/timeline-service';
+import { DateUtils } from '../utils/date-utils';
+import { CardHeading } from './card-heading';
+import { GlassCard } from './glass-card';
+import styles from './app-opens-card.module.css';
+
+const shownApps = 5;
+
+export interface AppOpensCardProps {
+  /** In the order to show, most minutes first. */
+  readonly stats: readonly AppOpenStat[];
+}
+
+/** Today's apps with their minutes and how often each was opened. */
+export function AppOpensCard({ stats }: AppOpensCardProps) {
+  const headingId = useId();
+  return (
+    <GlassCard inset={20}>
+      <section className={styles.card} aria-labelledby={headingId}>
+        <CardHeading
+          id={headingId}
+          title="App Opens"
+          subtitle="Duration + how many times you opened each app"
+        />
+        {stats.length === 0 ? (
+          <p className={styles.empty}>No data yet</p>
+        ) : (
+          <ul className={styles.list}>
+            {stats.slice(0, shownApps).map((stat, index) => (
+              <li key={`${stat.appName}-${index}`} className={styles.row}>
+                <span className={styles.name}>{stat.appName}</span>
+                <span className={styles.figures}>
+                  {`${DateUtils.formatMinutes(stat.minutes)} · ${stat.opens} opens`}
+                </span>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+    </GlassCard>
+  );
+}
