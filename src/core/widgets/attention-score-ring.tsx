@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { cssVariables } from './css-variables';
+import type { StyleWithVariables } from './style-variables';
 import { scrollLevel } from './scroll-level';
 import styles from './attention-score-ring.module.css';
 
@@ -20,16 +20,13 @@ export function AttentionScoreRing({ score, scrolledCount }: AttentionScoreRingP
   const titleId = useId();
   const level = scrollLevel(scrolledCount);
   const progress = Math.min(1, Math.max(0, score / 100));
+  const style: StyleWithVariables = {
+    '--level-color': level.color,
+    '--circumference': `${circumference}px`,
+    '--arc-offset': `${circumference * (1 - progress)}px`,
+  };
   return (
-    <section
-      className={styles.card}
-      aria-labelledby={titleId}
-      style={cssVariables({
-        '--level-color': level.color,
-        '--circumference': `${circumference}px`,
-        '--arc-offset': `${circumference * (1 - progress)}px`,
-      })}
-    >
+    <section className={styles.card} aria-labelledby={titleId} style={style}>
       <div
         className={styles.ring}
         role="meter"

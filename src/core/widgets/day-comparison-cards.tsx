@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import type { DailyScrollRecord } from '../services/native-stats-models';
 import { AppColors } from '../theme/app-colors';
-import { cssVariables } from './css-variables';
+import type { StyleWithVariables } from './style-variables';
 import styles from './day-comparison-cards.module.css';
 
 const accentColor = 'var(--zentu-accent)';
@@ -55,12 +55,9 @@ function DayCard({ title, reels, shorts, color, previous }: DayCardProps) {
   const titleId = useId();
   const reelsDelta = previous === undefined ? 0 : reels - previous.reels;
   const shortsDelta = previous === undefined ? 0 : shorts - previous.shorts;
+  const style: StyleWithVariables = { '--day-color': color };
   return (
-    <article
-      className={styles.card}
-      aria-labelledby={titleId}
-      style={cssVariables({ '--day-color': color })}
-    >
+    <article className={styles.card} aria-labelledby={titleId} style={style}>
       <h3 id={titleId} className={styles.title}>
         {title}
       </h3>
@@ -90,11 +87,11 @@ function Metric({ label, value }: { label: string; value: number }) {
 /** More scrolling than the day before is red; the same or less is green. */
 function DeltaText({ label, delta }: { label: string; delta: number }) {
   const more = delta >= 1;
+  const style: StyleWithVariables = {
+    '--delta-color': more ? AppColors.worse : AppColors.betterAlt,
+  };
   return (
-    <p
-      className={styles.delta}
-      style={cssVariables({ '--delta-color': more ? AppColors.worse : AppColors.betterAlt })}
-    >
+    <p className={styles.delta} style={style}>
       {`${more ? '+' : ''}${delta} ${label}`}
     </p>
   );

@@ -1,6 +1,6 @@
 import { useReducedMotion } from 'motion/react';
 import { useEffect, useRef, useState } from 'react';
-import { cssVariables } from './css-variables';
+import type { StyleWithVariables } from './style-variables';
 import { easeOutCubic } from './easing';
 import { Icon, type IconGlyph } from './icon';
 import { scrollLevel } from './scroll-level';
@@ -25,12 +25,12 @@ export function LiveScrollCounterCard({
   icon,
   accentColor,
 }: LiveScrollCounterCardProps) {
+  const style: StyleWithVariables = {
+    '--level-color': scrollLevel(count).color,
+    '--accent': accentColor,
+  };
   return (
-    <article
-      className={styles.card}
-      aria-label={label}
-      style={cssVariables({ '--level-color': scrollLevel(count).color, '--accent': accentColor })}
-    >
+    <article className={styles.card} aria-label={label} style={style}>
       <span className={styles.stripe} aria-hidden="true" />
       <div className={styles.top}>
         <span className={styles.tile} aria-hidden="true">
@@ -46,12 +46,9 @@ export function LiveScrollCounterCard({
 
 function LevelBadge({ count }: { count: number }) {
   const level = scrollLevel(count);
+  const style: StyleWithVariables = { '--badge-color': level.color };
   return (
-    <span
-      className={styles.badge}
-      data-level={level.name}
-      style={cssVariables({ '--badge-color': level.color })}
-    >
+    <span className={styles.badge} data-level={level.name} style={style}>
       <span className={styles.dot} aria-hidden="true" />
       {level.label}
     </span>
@@ -84,12 +81,9 @@ function useCountUp(value: number): number {
 function AnimatedCount({ value }: { value: number }) {
   const shown = useCountUp(value);
   const level = scrollLevel(shown);
+  const style: StyleWithVariables = { '--count-color': level.color };
   return (
-    <p
-      className={styles.count}
-      data-level={level.name}
-      style={cssVariables({ '--count-color': level.color })}
-    >
+    <p className={styles.count} data-level={level.name} style={style}>
       <span aria-hidden="true">{shown}</span>
       <span className={styles.visuallyHidden}>{value}</span>
     </p>

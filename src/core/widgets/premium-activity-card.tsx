@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { cssVariables } from './css-variables';
+import type { StyleWithVariables } from './style-variables';
 import { Icon, type IconGlyph } from './icon';
 import styles from './premium-activity-card.module.css';
 
@@ -21,12 +21,9 @@ export function PremiumActivityCard({
   note,
 }: PremiumActivityCardProps) {
   const titleId = useId();
+  const style: StyleWithVariables = { '--accent': accentColor };
   return (
-    <article
-      className={styles.card}
-      aria-labelledby={titleId}
-      style={cssVariables({ '--accent': accentColor })}
-    >
+    <article className={styles.card} aria-labelledby={titleId} style={style}>
       <span className={styles.tile} aria-hidden="true">
         <Icon glyph={icon} size={22} />
       </span>

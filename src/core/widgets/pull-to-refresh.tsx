@@ -3,7 +3,7 @@
 // follows the pull, settles 40 px below the top edge while the refresh runs, and closes when it
 // ends, whether it succeeded or not.
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { cssVariables } from './css-variables';
+import type { StyleWithVariables } from './style-variables';
 import { DashboardIcons } from './dashboard-icons';
 import { Icon } from './icon';
 import styles from './pull-to-refresh.module.css';
@@ -87,6 +87,10 @@ export function PullToRefresh({
         ? 0
         : refreshingOffsetPx;
   const pullProgress = Math.min(state.distance / pullArmDistancePx, 1);
+  const indicatorStyle: StyleWithVariables = {
+    '--indicator-offset': `${offset}px`,
+    '--pull-progress': String(pullProgress),
+  };
 
   return (
     <div
@@ -110,10 +114,7 @@ export function PullToRefresh({
           data-phase={state.phase}
           data-testid="refresh-indicator"
           aria-hidden="true"
-          style={cssVariables({
-            '--indicator-offset': `${offset}px`,
-            '--pull-progress': pullProgress,
-          })}
+          style={indicatorStyle}
         >
           <svg viewBox="0 0 24 24" width={24} height={24} className={styles.spinner}>
             <circle cx={12} cy={12} r={9} pathLength={100} className={styles.arc} />

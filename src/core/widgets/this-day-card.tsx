@@ -3,7 +3,7 @@ import { enUS } from 'date-fns/locale';
 import { useId } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { DateUtils } from '../utils/date-utils';
-import { cssVariables } from './css-variables';
+import type { StyleWithVariables } from './style-variables';
 import styles from './this-day-card.module.css';
 
 export interface ThisDayCardProps {
@@ -55,8 +55,9 @@ function formatDate(date: Date): string {
 }
 
 function MetricTile({ label, value, color }: { label: string; value: string; color: string }) {
+  const style: StyleWithVariables = { '--tile-color': color };
   return (
-    <div className={styles.tile} style={cssVariables({ '--tile-color': color })}>
+    <div className={styles.tile} style={style}>
       <p className={styles.tileLabel}>{label}</p>
       <p className={styles.tileValue}>{value}</p>
     </div>

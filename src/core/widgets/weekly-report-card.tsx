@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { platform } from '../../platform/current';
 import { AppColors } from '../theme/app-colors';
 import { DateUtils } from '../utils/date-utils';
-import { cssVariables } from './css-variables';
+import type { StyleWithVariables } from './style-variables';
 import { DashboardIcons } from './dashboard-icons';
 import { Icon } from './icon';
 import styles from './weekly-report-card.module.css';
@@ -70,16 +70,16 @@ interface ReportRowProps {
 function ReportRow({ title, value, change, higherIsBetter }: ReportRowProps) {
   const rising = change >= 0;
   const better = rising === higherIsBetter;
+  const style: StyleWithVariables = {
+    '--change-color': better ? AppColors.better : AppColors.worse,
+  };
   return (
     <div className={styles.row}>
       <div>
         <p className={styles.rowTitle}>{title}</p>
         <p className={styles.rowValue}>{value}</p>
       </div>
-      <p
-        className={styles.change}
-        style={cssVariables({ '--change-color': better ? AppColors.better : AppColors.worse })}
-      >
+      <p className={styles.change} style={style}>
         {`${rising ? '↑' : '↓'} ${Math.abs(change)}%`}
       </p>
     </div>
