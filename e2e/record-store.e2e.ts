@@ -4,8 +4,10 @@ import { TypeRegistry } from '../src/core/store/type-registry';
 import { ValueCodec } from '../src/core/store/value-codec';
 import { recordTypes } from '../src/data/models/record-types';
 import { UserSettings } from '../src/data/models/user-settings';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { listOriginFolder, openBlankPage, readOriginFile, writeOriginFile } from './origin-files';
+import { ZentuAppPage } from './zentu-app-page';
 
 const boxNames = [
   'achievements',
@@ -26,11 +28,12 @@ function frameBytes(key: string, value: unknown): Uint8Array {
   return writer.result().slice();
 }
 
-const appHeading = { name: 'ZENTU', exact: true } as const;
+/** The app's first page, there once start-up has shown the root. */
+const firstPage = (page: Page) => new ZentuAppPage(page).topPage;
 
 test('opens the eight boxes in the origin-private folder zentu', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', appHeading)).toBeVisible();
+  await expect(firstPage(page)).toBeAttached();
   await openBlankPage(page);
   expect(await listOriginFolder(page, 'zentu')).toEqual(
     ['store.lock', ...boxNames.flatMap((name) => [`${name}.box`, `${name}.lock`])].sort(),
@@ -47,16 +50,26 @@ test('keeps stored data across reloads and cuts a damaged end once', async ({ pa
   await writeOriginFile(page, 'zentu/settings.box', damaged);
 
   await page.goto('/');
-  await expect(page.getByRole('heading', appHeading)).toBeVisible();
+  await expect(firstPage(page)).toBeAttached();
   await page.reload();
-  await expect(page.getByRole('heading', appHeading)).toBeVisible();
+  await expect(firstPage(page)).toBeAttached();
   await expect(page.getByRole('alert')).toHaveCount(0);
 
   await openBlankPage(page);
   // The app's worker lets go of the file a moment after the page is gone.
+  let stored: number[] | null = null;
   await expect
-    .poll(() => readOriginFile(page, 'zentu/settings.box').catch(() => 'busy'))
-    .toEqual([...settings]);
+    .poll(async () => {
+      stored = await readOriginFile(page, 'zentu/settings.box').catch(() => null);
+      return stored !== null;
+    })
+    .toBe(true);
+  // The stored record is kept; what follows it is the app's own writes (each start stores the
+  // permission grants), not the damaged end.
+  expect(stored!.slice(0, settings.length)).toEqual([...settings]);
+  expect(stored!.slice(settings.length, settings.length + 5)).not.toEqual([
+    0x30, 0x00, 0x00, 0x00, 0x01,
+  ]);
 });
 
 test('a second tab cannot open the store and says why; it can once the first is closed', async ({
@@ -64,18 +77,18 @@ test('a second tab cannot open the store and says why; it can once the first is 
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', appHeading)).toBeVisible();
+  await expect(firstPage(page)).toBeAttached();
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByRole('alert')).toHaveText(
     'ZENTU is already open in another tab or window.',
   );
-  await expect(page.getByRole('heading', appHeading)).toBeVisible();
+  await expect(firstPage(page)).toBeAttached();
 
   await page.close();
   await expect(async () => {
     await second.reload();
-    await expect(second.getByRole('heading', appHeading)).toBeVisible({ timeout: 1000 });
+    await expect(firstPage(second)).toBeAttached({ timeout: 1000 });
   }).toPass();
 });
 
@@ -95,7 +108,7 @@ test('a box that cannot be decoded stops start-up with the reason and stays unto
   await expect(alert.getByRole('heading')).toHaveText('ZENTU could not open its data.');
   await expect(alert).toContainText('Box "interventions" cannot be opened');
   await expect(alert).toContainText('Unknown value tag 13.');
-  await expect(page.getByRole('heading', appHeading)).toHaveCount(0);
+  await expect(firstPage(page)).toHaveCount(0);
 
   await openBlankPage(page);
   await expect

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { SimulatedPhonePage } from './simulated-phone-page';
+import { ZentuAppPage } from './zentu-app-page';
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: new Date(2024, 4, 3, 10, 0) });
@@ -71,8 +72,9 @@ test('the phone keeps its usage across a reload, and a reset makes it new again'
 test('the app runs without a native side on ?device=none, with no phone controls', async ({
   page,
 }) => {
-  await page.goto('/?device=none');
-  await expect(page.getByRole('heading', { name: 'ZENTU' })).toBeVisible();
+  const app = new ZentuAppPage(page);
+  await app.start('/?device=none');
+  await app.expectShown('/onboarding');
   await expect(page.getByRole('button', { name: 'Simulated phone controls' })).toHaveCount(0);
   expect(await page.evaluate(() => window.zentuDevice === undefined)).toBe(true);
 });

@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
+import { ZentuAppPage } from './zentu-app-page';
 
 test('the app starts and shows its first screen', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'ZENTU' })).toBeVisible();
+  const app = new ZentuAppPage(page);
+  await app.start();
+  await app.expectShown('/onboarding');
+  await expect(app.topPage).toBeVisible();
 });

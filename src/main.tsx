@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZentuApp } from './app';
+import { ProviderScope } from './core/providers/container';
 import { HomeWidgetService } from './core/services/home-widget-service';
 import { NotificationService } from './core/services/notification-service';
 import { RecordStoreService } from './core/services/record-store-service';
@@ -40,7 +41,9 @@ await runStartUp({
   showRoot: () => {
     createRoot(rootElement).render(
       <StrictMode>
-        <ZentuApp />
+        <ProviderScope>
+          <ZentuApp />
+        </ProviderScope>
       </StrictMode>,
     );
   },

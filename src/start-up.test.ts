@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { runStartUp, startUpOrder, type StartUpSteps } from './start-up';
+import { describe, expect, it, vi } from 'vitest';
+import { clearDebugLog, debugLogLines } from './core/utils/debug-log';
+import { installPlatform } from './platform/current';
+import { createTestPlatform } from './platform/testing/test-platform';
+import { platformStartUpSteps, runStartUp, startUpOrder, type StartUpSteps } from './start-up';
 
 function recordingSteps(failAt?: keyof StartUpSteps) {
   const events: string[] = [];
@@ -40,5 +43,36 @@ describe('runStartUp', () => {
     await expect(runStartUp(steps)).rejects.toThrow('openRecordStore failed');
     expect(events.at(-1)).toBe('start openRecordStore');
     expect(events).not.toContain('start showRoot');
+  });
+});
+
+describe('platformStartUpSteps', () => {
+  it('asks for portrait and the dark bars of the app', async () => {
+    const phone = createTestPlatform();
+    installPlatform(phone);
+    await platformStartUpSteps.lockPortraitOrientation();
+    platformStartUpSteps.setSystemBarStyle();
+    expect(phone.systemUi.orientations).toEqual([['portraitUp', 'portraitDown']]);
+    expect(phone.systemUi.barStyles).toEqual([
+      {
+        navigationBarColor: 0xff0e0e12,
+        navigationBarIconBrightness: 'light',
+        statusBarColor: 0,
+        statusBarIconBrightness: 'light',
+      },
+    ]);
+  });
+
+  it('logs a refused orientation lock and lets start-up go on', async () => {
+    const phone = createTestPlatform();
+    installPlatform(phone);
+    clearDebugLog();
+    vi.spyOn(phone.systemUi, 'setPreferredOrientations').mockRejectedValue(
+      new Error('NotSupportedError: screen.orientation.lock() is not available on this device.'),
+    );
+    await expect(platformStartUpSteps.lockPortraitOrientation()).resolves.toBeUndefined();
+    expect(debugLogLines()).toEqual([
+      'Orientation lock refused: Error: NotSupportedError: screen.orientation.lock() is not available on this device.',
+    ]);
   });
 });

@@ -1,5 +1,7 @@
 // The start-up sequence: each step finishes before the next begins, and a failing step stops
 // the sequence before the root is shown.
+import { debugLog } from './core/utils/debug-log';
+import { errorText } from './core/utils/error-text';
 import { platform } from './platform/current';
 
 export interface StartUpSteps {
@@ -30,8 +32,11 @@ export async function runStartUp(steps: StartUpSteps): Promise<void> {
 
 /** The platform steps that do not depend on the app's own services. */
 export const platformStartUpSteps = {
+  // A phone or browser that refuses the lock still runs the app, in whatever orientation it has.
   lockPortraitOrientation: () =>
-    platform().systemUi.setPreferredOrientations(['portraitUp', 'portraitDown']),
+    platform()
+      .systemUi.setPreferredOrientations(['portraitUp', 'portraitDown'])
+      .catch((error: unknown) => debugLog(`Orientation lock refused: ${errorText(error)}`)),
   setSystemBarStyle: () =>
     platform().systemUi.setSystemBarStyle({
       navigationBarColor: 0xff0e0e12,

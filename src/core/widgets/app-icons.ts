@@ -1,6 +1,8 @@
 // The Material Symbols that more than one screen uses, starting with the bottom bar's.
 import addFilled from '@material-symbols/svg-400/outlined/add-fill.svg?raw';
 import addOutlined from '@material-symbols/svg-400/outlined/add.svg?raw';
+import arrowBackFilled from '@material-symbols/svg-400/outlined/arrow_back-fill.svg?raw';
+import arrowBackOutlined from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import analyticsFilled from '@material-symbols/svg-400/outlined/analytics-fill.svg?raw';
 import analyticsOutlined from '@material-symbols/svg-400/outlined/analytics.svg?raw';
 import homeFilled from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
@@ -18,4 +20,5 @@ export const AppIcons = {
   insights: defineIcon(analyticsOutlined, analyticsFilled),
   person: defineIcon(personOutlined, personFilled),
   add: defineIcon(addOutlined, addFilled),
+  back: defineIcon(arrowBackOutlined, arrowBackFilled),
 } as const;

@@ -1,0 +1,122 @@
+import { expect, test } from './fixtures';
+import { onboarded, storeBeforeStart } from './stored-data';
+import { dashboardValueSelector, ZentuAppPage } from './zentu-app-page';
+
+const identity = /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/;
+
+test('a first start shows the launch screen over onboarding, then onboarding', async ({ page }) => {
+  const app = new ZentuAppPage(page);
+  await app.open();
+  await expect(app.launchScreen).toBeVisible();
+  // Built beneath the launch screen from the start, and out of reach until it has gone.
+  await expect(app.routePage('/onboarding')).toBeAttached();
+  await expect(page.locator('main')).toHaveAttribute('inert');
+  await app.waitForLaunchScreen();
+  await app.expectShown('/onboarding');
+  await expect(page.locator('main')).not.toHaveAttribute('inert');
+
+  // Nothing else can be reached before onboarding is complete.
+  await app.open('/settings');
+  await app.expectShown('/onboarding');
+});
+
+test.describe('with onboarding complete', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeBeforeStart(page, onboarded());
+  });
+
+  test('the first page is Home, under the bar with Home selected', async ({ page }) => {
+    const app = new ZentuAppPage(page);
+    await app.start();
+    await app.expectShown('/home');
+    await expect(app.tab('Home')).toHaveAttribute('aria-current', 'page');
+    await expect(app.bar).toBeVisible();
+    // The home stand-in shows the dashboard's figures once they are computed.
+    await expect(page.locator(dashboardValueSelector)).toHaveText(/^\d+$/);
+
+    await app.open('/onboarding');
+    await app.expectShown('/home');
+  });
+
+  test('switching tabs is instant and discards the old tab', async ({ page }) => {
+    const app = new ZentuAppPage(page);
+    await app.start();
+    await app.tagPage('/home', 'first home');
+
+    await app.tab('Insights').click();
+    await app.expectShown('/analytics');
+    // No transition: the new tab is in place at once, and the old one is gone.
+    await expect(app.topPage).toHaveCSS('transform', identity, { timeout: 50 });
+    await expect(app.topPage).toHaveCSS('opacity', '1', { timeout: 50 });
+    await expect(app.routePage('/home')).toHaveCount(0);
+    await expect(app.tab('Insights')).toHaveAttribute('aria-current', 'page');
+
+    await app.tab('Home').click();
+    await app.expectShown('/home');
+    expect(await app.pageTag('/home')).toBeNull();
+
+    await app.centreButton.click();
+    await app.expectShown('/focus');
+    await expect(app.tab('Focus')).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('a pushed page slides in over the page below, which stays alive for back', async ({
+    page,
+  }) => {
+    const app = new ZentuAppPage(page);
+    await app.start('/focus');
+    await app.tagPage('/focus', 'kept');
+    await app.startPomodoro();
+    await app.expectShown('/focus/session');
+    await expect(app.topPage.getByText('pomodoro', { exact: true })).toBeVisible();
+    // The full-screen page hides the bar; the page below is kept, hidden and out of reach.
+    const below = app.routePage('/focus');
+    await expect(below).toHaveAttribute('data-position', 'covered');
+    await expect(below).toHaveAttribute('inert');
+    await expect(below).toBeHidden();
+
+    await page.goBack();
+    await app.expectShown('/focus');
+    expect(await app.pageTag('/focus')).toBe('kept');
+    await expect(app.routePage('/focus/session')).toHaveCount(0);
+    // Focus goes back to where it was before the page was pushed.
+    await expect(app.topPage.getByRole('button', { name: 'Pomodoro' })).toBeFocused();
+
+    await app.startPomodoro();
+    await app.expectShown('/focus/session');
+    await expect(app.topPage).toHaveCSS('transform', identity);
+    await app.swipeBack();
+    await app.expectShown('/focus');
+    expect(await app.pageTag('/focus')).toBe('kept');
+  });
+
+  test('the back arrow of a full-screen page returns to the page below', async ({ page }) => {
+    const app = new ZentuAppPage(page);
+    await app.start('/settings');
+    await app.topPage.getByRole('button', { name: 'Detection Debug' }).click();
+    await app.expectShown('/debug/detection');
+    await app.topPage.getByRole('button', { name: 'Back' }).click();
+    await app.expectShown('/settings');
+  });
+
+  test('a page that matches no route shows the default page', async ({ page }) => {
+    const app = new ZentuAppPage(page);
+    await app.start('/nowhere');
+    await expect(app.topPage.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    await app.topPage.getByRole('button', { name: 'Go to Home' }).click();
+    await app.expectShown('/home');
+  });
+
+  test.describe('with reduced motion', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('a pushed page appears in place without sliding', async ({ page }) => {
+      const app = new ZentuAppPage(page);
+      await app.start('/focus');
+      await app.startPomodoro();
+      await app.expectShown('/focus/session');
+      await expect(app.topPage).toHaveCSS('transform', identity, { timeout: 50 });
+      await expect(app.routePage('/focus')).toBeHidden({ timeout: 50 });
+    });
+  });
+});

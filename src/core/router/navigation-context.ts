@@ -1,0 +1,39 @@
+import { createContext, use, useMemo } from 'react';
+import type { RouteParams } from './route-params';
+
+export interface NavigationActions {
+  /** Makes `location` current, replacing the whole stack (tabs, the end of a flow). */
+  readonly go: (location: string) => void;
+  /** Puts `location` on top of the stack, with its parameters; back returns to this page. */
+  readonly push: (location: string, params?: RouteParams) => void;
+  /** Goes back one page. */
+  readonly pop: () => void;
+}
+
+export interface PageInfo {
+  /** The page's matched location, such as "/focus/session". */
+  readonly location: string;
+  readonly params: RouteParams | null;
+  /** Whether a page lies below this one, so that back returns to it. */
+  readonly canPop: boolean;
+}
+
+export const NavigatorContext = createContext<NavigationActions | null>(null);
+export const PageContext = createContext<PageInfo | null>(null);
+
+export interface Navigation extends NavigationActions, PageInfo {}
+
+/** Navigation for a routed screen: `go`, `push`, `pop`, and its own location and parameters. */
+export function useNavigation(): Navigation {
+  const actions = use(NavigatorContext);
+  const page = use(PageContext);
+  const navigation = useMemo(
+    () =>
+      actions === null || page === null
+        ? null
+        : { go: actions.go, push: actions.push, pop: actions.pop, ...page },
+    [actions, page],
+  );
+  if (navigation === null) throw new Error('useNavigation is used outside a routed page.');
+  return navigation;
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { focusSessionParams, interventionParams, parseRouteParams } from './route-params';
+
+describe('route parameters', () => {
+  it.each([
+    ['no map', null],
+    ['an empty map', {}],
+    ['keys without values', { mode: null, duration: null, isMonkMode: null }],
+    ['values of another kind', { mode: 3, duration: '50', isMonkMode: 'yes' }],
+  ])('a focus session given %s is a 25-minute pomodoro outside Monk Mode', (_, params) => {
+    expect(focusSessionParams(params)).toEqual({
+      mode: 'pomodoro',
+      duration: 25,
+      isMonkMode: false,
+    });
+  });
+
+  it('a focus session takes the values it is given', () => {
+    expect(focusSessionParams({ mode: 'monk', duration: 90, isMonkMode: true })).toEqual({
+      mode: 'monk',
+      duration: 90,
+      isMonkMode: true,
+    });
+  });
+
+  it.each([
+    [null, { level: 'gentle', minutes: 15 }],
+    [{ minutes: Number.NaN }, { level: 'gentle', minutes: 15 }],
+    [
+      { level: 'firm', minutes: 42 },
+      { level: 'firm', minutes: 42 },
+    ],
+  ])('the intervention screen given %j reads %j', (params, expected) => {
+    expect(interventionParams(params)).toEqual(expected);
+  });
+
+  it('keeps only the values a history entry can hold', () => {
+    expect(
+      parseRouteParams({ a: 'x', b: 2, c: false, d: null, e: () => 1, f: {}, g: Infinity }),
+    ).toEqual({ a: 'x', b: 2, c: false, d: null });
+    expect(parseRouteParams([1])).toBeNull();
+    expect(parseRouteParams('mode')).toBeNull();
+  });
+});
