@@ -4,7 +4,7 @@
 //   screen: lazyScreen(() =>
 //     import('../../features/usage/presentation/usage-screen').then((m) => m.UsageScreen),
 //   ),
-import { PlaceholderDashboard } from './placeholder-dashboard';
+import { lazyScreen } from './lazy-screen';
 import { placeholderScreen } from './placeholder-screen';
 import { focusSessionParams, interventionParams } from './route-params';
 import type { AppRoute } from './route-types';
@@ -20,10 +20,9 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/home',
     placement: 'shell',
     transition: 'none',
-    screen: placeholderScreen('Home', {
-      content: PlaceholderDashboard,
-      links: [{ label: 'Settings', kind: 'go', location: '/settings' }],
-    }),
+    screen: lazyScreen(() =>
+      import('../../features/home/presentation/home-screen').then((m) => m.HomeScreen),
+    ),
   },
   {
     path: '/focus',

@@ -60,7 +60,9 @@ export function AttentionScoreRing({ score, scrolledCount }: AttentionScoreRingP
           />
         </svg>
         <div className={styles.centre} aria-hidden="true">
-          <span className={styles.score}>{score}</span>
+          <span className={styles.score} data-testid="attention-score">
+            {score}
+          </span>
           <span className={styles.level}>{level.label}</span>
         </div>
       </div>
