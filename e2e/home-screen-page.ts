@@ -46,6 +46,11 @@ export class HomeScreenPage {
     return this.root.getByRole('status');
   }
 
+  /** The scrolling page itself, which holds the refresh status. */
+  get scroller(): Locator {
+    return this.refreshStatus.locator('..');
+  }
+
   /** Pulls the page down from the ring with the mouse, far enough to refresh. */
   async pullToRefresh(): Promise<void> {
     const box = await this.ring.boundingBox();

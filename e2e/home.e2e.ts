@@ -173,3 +173,26 @@ test('each banner row opens its system screen, and coming back shows what is sti
     await expect(home.bannerRows).toHaveText(left);
   }
 });
+
+for (const [scheme, background, ringFace] of [
+  ['dark', 'rgb(10, 10, 14)', /rgb\(26, 26, 36\).*rgb\(18, 18, 26\)/],
+  ['light', 'rgb(245, 245, 247)', /rgb\(255, 255, 255\).*rgb\(248, 248, 252\)/],
+] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('the page and the ring card take their own colours', async ({ page }) => {
+      const home = await startHome(page);
+      await expect(home.scroller).toHaveCSS('background-color', background);
+      await expect(home.section('Attention Score')).toHaveCSS('background-image', ringFace);
+    });
+  });
+}
+
+test('with reduced motion the ring shows its score without growing', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const home = await startHome(page);
+  const arc = home.ring.locator('circle').last();
+  await expect(arc).toHaveCSS('animation-name', 'none');
+  await expect(arc).toHaveCSS('transition-property', 'stroke');
+});

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { MotionConfig } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../theme/app-colors';
 import { DashboardIcons } from './dashboard-icons';
@@ -98,6 +99,12 @@ describe('LiveScrollCounterCard', () => {
     expect(shownCount().value).toBeLessThan(45);
     advance(600);
     expect(shownCount().value).toBe(60);
+  });
+
+  it('under reduced motion shows each new count at once', () => {
+    const { rerender } = render(<MotionConfig reducedMotion="always">{card(48)}</MotionConfig>);
+    rerender(<MotionConfig reducedMotion="always">{card(105)}</MotionConfig>);
+    expect(shownCount()).toEqual({ value: 105, color: AppColors.levelHigh });
   });
 
   it('an unchanged count does nothing', () => {

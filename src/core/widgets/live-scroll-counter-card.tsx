@@ -1,4 +1,4 @@
-import { useReducedMotion } from 'motion/react';
+import { useReducedMotionConfig } from 'motion/react';
 import { useEffect, useRef, useState } from 'react';
 import type { StyleWithVariables } from './style-variables';
 import { easeOutCubic } from './easing';
@@ -60,7 +60,7 @@ function LevelBadge({ count }: { count: number }) {
  * the new one over 550 ms, easing out. The first value is shown at once.
  */
 function useCountUp(value: number): number {
-  const reduceMotion = useReducedMotion() === true;
+  const reduceMotion = useReducedMotionConfig() === true;
   const [shown, setShown] = useState(value);
   const previousValue = useRef(value);
   useEffect(() => {
