@@ -3,6 +3,8 @@
 // follows the pull, settles 40 px below the top edge while the refresh runs, and closes when it
 // ends, whether it succeeded or not.
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { debugLog } from '../utils/debug-log';
+import { errorText } from '../utils/error-text';
 import type { StyleWithVariables } from './style-variables';
 import { DashboardIcons } from './dashboard-icons';
 import { Icon } from './icon';
@@ -58,9 +60,8 @@ export function PullToRefresh({
     setAnnouncement('Refreshing');
     // The executor turns a synchronous throw into a rejection too.
     void new Promise<void>((resolve) => resolve(onRefresh()))
-      // A failed step ends the refresh; the error goes where uncaught errors go, the screen
-      // shows none.
-      .catch((error: unknown) => reportError(error))
+      // A failed step ends the refresh with one debug-log line; the screen shows no error.
+      .catch((error: unknown) => debugLog(`Refresh failed: ${errorText(error)}`))
       .finally(() => {
         setState({ phase: 'closing', distance: 0 });
         setAnnouncement('Refreshed');

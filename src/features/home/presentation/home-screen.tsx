@@ -55,10 +55,7 @@ export function HomeScreen() {
   const { insights } = figures;
 
   return (
-    <PullToRefresh
-      className={styles.page}
-      onRefresh={() => logFailure('Home refresh', refreshHome(container))}
-    >
+    <PullToRefresh className={styles.page} onRefresh={() => refreshHome(container)}>
       <Header userName={settings.userName} onOpenSettings={() => go('/settings')} />
       {grants !== undefined && (
         <div className={styles.permissionSlot}>
