@@ -134,6 +134,10 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/debug/detection',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Detection Debug'),
+    screen: lazyScreen(() =>
+      import('../../features/debug/presentation/detection-debug-screen').then(
+        (m) => m.DetectionDebugScreen,
+      ),
+    ),
   },
 ];
