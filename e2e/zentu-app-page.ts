@@ -4,8 +4,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 export type TabName = 'Home' | 'Focus' | 'Insights' | 'Profile';
 
-/** The home page's attention score, which holds a number once the dashboard is computed. */
-export const dashboardValueSelector = 'main [data-testid="attention-score"]';
+/** The home page's attention score, once the dashboard is computed (the ring shows 0 before). */
+export const dashboardValueSelector =
+  'main [aria-busy="false"] > * [data-testid="attention-score"]';
 
 export class ZentuAppPage {
   readonly launchScreen: Locator;

@@ -5,7 +5,6 @@
 //     import('../../features/usage/presentation/usage-screen').then((m) => m.UsageScreen),
 //   ),
 import { lazyScreen } from './lazy-screen';
-import { PlaceholderDashboard } from './placeholder-dashboard';
 import { placeholderScreen } from './placeholder-screen';
 import { focusSessionParams, interventionParams } from './route-params';
 import type { AppRoute } from './route-types';
@@ -25,10 +24,9 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/home',
     placement: 'shell',
     transition: 'none',
-    screen: placeholderScreen('Home', {
-      content: PlaceholderDashboard,
-      links: [{ label: 'Settings', kind: 'go', location: '/settings' }],
-    }),
+    screen: lazyScreen(() =>
+      import('../../features/home/presentation/home-screen').then((m) => m.HomeScreen),
+    ),
   },
   {
     path: '/focus',

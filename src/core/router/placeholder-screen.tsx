@@ -1,6 +1,5 @@
 // Stand-ins for screens that are not built yet: the screen's title, a back action, and the
 // navigation the real screen will offer, so every route can be reached and left today.
-import type { ComponentType } from 'react';
 import themeStyles from '../theme/app-theme.module.css';
 import { useNavigation } from './navigation-context';
 import { PlainPage } from './plain-page';
@@ -21,8 +20,6 @@ export interface PlaceholderOptions {
   readonly links?: readonly PlaceholderLink[];
   /** The parameters the screen reads, as label and value. */
   readonly shows?: (params: RouteParams | null) => readonly (readonly [string, string])[];
-  /** Live content the stand-in already shows. */
-  readonly content?: ComponentType;
 }
 
 export function placeholderScreen(
@@ -32,10 +29,8 @@ export function placeholderScreen(
   function Placeholder() {
     const { location, params, canPop, go, push, pop } = useNavigation();
     const fullScreen = !tabLocations.has(location) && location !== onboardingLocation;
-    const Content = options.content;
     return (
       <PlainPage title={title} onBack={canPop || fullScreen ? pop : undefined}>
-        {Content !== undefined && <Content />}
         {options.shows !== undefined && (
           <dl>
             {options.shows(params).map(([label, value]) => (

@@ -1,0 +1,192 @@
+import * as m from 'motion/react-m';
+import type { ReactNode } from 'react';
+import { useContainer, useWatch } from '../../../core/providers/container';
+import {
+  dashboardProvider,
+  permissionStatusProvider,
+} from '../../../core/providers/dashboard-providers';
+import { feedStatsNotifierProvider } from '../../../core/providers/feed-stats-providers';
+import {
+  scrollHistoryProvider,
+  socialBreakdownProvider,
+  weeklyReportProvider,
+} from '../../../core/providers/report-providers';
+import { settingsProvider } from '../../../core/providers/settings-providers';
+import { useNavigation } from '../../../core/router/navigation-context';
+import { AppColors } from '../../../core/theme/app-colors';
+import { DateUtils } from '../../../core/utils/date-utils';
+import { debugLog } from '../../../core/utils/debug-log';
+import { errorText } from '../../../core/utils/error-text';
+import { AttentionScoreRing } from '../../../core/widgets/attention-score-ring';
+import { DashboardIcons } from '../../../core/widgets/dashboard-icons';
+import { DayComparisonCards } from '../../../core/widgets/day-comparison-cards';
+import { FocusRecommendationCard } from '../../../core/widgets/focus-recommendation-card';
+import { Icon } from '../../../core/widgets/icon';
+import { PermissionBanner } from '../../../core/widgets/permission-banner';
+import { PremiumActivityCard } from '../../../core/widgets/premium-activity-card';
+import { PremiumInsightsCard } from '../../../core/widgets/premium-insights-card';
+import { PremiumSectionHeader } from '../../../core/widgets/premium-section-header';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { SevenDayScrollTimeline } from '../../../core/widgets/seven-day-scroll-timeline';
+import { SocialBreakdownCard } from '../../../core/widgets/social-breakdown-card';
+import { ZentuLogoAvatar } from '../../../core/widgets/zentu-logo-avatar';
+import { greetingFor, homeFigures } from './home-figures';
+import { permissionActions, refreshHome } from './home-refresh';
+import { useLatestValue } from './use-latest-value';
+import styles from './home-screen.module.css';
+
+/** Today's picture in one scrolling page; every number comes from a provider. */
+export function HomeScreen() {
+  const settings = useWatch(settingsProvider);
+  const permissions = useWatch(permissionStatusProvider);
+  const feed = useWatch(feedStatsNotifierProvider);
+  const dashboard = useLatestValue(useWatch(dashboardProvider));
+  const figures = homeFigures({
+    dashboard,
+    feed,
+    breakdown: useLatestValue(useWatch(socialBreakdownProvider)),
+    history: useLatestValue(useWatch(scrollHistoryProvider)),
+    weeklyReport: useLatestValue(useWatch(weeklyReportProvider)),
+  });
+  const container = useContainer();
+  const { go } = useNavigation();
+  const actions = permissionActions(container);
+  const grants = permissions.value;
+  const { insights } = figures;
+
+  return (
+    <PullToRefresh className={styles.page} onRefresh={() => refreshHome(container)}>
+      <Header userName={settings.userName} onOpenSettings={() => go('/settings')} />
+      {grants !== undefined && (
+        <div className={styles.permissionSlot}>
+          <PermissionBanner
+            usageGranted={grants.usageGranted}
+            accessibilityGranted={grants.accessibilityGranted}
+            overlayGranted={grants.overlayGranted}
+            onRequestUsage={() => void logFailure('Usage access', actions.requestUsage())}
+            onOpenAccessibility={() =>
+              void logFailure('Accessibility access', actions.openAccessibility())
+            }
+            onRequestOverlay={() => void logFailure('Overlay access', actions.requestOverlay())}
+          />
+        </div>
+      )}
+      {/* Busy until the dashboard first computes: the ring shows 0 until then. */}
+      <m.div
+        initial={{ opacity: 0 }}
+        animate={{ opacity: 1 }}
+        transition={{ duration: 0.45 }}
+        aria-busy={dashboard === undefined}
+      >
+        <AttentionScoreRing
+          score={figures.attentionScore}
+          scrolledCount={figures.reels + figures.shorts}
+        />
+      </m.div>
+
+      <Section title="Today Summary" subtitle="Live scroll and focus metrics">
+        <div className={styles.cardRows}>
+          <div className={styles.cardRow}>
+            <PremiumActivityCard
+              title="Reels Viewed"
+              value={String(figures.reels)}
+              icon={DashboardIcons.movie}
+              accentColor={AppColors.reels}
+            />
+            <PremiumActivityCard
+              title="Shorts Viewed"
+              value={String(figures.shorts)}
+              icon={DashboardIcons.playCircle}
+              accentColor={AppColors.shorts}
+            />
+          </div>
+          <div className={styles.cardRow}>
+            <PremiumActivityCard
+              title="Social Media"
+              value={DateUtils.formatMinutes(figures.socialMinutes)}
+              icon={DashboardIcons.smartphone}
+              accentColor={AppColors.accent}
+              note="Actual UsageStats data"
+            />
+            <PremiumActivityCard
+              title="Focus Time"
+              value={DateUtils.formatMinutes(figures.focusMinutes)}
+              icon={DashboardIcons.centerFocus}
+              accentColor={AppColors.betterAlt}
+            />
+          </div>
+        </div>
+      </Section>
+
+      <Section title="Yesterday Comparison" subtitle="See how today compares">
+        <DayComparisonCards history={figures.history} />
+      </Section>
+
+      <Section title="Last 7 Days" subtitle="Reels and Shorts timeline">
+        <SevenDayScrollTimeline history={figures.history} />
+      </Section>
+
+      <Section title="Social Media Breakdown" subtitle="Per-app screen time from UsageStats">
+        <SocialBreakdownCard breakdown={figures.breakdown} />
+      </Section>
+
+      <Section title="Smart Insights" subtitle="History-based patterns">
+        <div className={styles.insights}>
+          <PremiumInsightsCard insights={insights.historyInsights} />
+          {insights.patternInsights.length > 0 && (
+            <PremiumInsightsCard insights={insights.patternInsights} />
+          )}
+        </div>
+      </Section>
+
+      <Section title="Focus Recommendation" subtitle="What to try next">
+        <FocusRecommendationCard recommendations={insights.recommendations} />
+      </Section>
+    </PullToRefresh>
+  );
+}
+
+interface HeaderProps {
+  readonly userName: string;
+  readonly onOpenSettings: () => void;
+}
+
+function Header({ userName, onOpenSettings }: HeaderProps) {
+  return (
+    <header className={styles.header}>
+      <ZentuLogoAvatar size={48} />
+      <div className={styles.greeting}>
+        <p className={styles.greetingText}>{greetingFor(new Date())}</p>
+        <h1 className={styles.name}>{userName.trim() === '' ? 'there' : userName}</h1>
+      </div>
+      <button
+        type="button"
+        className={styles.settingsButton}
+        aria-label="Settings"
+        onClick={onOpenSettings}
+      >
+        <Icon glyph={DashboardIcons.settings} size={26} />
+      </button>
+    </header>
+  );
+}
+
+interface SectionProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly children: ReactNode;
+}
+
+function Section({ title, subtitle, children }: SectionProps) {
+  return (
+    <section className={styles.section} aria-label={title}>
+      <PremiumSectionHeader title={title} subtitle={subtitle} />
+      <div className={styles.sectionBody}>{children}</div>
+    </section>
+  );
+}
+
+/** A failed action ends where it failed and leaves one debug-log line; the screen shows none. */
+function logFailure(action: string, work: Promise<void>): Promise<void> {
+  return work.catch((error: unknown) => debugLog(`${action} failed: ${errorText(error)}`));
+}
