@@ -194,7 +194,8 @@ export class Box<V, K extends BoxKey = string> {
 
   private async closeFiles(): Promise<void> {
     await this.queue;
-    const { storage, files, lock } = this.setup;
+    const { storage, files, lock, owners } = this.setup;
+    owners.retire(this.index.claimedValues());
     try {
       await this.file?.close();
     } finally {
@@ -242,16 +243,20 @@ export class Box<V, K extends BoxKey = string> {
    * from the file are claimed when first handed out, which spares opening that work.
    */
   private handOut(entry: IndexEntry<K, V>): V {
+    const value = this.index.value(entry);
     if (!entry.claimed) {
-      this.setup.owners.claim(entry.value, this.name, entry.key);
+      this.setup.owners.claim(value, this.name, entry.key);
       entry.claimed = true;
     }
-    return entry.value;
+    return value;
   }
 
+  /** The key's state now; a value still encoded is decoded, so that a rollback can restore it. */
   private viewOf(key: K): ViewState<V> {
     const entry = this.index.liveEntry(key);
-    return entry ? { present: true, value: entry.value } : { present: false, value: undefined };
+    return entry
+      ? { present: true, value: this.index.value(entry) }
+      : { present: false, value: undefined };
   }
 
   /** Sets the key's entry in the index and moves record ownership along with it. */

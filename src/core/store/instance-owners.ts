@@ -12,7 +12,14 @@ interface Owner {
  * instance, so one instance in two places would let a change meant for one reach the other.
  */
 export class InstanceOwners {
-  private readonly owners = new WeakMap<object, Owner>();
+  /**
+   * Records held by open boxes. A plain map, because a weak one costs several times as much to
+   * fill with records just decoded; a record leaves it when its box lets go of it.
+   */
+  private readonly held = new Map<object, Owner>();
+  /** Records of boxes that were closed: still theirs, for as long as anyone keeps them. */
+  private readonly ofClosedBoxes = new WeakMap<object, Owner>();
+  private anyClosed = false;
 
   constructor(private readonly types: TypeRegistry) {}
 
@@ -20,10 +27,14 @@ export class InstanceOwners {
     return typeof value === 'object' && value !== null && this.types.typeOf(value) !== undefined;
   }
 
+  private ownerOf(value: object): Owner | undefined {
+    return this.held.get(value) ?? (this.anyClosed ? this.ofClosedBoxes.get(value) : undefined);
+  }
+
   /** Throws when `value` is a record that belongs elsewhere. */
   check(value: unknown, boxName: string, key: BoxKey): void {
     if (!this.isRecord(value)) return;
-    const owner = this.owners.get(value);
+    const owner = this.ownerOf(value);
     if (owner === undefined || (owner.boxName === boxName && owner.key === key)) return;
     const typeName = this.types.typeOf(value)!.typeName;
     throw new StoreWriteError(
@@ -48,13 +59,29 @@ export class InstanceOwners {
   }
 
   claim(value: unknown, boxName: string, key: BoxKey): void {
-    if (this.isRecord(value)) this.owners.set(value, { boxName, key });
+    if (!this.isRecord(value)) return;
+    this.held.set(value, { boxName, key });
+    if (this.anyClosed) this.ofClosedBoxes.delete(value);
   }
 
   /** Frees `value` once it has left its box and key (overwritten or deleted). */
   release(value: unknown, boxName: string, key: BoxKey): void {
     if (!this.isRecord(value)) return;
-    const owner = this.owners.get(value);
-    if (owner?.boxName === boxName && owner.key === key) this.owners.delete(value);
+    const owner = this.ownerOf(value);
+    if (owner?.boxName !== boxName || owner.key !== key) return;
+    this.held.delete(value);
+    if (this.anyClosed) this.ofClosedBoxes.delete(value);
+  }
+
+  /** Called when a box closes with `values` in it: they stay its own, held weakly from now on. */
+  retire(values: Iterable<unknown>): void {
+    for (const value of values) {
+      if (!this.isRecord(value)) continue;
+      const owner = this.held.get(value);
+      if (owner === undefined) continue;
+      this.held.delete(value);
+      this.ofClosedBoxes.set(value, owner);
+      this.anyClosed = true;
+    }
   }
 }
