@@ -195,7 +195,7 @@ export class Box<V, K extends BoxKey = string> {
   private async closeFiles(): Promise<void> {
     await this.queue;
     const { storage, files, lock, owners } = this.setup;
-    owners.retire(this.index.claimedValues());
+    owners.retire(this.name);
     try {
       await this.file?.close();
     } finally {

@@ -35,7 +35,7 @@ export function scanFrames<E extends { readonly key: BoxKey }>(
       return { validEnd: offset, damaged: true, deadFrames };
     }
     const checksumAt = offset + length - 4;
-    if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) {
+    if (crc32(bytes, offset, checksumAt, view) !== view.getUint32(checksumAt, true)) {
       return { validEnd: offset, damaged: true, deadFrames };
     }
     const keyAt = offset + 4;

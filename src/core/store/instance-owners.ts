@@ -13,10 +13,11 @@ interface Owner {
  */
 export class InstanceOwners {
   /**
-   * Records held by open boxes. A plain map, because a weak one costs several times as much to
-   * fill with records just decoded; a record leaves it when its box lets go of it.
+   * The records each open box holds, with their keys. Plain maps, because a weak one costs
+   * several times as much to fill with records just decoded; a record leaves its map when its
+   * box lets go of it.
    */
-  private readonly held = new Map<object, Owner>();
+  private readonly held = new Map<string, Map<object, BoxKey>>();
   /** Records of boxes that were closed: still theirs, for as long as anyone keeps them. */
   private readonly ofClosedBoxes = new WeakMap<object, Owner>();
   private anyClosed = false;
@@ -28,7 +29,11 @@ export class InstanceOwners {
   }
 
   private ownerOf(value: object): Owner | undefined {
-    return this.held.get(value) ?? (this.anyClosed ? this.ofClosedBoxes.get(value) : undefined);
+    for (const [boxName, records] of this.held) {
+      const key = records.get(value);
+      if (key !== undefined) return { boxName, key };
+    }
+    return this.anyClosed ? this.ofClosedBoxes.get(value) : undefined;
   }
 
   /** Throws when `value` is a record that belongs elsewhere. */
@@ -60,28 +65,29 @@ export class InstanceOwners {
 
   claim(value: unknown, boxName: string, key: BoxKey): void {
     if (!this.isRecord(value)) return;
-    this.held.set(value, { boxName, key });
+    let records = this.held.get(boxName);
+    if (records === undefined) this.held.set(boxName, (records = new Map<object, BoxKey>()));
+    records.set(value, key);
     if (this.anyClosed) this.ofClosedBoxes.delete(value);
   }
 
   /** Frees `value` once it has left its box and key (overwritten or deleted). */
   release(value: unknown, boxName: string, key: BoxKey): void {
     if (!this.isRecord(value)) return;
-    const owner = this.ownerOf(value);
-    if (owner?.boxName !== boxName || owner.key !== key) return;
-    this.held.delete(value);
-    if (this.anyClosed) this.ofClosedBoxes.delete(value);
+    const records = this.held.get(boxName);
+    if (records?.get(value) === key) records.delete(value);
+    else if (this.anyClosed) {
+      const owner = this.ofClosedBoxes.get(value);
+      if (owner?.boxName === boxName && owner.key === key) this.ofClosedBoxes.delete(value);
+    }
   }
 
-  /** Called when a box closes with `values` in it: they stay its own, held weakly from now on. */
-  retire(values: Iterable<unknown>): void {
-    for (const value of values) {
-      if (!this.isRecord(value)) continue;
-      const owner = this.held.get(value);
-      if (owner === undefined) continue;
-      this.held.delete(value);
-      this.ofClosedBoxes.set(value, owner);
-      this.anyClosed = true;
-    }
+  /** Called when a box closes: what it holds stays its own, held weakly from now on. */
+  retire(boxName: string): void {
+    const records = this.held.get(boxName);
+    if (records === undefined) return;
+    this.held.delete(boxName);
+    for (const [value, key] of records) this.ofClosedBoxes.set(value, { boxName, key });
+    this.anyClosed ||= records.size > 0;
   }
 }

@@ -145,19 +145,6 @@ export class KeyIndex<K extends BoxKey, V> {
     return this.sorted;
   }
 
-  /** The values whose ownership is recorded. */
-  claimedValues(): V[] {
-    const values: V[] = [];
-    const add = (entry: IndexEntry<K, V> | undefined) => {
-      if (entry?.live && entry.claimed) values.push(entry.value);
-    };
-    const stored = this.stored;
-    if (stored !== null)
-      for (let slot = 0; slot < stored.slotCount; slot++) add(stored.entryAt(slot));
-    this.byKey.forEach(add);
-    return values;
-  }
-
   private find(key: K): IndexEntry<K, V> | undefined {
     return this.byKey.get(key) ?? this.storedEntry(key);
   }

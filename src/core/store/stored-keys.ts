@@ -34,7 +34,8 @@ export class StoredKeys<E extends { readonly key: BoxKey }> {
   private live: Uint8Array;
   private slots = 0;
   private liveSlots = 0;
-  private readonly entries: (E | undefined)[] = [];
+  /** Filled in whole on first use: set at scattered slots, an empty array would turn sparse. */
+  private entries: (E | undefined)[] = [];
 
   constructor(
     bytes: Uint8Array,
@@ -125,6 +126,8 @@ export class StoredKeys<E extends { readonly key: BoxKey }> {
   }
 
   setEntry(slot: number, entry: E): E {
+    if (this.entries.length === 0)
+      this.entries = Array.from({ length: this.slots }, () => undefined);
     this.entries[slot] = entry;
     return entry;
   }
