@@ -364,13 +364,8 @@ export class Box<V, K extends BoxKey = string> {
   private async rewrite(): Promise<void> {
     const { storage, files } = this.setup;
     const source = await this.writableFile();
-    const live = this.index.framedEntries();
-    const lengths = await compactFrames(
-      storage,
-      source,
-      files.compaction,
-      live.map((entry) => entry.offset),
-    );
+    const live = this.index.liveFrames();
+    const lengths = await compactFrames(storage, source, files.compaction, live.offsets);
     this.file = null;
     await source.close();
     try {
@@ -379,12 +374,7 @@ export class Box<V, K extends BoxKey = string> {
       this.file = await storage.open(files.data);
       throw error;
     }
-    let offset = 0;
-    for (let i = 0; i < live.length; i++) {
-      live[i].offset = offset;
-      offset += lengths[i];
-    }
-    this.end = offset;
+    this.end = live.moveTo(lengths);
     this.deadFrames = 0;
     this.file = await storage.open(files.data);
   }

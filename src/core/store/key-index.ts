@@ -18,6 +18,14 @@ export interface IndexEntry<K, V> {
   encodedAt: number;
 }
 
+/** The live frames of a data file, ready to be copied and moved. */
+export interface LiveFrames {
+  /** Their offsets, ascending. */
+  readonly offsets: readonly number[];
+  /** Gives them the offsets of frames of `lengths` laid end to end, and returns the end. */
+  moveTo(lengths: readonly number[]): number;
+}
+
 export class KeyIndex<K extends BoxKey, V> {
   /** Live entries, and entries whose deletion has not reached the file yet. */
   private byKey = new Map<K, IndexEntry<K, V>>();
@@ -132,11 +140,48 @@ export class KeyIndex<K extends BoxKey, V> {
     return true;
   }
 
-  /** The entries with a live frame, in the order of their frames in the data file. */
-  framedEntries(): IndexEntry<K, V>[] {
-    const framed: IndexEntry<K, V>[] = [];
-    for (const entry of this.allEntries()) if (entry.offset >= 0) framed.push(entry);
-    return framed.sort((a, b) => a.offset - b.offset);
+  /**
+   * The live frames of the data file in file order, and a way to move them to where a copy of
+   * them, frame after frame, puts them. Keys read at open that nobody has asked for need no entry.
+   */
+  liveFrames(): LiveFrames {
+    const frames: (IndexEntry<K, V> | number)[] = [];
+    const offsets: number[] = [];
+    const stored = this.stored;
+    if (stored !== null) {
+      for (let slot = 0; slot < stored.slotCount; slot++) {
+        const entry = stored.entryAt(slot);
+        if (entry !== undefined) {
+          if (entry.offset < 0) continue;
+          frames.push(entry);
+          offsets.push(entry.offset);
+        } else if (stored.isLive(slot)) {
+          frames.push(slot);
+          offsets.push(stored.offsetAt(slot));
+        }
+      }
+    }
+    for (const entry of this.byKey.values()) {
+      if (entry.offset < 0) continue;
+      frames.push(entry);
+      offsets.push(entry.offset);
+    }
+    const order = Array.from(offsets.keys()).sort((a, b) => offsets[a] - offsets[b]);
+    return {
+      offsets: order.map((i) => offsets[i]),
+      moveTo: (lengths) => {
+        let offset = 0;
+        order.forEach((i, position) => {
+          const frame = frames[i];
+          // An entry may have been made for a stored key while the frames were being copied.
+          const entry = typeof frame === 'number' ? stored!.entryAt(frame) : frame;
+          if (entry !== undefined) entry.offset = offset;
+          else stored!.moveTo(frame as number, offset);
+          offset += lengths[position];
+        });
+        return offset;
+      },
+    };
   }
 
   /** The live entries in key order; the array is the index's own and must not be changed. */
@@ -162,9 +207,8 @@ export class KeyIndex<K extends BoxKey, V> {
     slot: number,
     key: K,
   ): IndexEntry<K, V> {
-    const frameAt = stored.frameAt(slot);
-    const entry = KeyIndex.entry(key, undefined as V, frameAt);
-    entry.encodedAt = frameAt;
+    const entry = KeyIndex.entry(key, undefined as V, stored.offsetAt(slot));
+    entry.encodedAt = stored.frameAt(slot);
     return stored.setEntry(slot, entry);
   }
 

@@ -168,7 +168,7 @@ describe('values decoded when first read', () => {
 });
 
 describe('a box whose values were never read', () => {
-  it('compacts, and keeps every value through the compaction and a reopening', async () => {
+  it('compacts twice, and keeps every value through the compactions and a reopening', async () => {
     const notes = Array.from({ length: 100 }, (_, i) => new Note({ id: `n${i}`, stars: i }));
     const storage = storageWith(framesOf(notes.map((note) => [note.id, note])));
     const box = await openNotes(storage);
@@ -176,10 +176,26 @@ describe('a box whose values were never read', () => {
     await box.deleteAll(['n5']);
     for (let i = 0; i <= 60; i++) await box.put('counter', i);
     expect(readFrames(storage.bytesOf(dataFile)!).frames).toHaveLength(100);
+    // A key first asked for while the second compaction copies the frames, which moves it.
+    storage.onOperation = (operation, path) => {
+      if (operation === 'append' && path.endsWith('.compact')) box.get('n7');
+    };
+    await box.deleteAll(['n2']);
+    for (let i = 61; i < 121; i++) await box.put('counter', i);
+    storage.onOperation = null;
+    expect(readFrames(storage.bytesOf(dataFile)!).frames).toHaveLength(99);
     const expected = [
-      ...notes.filter((note) => note.id !== 'n5').map((note) => [note.id, note] as const),
-      ['counter', 60] as const,
+      ...notes
+        .filter((note) => note.id !== 'n5' && note.id !== 'n2')
+        .map((note) => [note.id, note] as const),
+      ['counter', 120] as const,
     ].sort(([a], [b]) => compareKeys(a, b));
+    await box.deleteAll(['n9']);
+    await box.compact();
+    expected.splice(
+      expected.findIndex(([key]) => key === 'n9'),
+      1,
+    );
     expect(box.values).toStrictEqual(expected.map(([, value]) => value));
     await box.close();
     const reopened = await openNotes(storage);

@@ -32,6 +32,8 @@ export class StoredKeys<E extends { readonly key: BoxKey }> {
   private frames: Int32Array;
   /** Whether each key was live when the file was read. */
   private live: Uint8Array;
+  /** Where each frame lies in the data file, once a compaction has moved the frames. */
+  private offsets: Float64Array | null = null;
   private slots = 0;
   private liveSlots = 0;
   /** Filled in whole on first use: set at scattered slots, an empty array would turn sparse. */
@@ -132,9 +134,20 @@ export class StoredKeys<E extends { readonly key: BoxKey }> {
     return entry;
   }
 
-  /** The offset of the slot's last frame in the data file as it was read. */
+  /** The offset of the slot's last frame in the bytes read at open. */
   frameAt(slot: number): number {
     return this.frames[slot];
+  }
+
+  /** The offset of the slot's last frame in the data file now. */
+  offsetAt(slot: number): number {
+    return this.offsets === null ? this.frames[slot] : this.offsets[slot];
+  }
+
+  /** Notes that compaction moved the slot's frame to `offset` in the data file. */
+  moveTo(slot: number, offset: number): void {
+    this.offsets ??= Float64Array.from(this.frames.subarray(0, this.slots));
+    this.offsets[slot] = offset;
   }
 
   /** The key of a live slot, decoded from its frame. */
