@@ -146,6 +146,17 @@ describe('values decoded when first read', () => {
     }
   });
 
+  it('come from reading every frame at open when the check is unsure of one', async () => {
+    let nested: unknown = 'core';
+    for (let depth = 0; depth < 100; depth++) nested = [nested];
+    const bytes = framesOf([
+      ['deep', nested],
+      ['plain', 1],
+    ]);
+    const box = await openNotes(storageWith(bytes));
+    expect(box.values).toStrictEqual([nested, 1]);
+  });
+
   it('restores a value never read when a put over it fails', async () => {
     const storage = storageWith(framesOf([['a', new Note({ id: 'a', stars: 4 })]]));
     const box = await openNotes(storage);
