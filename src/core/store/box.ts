@@ -107,6 +107,7 @@ export class Box<V, K extends BoxKey = string> {
   get values(): V[] {
     this.checkOpen();
     const entries = this.index.sortedEntries();
+    this.index.decodeAll();
     const values = new Array<V>(entries.length);
     for (let i = 0; i < entries.length; i++) values[i] = this.handOut(entries[i]);
     return values;

@@ -87,6 +87,19 @@ export class KeyIndex<K extends BoxKey, V> {
     return entry.value;
   }
 
+  /**
+   * Decodes every value still encoded, in the order of the file: read in key order instead, a
+   * large box's frames would be visited all over its bytes.
+   */
+  decodeAll(): void {
+    const stored = this.stored;
+    if (stored === null || this.undecoded === 0) return;
+    for (let slot = 0; slot < stored.slotCount && this.undecoded > 0; slot++) {
+      const entry = stored.entryAt(slot);
+      if (entry?.live) this.value(entry);
+    }
+  }
+
   /** Shows `value` under `key` and returns its entry. */
   show(key: K, value: V): IndexEntry<K, V> {
     let entry = this.find(key);
