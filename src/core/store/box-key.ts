@@ -35,8 +35,13 @@ export function checkKey(key: unknown): asserts key is BoxKey {
     throw new StoreWriteError(`A key must be a text or an integer, not ${typeof key}.`);
   }
   // A lone surrogate would be written as U+FFFD and come back as a different key.
-  if (loneSurrogate.test(key))
+  if (hasLoneSurrogate(key))
     throw new StoreWriteError(`The key ${JSON.stringify(key)} is not valid Unicode text.`);
+}
+
+/** Whether `text` holds half of a surrogate pair without the other, which UTF-8 cannot carry. */
+export function hasLoneSurrogate(text: string): boolean {
+  return loneSurrogate.test(text);
 }
 
 export function writeKey(writer: ByteWriter, key: BoxKey): void {

@@ -173,6 +173,13 @@ describe('writing a box', () => {
     expect(again.get(7)).toStrictEqual([1, 'a', null]);
   });
 
+  it('keeps a leading byte order mark in keys and texts across a reopening', async () => {
+    const { storage, box } = await openNotes();
+    await box.put('\ufeffkey', '\ufefftext');
+    const again = await reopen(box, storage);
+    expect([again.keys, again.get('\ufeffkey')]).toEqual([['\ufeffkey'], '\ufefftext']);
+  });
+
   it('refuses a text key of more than 255 bytes and writes nothing', async () => {
     const { storage, box } = await openNotes();
     const longKey = 'é'.repeat(128);

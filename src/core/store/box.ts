@@ -107,6 +107,7 @@ export class Box<V, K extends BoxKey = string> {
   get values(): V[] {
     this.checkOpen();
     const entries = this.index.sortedEntries();
+    this.index.decodeAll();
     const values = new Array<V>(entries.length);
     for (let i = 0; i < entries.length; i++) values[i] = this.handOut(entries[i]);
     return values;
@@ -194,7 +195,8 @@ export class Box<V, K extends BoxKey = string> {
 
   private async closeFiles(): Promise<void> {
     await this.queue;
-    const { storage, files, lock } = this.setup;
+    const { storage, files, lock, owners } = this.setup;
+    owners.retire(this.name);
     try {
       await this.file?.close();
     } finally {
@@ -242,16 +244,20 @@ export class Box<V, K extends BoxKey = string> {
    * from the file are claimed when first handed out, which spares opening that work.
    */
   private handOut(entry: IndexEntry<K, V>): V {
+    const value = this.index.value(entry);
     if (!entry.claimed) {
-      this.setup.owners.claim(entry.value, this.name, entry.key);
+      this.setup.owners.claim(value, this.name, entry.key);
       entry.claimed = true;
     }
-    return entry.value;
+    return value;
   }
 
+  /** The key's state now; a value still encoded is decoded, so that a rollback can restore it. */
   private viewOf(key: K): ViewState<V> {
     const entry = this.index.liveEntry(key);
-    return entry ? { present: true, value: entry.value } : { present: false, value: undefined };
+    return entry
+      ? { present: true, value: this.index.value(entry) }
+      : { present: false, value: undefined };
   }
 
   /** Sets the key's entry in the index and moves record ownership along with it. */
@@ -359,13 +365,8 @@ export class Box<V, K extends BoxKey = string> {
   private async rewrite(): Promise<void> {
     const { storage, files } = this.setup;
     const source = await this.writableFile();
-    const live = this.index.framedEntries();
-    const lengths = await compactFrames(
-      storage,
-      source,
-      files.compaction,
-      live.map((entry) => entry.offset),
-    );
+    const live = this.index.liveFrames();
+    const lengths = await compactFrames(storage, source, files.compaction, live.offsets);
     this.file = null;
     await source.close();
     try {
@@ -374,12 +375,7 @@ export class Box<V, K extends BoxKey = string> {
       this.file = await storage.open(files.data);
       throw error;
     }
-    let offset = 0;
-    for (let i = 0; i < live.length; i++) {
-      live[i].offset = offset;
-      offset += lengths[i];
-    }
-    this.end = offset;
+    this.end = live.moveTo(lengths);
     this.deadFrames = 0;
     this.file = await storage.open(files.data);
   }

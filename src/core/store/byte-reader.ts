@@ -1,6 +1,7 @@
 import { StoreDecodeError, notEnoughBytesMessage } from './store-errors';
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+// `ignoreBOM` keeps a leading U+FEFF in the text, as it was written, instead of dropping it.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** Reads little-endian values from a byte range; reading past its end is a decode error. */
 export class ByteReader {

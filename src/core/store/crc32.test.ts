@@ -24,4 +24,11 @@ describe('crc32', () => {
       expect(crc32(bytes, 13, 13 + length)).toBe(reference(bytes.subarray(13, 13 + length)));
     }
   });
+
+  it('reads a view that starts inside its buffer, given its own view or not', () => {
+    const bytes = Uint8Array.from({ length: 100 }, (_, i) => (i * 37 + 1) & 0xff).subarray(9, 90);
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    expect(crc32(bytes)).toBe(reference(bytes));
+    expect(crc32(bytes, 3, 60, view)).toBe(reference(bytes.subarray(3, 60)));
+  });
 });

@@ -1,6 +1,5 @@
 // The common CRC-32 (zlib, Ethernet: reflected polynomial 0xEDB88320), sixteen bytes at a time.
-// It takes a range, so that checking each frame of a file needs no view of its own; on frames
-// that is a quarter quicker than the crc-32 package with a subarray per frame.
+// It takes a range, so that checking each frame of a file needs no subarray of its own.
 
 const polynomial = 0xedb88320;
 const table = new Int32Array(256 * 16);
@@ -18,30 +17,45 @@ for (let n = 0; n < 256; n++) {
   }
 }
 
-/** The CRC-32 of `bytes` from `start` up to `end`, as an unsigned number. */
-export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+/**
+ * The CRC-32 of `bytes` from `start` up to `end`, as an unsigned number. A caller that checks
+ * many ranges of one buffer passes a view of it, to spare making one for each.
+ */
+export function crc32(
+  bytes: Uint8Array,
+  start = 0,
+  end = bytes.length,
+  view: DataView | null = null,
+): number {
   const t = table;
   let c = -1;
   let i = start;
-  for (; i + 16 <= end; i += 16) {
-    c ^= bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24);
-    c =
-      t[3840 + (c & 0xff)] ^
-      t[3584 + ((c >>> 8) & 0xff)] ^
-      t[3328 + ((c >>> 16) & 0xff)] ^
-      t[3072 + (c >>> 24)] ^
-      t[2816 + bytes[i + 4]] ^
-      t[2560 + bytes[i + 5]] ^
-      t[2304 + bytes[i + 6]] ^
-      t[2048 + bytes[i + 7]] ^
-      t[1792 + bytes[i + 8]] ^
-      t[1536 + bytes[i + 9]] ^
-      t[1280 + bytes[i + 10]] ^
-      t[1024 + bytes[i + 11]] ^
-      t[768 + bytes[i + 12]] ^
-      t[512 + bytes[i + 13]] ^
-      t[256 + bytes[i + 14]] ^
-      t[bytes[i + 15]];
+  if (end - i >= 16) {
+    // Four little-endian words per step take a quarter of the loads of sixteen bytes.
+    const words = view ?? new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    for (; i + 16 <= end; i += 16) {
+      c ^= words.getInt32(i, true);
+      const b = words.getInt32(i + 4, true);
+      const d = words.getInt32(i + 8, true);
+      const e = words.getInt32(i + 12, true);
+      c =
+        t[3840 + (c & 0xff)] ^
+        t[3584 + ((c >>> 8) & 0xff)] ^
+        t[3328 + ((c >>> 16) & 0xff)] ^
+        t[3072 + (c >>> 24)] ^
+        t[2816 + (b & 0xff)] ^
+        t[2560 + ((b >>> 8) & 0xff)] ^
+        t[2304 + ((b >>> 16) & 0xff)] ^
+        t[2048 + (b >>> 24)] ^
+        t[1792 + (d & 0xff)] ^
+        t[1536 + ((d >>> 8) & 0xff)] ^
+        t[1280 + ((d >>> 16) & 0xff)] ^
+        t[1024 + (d >>> 24)] ^
+        t[768 + (e & 0xff)] ^
+        t[512 + ((e >>> 8) & 0xff)] ^
+        t[256 + ((e >>> 16) & 0xff)] ^
+        t[e >>> 24];
+    }
   }
   for (; i < end; i++) c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ -1) >>> 0;

@@ -12,7 +12,15 @@ interface Owner {
  * instance, so one instance in two places would let a change meant for one reach the other.
  */
 export class InstanceOwners {
-  private readonly owners = new WeakMap<object, Owner>();
+  /**
+   * The records each open box holds, with their keys. Plain maps, because a weak one costs
+   * several times as much to fill with records just decoded; a record leaves its map when its
+   * box lets go of it.
+   */
+  private readonly held = new Map<string, Map<object, BoxKey>>();
+  /** Records of boxes that were closed: still theirs, for as long as anyone keeps them. */
+  private readonly ofClosedBoxes = new WeakMap<object, Owner>();
+  private anyClosed = false;
 
   constructor(private readonly types: TypeRegistry) {}
 
@@ -20,10 +28,18 @@ export class InstanceOwners {
     return typeof value === 'object' && value !== null && this.types.typeOf(value) !== undefined;
   }
 
+  private ownerOf(value: object): Owner | undefined {
+    for (const [boxName, records] of this.held) {
+      const key = records.get(value);
+      if (key !== undefined) return { boxName, key };
+    }
+    return this.anyClosed ? this.ofClosedBoxes.get(value) : undefined;
+  }
+
   /** Throws when `value` is a record that belongs elsewhere. */
   check(value: unknown, boxName: string, key: BoxKey): void {
     if (!this.isRecord(value)) return;
-    const owner = this.owners.get(value);
+    const owner = this.ownerOf(value);
     if (owner === undefined || (owner.boxName === boxName && owner.key === key)) return;
     const typeName = this.types.typeOf(value)!.typeName;
     throw new StoreWriteError(
@@ -48,13 +64,30 @@ export class InstanceOwners {
   }
 
   claim(value: unknown, boxName: string, key: BoxKey): void {
-    if (this.isRecord(value)) this.owners.set(value, { boxName, key });
+    if (!this.isRecord(value)) return;
+    let records = this.held.get(boxName);
+    if (records === undefined) this.held.set(boxName, (records = new Map<object, BoxKey>()));
+    records.set(value, key);
+    if (this.anyClosed) this.ofClosedBoxes.delete(value);
   }
 
   /** Frees `value` once it has left its box and key (overwritten or deleted). */
   release(value: unknown, boxName: string, key: BoxKey): void {
     if (!this.isRecord(value)) return;
-    const owner = this.owners.get(value);
-    if (owner?.boxName === boxName && owner.key === key) this.owners.delete(value);
+    const records = this.held.get(boxName);
+    if (records?.get(value) === key) records.delete(value);
+    else if (this.anyClosed) {
+      const owner = this.ofClosedBoxes.get(value);
+      if (owner?.boxName === boxName && owner.key === key) this.ofClosedBoxes.delete(value);
+    }
+  }
+
+  /** Called when a box closes: what it holds stays its own, held weakly from now on. */
+  retire(boxName: string): void {
+    const records = this.held.get(boxName);
+    if (records === undefined) return;
+    this.held.delete(boxName);
+    for (const [value, key] of records) this.ofClosedBoxes.set(value, { boxName, key });
+    this.anyClosed ||= records.size > 0;
   }
 }

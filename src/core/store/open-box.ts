@@ -4,13 +4,17 @@
 import { Box, type BoxFiles } from './box';
 import type { BoxKey } from './box-key';
 import { parseFrames } from './frame';
+import { scanFrames } from './frame-scan';
 import type { InstanceOwners } from './instance-owners';
 import { KeyIndex, type IndexEntry } from './key-index';
 import { describeJsValue } from './record-codec';
 import type { AnyRecordType } from './record-schema';
 import type { FileStorage, StorageFile } from './storage-types';
 import { StoreDecodeError } from './store-errors';
+import { StoredKeys } from './stored-keys';
+import { ValueCheck } from './value-check';
 import type { ValueCodec } from './value-codec';
+import { firstRecordTag } from './value-tags';
 
 export interface OpenBoxOptions {
   readonly name: string;
@@ -38,31 +42,10 @@ export async function openBox<V, K extends BoxKey>(options: OpenBoxOptions): Pro
     await settleCompactionFile(storage, files, log);
     file = await storage.open(files.data);
     const bytes = await readWhole(file);
-    const entries = new Map<K, IndexEntry<K, V>>();
-    let deadFrames = 0;
-    let parsed;
-    try {
-      parsed = parseFrames(bytes, options.codec, (key, value, deleted, offset) => {
-        const boxKey = checkedKey<K>(key, options.integerKeys);
-        // One map operation per frame: the size tells whether a live entry was replaced.
-        if (deleted) {
-          if (entries.delete(boxKey)) deadFrames++;
-          return;
-        }
-        const size = entries.size;
-        entries.set(boxKey, KeyIndex.entry(boxKey, value as V, offset));
-        if (entries.size === size) deadFrames++;
-      });
-      checkValues(entries, options.valueType);
-    } catch (error) {
-      if (error instanceof StoreDecodeError) {
-        throw new StoreDecodeError(`Box "${name}" cannot be opened: ${error.message}`);
-      }
-      throw error;
-    }
-    if (parsed.damaged) {
+    const read = readLazily<K, V>(bytes, options) ?? readEagerly<K, V>(bytes, options);
+    if (read.damaged) {
       log('Recovering corrupted box.');
-      await file.truncate(parsed.validEnd);
+      await file.truncate(read.validEnd);
       await file.flush();
     }
     return new Box<V, K>({
@@ -76,9 +59,9 @@ export async function openBox<V, K extends BoxKey>(options: OpenBoxOptions): Pro
       log,
       valueType: options.valueType,
       integerKeys: options.integerKeys,
-      index: KeyIndex.adopt(entries),
-      end: parsed.validEnd,
-      deadFrames,
+      index: read.index,
+      end: read.validEnd,
+      deadFrames: read.deadFrames,
     });
   } catch (error) {
     await file?.close().catch(() => undefined);
@@ -103,6 +86,72 @@ async function settleCompactionFile(
   } else {
     log('Restoring compacted file.');
     await storage.rename(files.compaction, files.data);
+  }
+}
+
+interface ReadBox<K extends BoxKey, V> {
+  readonly index: KeyIndex<K, V>;
+  readonly validEnd: number;
+  readonly damaged: boolean;
+  readonly deadFrames: number;
+}
+
+/**
+ * Checks every frame without building its key or value, keeping the bytes for reading values
+ * on first use. Null when some frame or value does not pass: reading the file eagerly then
+ * either names the fault or, where the check was unsure, reads it after all.
+ */
+function readLazily<K extends BoxKey, V>(
+  bytes: Uint8Array,
+  options: OpenBoxOptions,
+): ReadBox<K, V> | null {
+  if (bytes.length > StoredKeys.maxBytes) return null;
+  const stored = new StoredKeys<IndexEntry<K, V>>(bytes, options.codec);
+  const scan = scanFrames(bytes, new ValueCheck(bytes, options.codec), stored, options.integerKeys);
+  if (scan === null || !holdsOnly(stored, options)) return null;
+  return { ...scan, index: KeyIndex.fromStored(stored) };
+}
+
+/** Whether every live value of a typed box is a record of the box's type. */
+function holdsOnly<E extends { readonly key: BoxKey }>(
+  stored: StoredKeys<E>,
+  { valueType, codec }: OpenBoxOptions,
+): boolean {
+  if (valueType === undefined) return true;
+  const tag = firstRecordTag + valueType.typeId;
+  if (codec.recordLayout(valueType.typeId)?.type !== valueType) return stored.liveCount === 0;
+  for (let slot = 0; slot < stored.slotCount; slot++) {
+    if (stored.isLive(slot) && stored.valueTagAt(stored.frameAt(slot)) !== tag) return false;
+  }
+  return true;
+}
+
+/** Decodes every frame at once, failing with what is wrong with the first that cannot be. */
+function readEagerly<K extends BoxKey, V>(
+  bytes: Uint8Array,
+  options: OpenBoxOptions,
+): ReadBox<K, V> {
+  const entries = new Map<K, IndexEntry<K, V>>();
+  let deadFrames = 0;
+  try {
+    const parsed = parseFrames(bytes, options.codec, (key, value, deleted, offset) => {
+      const boxKey = checkedKey<K>(key, options.integerKeys);
+      // One map operation per frame: the size tells whether a live entry was replaced.
+      if (deleted) {
+        if (entries.delete(boxKey)) deadFrames++;
+        return;
+      }
+      const size = entries.size;
+      entries.set(boxKey, KeyIndex.entry(boxKey, value as V, offset));
+      if (entries.size === size) deadFrames++;
+    });
+    checkValues(entries, options.valueType);
+    return { ...parsed, index: KeyIndex.adopt(entries), deadFrames };
+  } catch (error) {
+    if (error instanceof StoreDecodeError) {
+      throw new StoreDecodeError(`Box "${options.name}" cannot be opened: ${error.message}`);
+    }
+    throw error;
   }
 }
 

@@ -35,6 +35,8 @@ export class RecordLayout {
   /** Slots are counted in a bit mask while there are few enough of them. */
   readonly maskable: boolean;
   readonly allFieldsMask: number;
+  /** The slots of the fields without an absent-value, when maskable. */
+  readonly requiredMask: number;
 
   constructor(readonly type: AnyRecordType) {
     this.fields = type.fields;
@@ -42,10 +44,13 @@ export class RecordLayout {
     this.template = Object.fromEntries(type.fields.map((field) => [field.name, undefined]));
     this.maskable = type.fields.length <= 30;
     this.allFieldsMask = this.maskable ? 2 ** type.fields.length - 1 : 0;
+    this.requiredMask = this.maskable
+      ? type.fields.reduce((mask, field, slot) => (field.whenAbsent ? mask : mask | (1 << slot)), 0)
+      : 0;
   }
 }
 
-function isNullable(kind: FieldKind): boolean {
+export function isNullable(kind: FieldKind): boolean {
   return kind === 'nullableText' || kind === 'nullableDateTime';
 }
 

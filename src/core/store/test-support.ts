@@ -1,8 +1,10 @@
 // Shared by the store's tests: a tiny record type and helpers to build and read frames.
+import fc from 'fast-check';
 import { ByteWriter } from './byte-writer';
+import { crc32 } from './crc32';
 import { parseFrames, writeDeleteFrame, writePutFrame } from './frame';
 import { defineRecordType } from './record-schema';
-import type { StoreValue } from './store-value';
+import { ReferenceList, type StoreValue } from './store-value';
 import { TypeRegistry } from './type-registry';
 import { ValueCodec } from './value-codec';
 
@@ -56,6 +58,19 @@ export const noteType = defineRecordType<NoteData, Note>({
   create: (data) => new Note(data),
 });
 
+export const noteArbitrary: fc.Arbitrary<Note> = fc
+  .record({
+    id: fc.string({ maxLength: 6 }),
+    body: fc.string({ unit: 'grapheme', maxLength: 8 }),
+    stars: fc.integer(),
+    pinned: fc.boolean(),
+    due: fc.option(fc.date({ noInvalidDate: true }), { nil: null }),
+    tags: fc.array(fc.string({ maxLength: 4 }), { maxLength: 3 }),
+    label: fc.option(fc.string({ maxLength: 4 }), { nil: null }),
+    created: fc.date({ noInvalidDate: true }),
+  })
+  .map((data) => new Note(data));
+
 export function testCodec(): ValueCodec {
   const types = new TypeRegistry();
   types.register(noteType);
@@ -95,3 +110,51 @@ export function fromHex(text: string): Uint8Array {
 }
 
 export type { StoreValue };
+
+/** A frame around `body` (key and value): its length in front and its CRC-32 behind. */
+export function frameAround(body: readonly number[] | Uint8Array): Uint8Array {
+  const frame = new Uint8Array(body.length + 8);
+  frame.set(body, 4);
+  const view = new DataView(frame.buffer);
+  view.setUint32(0, frame.length, true);
+  view.setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
+  return frame;
+}
+
+export function concatBytes(...parts: readonly Uint8Array[]): Uint8Array {
+  const all = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.length;
+  }
+  return all;
+}
+
+/** Values of every kind the store writes, records and nested lists and maps included. */
+export const storeValueArbitrary: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.constant(null),
+    fc.integer(),
+    fc.double(),
+    fc.boolean(),
+    fc.string({ unit: 'grapheme', maxLength: 8 }),
+    fc.uint8Array({ maxLength: 6 }),
+    fc.array(fc.integer(), { minLength: 1, maxLength: 3 }),
+    fc.array(fc.double(), { minLength: 1, maxLength: 3 }),
+    fc.array(fc.boolean(), { minLength: 1, maxLength: 3 }),
+    fc.array(fc.string({ maxLength: 4 }), { minLength: 1, maxLength: 3 }),
+    fc.date({ noInvalidDate: true }),
+    fc.bigInt(),
+    fc
+      .tuple(
+        fc.string({ maxLength: 6 }),
+        fc.array(fc.oneof(fc.nat(), fc.string({ maxLength: 4 })), { maxLength: 3 }),
+      )
+      .map(([boxName, keys]) => new ReferenceList(boxName, keys)),
+    noteArbitrary,
+    fc.array(tie('value'), { maxLength: 3 }),
+    fc.array(fc.tuple(tie('value'), tie('value')), { maxLength: 3 }).map((pairs) => new Map(pairs)),
+  ),
+})).value;

@@ -42,6 +42,7 @@ describe('values', () => {
     ['minus infinity', -Infinity],
     ['an empty text', ''],
     ['a text with emoji', 'Journaling ✍️ 🧘'],
+    ['a text that starts with a byte order mark', '\ufeffnote ✍️'],
     ['a long text', 'x'.repeat(70_000)],
     ['bytes', Uint8Array.from([0, 1, 255])],
     ['integers', [1, -2, 3]],

@@ -190,10 +190,17 @@ export class ValueCodec {
   };
 
   private layoutOf(typeId: number): RecordLayout {
+    const layout = this.recordLayout(typeId);
+    if (layout === undefined) throw new StoreDecodeError(`Unknown record type id ${typeId}.`);
+    return layout;
+  }
+
+  /** The layout of the record type `typeId`, or undefined when no such type is registered. */
+  recordLayout(typeId: number): RecordLayout | undefined {
     let layout = this.layouts[typeId];
     if (layout === undefined) {
       const type = this.types.byId(typeId);
-      if (type === undefined) throw new StoreDecodeError(`Unknown record type id ${typeId}.`);
+      if (type === undefined) return undefined;
       layout = this.layouts[typeId] = new RecordLayout(type);
     }
     return layout;

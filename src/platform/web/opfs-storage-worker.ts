@@ -44,6 +44,11 @@ const scope = self as unknown as WorkerScope;
 const files = new Map<number, OpenFile>();
 const locks = new Map<number, HeldLock>();
 let nextHandle = 1;
+/**
+ * Folder handles by path. Each step down costs a round trip to the browser, several per call;
+ * the store never removes a folder, so a handle once found stays good.
+ */
+const folders = new Map<string, FileSystemDirectoryHandle>();
 /** The tail of the work on each path: requests on one path run in order, paths side by side. */
 const lanes = new Map<string, Promise<void>>();
 
@@ -187,11 +192,15 @@ async function place(
   if (name === '' || parts.some((part) => part === '' || part === '.' || part === '..')) {
     throw new Error(`Not a storage path: ${JSON.stringify(path)}`);
   }
+  const folder = parts.join('/');
+  const known = folders.get(folder);
+  if (known !== undefined) return { directory: known, name };
   let directory: FileSystemDirectoryHandle | null = await navigator.storage.getDirectory();
   for (const part of parts) {
     directory = await directory.getDirectoryHandle(part, { create }).catch(nullWhenMissing);
     if (directory === null) break;
   }
+  if (directory !== null) folders.set(folder, directory);
   return { directory, name };
 }
 
