@@ -3,7 +3,7 @@ import { MainShell } from './main-shell';
 import { PageContext, type PageInfo } from './navigation-context';
 import type { StackEntry } from './navigation-stack';
 import { PageNotFound } from './page-not-found';
-import { playCover, playEntrance, playExit, playUncover } from './page-transitions';
+import { playCover, playEntrance, playExit, playReturn, playUncover } from './page-transitions';
 import type { AppRoute, RouteTransition } from './route-types';
 import type { StackController } from './stack-controller';
 import { useEdgeSwipeBack } from './use-edge-swipe-back';
@@ -80,6 +80,9 @@ export function StackPage({
         playUncover(page, aboveTransition ?? 'none').catch(ignoreCancel);
         const focus = focusWhenCovered.current;
         (focus?.isConnected ? focus : page).focus({ preventScroll: true });
+      } else if (previous === 'leaving') {
+        playReturn(page, transition).catch(ignoreCancel);
+        page.focus({ preventScroll: true });
       } else if (previous === null && entering) {
         playEntrance(page, transition).catch(ignoreCancel);
         page.focus({ preventScroll: true });
