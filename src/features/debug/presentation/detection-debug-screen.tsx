@@ -10,6 +10,7 @@ import type { FeedStats } from '../../../core/services/native-stats-models';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { errorText } from '../../../core/utils/error-text';
 import { defineIcon } from '../../../core/widgets/icon';
+import { ProgressSpinner } from '../../../core/widgets/progress-spinner';
 import { TopBar } from '../../../core/widgets/top-bar';
 import {
   debugFlag,
@@ -217,7 +218,7 @@ function DebugBody() {
   }
   return (
     <div className={styles.centred}>
-      <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+      <ProgressSpinner size={36} thickness={4} />
     </div>
   );
 }
