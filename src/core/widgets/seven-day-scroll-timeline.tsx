@@ -1,6 +1,7 @@
 import type { DailyScrollRecord } from '../services/native-stats-models';
 import { noonOfDateText } from '../utils/noon-of-day';
 import { GlassCard } from './glass-card';
+import { VisuallyHidden } from './visually-hidden';
 import styles from './seven-day-scroll-timeline.module.css';
 
 const shownDays = 7;
@@ -68,9 +69,7 @@ export function SevenDayScrollTimeline({ history }: SevenDayScrollTimelineProps)
                 <span className={styles.reelsCount}>R {record.reels}</span>
                 <span className={styles.shortsCount}>S {record.shorts}</span>
               </span>
-              <span className={styles.visuallyHidden}>
-                {`: ${record.reels} Reels, ${record.shorts} Shorts`}
-              </span>
+              <VisuallyHidden>{`: ${record.reels} Reels, ${record.shorts} Shorts`}</VisuallyHidden>
             </li>
           );
         })}

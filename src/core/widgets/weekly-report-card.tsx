@@ -5,6 +5,7 @@ import { DateUtils } from '../utils/date-utils';
 import type { StyleWithVariables } from './style-variables';
 import { DashboardIcons } from './dashboard-icons';
 import { Icon } from './icon';
+import { VisuallyHidden } from './visually-hidden';
 import styles from './weekly-report-card.module.css';
 
 export interface WeeklyReportCardProps {
@@ -32,7 +33,7 @@ export function WeeklyReportCard(report: WeeklyReportCardProps) {
           <p className={styles.subtitle}>Your attention this week</p>
         </div>
         <p className={styles.grade}>
-          <span className={styles.visuallyHidden}>Attention grade </span>
+          <VisuallyHidden>Attention grade </VisuallyHidden>
           {report.grade}
         </p>
       </header>
