@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { useId } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { DateUtils } from '../utils/date-utils';
+import { ReportCard } from './report-card';
 import type { StyleWithVariables } from './style-variables';
 import styles from './this-day-card.module.css';
 
@@ -23,19 +23,14 @@ export function ThisDayCard({
   focusMinutes,
   mostUsedApp,
 }: ThisDayCardProps) {
-  const titleId = useId();
   const hasMostUsed = mostUsedApp !== '' && mostUsedApp !== 'None';
   return (
-    <article className={styles.card} aria-labelledby={titleId}>
-      <header className={styles.header}>
-        <div>
-          <h3 id={titleId} className={styles.title}>
-            This Day
-          </h3>
-          <p className={styles.date}>{formatDate(new Date())}</p>
-        </div>
-        <span className={styles.todayPill}>Today</span>
-      </header>
+    <ReportCard
+      title="This Day"
+      subtitle={formatDate(new Date())}
+      badge={<span className={styles.todayPill}>Today</span>}
+      className={styles.card}
+    >
       <div className={styles.tiles}>
         <MetricTile label="Reels" value={String(reels)} color={AppColors.reels} />
         <MetricTile label="Shorts" value={String(shorts)} color={AppColors.shorts} />
@@ -45,7 +40,7 @@ export function ThisDayCard({
         <StatRow label="Focus Time" value={DateUtils.formatMinutes(focusMinutes)} />
         {hasMostUsed && <StatRow label="Most used" value={mostUsedApp} emphasized />}
       </dl>
-    </article>
+    </ReportCard>
   );
 }
 
