@@ -4,6 +4,7 @@ import { AppColors } from '../theme/app-colors';
 import { DateUtils } from '../utils/date-utils';
 import { ReportCard } from './report-card';
 import type { StyleWithVariables } from './style-variables';
+import parts from './card-parts.module.css';
 import styles from './this-day-card.module.css';
 
 export interface ThisDayCardProps {
@@ -67,7 +68,7 @@ interface StatRowProps {
 
 function StatRow({ label, value, emphasized = false }: StatRowProps) {
   return (
-    <div className={styles.row}>
+    <div className={parts.row}>
       <dt className={styles.rowLabel}>{label}</dt>
       <dd className={emphasized ? `${styles.rowValue} ${styles.emphasized}` : styles.rowValue}>
         {value}
