@@ -1,6 +1,7 @@
 import { Suspense, useEffectEvent, useLayoutEffect, useMemo, useRef } from 'react';
 import { MainShell } from './main-shell';
 import { PageContext, type PageInfo } from './navigation-context';
+import { routeTransition } from './navigation-config';
 import type { StackEntry } from './navigation-stack';
 import { PageNotFound } from './page-not-found';
 import { playCover, playEntrance, playExit, playReturn, playUncover } from './page-transitions';
@@ -55,7 +56,7 @@ export function StackPage({
   const element = useRef<HTMLElement>(null);
   const shownPosition = useRef<PagePosition | null>(null);
   const focusWhenCovered = useRef<HTMLElement | null>(null);
-  const transition = route?.transition ?? 'slide';
+  const transition = routeTransition(route);
 
   const onPositionChange = useEffectEvent((page: HTMLElement) => {
     const previous = shownPosition.current;
