@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const untransformed = /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/;
+import { untransformed } from './zentu-app-page';
 
 /** Whether the topmost element at each point belongs to the launch screen. */
 function touchesReachLaunchScreen(page: Page) {

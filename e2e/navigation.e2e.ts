@@ -1,8 +1,40 @@
 import { expect, test } from './fixtures';
 import { onboarded, storeBeforeStart } from './stored-data';
-import { dashboardValueSelector, ZentuAppPage } from './zentu-app-page';
+import { dashboardValueSelector, untransformed, ZentuAppPage } from './zentu-app-page';
 
-const identity = /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/;
+type Step = 'pomodoro' | 'monk mode' | 'monk session' | 'back' | 'forward' | 'swipe back';
+
+const steps: Record<Step, (app: ZentuAppPage) => Promise<unknown>> = {
+  pomodoro: (app) => app.startPomodoro(),
+  'monk mode': (app) => app.openMonkMode(),
+  'monk session': (app) => app.startMonkSession(),
+  back: (app) => app.page.goBack(),
+  forward: (app) => app.page.goForward(),
+  'swipe back': (app) => app.swipeBack(),
+};
+
+/** How far into a transition the next step comes. */
+const quickStepMs = 100;
+
+/** From the focus tab: steps taken at leisure, then steps that each cut the last transition short. */
+const interruptions: readonly {
+  readonly settled: readonly Step[];
+  readonly quick: readonly Step[];
+  readonly shows: readonly string[];
+}[] = [
+  { settled: [], quick: ['pomodoro', 'back'], shows: ['/focus'] },
+  { settled: ['pomodoro'], quick: ['back', 'pomodoro'], shows: ['/focus', '/focus/session'] },
+  { settled: ['pomodoro'], quick: ['swipe back', 'pomodoro'], shows: ['/focus', '/focus/session'] },
+  { settled: ['pomodoro'], quick: ['back', 'forward'], shows: ['/focus', '/focus/session'] },
+  {
+    settled: [],
+    quick: ['monk mode', 'monk session'],
+    shows: ['/focus', '/focus/monk', '/focus/session'],
+  },
+  { settled: ['monk mode', 'monk session'], quick: ['back', 'back'], shows: ['/focus'] },
+  { settled: [], quick: ['monk mode', 'monk session', 'back'], shows: ['/focus', '/focus/monk'] },
+  { settled: [], quick: ['pomodoro', 'back', 'pomodoro'], shows: ['/focus', '/focus/session'] },
+];
 
 test('a first start shows the launch screen over onboarding, then onboarding', async ({ page }) => {
   const app = new ZentuAppPage(page);
@@ -46,7 +78,7 @@ test.describe('with onboarding complete', () => {
     await app.tab('Insights').click();
     await app.expectShown('/analytics');
     // No transition: the new tab is in place at once, and the old one is gone.
-    await expect(app.topPage).toHaveCSS('transform', identity, { timeout: 50 });
+    await expect(app.topPage).toHaveCSS('transform', untransformed, { timeout: 50 });
     await expect(app.topPage).toHaveCSS('opacity', '1', { timeout: 50 });
     await expect(app.routePage('/home')).toHaveCount(0);
     await expect(app.tab('Insights')).toHaveAttribute('aria-current', 'page');
@@ -84,7 +116,7 @@ test.describe('with onboarding complete', () => {
 
     await app.startPomodoro();
     await app.expectShown('/focus/session');
-    await expect(app.topPage).toHaveCSS('transform', identity);
+    await expect(app.topPage).toHaveCSS('transform', untransformed);
     await app.swipeBack();
     await app.expectShown('/focus');
     expect(await app.pageTag('/focus')).toBe('kept');
@@ -108,6 +140,32 @@ test.describe('with onboarding complete', () => {
     await app.expectShown('/home');
   });
 
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test.describe(`a transition cut short, with motion ${reducedMotion}`, () => {
+      test.use({ reducedMotion });
+
+      for (const { settled, quick, shows } of interruptions) {
+        const before = settled.length === 0 ? '' : `${settled.join(', ')}, then `;
+        test(`${before}quickly ${quick.join(', ')}: ${shows.join(' under ')}`, async ({ page }) => {
+          await page.clock.install({ time: new Date(2024, 4, 3, 10, 0) });
+          const app = new ZentuAppPage(page);
+          await app.start('/focus');
+          for (const step of settled) {
+            await steps[step](app);
+            await app.releaseTransitions();
+          }
+          await app.holdTransitions();
+          for (const step of quick) {
+            await steps[step](app);
+            await app.advanceTransitions(quickStepMs);
+          }
+          await app.releaseTransitions();
+          await app.expectStack(shows);
+        });
+      }
+    });
+  }
+
   test.describe('with reduced motion', () => {
     test.use({ reducedMotion: 'reduce' });
 
@@ -116,7 +174,7 @@ test.describe('with onboarding complete', () => {
       await app.start('/focus');
       await app.startPomodoro();
       await app.expectShown('/focus/session');
-      await expect(app.topPage).toHaveCSS('transform', identity, { timeout: 50 });
+      await expect(app.topPage).toHaveCSS('transform', untransformed, { timeout: 50 });
       await expect(app.routePage('/focus')).toBeHidden({ timeout: 50 });
     });
   });

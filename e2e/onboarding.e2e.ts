@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { OnboardingPage } from './onboarding-page';
 import { SimulatedPhonePage } from './simulated-phone-page';
+import { ZentuAppPage } from './zentu-app-page';
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: new Date(2024, 4, 3, 10, 0) });
@@ -56,6 +57,9 @@ test('a new user goes through onboarding, grants usage access and stays on Home 
   await page.reload();
   await expect(page.getByTestId('launch-screen')).not.toBeAttached();
   await expect(page).toHaveURL(/\/home$/);
-  await page.getByRole('button', { name: 'Profile' }).click();
-  await expect(page.getByText('Ada Lovelace', { exact: true })).toBeVisible();
+  const app = new ZentuAppPage(page);
+  await app.tab('Profile').click();
+  await app.expectShown('/settings');
+  // Only on the page shown: home may still be in the stack for a moment as it leaves.
+  await expect(app.topPage.getByText('Ada Lovelace', { exact: true })).toBeVisible();
 });

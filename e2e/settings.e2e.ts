@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { onboarded, storeBeforeStart } from './stored-data';
-import { ZentuAppPage } from './zentu-app-page';
+import { untransformed, ZentuAppPage } from './zentu-app-page';
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: new Date(2024, 4, 3, 10, 0) });
@@ -89,10 +89,7 @@ test('seven taps on the version line open the debug screen, and seven more open 
     await version.click();
     await app.expectShown('/debug/detection');
     // Back once the debug screen has slid fully in.
-    await expect(app.topPage, `round ${round}`).toHaveCSS(
-      'transform',
-      /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/,
-    );
+    await expect(app.topPage, `round ${round}`).toHaveCSS('transform', untransformed);
     await page.goBack();
     await app.expectShown('/settings');
   }

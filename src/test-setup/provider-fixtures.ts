@@ -1,9 +1,10 @@
 // Small stored fixtures and native answers for tests of the provider graph.
 import { FocusSession } from '../data/models/focus-session';
-import { Habit } from '../data/models/habit';
+import type { Habit } from '../data/models/habit';
 import { FocusRepository } from '../data/repositories/focus-repository';
 import { HabitRepository } from '../data/repositories/habit-repository';
 import { DateUtils } from '../core/utils/date-utils';
+import { testHabit } from './record-fixtures';
 import type { TestPlatform } from './test-store';
 
 let sequence = 0;
@@ -13,20 +14,10 @@ export async function storeHabits(today: Date, ...doneToday: boolean[]): Promise
   const repository = new HabitRepository();
   const habits = doneToday.map((done, i) => {
     sequence += 1;
-    return new Habit({
+    return testHabit({
       id: `habit-${String(i).padStart(2, '0')}-${sequence}`,
       name: `Habit ${i}`,
-      icon: '✓',
-      color: '#5B7CFF',
-      targetPerWeek: 5,
-      targetMinutes: 20,
-      currentStreak: 0,
-      longestStreak: 0,
       completedDates: done ? ['2000-01-01', DateUtils.dateKey(today)] : ['2000-01-01'],
-      reminderEnabled: false,
-      reminderHour: 9,
-      reminderMinute: 0,
-      createdAt: null,
     });
   });
   for (const habit of habits) await repository.saveHabit(habit);

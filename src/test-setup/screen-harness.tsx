@@ -16,8 +16,12 @@ export function disposeScreens(): void {
   for (const container of containers.splice(0)) container.dispose();
 }
 
-export function renderScreen(screen: ReactElement, location: string) {
-  const container = new ProviderContainer();
+/** `container` lets a test override providers; it is disposed with the screen all the same. */
+export function renderScreen(
+  screen: ReactElement,
+  location: string,
+  container = new ProviderContainer(),
+) {
   containers.push(container);
   const navigation = { go: vi.fn(), push: vi.fn(), pop: vi.fn() };
   const view = render(

@@ -1,7 +1,7 @@
 import { matchPath } from 'react-router';
 import { appRoutes } from './app-routes';
 import { homeLocation, onboardingLocation, onboardingRedirect } from './redirect';
-import type { AppRoute } from './route-types';
+import type { AppRoute, RouteTransition } from './route-types';
 
 /** The value of `routerProvider`: the routes, where navigation starts, and the redirect rule. */
 export interface NavigationConfig {
@@ -26,6 +26,11 @@ export function createNavigationConfig(
 /** The route whose path matches `pathname` (ignoring case and a trailing slash), or null. */
 export function matchAppRoute(routes: readonly AppRoute[], pathname: string): AppRoute | null {
   return routes.find((route) => matchPath({ path: route.path, end: true }, pathname)) ?? null;
+}
+
+/** How a route's page comes and goes; the default page of an unknown location slides in. */
+export function routeTransition(route: AppRoute | null): RouteTransition {
+  return route?.transition ?? 'slide';
 }
 
 /** A location as the routes name it: the matched route's path, or the path as given. */

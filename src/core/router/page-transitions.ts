@@ -28,22 +28,39 @@ export function prefersReducedMotion(): boolean {
   );
 }
 
+/** The animation last started on each page; a newer one, or a stop, takes its place. */
 const running = new WeakMap<HTMLElement, Animation>();
 
+/** Where the element is drawn now, for the properties of `target`, mid-animation or not. */
+function currentFrame(element: HTMLElement, target: Keyframe): Keyframe {
+  const style = getComputedStyle(element);
+  const frame: Keyframe = {};
+  if ('transform' in target) frame.transform = style.transform;
+  if ('opacity' in target) frame.opacity = style.opacity;
+  return frame;
+}
+
+/**
+ * Plays the keyframes in place of whatever the element is playing. A single keyframe is played
+ * from where the element is drawn now, so a transition cut short turns round where it stands.
+ * The promise fails when the animation is replaced or stopped: whoever did that takes over.
+ */
 function animate(
   element: HTMLElement,
-  keyframes: Keyframe[],
+  keyframes: readonly Keyframe[],
   options: KeyframeAnimationOptions,
 ): Promise<void> {
-  running.get(element)?.cancel();
   if (typeof element.animate !== 'function') return Promise.resolve();
-  const animation = element.animate(keyframes, options);
+  const [only] = keyframes;
+  const frames =
+    keyframes.length === 1 && only !== undefined
+      ? [currentFrame(element, only), only]
+      : [...keyframes];
+  running.get(element)?.cancel();
+  const animation = element.animate(frames, options);
   running.set(element, animation);
   return animation.finished.then(
-    () => {
-      if (running.get(element) === animation) running.delete(element);
-    },
-    // Cancelled by a newer animation or a removal: whoever cancelled it takes over.
+    () => undefined,
     () => Promise.reject(new Error('cancelled')),
   );
 }
@@ -73,6 +90,21 @@ export function playEntrance(element: HTMLElement, transition: RouteTransition):
   });
 }
 
+/** A page that was leaving is back on top (forward during back): it returns from where it is. */
+export function playReturn(element: HTMLElement, transition: RouteTransition): Promise<void> {
+  if (transition === 'fade') {
+    return animate(element, [{ opacity: 1 }], { duration: fade.enterMs, easing: fade.easing });
+  }
+  if (!slides(transition)) {
+    stopAnimation(element);
+    return Promise.resolve();
+  }
+  return animate(element, [{ transform: 'none' }], {
+    duration: pageTransition.durationMs,
+    easing: slideEasing,
+  });
+}
+
 /** A page leaving the top of the stack, from wherever it is now (a swipe may have moved it). */
 export function playExit(element: HTMLElement, transition: RouteTransition): Promise<void> {
   if (transition === 'fade') {
@@ -82,7 +114,10 @@ export function playExit(element: HTMLElement, transition: RouteTransition): Pro
       fill: 'forwards',
     });
   }
-  if (!slides(transition)) return Promise.resolve();
+  if (!slides(transition)) {
+    stopAnimation(element);
+    return Promise.resolve();
+  }
   return animate(element, [{ transform: offscreenTransform }], {
     duration: pageTransition.reverseDurationMs,
     easing: slideReverseEasing,
@@ -93,21 +128,26 @@ export function playExit(element: HTMLElement, transition: RouteTransition): Pro
 /** The page below a sliding page shifts a third of the way left and is then hidden. */
 export async function playCover(element: HTMLElement, by: RouteTransition): Promise<void> {
   if (slides(by)) {
-    await animate(element, [{ transform: 'none' }, { transform: coveredTransform }], {
+    await animate(element, [{ transform: coveredTransform }], {
       duration: pageTransition.durationMs,
       easing: slideEasing,
     });
+    element.style.transform = coveredTransform;
+  } else {
+    stopAnimation(element);
+    element.style.transform = '';
   }
-  element.style.transform = slides(by) ? coveredTransform : '';
 }
 
 /** The page below comes back into place as the page above it leaves. */
 export async function playUncover(element: HTMLElement, by: RouteTransition): Promise<void> {
-  if (slides(by) && element.style.transform !== '') {
+  if (slides(by)) {
     await animate(element, [{ transform: 'none' }], {
       duration: pageTransition.reverseDurationMs,
       easing: slideReverseEasing,
     });
+  } else {
+    stopAnimation(element);
   }
   element.style.transform = '';
 }

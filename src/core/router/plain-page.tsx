@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import themeStyles from '../theme/app-theme.module.css';
-import { AppIcons } from '../widgets/app-icons';
-import { Icon } from '../widgets/icon';
+import { TopBar } from '../widgets/top-bar';
 import styles from './plain-page.module.css';
 
 export interface PlainPageProps {
@@ -15,14 +13,7 @@ export interface PlainPageProps {
 export function PlainPage({ title, onBack, children }: PlainPageProps) {
   return (
     <div className={styles.page}>
-      <header className={themeStyles.topBar}>
-        {onBack !== undefined && (
-          <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
-            <Icon glyph={AppIcons.back} />
-          </button>
-        )}
-        <h1 className={themeStyles.topBarTitle}>{title}</h1>
-      </header>
+      <TopBar title={title} onBack={onBack} />
       <div className={styles.content}>{children}</div>
     </div>
   );

@@ -5,9 +5,8 @@ import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } f
 import { useLocation, useNavigate } from 'react-router';
 import { resolveArrival } from './arrival';
 import { NavigatorContext } from './navigation-context';
-import { matchAppRoute, type NavigationConfig } from './navigation-config';
+import { matchAppRoute, routeTransition, type NavigationConfig } from './navigation-config';
 import { reconcilePages, type NavigationStack, type RenderedPage } from './navigation-stack';
-import type { RouteTransition } from './route-types';
 import { StackController, type HistoryNavigate } from './stack-controller';
 import { StackPage, type PagePosition } from './stack-page';
 import { usePreloadTabs } from './use-preload-tabs';
@@ -48,10 +47,7 @@ export function StackNavigator({ config }: { config: NavigationConfig }) {
   usePreloadTabs(config.routes);
 
   const activeCount = pages.filter((page) => !page.leaving).length;
-  const transitionOf = (page: RenderedPage | undefined): RouteTransition | null =>
-    page === undefined
-      ? null
-      : (matchAppRoute(config.routes, page.entry.location)?.transition ?? 'slide');
+  const routes = pages.map((page) => matchAppRoute(config.routes, page.entry.location));
   const removeLeaving = (key: string) =>
     setShown((current) => ({
       ...current,
@@ -63,15 +59,16 @@ export function StackNavigator({ config }: { config: NavigationConfig }) {
       <div className={styles.stack}>
         {pages.map((page, index) => {
           const below = pages[index - 1];
+          const above = routes[index + 1];
           return (
             <StackPage
               key={page.entry.key}
               entry={page.entry}
-              route={matchAppRoute(config.routes, page.entry.location)}
+              route={routes[index] ?? null}
               position={positionOf(page, index, activeCount)}
               entering={page.entering}
               canPop={!page.leaving && index > 0}
-              aboveTransition={transitionOf(pages[index + 1])}
+              aboveTransition={above === undefined ? null : routeTransition(above)}
               belowKey={below?.entry.key ?? null}
               controller={controller}
               onExited={removeLeaving}

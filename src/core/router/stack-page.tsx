@@ -1,9 +1,10 @@
 import { Suspense, useEffectEvent, useLayoutEffect, useMemo, useRef } from 'react';
 import { MainShell } from './main-shell';
 import { PageContext, type PageInfo } from './navigation-context';
+import { routeTransition } from './navigation-config';
 import type { StackEntry } from './navigation-stack';
 import { PageNotFound } from './page-not-found';
-import { playCover, playEntrance, playExit, playUncover } from './page-transitions';
+import { playCover, playEntrance, playExit, playReturn, playUncover } from './page-transitions';
 import type { AppRoute, RouteTransition } from './route-types';
 import type { StackController } from './stack-controller';
 import { useEdgeSwipeBack } from './use-edge-swipe-back';
@@ -55,7 +56,7 @@ export function StackPage({
   const element = useRef<HTMLElement>(null);
   const shownPosition = useRef<PagePosition | null>(null);
   const focusWhenCovered = useRef<HTMLElement | null>(null);
-  const transition = route?.transition ?? 'slide';
+  const transition = routeTransition(route);
 
   const onPositionChange = useEffectEvent((page: HTMLElement) => {
     const previous = shownPosition.current;
@@ -80,6 +81,9 @@ export function StackPage({
         playUncover(page, aboveTransition ?? 'none').catch(ignoreCancel);
         const focus = focusWhenCovered.current;
         (focus?.isConnected ? focus : page).focus({ preventScroll: true });
+      } else if (previous === 'leaving') {
+        playReturn(page, transition).catch(ignoreCancel);
+        page.focus({ preventScroll: true });
       } else if (previous === null && entering) {
         playEntrance(page, transition).catch(ignoreCancel);
         page.focus({ preventScroll: true });

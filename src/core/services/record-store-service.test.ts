@@ -3,6 +3,7 @@ import { Habit } from '../../data/models/habit';
 import { UserSettings } from '../../data/models/user-settings';
 import { installPlatform } from '../../platform/current';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/test-platform';
+import { testHabit } from '../../test-setup/record-fixtures';
 import { LockHeldError } from '../store/storage-types';
 import { clearDebugLog, debugLogLines } from '../utils/debug-log';
 import { RecordStoreService } from './record-store-service';
@@ -31,21 +32,7 @@ afterEach(async () => {
 });
 
 function habit(id: string): Habit {
-  return new Habit({
-    id,
-    name: 'Reading',
-    icon: '📚',
-    color: '#5B7CFF',
-    targetPerWeek: 5,
-    targetMinutes: 20,
-    currentStreak: 0,
-    longestStreak: 0,
-    completedDates: [],
-    reminderEnabled: false,
-    reminderHour: 9,
-    reminderMinute: 0,
-    createdAt: new Date(2024, 4, 3),
-  });
+  return testHabit({ id, icon: '📚', createdAt: new Date(2024, 4, 3) });
 }
 
 describe('RecordStoreService', () => {

@@ -2,6 +2,17 @@
 // across a daylight-saving change: the spring day has 23 hours and the autumn day 25.
 const msPerDay = 86_400_000;
 
+/** The days of the week in English, indexed like `Date.getDay()`: Sunday first. */
+export const weekdayNames = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
 /** 00:00 local time of the day of `date`. */
 export function startOfLocalDay(date: Date): Date {
   const day = new Date(date);

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeClockAt } from '../../test-setup/test-store';
 import {
   asyncData,
   asyncError,
@@ -48,14 +49,9 @@ function dateOf(button: HTMLElement) {
   return button.getAttribute('aria-label')?.split(':')[0];
 }
 
-function setNow(date: Date) {
-  vi.setSystemTime(date);
-}
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
   // Tuesday, two days after clocks went forward on Sunday 10 March, just after midnight.
-  setNow(new Date(2024, 2, 12, 0, 30));
+  fakeClockAt(new Date(2024, 2, 12, 0, 30));
 });
 
 afterEach(() => {
@@ -82,7 +78,7 @@ describe('ActivityHeatmap grid', () => {
     ['after clocks went forward', new Date(2024, 2, 12, 0, 30), 'Wed, Jan 17, 2024'],
     ['after clocks went back', new Date(2024, 10, 10, 23, 30), 'Mon, Sep 16, 2024'],
   ])('shows 56 days, each once, ending today, %s', (_, now, first) => {
-    setNow(now);
+    vi.setSystemTime(now);
     render(heatmap(new Map()));
     const dates = gridRows()
       .flatMap((row, r) => row.map((button, c) => ({ index: c * 7 + r, date: dateOf(button) })))

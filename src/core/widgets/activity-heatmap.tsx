@@ -5,7 +5,7 @@ import { HeatmapDayData } from '../services/heatmap-data';
 import { AppColors } from '../theme/app-colors';
 import { useAppTheme } from '../theme/app-theme-scope';
 import { colorWithOpacity } from '../theme/color-with-opacity';
-import { addCalendarDays } from '../utils/calendar-days';
+import { addCalendarDays, weekdayNames } from '../utils/calendar-days';
 import { DateUtils } from '../utils/date-utils';
 import { CardHeading } from './card-heading';
 import { GlassCard } from './glass-card';
@@ -22,16 +22,7 @@ const daysPerWeek = 7;
 /** The last columns also show each day's date, to find the recent days at a glance. */
 const datedColumns = 2;
 const noActivity = new HeatmapDayData(0, 0, 0);
-const weekdayInitials = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
-const weekdayNames = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
+const weekdayInitials = weekdayNames.map((name) => name.charAt(0));
 
 /**
  * One cell per calendar day, oldest first, ending with today. Steps are calendar days, not

@@ -3,6 +3,7 @@ import type { AppOpenStat } from '../services/timeline-service';
 import { DateUtils } from '../utils/date-utils';
 import { CardHeading } from './card-heading';
 import { GlassCard } from './glass-card';
+import parts from './card-parts.module.css';
 import styles from './app-opens-card.module.css';
 
 const shownApps = 5;
@@ -26,9 +27,9 @@ export function AppOpensCard({ stats }: AppOpensCardProps) {
         {stats.length === 0 ? (
           <p className={styles.empty}>No data yet</p>
         ) : (
-          <ul className={styles.list}>
+          <ul className={parts.list}>
             {stats.slice(0, shownApps).map((stat, index) => (
-              <li key={`${stat.appName}-${index}`} className={styles.row}>
+              <li key={`${stat.appName}-${index}`} className={parts.row}>
                 <span className={styles.name}>{stat.appName}</span>
                 <span className={styles.figures}>
                   {`${DateUtils.formatMinutes(stat.minutes)} · ${stat.opens} opens`}

@@ -1,5 +1,6 @@
 import { DashboardIcons } from './dashboard-icons';
 import { Icon } from './icon';
+import parts from './card-parts.module.css';
 import styles from './focus-recommendation-card.module.css';
 
 /** One tile per recommendation; an empty list shows nothing. */
@@ -10,7 +11,7 @@ export function FocusRecommendationCard({
 }) {
   if (recommendations.length === 0) return null;
   return (
-    <ul className={styles.list}>
+    <ul className={parts.list}>
       {recommendations.map((recommendation, index) => (
         <li key={`${index}-${recommendation}`} className={styles.tile}>
           <span className={styles.icon} aria-hidden="true">

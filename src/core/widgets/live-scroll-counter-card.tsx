@@ -4,6 +4,7 @@ import type { StyleWithVariables } from './style-variables';
 import { easeOutCubic } from './easing';
 import { Icon, type IconGlyph } from './icon';
 import { scrollLevel } from './scroll-level';
+import { VisuallyHidden } from './visually-hidden';
 import styles from './live-scroll-counter-card.module.css';
 
 const countDurationMs = 550;
@@ -85,7 +86,7 @@ function AnimatedCount({ value }: { value: number }) {
   return (
     <p className={styles.count} data-level={level.name} style={style}>
       <span aria-hidden="true">{shown}</span>
-      <span className={styles.visuallyHidden}>{value}</span>
+      <VisuallyHidden>{value}</VisuallyHidden>
     </p>
   );
 }

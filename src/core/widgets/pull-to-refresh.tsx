@@ -8,6 +8,7 @@ import { errorText } from '../utils/error-text';
 import type { StyleWithVariables } from './style-variables';
 import { DashboardIcons } from './dashboard-icons';
 import { Icon } from './icon';
+import { VisuallyHidden } from './visually-hidden';
 import styles from './pull-to-refresh.module.css';
 
 /** How far a press must move before it counts as a pull rather than a tap. */
@@ -122,9 +123,7 @@ export function PullToRefresh({
           </svg>
         </div>
       </div>
-      <span className={styles.announcer} role="status">
-        {announcement}
-      </span>
+      <VisuallyHidden role="status">{announcement}</VisuallyHidden>
       {children}
     </div>
   );

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeClockAt } from '../../test-setup/test-store';
 import { DailyScrollRecord } from '../services/native-stats-models';
 import { SevenDayScrollTimeline } from './seven-day-scroll-timeline';
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
   // A Wednesday.
-  vi.setSystemTime(new Date(2024, 2, 13, 9, 0));
+  fakeClockAt(new Date(2024, 2, 13, 9, 0));
 });
 
 afterEach(() => {

@@ -1,6 +1,8 @@
 import type { DailyScrollRecord } from '../services/native-stats-models';
 import { noonOfDateText } from '../utils/noon-of-day';
 import { GlassCard } from './glass-card';
+import { VisuallyHidden } from './visually-hidden';
+import parts from './card-parts.module.css';
 import styles from './seven-day-scroll-timeline.module.css';
 
 const shownDays = 7;
@@ -51,7 +53,7 @@ export function SevenDayScrollTimeline({ history }: SevenDayScrollTimelineProps)
   const days = history.slice(0, shownDays).toSorted((a, b) => compareText(a.date, b.date));
   return (
     <GlassCard inset={20}>
-      <ol className={styles.list} aria-label="Reels and Shorts per day">
+      <ol className={parts.list} aria-label="Reels and Shorts per day">
         {days.map((record, index) => {
           const isToday = record.date === today;
           return (
@@ -68,9 +70,7 @@ export function SevenDayScrollTimeline({ history }: SevenDayScrollTimelineProps)
                 <span className={styles.reelsCount}>R {record.reels}</span>
                 <span className={styles.shortsCount}>S {record.shorts}</span>
               </span>
-              <span className={styles.visuallyHidden}>
-                {`: ${record.reels} Reels, ${record.shorts} Shorts`}
-              </span>
+              <VisuallyHidden>{`: ${record.reels} Reels, ${record.shorts} Shorts`}</VisuallyHidden>
             </li>
           );
         })}

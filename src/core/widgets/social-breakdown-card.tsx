@@ -5,6 +5,7 @@ import { colorWithOpacity } from '../theme/color-with-opacity';
 import { DateUtils } from '../utils/date-utils';
 import { GlassCard } from './glass-card';
 import { legibleOnCard } from './legible-on-card';
+import parts from './card-parts.module.css';
 import styles from './social-breakdown-card.module.css';
 
 /** One row of the breakdown. */
@@ -59,9 +60,9 @@ export function SocialBreakdownCard({ breakdown }: SocialBreakdownCardProps) {
           <span className={styles.totalValue}>{DateUtils.formatMinutes(breakdown.total)}</span>
         </p>
         {items.length === 0 ? (
-          <p className={styles.hint}>Grant Usage Access to see per-app screen time.</p>
+          <p className={parts.message}>Grant Usage Access to see per-app screen time.</p>
         ) : (
-          <ul className={styles.list} aria-label="Per-app screen time">
+          <ul className={parts.list} aria-label="Per-app screen time">
             {items.map((item) => (
               <BreakdownRow key={item.name} item={item} />
             ))}

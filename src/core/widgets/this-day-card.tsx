@@ -1,9 +1,10 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { useId } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { DateUtils } from '../utils/date-utils';
+import { ReportCard } from './report-card';
 import type { StyleWithVariables } from './style-variables';
+import parts from './card-parts.module.css';
 import styles from './this-day-card.module.css';
 
 export interface ThisDayCardProps {
@@ -23,19 +24,14 @@ export function ThisDayCard({
   focusMinutes,
   mostUsedApp,
 }: ThisDayCardProps) {
-  const titleId = useId();
   const hasMostUsed = mostUsedApp !== '' && mostUsedApp !== 'None';
   return (
-    <article className={styles.card} aria-labelledby={titleId}>
-      <header className={styles.header}>
-        <div>
-          <h3 id={titleId} className={styles.title}>
-            This Day
-          </h3>
-          <p className={styles.date}>{formatDate(new Date())}</p>
-        </div>
-        <span className={styles.todayPill}>Today</span>
-      </header>
+    <ReportCard
+      title="This Day"
+      subtitle={formatDate(new Date())}
+      badge={<span className={styles.todayPill}>Today</span>}
+      className={styles.card}
+    >
       <div className={styles.tiles}>
         <MetricTile label="Reels" value={String(reels)} color={AppColors.reels} />
         <MetricTile label="Shorts" value={String(shorts)} color={AppColors.shorts} />
@@ -45,7 +41,7 @@ export function ThisDayCard({
         <StatRow label="Focus Time" value={DateUtils.formatMinutes(focusMinutes)} />
         {hasMostUsed && <StatRow label="Most used" value={mostUsedApp} emphasized />}
       </dl>
-    </article>
+    </ReportCard>
   );
 }
 
@@ -72,7 +68,7 @@ interface StatRowProps {
 
 function StatRow({ label, value, emphasized = false }: StatRowProps) {
   return (
-    <div className={styles.row}>
+    <div className={parts.row}>
       <dt className={styles.rowLabel}>{label}</dt>
       <dd className={emphasized ? `${styles.rowValue} ${styles.emphasized}` : styles.rowValue}>
         {value}

@@ -6,6 +6,7 @@ import { CardHeading } from './card-heading';
 import { GlassCard } from './glass-card';
 import { legibleOnCard } from './legible-on-card';
 import type { StyleWithVariables } from './style-variables';
+import parts from './card-parts.module.css';
 import styles from './usage-timeline.module.css';
 
 /** 45 min, 2h, 1h 5m: unlike `DateUtils.formatMinutes`, short spans read "min". */
@@ -67,7 +68,7 @@ export function UsageTimeline({ entries, maxEntries }: UsageTimelineProps) {
       <section className={styles.card} aria-labelledby={headingId}>
         <CardHeading id={headingId} title="Scroll Timeline" />
         {shown.length === 0 ? (
-          <p className={styles.empty}>No sessions yet today. Usage Access required.</p>
+          <p className={parts.message}>No sessions yet today. Usage Access required.</p>
         ) : (
           <ol className={styles.list}>
             {shown.map((entry, index) => (

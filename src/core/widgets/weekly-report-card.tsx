@@ -1,10 +1,11 @@
-import { useId } from 'react';
 import { platform } from '../../platform/current';
 import { AppColors } from '../theme/app-colors';
 import { DateUtils } from '../utils/date-utils';
+import { ReportCard } from './report-card';
 import type { StyleWithVariables } from './style-variables';
 import { DashboardIcons } from './dashboard-icons';
 import { Icon } from './icon';
+import { VisuallyHidden } from './visually-hidden';
 import styles from './weekly-report-card.module.css';
 
 export interface WeeklyReportCardProps {
@@ -21,21 +22,18 @@ export interface WeeklyReportCardProps {
 
 /** The week's grade, screen and focus time with their change, and a button to share them. */
 export function WeeklyReportCard(report: WeeklyReportCardProps) {
-  const titleId = useId();
   return (
-    <article className={styles.card} aria-labelledby={titleId}>
-      <header className={styles.header}>
-        <div>
-          <h3 id={titleId} className={styles.title}>
-            Weekly Report
-          </h3>
-          <p className={styles.subtitle}>Your attention this week</p>
-        </div>
+    <ReportCard
+      title="Weekly Report"
+      subtitle="Your attention this week"
+      badge={
         <p className={styles.grade}>
-          <span className={styles.visuallyHidden}>Attention grade </span>
+          <VisuallyHidden>Attention grade </VisuallyHidden>
           {report.grade}
         </p>
-      </header>
+      }
+      className={styles.card}
+    >
       <ReportRow
         title="Social Media Screen Time"
         value={DateUtils.formatMinutes(report.totalScreenMinutes)}
@@ -55,7 +53,7 @@ export function WeeklyReportCard(report: WeeklyReportCardProps) {
         <Icon glyph={DashboardIcons.share} size={18} />
         Share Report
       </button>
-    </article>
+    </ReportCard>
   );
 }
 

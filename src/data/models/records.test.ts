@@ -4,8 +4,8 @@ import { AppUsageRecord } from './app-usage-record';
 import { CoachMessage } from './coach-message';
 import { DailyUsageSummary } from './daily-usage-summary';
 import { FocusSession } from './focus-session';
-import { Habit, type HabitData } from './habit';
 import type { AnyRecordType, FieldValue } from '../../core/store/record-schema';
+import { testHabit } from '../../test-setup/record-fixtures';
 import { recordTypes } from './record-types';
 import { UserProgress } from './user-progress';
 import { UserSettings } from './user-settings';
@@ -33,7 +33,7 @@ const constructedFromRequired: Record<string, () => object> = {
       plannedDurationMinutes: 25,
       isMonkMode: false,
     }),
-  Habit: () => new Habit(habitData()),
+  Habit: () => testHabit({ id: 'h' }),
   UserProgress: () => new UserProgress(),
   Achievement: () =>
     new Achievement({
@@ -49,25 +49,6 @@ const constructedFromRequired: Record<string, () => object> = {
     }),
   CoachMessage: () => new CoachMessage({ id: 'i', text: 't', timestamp: someDate, type: 'info' }),
 };
-
-function habitData(overrides: Partial<HabitData> = {}): HabitData {
-  return {
-    id: 'h',
-    name: 'Reading',
-    icon: '✓',
-    color: '#5B7CFF',
-    targetPerWeek: 5,
-    targetMinutes: 20,
-    currentStreak: 0,
-    longestStreak: 0,
-    completedDates: [],
-    reminderEnabled: false,
-    reminderHour: 9,
-    reminderMinute: 0,
-    createdAt: null,
-    ...overrides,
-  };
-}
 
 describe('record types', () => {
   it('have type ids 0 to 7 in registration order and the stated field counts', () => {
@@ -178,7 +159,7 @@ describe('UserProgress levels', () => {
 
 describe('Habit.getWeeklyCompletions', () => {
   const count = (dates: string[], weekStart: Date) =>
-    new Habit(habitData({ completedDates: dates })).getWeeklyCompletions(weekStart);
+    testHabit({ id: 'h', completedDates: dates }).getWeeklyCompletions(weekStart);
 
   it.each([
     [

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordStoreService } from '../../core/services/record-store-service';
 import { parseDateKey } from '../../core/utils/date-utils';
+import { testHabit } from '../../test-setup/record-fixtures';
 import { closeTestStore, openTestStore, reopenTestStore } from '../../test-setup/test-store';
-import { Habit } from '../models/habit';
+import type { Habit } from '../models/habit';
 import { HabitRepository } from './habit-repository';
 
 let repository: HabitRepository;
@@ -17,21 +18,7 @@ afterEach(async () => {
 });
 
 function habit(id = 'h1', longestStreak = 0): Habit {
-  return new Habit({
-    id,
-    name: 'Reading',
-    icon: '📚',
-    color: '#5B7CFF',
-    targetPerWeek: 5,
-    targetMinutes: 20,
-    currentStreak: 0,
-    longestStreak,
-    completedDates: [],
-    reminderEnabled: false,
-    reminderHour: 9,
-    reminderMinute: 0,
-    createdAt: null,
-  });
+  return testHabit({ id, icon: '📚', longestStreak });
 }
 
 /** Date keys from a list such as "05-01 05-02", in 2024 unless a year is written. */

@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../core/providers/container';
+import { ProviderContainer } from '../../../core/providers/container';
 import { detectionDebugProvider } from '../../../core/providers/detection-debug-provider';
-import { NavigatorContext, PageContext } from '../../../core/router/navigation-context';
 import { installPlatform } from '../../../platform/current';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing/test-platform';
+import { disposeScreens, renderScreen } from '../../../test-setup/screen-harness';
 import { DetectionDebugScreen } from './detection-debug-screen';
 
 let phone: TestPlatform;
-let container: ProviderContainer;
 let pop: () => void;
 
 beforeEach(() => {
@@ -16,29 +15,24 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2024, 4, 8, 10, 0));
   phone = createTestPlatform();
   installPlatform(phone);
-  pop = vi.fn();
 });
 
 afterEach(() => {
-  container.dispose();
+  disposeScreens();
   vi.useRealTimers();
 });
 
 async function openScreen(
   debug?: Record<string, unknown>,
-  scope = new ProviderContainer(),
+  container?: ProviderContainer,
 ): Promise<{ unmount: () => void }> {
   if (debug !== undefined) phone.nativeMethods.answer('getDetectionDebug', debug);
-  container = scope;
-  const { unmount } = render(
-    <ProviderScope container={container}>
-      <NavigatorContext value={{ go: vi.fn(), push: vi.fn(), pop }}>
-        <PageContext value={{ location: '/debug/detection', params: null, canPop: true }}>
-          <DetectionDebugScreen />
-        </PageContext>
-      </NavigatorContext>
-    </ProviderScope>,
+  const { unmount, navigation } = renderScreen(
+    <DetectionDebugScreen />,
+    '/debug/detection',
+    container,
   );
+  pop = navigation.pop;
   await act(() => vi.advanceTimersByTimeAsync(0));
   return { unmount };
 }
@@ -254,7 +248,11 @@ describe('DetectionDebugScreen', () => {
     phone.nativeMethods.answer('getDetectionDebug', () => new Promise(() => undefined));
     await openScreen();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    expect(screen.queryByRole('region')).toBeNull();
+    // No card yet: the only region is the snack-bar host that every screen has.
+    const regions = screen.queryAllByRole('region', {
+      name: (name) => !name.startsWith('Messages'),
+    });
+    expect(regions).toEqual([]);
   });
 
   it('shows a failed reading as centred error text', async () => {

@@ -7,11 +7,11 @@ import { useContainer, useWatch } from '../../../core/providers/container';
 import { detectionDebugProvider } from '../../../core/providers/detection-debug-provider';
 import { feedStatsNotifierProvider } from '../../../core/providers/feed-stats-providers';
 import type { FeedStats } from '../../../core/services/native-stats-models';
-import themeStyles from '../../../core/theme/app-theme.module.css';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { errorText } from '../../../core/utils/error-text';
-import { AppIcons } from '../../../core/widgets/app-icons';
-import { defineIcon, Icon } from '../../../core/widgets/icon';
+import { defineIcon } from '../../../core/widgets/icon';
+import { ProgressSpinner } from '../../../core/widgets/progress-spinner';
+import { TopBar } from '../../../core/widgets/top-bar';
 import {
   debugFlag,
   debugNumber,
@@ -218,7 +218,7 @@ function DebugBody() {
   }
   return (
     <div className={styles.centred}>
-      <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+      <ProgressSpinner size={36} thickness={4} />
     </div>
   );
 }
@@ -229,15 +229,12 @@ export function DetectionDebugScreen() {
   const refresh = () => void container.read(feedStatsNotifierProvider.notifier).refresh();
   return (
     <div className={styles.page}>
-      <header className={`${themeStyles.topBar} ${styles.topBar}`}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={pop}>
-          <Icon glyph={AppIcons.back} />
-        </button>
-        <h1 className={themeStyles.topBarTitle}>Detection Debug</h1>
-        <button type="button" className={styles.action} aria-label="Refresh" onClick={refresh}>
-          <Icon glyph={refreshIcon} />
-        </button>
-      </header>
+      <TopBar
+        title="Detection Debug"
+        onBack={pop}
+        action={{ label: 'Refresh', glyph: refreshIcon, onClick: refresh }}
+        pinned
+      />
       <DebugBody />
     </div>
   );

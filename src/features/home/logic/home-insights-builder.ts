@@ -5,19 +5,9 @@ import type {
   FeedStats,
   SocialMediaBreakdown,
 } from '../../../core/services/native-stats-models';
-import { addCalendarDays } from '../../../core/utils/calendar-days';
+import { addCalendarDays, weekdayNames } from '../../../core/utils/calendar-days';
 import { DateUtils } from '../../../core/utils/date-utils';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
-
-const weekdayNames = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
 
 const historyLimit = 6;
 const patternLimit = 3;

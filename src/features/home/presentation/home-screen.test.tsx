@@ -1,12 +1,7 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ProviderContainer,
-  ProviderScope,
-  type FutureProvider,
-} from '../../../core/providers/container';
+import { ProviderContainer, type FutureProvider } from '../../../core/providers/container';
 import {
   dashboardProvider,
   permissionStatusProvider,
@@ -16,7 +11,6 @@ import {
   socialBreakdownProvider,
   weeklyReportProvider,
 } from '../../../core/providers/report-providers';
-import { NavigatorContext, PageContext } from '../../../core/router/navigation-context';
 import { DashboardData } from '../../../core/services/dashboard-figures';
 import {
   type DailyScrollRecord,
@@ -25,7 +19,6 @@ import {
 import { PermissionStatus } from '../../../core/services/permission-service';
 import type { WeeklyReport } from '../../../core/services/weekly-report';
 import { AppThemeScope } from '../../../core/theme/app-theme-scope';
-import { MotionProvider } from '../../../core/widgets/motion-provider';
 import { SettingsRepository } from '../../../data/repositories/settings-repository';
 import { answerNative } from '../../../test-setup/provider-fixtures';
 import {
@@ -34,6 +27,7 @@ import {
   openTestStore,
   type TestPlatform,
 } from '../../../test-setup/test-store';
+import { disposeScreens, renderScreen } from '../../../test-setup/screen-harness';
 import { HomeScreen } from './home-screen';
 
 /** Answers of one async provider, handed out in order; each call waits for its own answer. */
@@ -70,7 +64,6 @@ let scripts: {
   weekly: Script<WeeklyReport>;
 };
 let container: ProviderContainer;
-const go = vi.fn();
 
 /** Invalidates and lets the container start the new computation. */
 async function invalidate(provider: FutureProvider<unknown>): Promise<void> {
@@ -104,40 +97,24 @@ beforeEach(async () => {
       scripted(weeklyReportProvider, scripts.weekly),
     ],
   });
-  go.mockReset();
 });
 
 afterEach(async () => {
-  container.dispose();
+  disposeScreens();
   vi.useRealTimers();
   await closeTestStore();
 });
 
-function Frame({ children }: { children: ReactNode }) {
-  return (
-    <ProviderScope container={container}>
-      <AppThemeScope themeMode="dark">
-        <MotionProvider>
-          <NavigatorContext value={{ go, push: vi.fn(), pop: vi.fn() }}>
-            <PageContext value={{ location: '/home', params: null, canPop: false }}>
-              {children}
-            </PageContext>
-          </NavigatorContext>
-        </MotionProvider>
-      </AppThemeScope>
-    </ProviderScope>
+async function showHome() {
+  const { navigation } = renderScreen(
+    <AppThemeScope themeMode="dark">
+      <HomeScreen />
+    </AppThemeScope>,
+    '/home',
+    container,
   );
-}
-
-async function showHome(): Promise<void> {
-  await act(async () => {
-    render(
-      <Frame>
-        <HomeScreen />
-      </Frame>,
-    );
-    await Promise.resolve();
-  });
+  await act(() => Promise.resolve());
+  return navigation;
 }
 
 function activityValue(title: string): string {
@@ -185,7 +162,7 @@ describe('HomeScreen header', () => {
   });
 
   it('the settings button goes to settings', async () => {
-    await showHome();
+    const { go } = await showHome();
     await userEvent.click(screen.getByRole('button', { name: 'Settings' }));
     expect(go).toHaveBeenCalledWith('/settings');
   });

@@ -14,6 +14,7 @@ import {
 import { settingsProvider } from '../../../core/providers/settings-providers';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { AppColors } from '../../../core/theme/app-colors';
+import themeStyles from '../../../core/theme/app-theme.module.css';
 import { DateUtils } from '../../../core/utils/date-utils';
 import { debugLog } from '../../../core/utils/debug-log';
 import { errorText } from '../../../core/utils/error-text';
@@ -161,7 +162,7 @@ function Header({ userName, onOpenSettings }: HeaderProps) {
       </div>
       <button
         type="button"
-        className={styles.settingsButton}
+        className={`${themeStyles.iconButton} ${styles.settingsButton}`}
         aria-label="Settings"
         onClick={onOpenSettings}
       >

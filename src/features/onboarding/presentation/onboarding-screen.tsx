@@ -372,7 +372,7 @@ export function OnboardingScreen() {
           {currentPage > 0 ? (
             <button
               type="button"
-              className={styles.back}
+              className={`${themeStyles.iconButton} ${styles.back}`}
               aria-label="Back"
               onClick={() => onboarding().previousPage()}
             >

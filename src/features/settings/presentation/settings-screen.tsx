@@ -19,6 +19,7 @@ import { platform } from '../../../platform/current';
 import { productName, productTagline } from '../../../core/widgets/brand';
 import { GlassCard } from '../../../core/widgets/glass-card';
 import { Icon, type IconGlyph } from '../../../core/widgets/icon';
+import { ProgressSpinner } from '../../../core/widgets/progress-spinner';
 import { showSnackBar } from '../../../core/widgets/snack-bar';
 import { ZentuLogoAvatar } from '../../../core/widgets/zentu-logo-avatar';
 import { brainStatus } from './brain-status';
@@ -259,7 +260,7 @@ function PermissionsSection() {
     return (
       <GlassCard inset={20}>
         <div className={styles.loading}>
-          <span className={styles.spinner} role="progressbar" aria-label="Checking permissions" />
+          <ProgressSpinner size={20} label="Checking permissions" />
         </div>
       </GlassCard>
     );

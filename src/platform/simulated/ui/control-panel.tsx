@@ -2,29 +2,36 @@
 // apps, scrolling, switching), its grants, its widget, and a reset. The same actions are on
 // `window.zentuDevice`.
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import { AppPackages, isTrackedSocialPackage } from '../../../core/constants/app-packages';
+import {
+  AppPackages,
+  isTrackedSocialPackage,
+  trackedSocialPackages,
+} from '../../../core/constants/app-packages';
 import surface from '../../web/system-surface.module.css';
-import { simulatedPermissions, type SimulatedPermission } from '../device-state';
+import { simulatedPermissions, type ScrollKind, type SimulatedPermission } from '../device-state';
 import type { SimulatedDevice } from '../simulated-device';
 import styles from './control-panel.module.css';
 import { SystemIcon } from './system-icon';
 import { useDevice } from './use-device';
 import { WidgetPreview } from './widget-preview';
 
-const apps = [
-  'com.instagram.android',
-  'com.google.android.youtube',
-  'com.facebook.katana',
-  'com.facebook.lite',
-  'com.twitter.android',
-  'com.snapchat.android',
-  'com.linkedin.android',
-  'com.reddit.frontpage',
-  'com.zhiliaoapp.musically',
+/** The tracked apps, each name once (TikTok has two package ids), then a few untracked ones. */
+const apps: readonly string[] = [
+  ...trackedSocialPackages.filter(
+    (packageName, index, all) =>
+      all.findIndex(
+        (other) => AppPackages.displayName(other) === AppPackages.displayName(packageName),
+      ) === index,
+  ),
   'com.whatsapp',
   'com.android.chrome',
   'com.spotify.music',
   'com.netflix.mediaclient',
+];
+
+const feeds: readonly { readonly kind: ScrollKind; readonly name: string }[] = [
+  { kind: 'reels', name: 'Reels' },
+  { kind: 'shorts', name: 'Shorts' },
 ];
 
 const permissionLabels: Readonly<Record<SimulatedPermission, string>> = {
@@ -172,34 +179,23 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
         onSubmit={(event) => event.preventDefault()}
       >
         <NumberField label="Items" value={items} onChange={setItems} min={1} max={1000} />
-        <button
-          type="button"
-          className={surface.button}
-          onClick={() =>
-            run(() => {
-              device.scroll('reels', Number(items));
-              return state.accessibility
-                ? `Scrolled ${items} Reels.`
-                : `Scrolled ${items} Reels, uncounted: accessibility is off.`;
-            })
-          }
-        >
-          Scroll Reels
-        </button>
-        <button
-          type="button"
-          className={surface.button}
-          onClick={() =>
-            run(() => {
-              device.scroll('shorts', Number(items));
-              return state.accessibility
-                ? `Scrolled ${items} Shorts.`
-                : `Scrolled ${items} Shorts, uncounted: accessibility is off.`;
-            })
-          }
-        >
-          Scroll Shorts
-        </button>
+        {feeds.map(({ kind, name }) => (
+          <button
+            key={kind}
+            type="button"
+            className={surface.button}
+            onClick={() =>
+              run(() => {
+                device.scroll(kind, Number(items));
+                return state.accessibility
+                  ? `Scrolled ${items} ${name}.`
+                  : `Scrolled ${items} ${name}, uncounted: accessibility is off.`;
+              })
+            }
+          >
+            {`Scroll ${name}`}
+          </button>
+        ))}
       </form>
 
       <form

@@ -72,6 +72,28 @@ describe('the control panel', () => {
     return { user, panel: screen.getByRole('dialog', { name: 'Simulated phone' }), handle };
   }
 
+  it('offers every tracked app once by name, then a few untracked ones', async () => {
+    const { panel } = await openPanel();
+    const options = within(within(panel).getByRole('combobox', { name: 'App' })).getAllByRole(
+      'option',
+    );
+    expect(options.map((option) => option.textContent)).toEqual([
+      'Instagram',
+      'YouTube',
+      'Facebook',
+      'Facebook Lite',
+      'X (Twitter)',
+      'Snapchat',
+      'LinkedIn',
+      'Reddit',
+      'TikTok',
+      'WhatsApp',
+      'Chrome',
+      'Spotify',
+      'Netflix',
+    ]);
+  });
+
   it('uses an app for some minutes and says so', async () => {
     const { user, panel } = await openPanel();
     await user.selectOptions(within(panel).getByRole('combobox', { name: 'App' }), 'YouTube');
