@@ -296,14 +296,15 @@ export class Box<V, K extends BoxKey = string> {
     // The storage may take over the buffer, so nothing is read from it once it is handed over.
     const length = bytes.length;
     const start = this.end;
+    let appending = false;
     try {
       const file = await this.writableFile();
-      this.cutOwed = true;
+      this.cutOwed = appending = true;
       await Promise.all([file.append(bytes), file.flush()]);
       this.cutOwed = false;
     } catch (error) {
       this.undo(changes);
-      await this.cutNow();
+      if (appending) await this.cutNow();
       throw error;
     }
     this.commit(changes, start);
