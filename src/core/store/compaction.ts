@@ -37,9 +37,12 @@ export async function compactFrames(
     await output.close();
     return lengths;
   } catch (error) {
-    // A second close for a copy whose first one failed: an open file cannot be removed, and
-    // a copy left open would stop the next compaction and the next opening of the box.
-    await output.close().catch(() => undefined);
+    // Closed once more if need be: an open file cannot be removed, and a copy left open would
+    // stop the next compaction and the next opening of the box.
+    await output
+      .close()
+      .catch(() => output.close())
+      .catch(() => undefined);
     await storage.remove(target).catch(() => undefined);
     throw asCompactionError(error);
   }

@@ -47,6 +47,11 @@ export class MemoryFileStorage implements FileStorage {
     this.faults.push({ ...fault, remaining: fault.nth ?? 1 });
   }
 
+  /** Drops the faults that have not fired yet. */
+  clearFaults(): void {
+    this.faults = [];
+  }
+
   /**
    * What a crash would leave behind: a copy of every file, the ones named in `keep` cut to their
    * first bytes, with no file open and no lock held.
