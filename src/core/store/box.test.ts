@@ -202,6 +202,25 @@ describe('writing a box', () => {
     expect(box.isEmpty).toBe(true);
   });
 
+  // Written as UTF-8, a lone surrogate would come back as U+FFFD after a restart.
+  it.each<[string, unknown]>([
+    ['a text', 'ok\ud800'],
+    ['a text list', ['fine', '\udc00']],
+    ['a map key', new Map([['\ud83d', 1]])],
+    ['a record field', new Note({ id: 'n', body: 'x\ud83d' })],
+  ])('refuses %s holding half of a surrogate pair, and writes nothing', async (_name, value) => {
+    const { storage, box } = await openNotes();
+    await expect(
+      box.putAll([
+        ['a', 'kept back too'],
+        ['b', value],
+      ]),
+    ).rejects.toThrow(
+      /^Cannot store the text ".*": it holds half of a surrogate pair without the other/,
+    );
+    expect([box.isEmpty, storage.bytesOf(dataFile)!.length]).toEqual([true, 0]);
+  });
+
   it('refuses a whole batch when one value cannot be stored', async () => {
     const { storage, box } = await openNotes();
     await expect(

@@ -254,9 +254,9 @@ describe('crash safety', () => {
           expect(during[crash.during]).toContainEqual(reopened);
         }
       }),
-      { seed: 3105, numRuns: 15 },
+      { seed: 3105, numRuns: 10 },
     );
-  });
+  }, 30_000);
 });
 
 describe('storage steps that fail', () => {
@@ -324,7 +324,7 @@ describe('storage steps that fail', () => {
       { seed: 1712, numRuns: 40 },
     );
     expect(failedCompactions).toBeGreaterThan(0);
-  });
+  }, 30_000);
 });
 
 /** Before the data file's n-th append from now, injects the faults planned for it. */

@@ -13,6 +13,8 @@ function completedMinutes(sessions: readonly FocusSession[]): number {
 
 export class FocusRepository {
   saveSession(session: FocusSession): Promise<void> {
+    // Typed notes with half of a surrogate pair would be refused by the store.
+    session.notes = session.notes.toWellFormed();
     return RecordStoreService.focusBox.put(session.id, session);
   }
 

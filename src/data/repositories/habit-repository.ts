@@ -11,6 +11,8 @@ export class HabitRepository {
   }
 
   saveHabit(habit: Habit): Promise<void> {
+    // A typed name with half of a surrogate pair would be refused by the store.
+    habit.name = habit.name.toWellFormed();
     return RecordStoreService.habitsBox.put(habit.id, habit);
   }
 

@@ -17,6 +17,9 @@ export class SettingsRepository {
   }
 
   saveSettings(settings: UserSettings): Promise<void> {
+    // A typed name may hold half of an emoji (cut by a length limit, say), which the store
+    // refuses; it is mended as the browser would show it.
+    settings.userName = settings.userName.toWellFormed();
     return RecordStoreService.settingsBox.put(settingsKey, settings);
   }
 
