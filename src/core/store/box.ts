@@ -1,6 +1,10 @@
 // An open box: every entry in memory, ordered by key, and an append-only data file behind it.
 // Reads never wait. A write changes the index at once and then joins the box's write queue;
 // when its bytes cannot be written and flushed, the index goes back to what it was.
+//
+// The box options bind writes only. A file written by another program may hold an integer key
+// in a box of text keys, or another value in a typed box: such entries are read, kept through
+// compaction and handed out like any other, so readers that need `K` and `V` check for them.
 import { checkKey, type BoxKey } from './box-key';
 import { ByteWriter } from './byte-writer';
 import { asCompactionError, compactFrames } from './compaction';
