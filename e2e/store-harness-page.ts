@@ -14,7 +14,7 @@ interface HarnessWindow {
       lanes: number,
       inFlight: number,
     ): Promise<string | null>;
-    writeLarge(minutes: number, bytes: number): Promise<string | null>;
+    writeLarge(number: number, lanes: number, bytes: number): Promise<string | null>;
   };
 }
 
@@ -52,11 +52,11 @@ export class StoreHarnessPage {
     );
   }
 
-  writeLarge(minutes: number, bytes: number): Promise<string | null> {
+  writeLarge(number: number, lanes: number, bytes: number): Promise<string | null> {
     return this.page.evaluate(
-      ([minutes, bytes]) =>
-        (window as unknown as HarnessWindow).storeHarness.writeLarge(minutes, bytes),
-      [minutes, bytes] as const,
+      ([number, lanes, bytes]) =>
+        (window as unknown as HarnessWindow).storeHarness.writeLarge(number, lanes, bytes),
+      [number, lanes, bytes] as const,
     );
   }
 }

@@ -61,9 +61,12 @@ const storeHarness = {
     return failure;
   },
 
-  /** Puts one record of lane 0 whose app name has `bytes` characters; its failure's text, or null. */
-  async writeLarge(minutes: number, bytes: number): Promise<string | null> {
-    const write = { lane: usageLane(0), minutes, appName: 'x'.repeat(bytes) };
+  /**
+   * Puts write `number` as `writeUsage` would, but with an app name of `bytes` characters;
+   * resolves with its failure's text, or null.
+   */
+  async writeLarge(number: number, lanes: number, bytes: number): Promise<string | null> {
+    const write = { lane: usageLane(number % lanes), minutes: number, appName: 'x'.repeat(bytes) };
     return new UsageRepository().saveUsageRecord(record(write)).then(
       () => null,
       (error: unknown) => String(error),
