@@ -1,5 +1,6 @@
 // Files kept in memory, with the rules of the strictest real storage (a file is open at most
-// once; open files cannot be moved or deleted) and with faults a test can inject.
+// once; open files cannot be moved or deleted; an appended buffer is taken over, as a transfer
+// to the storage worker takes it) and with faults a test can inject.
 import { LockHeldError, type FileStorage, type StorageFile, type StorageLock } from '../ports';
 import { takeOverBuffer } from '../take-over-buffer';
 
