@@ -54,12 +54,16 @@ export function onboarded(changes: UserSettingsChanges = {}): () => Promise<void
   };
 }
 
-/** The entries of a box file as opening it would read them: whole frames, up to a damaged end. */
-export function storedEntries(bytes: Uint8Array): Map<BoxKey, unknown> {
+function appCodec(): ValueCodec {
   const types = new TypeRegistry();
   for (const type of recordTypes) types.register(type);
+  return new ValueCodec(types);
+}
+
+/** The entries of a box file as opening it would read them: whole frames, up to a damaged end. */
+export function storedEntries(bytes: Uint8Array): Map<BoxKey, unknown> {
   const entries = new Map<BoxKey, unknown>();
-  parseFrames(bytes, new ValueCodec(types), (key, value, deleted) => {
+  parseFrames(bytes, appCodec(), (key, value, deleted) => {
     if (deleted) entries.delete(key);
     else entries.set(key, value);
   });
@@ -68,9 +72,7 @@ export function storedEntries(bytes: Uint8Array): Map<BoxKey, unknown> {
 
 /** How many whole frames a box file holds before any damaged end. */
 export function storedFrameCount(bytes: Uint8Array): number {
-  const types = new TypeRegistry();
-  for (const type of recordTypes) types.register(type);
   let count = 0;
-  parseFrames(bytes, new ValueCodec(types), () => count++);
+  parseFrames(bytes, appCodec(), () => count++);
   return count;
 }
