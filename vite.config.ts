@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Tests run in a zone with daylight-saving jumps so date code meets them.
@@ -12,8 +12,46 @@ const { version } = JSON.parse(
   version: string;
 };
 
+/**
+ * What the built app may load: only its own files. Styles may be `<style>` elements, which the
+ * toast, sheet and scroll-lock libraries insert at run time, but no `style` attributes (React
+ * and the animations set styles through the DOM, which the policy does not govern).
+ */
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "style-src-attr 'none'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+/**
+ * Puts the policy into the built HTML, where it travels with the files (also to an installed,
+ * offline app); the dev server goes without it, since its module reloading runs inline scripts.
+ */
+function contentSecurityPolicyTag(): Plugin {
+  return {
+    name: 'zentu-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyTag()],
   define: {
     __ZENTU_VERSION__: JSON.stringify(version),
   },

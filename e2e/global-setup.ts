@@ -1,4 +1,5 @@
-// Builds the app once, checks its size, and serves it on a free loopback port for all tests.
+// Builds the app once, checks its size, and serves it on a free loopback port for all tests,
+// with the store harness beside it at /__e2e/harness/ (same origin, so the same files).
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -6,6 +7,7 @@ import path from 'node:path';
 import { build, preview } from 'vite';
 import { checkBundleSize } from '../scripts/check-bundle-size';
 import { findChromium } from './find-chromium';
+import { harnessPath } from './store-harness-page';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.ZENTU_CHROMIUM = findChromium();
@@ -13,6 +15,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'zentu-e2e-build-'));
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   await checkBundleSize(outDir);
+  await build({
+    root: path.join(root, 'e2e', 'harness'),
+    base: harnessPath,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: path.join(outDir, harnessPath), emptyOutDir: true, target: 'es2022' },
+  });
   const server = await preview({
     root,
     logLevel: 'warn',

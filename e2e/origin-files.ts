@@ -58,3 +58,23 @@ export async function listOriginFolder(page: Page, path: string): Promise<string
     return names.sort();
   }, path);
 }
+
+/** Makes an empty folder or file at `path`, its parent folders included. */
+export async function makeOriginEntry(
+  page: Page,
+  path: string,
+  kind: 'file' | 'folder',
+): Promise<void> {
+  await page.evaluate(
+    async ({ path, kind }) => {
+      const parts = path.split('/');
+      const name = parts.pop()!;
+      let directory = await navigator.storage.getDirectory();
+      for (const part of parts)
+        directory = await directory.getDirectoryHandle(part, { create: true });
+      if (kind === 'folder') await directory.getDirectoryHandle(name, { create: true });
+      else await directory.getFileHandle(name, { create: true });
+    },
+    { path, kind },
+  );
+}

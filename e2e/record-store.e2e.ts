@@ -1,12 +1,20 @@
+import type { BoxKey } from '../src/core/store/box-key';
 import { ByteWriter } from '../src/core/store/byte-writer';
 import { writePutFrame } from '../src/core/store/frame';
 import { TypeRegistry } from '../src/core/store/type-registry';
 import { ValueCodec } from '../src/core/store/value-codec';
 import { recordTypes } from '../src/data/models/record-types';
 import { UserSettings } from '../src/data/models/user-settings';
+import { testHabit } from '../src/test-setup/record-fixtures';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { listOriginFolder, openBlankPage, readOriginFile, writeOriginFile } from './origin-files';
+import {
+  listOriginFolder,
+  makeOriginEntry,
+  openBlankPage,
+  readOriginFile,
+  writeOriginFile,
+} from './origin-files';
 import { ZentuAppPage } from './zentu-app-page';
 
 const boxNames = [
@@ -20,7 +28,7 @@ const boxNames = [
   'usage',
 ];
 
-function frameBytes(key: string, value: unknown): Uint8Array {
+function frameBytes(key: BoxKey, value: unknown): Uint8Array {
   const types = new TypeRegistry();
   for (const type of recordTypes) types.register(type);
   const writer = new ByteWriter();
@@ -115,6 +123,58 @@ test('a box that cannot be decoded stops start-up with the reason and stays unto
     .poll(() => readOriginFile(page, 'zentu/interventions.box').catch(() => 'busy'))
     .toEqual([...frame]);
 });
+
+test('entries the app never writes do not stop start-up, and stay in their files', async ({
+  page,
+}) => {
+  // As another program may write them: an integer key in a box of text keys, a record of
+  // another type in a typed box.
+  const settings = new Uint8Array([
+    ...frameBytes(7, 'seven'),
+    ...frameBytes('user_settings', new UserSettings({ createdAt: new Date(2024, 4, 3) })),
+  ]);
+  const usage = frameBytes('com.instagram.android_2024-05-03', testHabit());
+  await openBlankPage(page);
+  await writeOriginFile(page, 'zentu/settings.box', settings);
+  await writeOriginFile(page, 'zentu/usage.box', usage);
+
+  const app = new ZentuAppPage(page);
+  await app.start();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await app.expectShown('/onboarding');
+
+  await openBlankPage(page);
+  for (const [path, bytes] of [
+    ['zentu/settings.box', settings],
+    ['zentu/usage.box', usage],
+  ] as const) {
+    await expect
+      .poll(async () =>
+        (await readOriginFile(page, path).catch(() => null))?.slice(0, bytes.length),
+      )
+      .toEqual([...bytes]);
+  }
+});
+
+for (const [what, entry, kind, reason] of [
+  [
+    'a folder where a box file should be',
+    'zentu/settings.box',
+    'folder',
+    'zentu/settings.box is a folder, not a file.',
+  ],
+  ['a file where the store folder should be', 'zentu', 'file', 'zentu is a file, not a folder.'],
+] as const) {
+  test(`${what} stops start-up with a reason that says so`, async ({ page }) => {
+    await openBlankPage(page);
+    await makeOriginEntry(page, entry, kind);
+    await page.goto('/');
+    const alert = page.getByRole('alert');
+    await expect(alert.getByRole('heading')).toHaveText('ZENTU could not open its data.');
+    await expect(alert).toContainText(reason);
+    await expect(firstPage(page)).toHaveCount(0);
+  });
+}
 
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;

@@ -3,6 +3,11 @@
 // blank page of the app's origin before the app is first opened.
 import type { Page } from '@playwright/test';
 import { RecordStoreService } from '../src/core/services/record-store-service';
+import type { BoxKey } from '../src/core/store/box-key';
+import { parseFrames } from '../src/core/store/frame';
+import { TypeRegistry } from '../src/core/store/type-registry';
+import { ValueCodec } from '../src/core/store/value-codec';
+import { recordTypes } from '../src/data/models/record-types';
 import type { UserSettingsChanges } from '../src/data/models/user-settings';
 import { SettingsRepository } from '../src/data/repositories/settings-repository';
 import { installPlatform } from '../src/platform/current';
@@ -26,11 +31,18 @@ export async function buildBoxFiles(
   return new Map([...phone.storage.files].filter(([path]) => path.endsWith('.box')));
 }
 
-/** Writes what `fill` stores into the page's origin; call it before the first `goto('/')`. */
-export async function storeBeforeStart(page: Page, fill: () => Promise<void>): Promise<void> {
+/**
+ * Writes what `fill` stores into the page's origin, and returns those files; call it before the
+ * first `goto('/')`.
+ */
+export async function storeBeforeStart(
+  page: Page,
+  fill: () => Promise<void>,
+): Promise<ReadonlyMap<string, Uint8Array>> {
   const files = await buildBoxFiles(fill);
   await openBlankPage(page);
   for (const [path, bytes] of files) await writeOriginFile(page, path, bytes);
+  return files;
 }
 
 /** A user who has finished onboarding, with any other settings changed as given. */
@@ -40,4 +52,27 @@ export function onboarded(changes: UserSettingsChanges = {}): () => Promise<void
     await settings.completeOnboarding('Ada', ['Reading']);
     await settings.saveSettings(settings.getSettings().copyWith(changes));
   };
+}
+
+function appCodec(): ValueCodec {
+  const types = new TypeRegistry();
+  for (const type of recordTypes) types.register(type);
+  return new ValueCodec(types);
+}
+
+/** The entries of a box file as opening it would read them: whole frames, up to a damaged end. */
+export function storedEntries(bytes: Uint8Array): Map<BoxKey, unknown> {
+  const entries = new Map<BoxKey, unknown>();
+  parseFrames(bytes, appCodec(), (key, value, deleted) => {
+    if (deleted) entries.delete(key);
+    else entries.set(key, value);
+  });
+  return entries;
+}
+
+/** How many whole frames a box file holds before any damaged end. */
+export function storedFrameCount(bytes: Uint8Array): number {
+  let count = 0;
+  parseFrames(bytes, appCodec(), () => count++);
+  return count;
 }

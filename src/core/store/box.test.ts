@@ -202,6 +202,25 @@ describe('writing a box', () => {
     expect(box.isEmpty).toBe(true);
   });
 
+  // Written as UTF-8, a lone surrogate would come back as U+FFFD after a restart.
+  it.each<[string, unknown]>([
+    ['a text', 'ok\ud800'],
+    ['a text list', ['fine', '\udc00']],
+    ['a map key', new Map([['\ud83d', 1]])],
+    ['a record field', new Note({ id: 'n', body: 'x\ud83d' })],
+  ])('refuses %s holding half of a surrogate pair, and writes nothing', async (_name, value) => {
+    const { storage, box } = await openNotes();
+    await expect(
+      box.putAll([
+        ['a', 'kept back too'],
+        ['b', value],
+      ]),
+    ).rejects.toThrow(
+      /^Cannot store the text ".*": it holds half of a surrogate pair without the other/,
+    );
+    expect([box.isEmpty, storage.bytesOf(dataFile)!.length]).toEqual([true, 0]);
+  });
+
   it('refuses a whole batch when one value cannot be stored', async () => {
     const { storage, box } = await openNotes();
     await expect(
@@ -263,6 +282,67 @@ describe('a failed write', () => {
     expect(storage.bytesOf(dataFile)).toHaveLength(5);
     await box.put('b', 2);
     expect(frameKeys(storage)).toEqual([['b', 2]]);
+  });
+
+  // A failed flush leaves the whole frame in the file: uncut, it would come back at the next
+  // start although its caller was told it had failed.
+  it.each<[string, (box: Box<unknown, BoxKey>, storage: MemoryFileStorage) => Promise<unknown>]>([
+    ['a close', () => Promise.resolve()],
+    [
+      'a compaction that fails after the cut',
+      (box, storage) => {
+        storage.injectFault({ operation: 'rename' });
+        return box.compact().catch(() => undefined);
+      },
+    ],
+    ['a later write', (box) => box.put('c', 3)],
+  ])('never brings back a failed write whose cut failed, cut by %s', async (_name, next) => {
+    const { storage, box } = await openNotes();
+    await box.put('a', 1);
+    storage.injectFault({ operation: 'flush' });
+    storage.injectFault({ operation: 'truncate' });
+    await expect(box.put('b', 2)).rejects.toThrow('Injected flush failure');
+    expect(frameKeys(storage)).toEqual([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    await next(box, storage);
+    const again = await reopen(box, storage);
+    expect(again.containsKey('b')).toBe(false);
+    expect(again.get('a')).toBe(1);
+  });
+
+  it('takes no writes while the cut keeps failing, and names the box', async () => {
+    const { storage, box } = await openNotes();
+    await box.put('a', 1);
+    storage.injectFault({ operation: 'flush' });
+    for (let nth = 1; nth <= 3; nth++) storage.injectFault({ operation: 'truncate', nth });
+    await expect(box.put('b', 2)).rejects.toThrow('Injected flush failure');
+    const refused = [box.put('c', 3), box.deleteAll(['a'])];
+    for (const write of refused) {
+      await expect(write).rejects.toThrow(
+        /^Box "notes" takes no writes: the rest of a failed write cannot be cut from its file \(Injected truncate failure/,
+      );
+    }
+    expect([box.keys, box.get('a')]).toEqual([['a'], 1]);
+    await box.put('d', 4);
+    expect(frameKeys(storage)).toEqual([
+      ['a', 1],
+      ['d', 4],
+    ]);
+  });
+
+  it('still closes when the cut owed at close fails, and says so', async () => {
+    const { storage, box } = await openNotes();
+    storage.injectFault({ operation: 'flush' });
+    storage.injectFault({ operation: 'truncate' });
+    await expect(box.put('a', 1)).rejects.toThrow();
+    storage.injectFault({ operation: 'truncate' });
+    await expect(box.close()).rejects.toThrow(/^Box "notes" takes no writes/);
+    expect([storage.isOpen(dataFile), storage.files.has('zentu/notes.lock')]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('restores the value before it, also when a later put of the key is queued', async () => {

@@ -1,6 +1,10 @@
 // An open box: every entry in memory, ordered by key, and an append-only data file behind it.
 // Reads never wait. A write changes the index at once and then joins the box's write queue;
 // when its bytes cannot be written and flushed, the index goes back to what it was.
+//
+// The box options bind writes only. A file written by another program may hold an integer key
+// in a box of text keys, or another value in a typed box: such entries are read, kept through
+// compaction and handed out like any other, so readers that need `K` and `V` check for them.
 import { checkKey, type BoxKey } from './box-key';
 import { ByteWriter } from './byte-writer';
 import { asCompactionError, compactFrames } from './compaction';
@@ -70,8 +74,12 @@ export class Box<V, K extends BoxKey = string> {
   private file: StorageFile | null;
   private end: number;
   private deadFrames: number;
-  /** The data file may hold bytes of a failed write past `end` that must go first. */
-  private cutPending = false;
+  /**
+   * The data file may hold bytes of a failed write past `end`. They are cut before anything
+   * else reaches the file: left there, a write its caller was told had failed would come back
+   * at the next start.
+   */
+  private cutOwed = false;
   private queue: Promise<void> = Promise.resolve();
   private closing: Promise<void> | null = null;
 
@@ -197,10 +205,17 @@ export class Box<V, K extends BoxKey = string> {
     await this.queue;
     const { storage, files, lock, owners } = this.setup;
     owners.retire(this.name);
+    const file = this.file;
+    this.file = null;
     try {
-      await this.file?.close();
+      if (file !== null) {
+        try {
+          await this.settleCut(file);
+        } finally {
+          await file.close();
+        }
+      }
     } finally {
-      this.file = null;
       await lock.release();
       await storage.remove(files.lock);
     }
@@ -282,38 +297,49 @@ export class Box<V, K extends BoxKey = string> {
   }
 
   private async write(changes: PendingChange<K, V>[], bytes: Uint8Array): Promise<void> {
+    // The storage may take over the buffer, so nothing is read from it once it is handed over.
+    const length = bytes.length;
     const start = this.end;
+    let appending = false;
     try {
       const file = await this.writableFile();
+      this.cutOwed = appending = true;
       await Promise.all([file.append(bytes), file.flush()]);
+      this.cutOwed = false;
     } catch (error) {
       this.undo(changes);
-      await this.cutBackTo(start);
+      if (appending) await this.cutNow();
       throw error;
     }
     this.commit(changes, start);
-    this.end = start + bytes.length;
+    this.end = start + length;
     if (this.shouldCompact()) await this.compactLogged();
   }
 
   /** The data file, reopened after a failed compaction and cleared of a failed write's bytes. */
   private async writableFile(): Promise<StorageFile> {
     this.file ??= await this.setup.storage.open(this.setup.files.data);
-    if (this.cutPending) {
-      await this.file.truncate(this.end);
-      this.cutPending = false;
-    }
+    await this.settleCut(this.file);
     return this.file;
   }
 
-  private async cutBackTo(end: number): Promise<void> {
+  /** Makes the cut that a failed write owes, or fails, naming the box, when it cannot. */
+  private async settleCut(file: StorageFile): Promise<void> {
+    if (!this.cutOwed) return;
     try {
-      if (this.file === null) return;
-      await this.file.truncate(end);
-    } catch {
-      // The next write cuts again before it appends, so nothing lands behind stray bytes.
-      this.cutPending = true;
+      await Promise.all([file.truncate(this.end), file.flush()]);
+    } catch (error) {
+      throw new StoreWriteError(
+        `Box "${this.name}" takes no writes: the rest of a failed write cannot be cut from its file (${asError(error).message}).`,
+      );
     }
+    this.cutOwed = false;
+  }
+
+  /** Tries the owed cut at once; when it fails, it stays owed to the next write or the close. */
+  private async cutNow(): Promise<void> {
+    if (this.file === null) return;
+    await this.settleCut(this.file).catch(() => undefined);
   }
 
   private undo(changes: readonly PendingChange<K, V>[]): void {
@@ -367,11 +393,18 @@ export class Box<V, K extends BoxKey = string> {
     const source = await this.writableFile();
     const live = this.index.liveFrames();
     const lengths = await compactFrames(storage, source, files.compaction, live.offsets);
+    try {
+      await source.close();
+    } catch (error) {
+      // The data file stays in use, unchanged; only the copy goes.
+      await storage.remove(files.compaction).catch(() => undefined);
+      throw error;
+    }
     this.file = null;
-    await source.close();
     try {
       await storage.rename(files.compaction, files.data);
     } catch (error) {
+      await storage.remove(files.compaction).catch(() => undefined);
       this.file = await storage.open(files.data);
       throw error;
     }

@@ -1,5 +1,6 @@
 // A growable little-endian byte buffer. One writer encodes a whole write batch, so the frames of
 // a batch leave in one piece and are checksummed in place.
+import { StoreWriteError } from './store-errors';
 
 const textEncoder = new TextEncoder();
 
@@ -58,7 +59,10 @@ export class ByteWriter {
     this.length += bytes.length;
   }
 
-  /** Writes the UTF-8 bytes of `text` and returns how many there were. */
+  /**
+   * Writes the UTF-8 bytes of `text` and returns how many there were. A text holding a lone
+   * surrogate is refused: UTF-8 would carry it as U+FFFD, and it would read back changed.
+   */
   utf8(text: string): number {
     this.reserve(text.length * 3);
     const start = this.length;
@@ -67,6 +71,12 @@ export class ByteWriter {
     for (let i = 0; i < text.length; i++) {
       const code = text.charCodeAt(i);
       if (code >= 0x80) {
+        if (!text.isWellFormed()) {
+          const shown = text.length > 40 ? `${text.slice(0, 40)}…` : text;
+          throw new StoreWriteError(
+            `Cannot store the text ${JSON.stringify(shown)}: it holds half of a surrogate pair without the other, which UTF-8 cannot carry.`,
+          );
+        }
         position = start + textEncoder.encodeInto(text, buffer.subarray(start)).written;
         break;
       }

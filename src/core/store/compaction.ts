@@ -30,18 +30,22 @@ export async function compactFrames(
   offsets: readonly number[],
 ): Promise<number[]> {
   const output = await storage.open(target);
-  let lengths: number[];
   try {
     await output.truncate(0);
-    lengths = await copyFrames(source, output, offsets);
+    const lengths = await copyFrames(source, output, offsets);
     await output.flush();
+    await output.close();
+    return lengths;
   } catch (error) {
-    await output.close().catch(() => undefined);
+    // Closed once more if need be: an open file cannot be removed, and a copy left open would
+    // stop the next compaction and the next opening of the box.
+    await output
+      .close()
+      .catch(() => output.close())
+      .catch(() => undefined);
     await storage.remove(target).catch(() => undefined);
     throw asCompactionError(error);
   }
-  await output.close();
-  return lengths;
 }
 
 async function copyFrames(

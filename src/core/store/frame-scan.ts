@@ -22,7 +22,6 @@ export function scanFrames<E extends { readonly key: BoxKey }>(
   bytes: Uint8Array,
   check: ValueCheck,
   keys: StoredKeys<E>,
-  integerKeys: boolean,
 ): ScanResult | null {
   const size = bytes.length;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -40,7 +39,7 @@ export function scanFrames<E extends { readonly key: BoxKey }>(
     }
     const keyAt = offset + 4;
     const valueAt = check.key(keyAt, checksumAt);
-    if (valueAt < 0 || (!integerKeys && bytes[keyAt] === 0)) return null;
+    if (valueAt < 0) return null;
     const deleted = valueAt === checksumAt;
     if (!deleted && check.value(valueAt, checksumAt) < 0) return null;
     if (keys.record(keyAt, valueAt - keyAt, offset, deleted)) deadFrames++;

@@ -9,7 +9,7 @@ import { MemoryFileStorage } from '../../platform/testing/memory-file-storage';
 import { compareKeys, type BoxKey } from './box-key';
 import { ByteWriter } from './byte-writer';
 import { defineRecordType } from './record-schema';
-import { RecordStore } from './record-store';
+import { RecordStore, type BoxOptions } from './record-store';
 import type { FileStorage } from './storage-types';
 import {
   Note,
@@ -238,33 +238,67 @@ describe('a box whose values were never read', () => {
   });
 });
 
+describe('a box written by another program with entries its options refuse', () => {
+  let deep: unknown = 'core';
+  for (let depth = 0; depth < 100; depth++) deep = [deep];
+  it.each<[string, BoxOptions, [BoxKey, unknown][], RegExp]>([
+    [
+      'an integer key in a box of text keys',
+      {},
+      [
+        [0, 'zero'],
+        ['a', 1],
+      ],
+      /text keys only/,
+    ],
+    [
+      'a value of another type in a typed box',
+      { valueType: noteType },
+      [
+        ['a', 1],
+        ['n', new Note({ id: 'n' })],
+      ],
+      /holds Note records, not the number 1/,
+    ],
+  ])(
+    'opens, hands them out and keeps them, but writes none: %s',
+    async (_, options, given, refused) => {
+      // The deep value makes opening read every frame the old way, the other path of the check.
+      for (const entries of [given, [...given, ['deep', deep] as [BoxKey, unknown]]]) {
+        const storage = storageWith(framesOf(entries));
+        const expected = entriesOf(storage.bytesOf(dataFile)!);
+        const box = await storeOn(storage).openBox<unknown, BoxKey>('notes', options);
+        expect(box.keys.map((key) => [key, box.get(key)])).toStrictEqual(expected);
+        await expect(box.put(...given[0])).rejects.toThrow(refused);
+        await box.compact();
+        await box.close();
+        const again = await storeOn(storage).openBox<unknown, BoxKey>('notes', options);
+        expect(again.keys.map((key) => [key, again.get(key)])).toStrictEqual(expected);
+      }
+    },
+  );
+});
+
 describe('opening a box with a frame that cannot be decoded', () => {
   const good = frameAround([1, 1, 0x61, 3, 1]);
-  it.each<[string, number[], { integerKeys?: boolean; typed?: boolean }]>([
-    ['an unknown key type', [2, 0, 0], {}],
-    ['an integer key in a box of text keys', [0, 1, 0, 0, 0, 3, 1], { integerKeys: false }],
-    ['a key that is not UTF-8', [1, 1, 0xff, 3, 1], {}],
-    ['an unknown value tag', [1, 1, 0x61, 13], {}],
-    ['a text that is not UTF-8', [1, 1, 0x61, 4, 2, 0, 0, 0, 0xc3, 0x28], {}],
-    ['a payload running past the frame', [1, 1, 0x61, 4, 9, 0, 0, 0, 0x61], {}],
+  it.each<[string, number[]]>([
+    ['an unknown key type', [2, 0, 0]],
+    ['a key that is not UTF-8', [1, 1, 0xff, 3, 1]],
+    ['an unknown value tag', [1, 1, 0x61, 13]],
+    ['a text that is not UTF-8', [1, 1, 0x61, 4, 2, 0, 0, 0, 0xc3, 0x28]],
+    ['a payload running past the frame', [1, 1, 0x61, 4, 9, 0, 0, 0, 0x61]],
     [
       'a record field of the wrong kind',
       noteBody([
         [0, 'x'],
         [2, 'three'],
       ]),
-      {},
     ],
-    ['a record without its required field', noteBody([[1, 'body']]), {}],
-    ['a value that is not a record of the box', [1, 1, 0x78, 3, 1], { typed: true }],
-  ])('fails and leaves the file untouched: %s', async (_name, body, options) => {
+    ['a record without its required field', noteBody([[1, 'body']])],
+  ])('fails and leaves the file untouched: %s', async (_name, body) => {
     const bytes = concatBytes(good, frameAround(body), good);
     const storage = storageWith(bytes.slice());
-    const store = storeOn(storage);
-    const opening = options.typed
-      ? store.openBox('notes', { valueType: noteType })
-      : store.openBox<unknown, BoxKey>('notes', { integerKeys: options.integerKeys ?? true });
-    await expect(opening).rejects.toThrow(/Box "notes" cannot be opened: .+/);
+    await expect(openNotes(storage)).rejects.toThrow(/Box "notes" cannot be opened: .+/);
     expect(storage.bytesOf(dataFile)).toEqual(bytes);
     expect(storage.files.has('zentu/notes.lock')).toBe(false);
   });

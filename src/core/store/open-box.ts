@@ -7,14 +7,12 @@ import { parseFrames } from './frame';
 import { scanFrames } from './frame-scan';
 import type { InstanceOwners } from './instance-owners';
 import { KeyIndex, type IndexEntry } from './key-index';
-import { describeJsValue } from './record-codec';
 import type { AnyRecordType } from './record-schema';
 import type { FileStorage, StorageFile } from './storage-types';
 import { StoreDecodeError } from './store-errors';
 import { StoredKeys } from './stored-keys';
 import { ValueCheck } from './value-check';
 import type { ValueCodec } from './value-codec';
-import { firstRecordTag } from './value-tags';
 
 export interface OpenBoxOptions {
   readonly name: string;
@@ -107,23 +105,9 @@ function readLazily<K extends BoxKey, V>(
 ): ReadBox<K, V> | null {
   if (bytes.length > StoredKeys.maxBytes) return null;
   const stored = new StoredKeys<IndexEntry<K, V>>(bytes, options.codec);
-  const scan = scanFrames(bytes, new ValueCheck(bytes, options.codec), stored, options.integerKeys);
-  if (scan === null || !holdsOnly(stored, options)) return null;
+  const scan = scanFrames(bytes, new ValueCheck(bytes, options.codec), stored);
+  if (scan === null) return null;
   return { ...scan, index: KeyIndex.fromStored(stored) };
-}
-
-/** Whether every live value of a typed box is a record of the box's type. */
-function holdsOnly<E extends { readonly key: BoxKey }>(
-  stored: StoredKeys<E>,
-  { valueType, codec }: OpenBoxOptions,
-): boolean {
-  if (valueType === undefined) return true;
-  const tag = firstRecordTag + valueType.typeId;
-  if (codec.recordLayout(valueType.typeId)?.type !== valueType) return stored.liveCount === 0;
-  for (let slot = 0; slot < stored.slotCount; slot++) {
-    if (stored.isLive(slot) && stored.valueTagAt(stored.frameAt(slot)) !== tag) return false;
-  }
-  return true;
 }
 
 /** Decodes every frame at once, failing with what is wrong with the first that cannot be. */
@@ -135,7 +119,7 @@ function readEagerly<K extends BoxKey, V>(
   let deadFrames = 0;
   try {
     const parsed = parseFrames(bytes, options.codec, (key, value, deleted, offset) => {
-      const boxKey = checkedKey<K>(key, options.integerKeys);
+      const boxKey = key as K;
       // One map operation per frame: the size tells whether a live entry was replaced.
       if (deleted) {
         if (entries.delete(boxKey)) deadFrames++;
@@ -145,7 +129,6 @@ function readEagerly<K extends BoxKey, V>(
       entries.set(boxKey, KeyIndex.entry(boxKey, value as V, offset));
       if (entries.size === size) deadFrames++;
     });
-    checkValues(entries, options.valueType);
     return { ...parsed, index: KeyIndex.adopt(entries), deadFrames };
   } catch (error) {
     if (error instanceof StoreDecodeError) {
@@ -162,25 +145,4 @@ async function readWhole(file: StorageFile): Promise<Uint8Array> {
     throw new Error(`Read ${bytes.length} of the ${size} bytes of a data file.`);
   }
   return bytes;
-}
-
-function checkedKey<K extends BoxKey>(key: BoxKey, integerKeys: boolean): K {
-  if (typeof key === 'number' && !integerKeys) {
-    throw new StoreDecodeError(`The integer key ${key} is not allowed in a box with text keys.`);
-  }
-  return key as K;
-}
-
-function checkValues<K extends BoxKey, V>(
-  entries: ReadonlyMap<K, IndexEntry<K, V>>,
-  valueType: AnyRecordType | undefined,
-): void {
-  if (valueType === undefined) return;
-  for (const { key, value } of entries.values()) {
-    if (!valueType.isInstance(value)) {
-      throw new StoreDecodeError(
-        `The value under ${JSON.stringify(key)} is ${describeJsValue(value)}, not a ${valueType.typeName}.`,
-      );
-    }
-  }
 }

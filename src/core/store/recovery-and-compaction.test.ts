@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStorage } from '../../platform/testing/memory-file-storage';
+import { MemoryFileStorage, type Fault } from '../../platform/testing/memory-file-storage';
 import type { BoxKey } from './box-key';
 import { RecordStore } from './record-store';
 import { framesOf, noteType, readFrames } from './test-support';
@@ -144,15 +144,28 @@ describe('compaction', () => {
     expect(box.get('k')).toBe('trigger');
   });
 
-  it('leaves the data file in use when the move fails, and the next compaction works', async () => {
+  it.each<[string, Fault]>([
+    ['opening the copy', { operation: 'open', path: files.compaction }],
+    ['emptying the copy', { operation: 'truncate', path: files.compaction }],
+    ['an append to the copy', { operation: 'append', path: files.compaction, writtenBytes: 1e6 }],
+    ['a torn append to the copy', { operation: 'append', path: files.compaction, writtenBytes: 5 }],
+    ['flushing the copy', { operation: 'flush', path: files.compaction }],
+    ['closing the copy', { operation: 'close', path: files.compaction }],
+    ['closing the data file', { operation: 'close', path: files.data }],
+    ['moving the copy', { operation: 'rename', path: files.compaction }],
+  ])('fails no write when %s fails, and compacts and opens again', async (_name, fault) => {
     const storage = new MemoryFileStorage();
     const { box, log } = await openNotes(storage);
-    storage.injectFault({ operation: 'rename' });
+    storage.injectFault(fault);
     for (let i = 0; i < 62; i++) await box.put('k', i);
-    expect(log).toEqual(['Could not compact box: Injected rename failure on zentu/notes.compact']);
+    expect(log).toEqual([expect.stringMatching(/^Could not compact box: Injected /)]);
     expect(framesIn(storage)).toHaveLength(62);
+    expect(storage.files.has(files.compaction)).toBe(false);
     await box.put('k', 'next');
     expect(framesIn(storage)).toEqual([['k', 'next']]);
+    await box.put('other', 1);
+    const reopened = await reopenAfterClose(box, storage);
+    expect([reopened.keys, reopened.get('k')]).toEqual([['k', 'other'], 'next']);
   });
 
   it('runs on request after the writes queued before it', async () => {

@@ -15,15 +15,17 @@ export interface StorageFile {
   /** Reads `length` bytes from `offset`; fewer when the file ends first. */
   read(offset: number, length: number): Promise<Uint8Array>;
   /**
-   * Writes `bytes` at the end of the file in one piece. The storage may take over the buffer
-   * behind `bytes`: the caller must not use it afterwards. A failed append may have written a
-   * part of the bytes.
+   * Writes `bytes` at the end of the file in one piece. The storage may take over (detach) the
+   * whole buffer behind `bytes` at the call, as a transfer to a worker does, whether or not the
+   * append succeeds: nothing may read that buffer, or any view of it, afterwards. A failed
+   * append may have written a part of the bytes.
    */
   append(bytes: Uint8Array): Promise<void>;
   /** Cuts the file to `length` bytes. */
   truncate(length: number): Promise<void>;
   /** Returns once everything written so far has reached the storage device. */
   flush(): Promise<void>;
+  /** Closes the file; a close that failed may be made again, and closing twice is harmless. */
   close(): Promise<void>;
 }
 

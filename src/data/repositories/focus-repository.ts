@@ -2,7 +2,8 @@
 import { RecordStoreService } from '../../core/services/record-store-service';
 import { addCalendarDays } from '../../core/utils/calendar-days';
 import { DateUtils } from '../../core/utils/date-utils';
-import type { FocusSession } from '../models/focus-session';
+import { focusSessionType, type FocusSession } from '../models/focus-session';
+import { usableValues } from './usable-entries';
 
 function completedMinutes(sessions: readonly FocusSession[]): number {
   return sessions.reduce(
@@ -13,14 +14,14 @@ function completedMinutes(sessions: readonly FocusSession[]): number {
 
 export class FocusRepository {
   saveSession(session: FocusSession): Promise<void> {
+    // Typed notes with half of a surrogate pair would be refused by the store.
+    session.notes = session.notes.toWellFormed();
     return RecordStoreService.focusBox.put(session.id, session);
   }
 
   /** Every session, latest start first. */
   getAllSessions(): FocusSession[] {
-    return RecordStoreService.focusBox.values.sort(
-      (a, b) => b.startTime.getTime() - a.startTime.getTime(),
-    );
+    return this.allSessions().sort((a, b) => b.startTime.getTime() - a.startTime.getTime());
   }
 
   /** The sessions that started on the day of `date`, latest start first. */
@@ -45,9 +46,11 @@ export class FocusRepository {
     const weekday = now.getDay() === 0 ? 7 : now.getDay();
     const weekStart = addCalendarDays(now, -(weekday - 1)).getTime();
     return completedMinutes(
-      RecordStoreService.focusBox.values.filter(
-        (session) => session.startTime.getTime() >= weekStart,
-      ),
+      this.allSessions().filter((session) => session.startTime.getTime() >= weekStart),
     );
+  }
+
+  private allSessions(): FocusSession[] {
+    return usableValues(RecordStoreService.focusBox, focusSessionType);
   }
 }

@@ -1,8 +1,9 @@
 // XP, level and lifetime counters (box "gamification", key "user_progress"), and the stored
 // achievement catalogue (box "achievements").
 import { RecordStoreService } from '../../core/services/record-store-service';
-import type { Achievement } from '../models/achievement';
-import { UserProgress } from '../models/user-progress';
+import { achievementType, type Achievement } from '../models/achievement';
+import { UserProgress, userProgressType } from '../models/user-progress';
+import { usableValue, usableValues } from './usable-entries';
 
 const progressKey = 'user_progress';
 
@@ -24,7 +25,10 @@ function raisedLevel(level: number, totalXp: number): number {
 export class GamificationRepository {
   /** The box's own record, or a new default record that is not stored. */
   getProgress(): UserProgress {
-    return RecordStoreService.gamificationBox.get(progressKey) ?? new UserProgress();
+    return (
+      usableValue(RecordStoreService.gamificationBox, userProgressType, progressKey) ??
+      new UserProgress()
+    );
   }
 
   saveProgress(progress: UserProgress): Promise<void> {
@@ -42,6 +46,6 @@ export class GamificationRepository {
 
   /** All achievements in ascending order of their ids as text (achievement_10 before _2). */
   getAllAchievements(): Achievement[] {
-    return RecordStoreService.achievementsBox.values;
+    return usableValues(RecordStoreService.achievementsBox, achievementType);
   }
 }

@@ -2,15 +2,18 @@
 import { RecordStoreService } from '../../core/services/record-store-service';
 import { calendarDaysBetween } from '../../core/utils/calendar-days';
 import { DateUtils, parseDateKey } from '../../core/utils/date-utils';
-import type { Habit } from '../models/habit';
+import { habitType, type Habit } from '../models/habit';
+import { usableValues } from './usable-entries';
 
 export class HabitRepository {
   /** Every habit in ascending order of its id, the same on every run. */
   getAllHabits(): Habit[] {
-    return RecordStoreService.habitsBox.values;
+    return usableValues(RecordStoreService.habitsBox, habitType);
   }
 
   saveHabit(habit: Habit): Promise<void> {
+    // A typed name with half of a surrogate pair would be refused by the store.
+    habit.name = habit.name.toWellFormed();
     return RecordStoreService.habitsBox.put(habit.id, habit);
   }
 

@@ -4,19 +4,23 @@ import { trackedSocialPackages } from '../../core/constants/app-packages';
 import { RecordStoreService } from '../../core/services/record-store-service';
 import { debugLog } from '../../core/utils/debug-log';
 import { errorText } from '../../core/utils/error-text';
-import { UserSettings } from '../models/user-settings';
+import { UserSettings, userSettingsType } from '../models/user-settings';
+import { usableValue } from './usable-entries';
 
 const settingsKey = 'user_settings';
 
 export class SettingsRepository {
   /** The stored record (repaired if need be), or fresh defaults that are not stored. */
   getSettings(): UserSettings {
-    const stored = RecordStoreService.settingsBox.get(settingsKey);
+    const stored = usableValue(RecordStoreService.settingsBox, userSettingsType, settingsKey);
     if (stored !== undefined) return this._ensureCoreDistractingApps(stored);
     return new UserSettings({ createdAt: new Date() });
   }
 
   saveSettings(settings: UserSettings): Promise<void> {
+    // A typed name may hold half of an emoji (cut by a length limit, say), which the store
+    // refuses; it is mended as the browser would show it.
+    settings.userName = settings.userName.toWellFormed();
     return RecordStoreService.settingsBox.put(settingsKey, settings);
   }
 

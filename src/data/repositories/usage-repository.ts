@@ -6,7 +6,8 @@ import type { StoreValue } from '../../core/store/store-value';
 import { addCalendarDays, calendarDaysBetween } from '../../core/utils/calendar-days';
 import { DateUtils } from '../../core/utils/date-utils';
 import { toIsoLocalText } from '../../core/utils/iso-local-text';
-import { AppUsageRecord } from '../models/app-usage-record';
+import { AppUsageRecord, appUsageRecordType } from '../models/app-usage-record';
+import { textKeys, usableValues } from './usable-entries';
 
 /** A day's summary map: text keys, values as stored. */
 export type DailySummaryMap = Map<string, StoreValue>;
@@ -73,7 +74,7 @@ export class UsageRepository {
   /** The day's records of tracked apps, in key order. */
   getUsageForDate(date: Date): AppUsageRecord[] {
     const dayKey = DateUtils.dateKey(date);
-    return RecordStoreService.usageBox.values.filter(
+    return usableValues(RecordStoreService.usageBox, appUsageRecordType).filter(
       (record) => record.dateKey === dayKey && isTrackedSocialPackage(record.packageName),
     );
   }
@@ -100,7 +101,7 @@ export class UsageRepository {
 
   /** Records of every package whose day lies from the day of `start` to the day of `end`. */
   getUsageForRange(start: Date, end: Date): AppUsageRecord[] {
-    return RecordStoreService.usageBox.values.filter(
+    return usableValues(RecordStoreService.usageBox, appUsageRecordType).filter(
       (record) =>
         calendarDaysBetween(start, record.date) >= 0 && calendarDaysBetween(record.date, end) >= 0,
     );
@@ -179,7 +180,7 @@ export class UsageRepository {
 
   private keysOfDay(date: Date): string[] {
     const suffix = `_${DateUtils.dateKey(date)}`;
-    return RecordStoreService.usageBox.keys.filter((key) => key.endsWith(suffix));
+    return textKeys(RecordStoreService.usageBox).filter((key) => key.endsWith(suffix));
   }
 }
 

@@ -16,6 +16,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { LockHeldError, type FileStorage, type StorageFile, type StorageLock } from '../ports';
+import { takeOverBuffer } from '../take-over-buffer';
 
 const locksOfThisProcess = new Set<string>();
 
@@ -82,6 +83,8 @@ export class NodeFileStorage implements FileStorage {
 }
 
 class NodeFile implements StorageFile {
+  private closed = false;
+
   constructor(
     private readonly descriptor: number,
     private readonly onClose: () => void,
@@ -104,7 +107,10 @@ class NodeFile implements StorageFile {
     });
   }
 
-  append(bytes: Uint8Array): Promise<void> {
+  append(given: Uint8Array): Promise<void> {
+    // Taken over as the browser's storage worker takes it, so that tests on this storage keep
+    // the contract too.
+    const bytes = takeOverBuffer(given);
     return attempt(() => {
       // Opened for appending, so every write lands at the end.
       let written = 0;
@@ -124,8 +130,12 @@ class NodeFile implements StorageFile {
 
   close(): Promise<void> {
     return attempt(() => {
-      closeSync(this.descriptor);
+      // A descriptor is gone even when closing it fails, and its number may be reused at once:
+      // closing it again could close someone else's file.
+      if (this.closed) return;
+      this.closed = true;
       this.onClose();
+      closeSync(this.descriptor);
     });
   }
 }

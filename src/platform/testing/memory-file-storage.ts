@@ -1,6 +1,8 @@
 // Files kept in memory, with the rules of the strictest real storage (a file is open at most
-// once; open files cannot be moved or deleted) and with faults a test can inject.
+// once; open files cannot be moved or deleted; an appended buffer is taken over, as a transfer
+// to the storage worker takes it) and with faults a test can inject.
 import { LockHeldError, type FileStorage, type StorageFile, type StorageLock } from '../ports';
+import { takeOverBuffer } from '../take-over-buffer';
 
 export type StorageOperation =
   | 'open'
@@ -44,6 +46,11 @@ export class MemoryFileStorage implements FileStorage {
   /** Makes one future call fail; see `Fault`. */
   injectFault(fault: Fault): void {
     this.faults.push({ ...fault, remaining: fault.nth ?? 1 });
+  }
+
+  /** Drops the faults that have not fired yet. */
+  clearFaults(): void {
+    this.faults = [];
   }
 
   /**
@@ -178,7 +185,9 @@ class MemoryFile implements StorageFile {
     });
   }
 
-  append(added: Uint8Array): Promise<void> {
+  append(given: Uint8Array): Promise<void> {
+    // Taken at the call, failing or not, as a transfer to the storage worker takes it.
+    const added = takeOverBuffer(given);
     return attempt(() => {
       const current = this.bytes();
       const fault = this.storage.takeFault('append', this.path);

@@ -25,15 +25,29 @@ export class OpfsFileStorage implements FileStorage {
       this.waiting.set(id, { resolve, reject });
       if (this.outbox.length === 0) queueMicrotask(() => this.send());
       this.outbox.push({ ...body, id });
-      this.outboxTransfer.push(...transfer);
+      // A buffer listed twice in one transfer fails the whole message.
+      for (const item of transfer) {
+        if (!this.outboxTransfer.includes(item)) this.outboxTransfer.push(item);
+      }
     });
   }
 
   private send(): void {
-    const worker = (this.worker ??= this.start());
-    worker.postMessage(this.outbox, this.outboxTransfer);
+    const requests = this.outbox;
+    const transfer = this.outboxTransfer;
     this.outbox = [];
     this.outboxTransfer = [];
+    try {
+      const worker = (this.worker ??= this.start());
+      worker.postMessage(requests, transfer);
+    } catch (error) {
+      // Nothing of this turn reached the worker (a buffer already detached, say): every call
+      // of it fails, rather than waiting for an answer that never comes.
+      for (const { id } of requests) {
+        this.waiting.get(id)?.reject(error instanceof Error ? error : new Error(String(error)));
+        this.waiting.delete(id);
+      }
+    }
   }
 
   private start(): Worker {
@@ -99,7 +113,8 @@ class OpfsFile implements StorageFile {
   }
 
   async append(bytes: Uint8Array): Promise<void> {
-    // Handing the buffer over saves a copy; the contract lets the storage take it.
+    // Handing the buffer over saves a copy; the contract lets the storage take it. It goes
+    // when the turn's message is sent, so the caller's views of it are empty from then on.
     await this.call({ op: 'append', file: this.file, bytes }, [bytes.buffer]);
   }
 

@@ -196,8 +196,10 @@ async function place(
   const known = folders.get(folder);
   if (known !== undefined) return { directory: known, name };
   let directory: FileSystemDirectoryHandle | null = await navigator.storage.getDirectory();
-  for (const part of parts) {
-    directory = await directory.getDirectoryHandle(part, { create }).catch(nullWhenMissing);
+  for (const [i, part] of parts.entries()) {
+    directory = await directory
+      .getDirectoryHandle(part, { create })
+      .catch(nullWhenMissing(`${parts.slice(0, i + 1).join('/')} is a file, not a folder.`));
     if (directory === null) break;
   }
   if (directory !== null) folders.set(folder, directory);
@@ -207,7 +209,9 @@ async function place(
 async function fileHandle(path: string, create: boolean): Promise<OpfsFileHandle | null> {
   const { directory, name } = await place(path, create);
   if (directory === null) return null;
-  const handle = await directory.getFileHandle(name, { create }).catch(nullWhenMissing);
+  const handle = await directory
+    .getFileHandle(name, { create })
+    .catch(nullWhenMissing(`${path} is a folder, not a file.`));
   return handle as OpfsFileHandle | null;
 }
 
@@ -222,7 +226,8 @@ async function exclusiveHandle(
   } catch (error) {
     if (error instanceof DOMException && error.name === 'NoModificationAllowedError')
       throw new LockHeld(path);
-    throw error;
+    const { name, message } = failure(error);
+    throw new Error(`${path} cannot be opened (${name}: ${message})`, { cause: error });
   }
 }
 
@@ -276,15 +281,18 @@ function failure(error: unknown): OpfsFailure {
 }
 
 function isMissing(error: unknown): boolean {
-  return (
-    error instanceof DOMException &&
-    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-  );
+  return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
-function nullWhenMissing(error: unknown): null {
-  if (isMissing(error)) return null;
-  throw error;
+/** Null for an entry that is not there; an entry of the other kind fails with `otherKind`. */
+function nullWhenMissing(otherKind: string): (error: unknown) => null {
+  return (error) => {
+    if (isMissing(error)) return null;
+    if (error instanceof DOMException && error.name === 'TypeMismatchError') {
+      throw new Error(otherKind, { cause: error });
+    }
+    throw error;
+  };
 }
 
 function ignoreMissing(error: unknown): void {

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackedSocialPackages } from '../../../core/constants/app-packages';
+import { RecordStoreService } from '../../../core/services/record-store-service';
 import { SettingsRepository } from '../../../data/repositories/settings-repository';
 import { UserSettings } from '../../../data/models/user-settings';
 import { answerNative } from '../../../test-setup/provider-fixtures';
@@ -87,6 +88,25 @@ describe('SettingsScreen settings', () => {
     await waitFor(() => expect(stored().dailySocialMediaLimitMinutes).toBe(180));
     expect(within(slider.parentElement!).getByText('180 min')).toBeInTheDocument();
     expect(stored().dailyScreenTimeGoalMinutes).toBe(180);
+  });
+
+  it('keeps the thumb on the last move while earlier moves are still being saved', async () => {
+    const held: (() => Promise<void>)[] = [];
+    vi.spyOn(SettingsRepository.prototype, 'saveSettings').mockImplementation((settings) => {
+      const saving = RecordStoreService.settingsBox.put('user_settings', settings);
+      return new Promise((resolve, reject) => held.push(() => saving.then(resolve, reject)));
+    });
+    renderSettings();
+    const slider = screen.getByRole('slider', { name: 'Daily Focus Goal' });
+    // Back and forth: an earlier save of 120 must not hand the thumb to the 135 saved after it.
+    for (const minutes of ['135', '120', '135', '120']) {
+      fireEvent.change(slider, { target: { value: minutes } });
+    }
+    for (const release of held) {
+      await act(() => release());
+      expect(slider).toHaveValue('120');
+    }
+    expect(stored().dailyFocusGoalMinutes).toBe(120);
   });
 
   it('switches smart notifications off', async () => {

@@ -128,10 +128,10 @@ interface SliderSettingProps {
 
 function SliderSetting({ slider, value, onChanged }: SliderSettingProps) {
   const inputId = useId();
-  // The value the user last moved to, shown until the saved settings catch up with it, so that
-  // the thumb stays under the finger while each change is being saved.
+  // The value the user last moved to, shown until that move is saved, so that the thumb stays
+  // under the finger (and the arrow keys step from it) while earlier moves are still saving.
   const [moved, setMoved] = useState<number | null>(null);
-  if (moved !== null && moved === value) setMoved(null);
+  const lastMove = useRef(0);
   const shown = moved ?? value;
   const label = `${Math.round(shown)} ${slider.unit}`;
   const share = Math.min(1, Math.max(0, (shown - slider.min) / (slider.max - slider.min)));
@@ -139,11 +139,17 @@ function SliderSetting({ slider, value, onChanged }: SliderSettingProps) {
   const activeTrack = `calc(10px + (100% - 20px) * ${share}) 4px, 100% 4px`;
 
   const change = (minutes: number) => {
+    const move = ++lastMove.current;
     setMoved(minutes);
-    onChanged(minutes).catch((error: unknown) => {
-      setMoved(null);
-      showSnackBar(`Could not save ${slider.title}: ${errorMessage(error)}`);
-    });
+    onChanged(minutes).then(
+      () => {
+        if (move === lastMove.current) setMoved(null);
+      },
+      (error: unknown) => {
+        if (move === lastMove.current) setMoved(null);
+        showSnackBar(`Could not save ${slider.title}: ${errorMessage(error)}`);
+      },
+    );
   };
 
   return (
