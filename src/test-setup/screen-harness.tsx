@@ -4,7 +4,7 @@ import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../core/providers/container';
-import { NavigatorContext, PageContext } from '../core/router/navigation-context';
+import { NavigatorContext, PageContext } from '../core/navigation/navigation-context';
 import { MotionProvider } from '../core/widgets/motion-provider';
 import { SnackBarHost } from '../core/widgets/snack-bar';
 

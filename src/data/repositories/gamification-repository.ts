@@ -1,6 +1,6 @@
 // XP, level and lifetime counters (box "gamification", key "user_progress"), and the stored
 // achievement catalogue (box "achievements").
-import { RecordStoreService } from '../../core/services/record-store-service';
+import { RecordStoreService } from '../record-store';
 import type { Achievement } from '../models/achievement';
 import { UserProgress } from '../models/user-progress';
 
@@ -43,5 +43,11 @@ export class GamificationRepository {
   /** All achievements in ascending order of their ids as text (achievement_10 before _2). */
   getAllAchievements(): Achievement[] {
     return RecordStoreService.achievementsBox.values;
+  }
+
+  /** Stores the achievements by id, one record after another, each write awaited. */
+  async saveAchievements(achievements: readonly Achievement[]): Promise<void> {
+    const box = RecordStoreService.achievementsBox;
+    for (const achievement of achievements) await box.put(achievement.id, achievement);
   }
 }

@@ -7,7 +7,7 @@ import { useContainer, useWatch } from '../../../core/providers/container';
 import { detectionDebugProvider } from '../../../core/providers/detection-debug-provider';
 import { feedStatsNotifierProvider } from '../../../core/providers/feed-stats-providers';
 import type { FeedStats } from '../../../core/services/native-stats-models';
-import { useNavigation } from '../../../core/router/navigation-context';
+import { useNavigation } from '../../../core/navigation/navigation-context';
 import { errorText } from '../../../core/utils/error-text';
 import { defineIcon } from '../../../core/widgets/icon';
 import { ProgressSpinner } from '../../../core/widgets/progress-spinner';

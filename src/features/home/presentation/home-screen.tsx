@@ -12,7 +12,7 @@ import {
   weeklyReportProvider,
 } from '../../../core/providers/report-providers';
 import { settingsProvider } from '../../../core/providers/settings-providers';
-import { useNavigation } from '../../../core/router/navigation-context';
+import { useNavigation } from '../../../core/navigation/navigation-context';
 import { AppColors } from '../../../core/theme/app-colors';
 import themeStyles from '../../../core/theme/app-theme.module.css';
 import { DateUtils } from '../../../core/utils/date-utils';

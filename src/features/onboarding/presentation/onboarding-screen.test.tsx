@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackedSocialPackages } from '../../../core/constants/app-packages';
 import { onboardingProvider } from '../../../core/providers/onboarding-provider';
 import { settingsProvider } from '../../../core/providers/settings-providers';
-import { RecordStoreService } from '../../../core/services/record-store-service';
+import { RecordStoreService } from '../../../data/record-store';
 import { SettingsRepository } from '../../../data/repositories/settings-repository';
 import { disposeScreens, renderScreen } from '../../../test-setup/screen-harness';
 import { closeTestStore, openTestStore, type TestPlatform } from '../../../test-setup/test-store';

@@ -3,7 +3,7 @@ import { useContainer, useWatch } from '../../../core/providers/container';
 import { onboardingProvider } from '../../../core/providers/onboarding-provider';
 import { settingsRepositoryProvider } from '../../../core/providers/repository-providers';
 import { settingsProvider } from '../../../core/providers/settings-providers';
-import { useNavigation } from '../../../core/router/navigation-context';
+import { useNavigation } from '../../../core/navigation/navigation-context';
 import themeStyles from '../../../core/theme/app-theme.module.css';
 import { errorMessage } from '../../../core/utils/error-text';
 import { AppIcons } from '../../../core/widgets/app-icons';

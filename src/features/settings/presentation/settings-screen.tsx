@@ -7,7 +7,7 @@ import {
 import { feedStatsNotifierProvider } from '../../../core/providers/feed-stats-providers';
 import { permissionServiceProvider } from '../../../core/providers/repository-providers';
 import { settingsProvider } from '../../../core/providers/settings-providers';
-import { useNavigation } from '../../../core/router/navigation-context';
+import { useNavigation } from '../../../core/navigation/navigation-context';
 import type {
   PermissionService,
   PermissionStatus,

@@ -1,26 +1,26 @@
 // The app's record store: the eight record types and the eight boxes in the folder "zentu/" of
 // the platform's storage, opened once at start-up.
-import { platform } from '../../platform/current';
-import type { Achievement } from '../../data/models/achievement';
-import { achievementType } from '../../data/models/achievement';
-import type { AppUsageRecord } from '../../data/models/app-usage-record';
-import { appUsageRecordType } from '../../data/models/app-usage-record';
-import type { CoachMessage } from '../../data/models/coach-message';
-import { coachMessageType } from '../../data/models/coach-message';
-import type { FocusSession } from '../../data/models/focus-session';
-import { focusSessionType } from '../../data/models/focus-session';
-import type { Habit } from '../../data/models/habit';
-import { habitType } from '../../data/models/habit';
-import { recordTypes } from '../../data/models/record-types';
-import type { UserProgress } from '../../data/models/user-progress';
-import { userProgressType } from '../../data/models/user-progress';
-import type { UserSettings } from '../../data/models/user-settings';
-import { userSettingsType } from '../../data/models/user-settings';
-import type { Box } from '../store/box';
-import type { AnyRecordType } from '../store/record-schema';
-import { RecordStore } from '../store/record-store';
-import type { StoreValue } from '../store/store-value';
-import { debugLog } from '../utils/debug-log';
+import { platform } from '../platform/current';
+import type { Achievement } from './models/achievement';
+import { achievementType } from './models/achievement';
+import type { AppUsageRecord } from './models/app-usage-record';
+import { appUsageRecordType } from './models/app-usage-record';
+import type { CoachMessage } from './models/coach-message';
+import { coachMessageType } from './models/coach-message';
+import type { FocusSession } from './models/focus-session';
+import { focusSessionType } from './models/focus-session';
+import type { Habit } from './models/habit';
+import { habitType } from './models/habit';
+import { recordTypes } from './models/record-types';
+import type { UserProgress } from './models/user-progress';
+import { userProgressType } from './models/user-progress';
+import type { UserSettings } from './models/user-settings';
+import { userSettingsType } from './models/user-settings';
+import type { Box } from '../core/store/box';
+import type { AnyRecordType } from '../core/store/record-schema';
+import { RecordStore } from '../core/store/record-store';
+import type { StoreValue } from '../core/store/store-value';
+import { debugLog } from '../core/utils/debug-log';
 
 export const recordStoreDirectory = 'zentu';
 /**

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Habit } from '../../data/models/habit';
-import { UserSettings } from '../../data/models/user-settings';
-import { installPlatform } from '../../platform/current';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing/test-platform';
-import { testHabit } from '../../test-setup/record-fixtures';
-import { LockHeldError } from '../store/storage-types';
-import { clearDebugLog, debugLogLines } from '../utils/debug-log';
-import { RecordStoreService } from './record-store-service';
+import { Habit } from './models/habit';
+import { UserSettings } from './models/user-settings';
+import { installPlatform } from '../platform/current';
+import { createTestPlatform, type TestPlatform } from '../platform/testing/test-platform';
+import { testHabit } from '../test-setup/record-fixtures';
+import { LockHeldError } from '../core/store/storage-types';
+import { clearDebugLog, debugLogLines } from '../core/utils/debug-log';
+import { RecordStoreService } from './record-store';
 
 const boxNames = [
   'settings',
