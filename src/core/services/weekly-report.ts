@@ -1,11 +1,13 @@
 // The week against the week before: social and focus minutes of the last seven days, their
 // change in percent, the most used tracked app and a letter grade of today's attention score.
 import { addCalendarDays } from '../utils/calendar-days';
+import { DateUtils } from '../utils/date-utils';
 import { roundHalfAwayFromZero } from '../utils/rounding';
 
 export interface WeeklyReport {
   /** Change of focus minutes against the previous seven days, in percent. */
   readonly focusTimeChange: number;
+  /** "A+", "A", "B+", "B", "C+" or "C". */
   readonly grade: string;
   /** Display name of the tracked app with most minutes in the last seven days, or "None". */
   readonly mostDistractingApp: string;
@@ -80,4 +82,21 @@ export function weeklyFigures(
 
 export function weeklyReport(figures: WeeklyFigures, attentionScore: number): WeeklyReport {
   return Object.freeze({ ...figures, grade: gradeForScore(attentionScore) });
+}
+
+/**
+ * The report as shared. It has arrows of its own: screen time shows "↑" only for a rise above 0,
+ * focus time shows "↓" only for a fall below 0, so a change of 0 reads "↓ 0%" and "↑ 0%".
+ */
+export function weeklyReportText(report: WeeklyReport): string {
+  const screenArrow = report.screenTimeChange > 0 ? '↑' : '↓';
+  const focusArrow = report.focusTimeChange < 0 ? '↓' : '↑';
+  return [
+    'ZENTU Weekly Report',
+    `Attention Grade: ${report.grade}`,
+    '',
+    `Social Media Screen Time: ${DateUtils.formatMinutes(report.totalScreenMinutes)} (${screenArrow} ${Math.abs(report.screenTimeChange)}%)`,
+    `Focus Time: ${DateUtils.formatMinutes(report.totalFocusMinutes)} (${focusArrow} ${Math.abs(report.focusTimeChange)}%)`,
+    `Most Distracting: ${report.mostDistractingApp}`,
+  ].join('\n');
 }

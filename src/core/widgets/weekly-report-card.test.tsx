@@ -1,12 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../../platform/current';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing/test-platform';
+import { describe, expect, it, vi } from 'vitest';
+import { weeklyReportText, type WeeklyReport } from '../services/weekly-report';
 import { AppColors } from '../theme/app-colors';
-import { WeeklyReportCard, type WeeklyReportCardProps } from './weekly-report-card';
+import { WeeklyReportCard } from './weekly-report-card';
 
-const week: WeeklyReportCardProps = {
+const week: WeeklyReport = {
   grade: 'B+',
   screenTimeChange: 0,
   focusTimeChange: 0,
@@ -15,13 +14,6 @@ const week: WeeklyReportCardProps = {
   totalFocusMinutes: 45,
 };
 
-let phone: TestPlatform;
-
-beforeEach(() => {
-  phone = createTestPlatform();
-  installPlatform(phone);
-});
-
 function changeOnCard(title: string): { text: string; color: string } {
   const row = screen.getByText(title).closest('div')?.parentElement;
   const change = row?.querySelector<HTMLElement>('[style*="--change-color"]');
@@ -29,12 +21,13 @@ function changeOnCard(title: string): { text: string; color: string } {
   return { text: change.textContent ?? '', color: change.style.getPropertyValue('--change-color') };
 }
 
-async function sharedText(): Promise<string> {
+/** Renders the card and presses its share button: the card only reports the press. */
+async function renderAndShare(report: WeeklyReport): Promise<string> {
+  const onShare = vi.fn();
+  render(<WeeklyReportCard {...report} onShare={onShare} />);
   await userEvent.click(screen.getByRole('button', { name: 'Share Report' }));
-  expect(phone.share.shared).toHaveLength(1);
-  const [content] = phone.share.shared;
-  expect(Object.keys(content ?? {})).toEqual(['text']);
-  return content?.text ?? '';
+  expect(onShare).toHaveBeenCalledTimes(1);
+  return weeklyReportText(report);
 }
 
 describe('WeeklyReportCard', () => {
@@ -56,21 +49,20 @@ describe('WeeklyReportCard', () => {
       focusShared,
     ) => {
       const report = { ...week, screenTimeChange: screenChange, focusTimeChange: focusChange };
-      render(<WeeklyReportCard {...report} />);
+      const text = await renderAndShare(report);
       expect(changeOnCard('Social Media Screen Time')).toEqual({
         text: screenCard,
         color: screenColor,
       });
       expect(changeOnCard('Focus Time')).toEqual({ text: focusCard, color: focusColor });
-      const lines = (await sharedText()).split('\n');
+      const lines = text.split('\n');
       expect(lines[3]).toBe(`Social Media Screen Time: 2h 10m (${screenShared})`);
       expect(lines[4]).toBe(`Focus Time: 45m (${focusShared})`);
     },
   );
 
   it('shares the whole report as six lines without a subject or a final line feed', async () => {
-    render(<WeeklyReportCard {...week} screenTimeChange={-12} focusTimeChange={30} />);
-    expect(await sharedText()).toBe(
+    expect(await renderAndShare({ ...week, screenTimeChange: -12, focusTimeChange: 30 })).toBe(
       [
         'ZENTU Weekly Report',
         'Attention Grade: B+',
@@ -83,18 +75,10 @@ describe('WeeklyReportCard', () => {
   });
 
   it('shows grade, totals and the most distracting app', () => {
-    render(<WeeklyReportCard {...week} mostDistractingApp="None" />);
+    render(<WeeklyReportCard {...week} mostDistractingApp="None" onShare={() => undefined} />);
     expect(screen.getByText('B+')).toBeInTheDocument();
     expect(screen.getByText('2h 10m')).toBeInTheDocument();
     expect(screen.getByText('45m')).toBeInTheDocument();
     expect(screen.getByText('None').tagName).toBe('STRONG');
-  });
-
-  it('tells the user nothing when the share sheet cannot be shown', async () => {
-    phone.share.error = new Error('No share sheet');
-    render(<WeeklyReportCard {...week} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Share Report' }));
-    expect(screen.queryByText(/No share sheet/)).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

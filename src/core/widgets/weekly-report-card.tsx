@@ -1,4 +1,4 @@
-import { platform } from '../../platform/current';
+import type { WeeklyReport } from '../services/weekly-report';
 import { AppColors } from '../theme/app-colors';
 import { DateUtils } from '../utils/date-utils';
 import { ReportCard } from './report-card';
@@ -8,20 +8,13 @@ import { Icon } from './icon';
 import { VisuallyHidden } from './visually-hidden';
 import styles from './weekly-report-card.module.css';
 
-export interface WeeklyReportCardProps {
-  /** "A+", "A", "B+", "B", "C+" or "C". */
-  readonly grade: string;
-  /** Percent against the previous seven days. */
-  readonly screenTimeChange: number;
-  readonly focusTimeChange: number;
-  /** "None" when the week had no usage. */
-  readonly mostDistractingApp: string;
-  readonly totalScreenMinutes: number;
-  readonly totalFocusMinutes: number;
+export interface WeeklyReportCardProps extends WeeklyReport {
+  /** The "Share Report" button; the screen hands the report to the export service. */
+  readonly onShare: () => void;
 }
 
 /** The week's grade, screen and focus time with their change, and a button to share them. */
-export function WeeklyReportCard(report: WeeklyReportCardProps) {
+export function WeeklyReportCard({ onShare, ...report }: WeeklyReportCardProps) {
   return (
     <ReportCard
       title="Weekly Report"
@@ -49,7 +42,7 @@ export function WeeklyReportCard(report: WeeklyReportCardProps) {
       <p className={styles.distracting}>
         Most distracting: <strong>{report.mostDistractingApp}</strong>
       </p>
-      <button type="button" className={styles.share} onClick={() => shareReport(report)}>
+      <button type="button" className={styles.share} onClick={onShare}>
         <Icon glyph={DashboardIcons.share} size={18} />
         Share Report
       </button>
@@ -82,33 +75,4 @@ function ReportRow({ title, value, change, higherIsBetter }: ReportRowProps) {
       </p>
     </div>
   );
-}
-
-/**
- * The shared text has arrows of its own: screen time shows "↑" only for a rise above 0, focus
- * time shows "↓" only for a fall below 0, so a change of 0 reads "↓ 0%" and "↑ 0%".
- */
-function reportText(report: WeeklyReportCardProps): string {
-  const screenArrow = report.screenTimeChange > 0 ? '↑' : '↓';
-  const focusArrow = report.focusTimeChange < 0 ? '↓' : '↑';
-  return [
-    'ZENTU Weekly Report',
-    `Attention Grade: ${report.grade}`,
-    '',
-    `Social Media Screen Time: ${DateUtils.formatMinutes(report.totalScreenMinutes)} (${screenArrow} ${Math.abs(report.screenTimeChange)}%)`,
-    `Focus Time: ${DateUtils.formatMinutes(report.totalFocusMinutes)} (${focusArrow} ${Math.abs(report.focusTimeChange)}%)`,
-    `Most Distracting: ${report.mostDistractingApp}`,
-  ].join('\n');
-}
-
-/** Hands the text to the share sheet without a subject and returns at once. */
-function shareReport(report: WeeklyReportCardProps): void {
-  // A share sheet that cannot be shown is not reported to the user.
-  try {
-    platform()
-      .share.share({ text: reportText(report) })
-      .catch(() => undefined);
-  } catch {
-    // The platform refused before it returned a promise; nothing to tell the user either.
-  }
 }

@@ -1,11 +1,15 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../core/providers/container';
 import {
   dashboardProvider,
   permissionStatusProvider,
 } from '../../../core/providers/dashboard-providers';
 import { feedStatsNotifierProvider } from '../../../core/providers/feed-stats-providers';
-import { permissionServiceProvider } from '../../../core/providers/repository-providers';
+import { packageVersionProvider } from '../../../core/providers/package-info-provider';
+import {
+  exportServiceProvider,
+  permissionServiceProvider,
+} from '../../../core/providers/repository-providers';
 import { settingsProvider } from '../../../core/providers/settings-providers';
 import { useNavigation } from '../../../core/navigation/navigation-context';
 import type {
@@ -14,8 +18,6 @@ import type {
 } from '../../../core/services/permission-service';
 import { errorMessage } from '../../../core/utils/error-text';
 import type { UserSettings } from '../../../data/models/user-settings';
-import { ExportImportRepository } from '../../../data/repositories/export-import-repository';
-import { platform } from '../../../platform/current';
 import { productName, productTagline } from '../../../core/widgets/brand';
 import { GlassCard } from '../../../core/widgets/glass-card';
 import { Icon, type IconGlyph } from '../../../core/widgets/icon';
@@ -307,22 +309,10 @@ function DataRow({ glyph, title, subtitle, onTap }: DataRowProps) {
   );
 }
 
-/** The installed version, read once when the screen is created. */
+/** The installed version once it has been read; the fallback until then or if it cannot be. */
 function useInstalledVersion(): string {
-  const [version, setVersion] = useState(fallbackVersion);
-  useEffect(() => {
-    let shown = true;
-    platform()
-      .packageInfo.version()
-      .then((installed) => {
-        if (shown) setVersion(installed);
-      })
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return version;
+  const installed = useWatch(packageVersionProvider);
+  return installed.status === 'data' ? installed.value : fallbackVersion;
 }
 
 /** Counts taps on the version line; the seventh opens the hidden detection debug screen. */
@@ -379,7 +369,7 @@ export function SettingsScreen() {
     if (exporting) return;
     setExporting(true);
     try {
-      await new ExportImportRepository().shareExport();
+      await read(exportServiceProvider).shareDataExport();
     } catch (error) {
       showSnackBar(`Export failed: ${errorMessage(error)}`);
     } finally {
