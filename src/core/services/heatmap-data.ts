@@ -4,7 +4,7 @@ import { isTrackedSocialPackage } from '../constants/app-packages';
 import { addCalendarDays } from '../utils/calendar-days';
 import { DateUtils } from '../utils/date-utils';
 import { noonOfDateText } from '../utils/noon-of-day';
-import type { DailyScrollRecord } from './native-stats-models';
+import type { DailyScrollRecord } from '../../platform/native-answers';
 
 export const heatmapDays = 56;
 

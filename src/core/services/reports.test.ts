@@ -3,7 +3,7 @@ import { addCalendarDays } from '../utils/calendar-days';
 import { DateUtils } from '../utils/date-utils';
 import { DashboardData } from './dashboard-figures';
 import { HeatmapDayData, buildHeatmap, type HeatmapUsageReader } from './heatmap-data';
-import { DailyScrollRecord, FeedStats, SocialMediaBreakdown } from './native-stats-models';
+import { DailyScrollRecord, FeedStats, SocialMediaBreakdown } from '../../platform/native-answers';
 import { buildThisDayStats } from './this-day-stats';
 import { gradeForScore, percentChange, weeklyFigures, weeklyReport } from './weekly-report';
 
@@ -145,7 +145,7 @@ describe('buildHeatmap', () => {
   it('takes native days first and fills the rest of 56 days from storage', () => {
     const history = Array.from(
       { length: 7 },
-      (_, i) => new DailyScrollRecord(dayBack(i), 10 + i, i),
+      (_, i) => new DailyScrollRecord({ date: dayBack(i), reels: 10 + i, shorts: i }),
     );
     const usage = storedReader({
       [dayBack(0)]: [99, 99, 12],
@@ -174,9 +174,9 @@ describe('buildHeatmap', () => {
 
   it('skips undated records and lets a later record of the same day win', () => {
     const history = [
-      new DailyScrollRecord('', 50, 50),
-      new DailyScrollRecord(dayBack(1), 1, 1),
-      new DailyScrollRecord(dayBack(1), 2, 3),
+      new DailyScrollRecord({ date: '', reels: 50, shorts: 50 }),
+      new DailyScrollRecord({ date: dayBack(1), reels: 1, shorts: 1 }),
+      new DailyScrollRecord({ date: dayBack(1), reels: 2, shorts: 3 }),
     ];
     const map = buildHeatmap(history, storedReader({}), now);
     expect(map.has('')).toBe(false);
@@ -185,7 +185,11 @@ describe('buildHeatmap', () => {
   });
 
   it('keeps a native day older than 56 days as an extra key', () => {
-    const map = buildHeatmap([new DailyScrollRecord(dayBack(70), 3, 0)], storedReader({}), now);
+    const map = buildHeatmap(
+      [new DailyScrollRecord({ date: dayBack(70), reels: 3, shorts: 0 })],
+      storedReader({}),
+      now,
+    );
     expect(map.size).toBe(57);
   });
 });

@@ -1,11 +1,11 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DailyScrollRecord } from '../services/native-stats-models';
+import { DailyScrollRecord } from '../../platform/native-answers';
 import { AppColors } from '../theme/app-colors';
 import { DayComparisonCards } from './day-comparison-cards';
 
 function day(reels: number, shorts: number): DailyScrollRecord {
-  return new DailyScrollRecord('2026-03-08', reels, shorts);
+  return new DailyScrollRecord({ date: '2026-03-08', reels, shorts });
 }
 
 function todayDeltas(): { text: string; color: string }[] {

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import type { DailyScrollRecord } from '../services/native-stats-models';
+import type { DailyScrollRecord } from '../../platform/native-answers';
 import { AppColors } from '../theme/app-colors';
 import type { StyleWithVariables } from './style-variables';
 import styles from './day-comparison-cards.module.css';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeClockAt } from '../../test-setup/test-store';
-import { DailyScrollRecord } from '../services/native-stats-models';
+import { DailyScrollRecord } from '../../platform/native-answers';
 import { SevenDayScrollTimeline } from './seven-day-scroll-timeline';
 
 beforeEach(() => {
@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 function record(date: string, reels: number, shorts = 0) {
-  return new DailyScrollRecord(date, reels, shorts);
+  return new DailyScrollRecord({ date, reels, shorts });
 }
 
 function renderRows(history: DailyScrollRecord[]) {

@@ -1,4 +1,4 @@
-import type { DailyScrollRecord } from '../services/native-stats-models';
+import type { DailyScrollRecord } from '../../platform/native-answers';
 import { noonOfDateText } from '../utils/noon-of-day';
 import { GlassCard } from './glass-card';
 import { VisuallyHidden } from './visually-hidden';

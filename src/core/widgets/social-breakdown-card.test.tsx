@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SocialMediaBreakdown } from '../services/native-stats-models';
+import { SocialMediaBreakdown } from '../../platform/native-answers';
 import { AppThemeScope } from '../theme/app-theme-scope';
 import { SocialBreakdownCard } from './social-breakdown-card';
 

@@ -1,4 +1,4 @@
-import type { SocialMediaBreakdown } from '../services/native-stats-models';
+import type { SocialMediaBreakdown } from '../../platform/native-answers';
 import { AppColors } from '../theme/app-colors';
 import { useAppTheme } from '../theme/app-theme-scope';
 import { colorWithOpacity } from '../theme/color-with-opacity';

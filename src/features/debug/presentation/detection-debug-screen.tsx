@@ -6,7 +6,7 @@ import { useId, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../core/providers/container';
 import { detectionDebugProvider } from '../../../core/providers/detection-debug-provider';
 import { feedStatsNotifierProvider } from '../../../core/providers/feed-stats-providers';
-import type { FeedStats } from '../../../core/services/native-stats-models';
+import type { FeedStats } from '../../../platform/native-answers';
 import { useNavigation } from '../../../core/navigation/navigation-context';
 import { errorText } from '../../../core/utils/error-text';
 import { defineIcon } from '../../../core/widgets/icon';

@@ -3,7 +3,7 @@ import {
   DailyScrollRecord,
   FeedStats,
   SocialMediaBreakdown,
-} from '../../../core/services/native-stats-models';
+} from '../../../platform/native-answers';
 import { HomeInsightsBuilder } from './home-insights-builder';
 
 // Wednesday 8 May 2024, 15:00 local time.
@@ -21,7 +21,9 @@ function feed(fields: Partial<ConstructorParameters<typeof FeedStats>[0]> = {}):
 }
 
 function days(...counts: (readonly [number, number])[]): DailyScrollRecord[] {
-  return counts.map(([reels, shorts], i) => new DailyScrollRecord(`day-${i}`, reels, shorts));
+  return counts.map(
+    ([reels, shorts], i) => new DailyScrollRecord({ date: `day-${i}`, reels, shorts }),
+  );
 }
 
 function breakdown(fields: Partial<ConstructorParameters<typeof SocialMediaBreakdown>[0]> = {}) {

@@ -4,7 +4,7 @@ import type {
   DailyScrollRecord,
   FeedStats,
   SocialMediaBreakdown,
-} from '../../../core/services/native-stats-models';
+} from '../../../platform/native-answers';
 import { addCalendarDays, weekdayNames } from '../../../core/utils/calendar-days';
 import { DateUtils } from '../../../core/utils/date-utils';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';

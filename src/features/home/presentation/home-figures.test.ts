@@ -4,7 +4,7 @@ import {
   DailyScrollRecord,
   FeedStats,
   SocialMediaBreakdown,
-} from '../../../core/services/native-stats-models';
+} from '../../../platform/native-answers';
 import type { WeeklyReport } from '../../../core/services/weekly-report';
 import { greetingFor, homeFigures, type HomeInputs } from './home-figures';
 
@@ -81,8 +81,8 @@ describe('homeFigures', () => {
       ...nothing,
       feed: feed(12, 3),
       history: [
-        new DailyScrollRecord('2026-03-08', 40, 0),
-        new DailyScrollRecord('2026-03-07', 50, 0),
+        new DailyScrollRecord({ date: '2026-03-08', reels: 40, shorts: 0 }),
+        new DailyScrollRecord({ date: '2026-03-07', reels: 50, shorts: 0 }),
       ],
       breakdown: breakdown(42, 42),
       weeklyReport: week,

@@ -5,7 +5,7 @@ import {
   SocialMediaBreakdown,
   type DailyScrollRecord,
   type FeedStats,
-} from '../../../core/services/native-stats-models';
+} from '../../../platform/native-answers';
 import type { WeeklyReport } from '../../../core/services/weekly-report';
 import { HomeInsightsBuilder, type HomeInsightsResult } from '../logic/home-insights-builder';
 

@@ -12,10 +12,7 @@ import {
   weeklyReportProvider,
 } from '../../../core/providers/report-providers';
 import { DashboardData } from '../../../core/services/dashboard-figures';
-import {
-  type DailyScrollRecord,
-  SocialMediaBreakdown,
-} from '../../../core/services/native-stats-models';
+import { type DailyScrollRecord, SocialMediaBreakdown } from '../../../platform/native-answers';
 import { PermissionStatus } from '../../../core/services/permission-service';
 import type { WeeklyReport } from '../../../core/services/weekly-report';
 import { AppThemeScope } from '../../../core/theme/app-theme-scope';
