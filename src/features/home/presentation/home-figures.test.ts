@@ -6,7 +6,7 @@ import {
   SocialMediaBreakdown,
 } from '../../../platform/native-answers';
 import type { WeeklyReport } from '../../../core/services/weekly-report';
-import { greetingFor, homeFigures, type HomeInputs } from './home-figures';
+import { greetingFor, homeFigures, homeInsights, type InsightInputs } from './home-figures';
 
 function feed(reels: number, shorts: number): FeedStats {
   return new FeedStats({
@@ -32,13 +32,13 @@ const week: WeeklyReport = {
   totalScreenMinutes: 0,
 };
 
-const nothing: HomeInputs = {
+const nothing = {
   dashboard: undefined,
   feed: feed(0, 0),
   breakdown: undefined,
   history: undefined,
   weeklyReport: undefined,
-};
+} satisfies InsightInputs & { dashboard: undefined };
 
 describe('homeFigures', () => {
   it.each([
@@ -63,21 +63,20 @@ describe('homeFigures', () => {
   });
 
   it('before anything loads, builds the insights from the live counts alone', () => {
-    const figures = homeFigures({ ...nothing, feed: feed(12, 3) });
-    expect(figures).toMatchObject({ reels: 12, shorts: 3, history: [] });
-    expect(figures.breakdown).toEqual(SocialMediaBreakdown.zero());
-    expect(figures.insights.historyInsights).toEqual([
+    expect(homeFigures(nothing).breakdown).toEqual(SocialMediaBreakdown.zero());
+    const insights = homeInsights({ ...nothing, feed: feed(12, 3) });
+    expect(insights.historyInsights).toEqual([
       'You watched 12 Reels today.',
       'You watched 3 Shorts today.',
       "Instagram accounted for 80% of today's short-form content.",
     ]);
-    expect(figures.insights.recommendations.at(-1)).toBe(
+    expect(insights.recommendations.at(-1)).toBe(
       'Small limits tonight can make tomorrow noticeably calmer.',
     );
   });
 
   it("uses the history, the breakdown and the week's screen-time change once loaded", () => {
-    const figures = homeFigures({
+    const insights = homeInsights({
       ...nothing,
       feed: feed(12, 3),
       history: [
@@ -87,10 +86,10 @@ describe('homeFigures', () => {
       breakdown: breakdown(42, 42),
       weeklyReport: week,
     });
-    expect(figures.insights.historyInsights).toContain('Your Reels consumption dropped by 20%.');
-    expect(figures.insights.historyInsights).toContain('Total social media time: 42m.');
-    expect(figures.insights.patternInsights).toEqual(['You reduced screen time by 12% this week.']);
-    expect(figures.insights.recommendations).toEqual([
+    expect(insights.historyInsights).toContain('Your Reels consumption dropped by 20%.');
+    expect(insights.historyInsights).toContain('Total social media time: 42m.');
+    expect(insights.patternInsights).toEqual(['You reduced screen time by 12% this week.']);
+    expect(insights.recommendations).toEqual([
       'Instagram used the most time today. Set a Reels limit.',
       'You are 12% better than last week. Keep going.',
     ]);

@@ -18,6 +18,7 @@ import type {
 } from '../../../core/services/permission-service';
 import { errorMessage } from '../../../core/utils/error-text';
 import type { UserSettings } from '../../../data/models/user-settings';
+import type { FeedStats } from '../../../platform/native-answers';
 import { productName, productTagline } from '../../../core/widgets/brand';
 import { GlassCard } from '../../../core/widgets/glass-card';
 import { Icon, type IconGlyph } from '../../../core/widgets/icon';
@@ -29,6 +30,9 @@ import { PolicySheet, type PolicyDocument } from './policy-sheet';
 import { privacyPolicyText, productWebAddress, termsOfServiceText } from './policy-texts';
 import { SettingsIcons } from './settings-icons';
 import styles from './settings-screen.module.css';
+
+/** The profile shows only today's Reels, so a live-counter poll without new Reels costs nothing. */
+const reelsToday = (feed: FeedStats) => feed.reels;
 
 /** Shown until the installed version has been read, and for good if it cannot be. */
 const fallbackVersion = '1.0.0';
@@ -349,7 +353,7 @@ function AboutBlock() {
 /** The profile tab: theme, goals, permissions, notifications, data and the about block. */
 export function SettingsScreen() {
   const settings = useWatch(settingsProvider);
-  const { reels } = useWatch(feedStatsNotifierProvider);
+  const reels = useWatch(feedStatsNotifierProvider, reelsToday);
   const { read } = useContainer();
   const [policy, setPolicy] = useState<PolicyDocument | null>(null);
   const [exporting, setExporting] = useState(false);
