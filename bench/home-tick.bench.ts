@@ -27,7 +27,7 @@ import { toIsoLocalText } from '../src/core/utils/iso-local-text';
 import { AppUsageRecord } from '../src/data/models/app-usage-record';
 import { FocusSession } from '../src/data/models/focus-session';
 import { testHabit } from '../src/test-setup/record-fixtures';
-import { HomeInsightsBuilder } from '../src/features/home/logic/home-insights-builder';
+import { HomeInsightsBuilder } from '../src/core/rules/home-insights-builder';
 import { installPlatform } from '../src/platform/current';
 import type { ChannelValue, StorageFile } from '../src/platform/ports';
 import { createTestPlatform } from '../src/platform/testing/test-platform';

@@ -5,9 +5,9 @@ import { themeModeProvider } from './core/providers/settings-providers';
 import { AppRouter } from './core/router/app-router';
 import { routerProvider } from './core/router/router-provider';
 import { AppThemeScope } from './core/theme/app-theme-scope';
-import { AppLaunchScreen } from './core/widgets/app-launch-screen';
-import { MotionProvider } from './core/widgets/motion-provider';
-import { SnackBarHost } from './core/widgets/snack-bar';
+import { AppLaunchScreen } from './ui/brand/app-launch-screen';
+import { MotionProvider } from './ui/primitives/motion-provider';
+import { SnackBarHost } from './ui/primitives/snack-bar';
 import styles from './app.module.css';
 
 /**

@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../core/providers/container';
 import { NavigatorContext, PageContext } from '../core/navigation/navigation-context';
-import { MotionProvider } from '../core/widgets/motion-provider';
-import { SnackBarHost } from '../core/widgets/snack-bar';
+import { MotionProvider } from '../ui/primitives/motion-provider';
+import { SnackBarHost } from '../ui/primitives/snack-bar';
 
 const containers: ProviderContainer[] = [];
 

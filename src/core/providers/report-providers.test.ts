@@ -8,7 +8,7 @@ import {
   usageRecord,
   type TestPlatform,
 } from '../../test-setup/test-store';
-import { HeatmapDayData } from '../services/heatmap-data';
+import { HeatmapDayData } from '../rules/heatmap-data';
 import { DailyScrollRecord } from '../../platform/native-answers';
 import { addCalendarDays } from '../utils/calendar-days';
 import { DateUtils } from '../utils/date-utils';

@@ -8,7 +8,7 @@ import {
   type TestPlatform,
 } from '../../test-setup/test-store';
 import { ExportService } from './export-service';
-import type { WeeklyReport } from './weekly-report';
+import type { WeeklyReport } from '../rules/weekly-report';
 
 let phone: TestPlatform;
 let service: ExportService;

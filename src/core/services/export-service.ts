@@ -4,7 +4,7 @@ import type {
   ExportImportRepository,
 } from '../../data/repositories/export-import-repository';
 import { platform } from '../../platform/current';
-import { weeklyReportText, type WeeklyReport } from './weekly-report';
+import { weeklyReportText, type WeeklyReport } from '../rules/weekly-report';
 
 const exportSubject = 'ZENTU Data Export';
 

@@ -9,9 +9,9 @@ import { feedStatsNotifierProvider } from '../../../core/providers/feed-stats-pr
 import type { FeedStats } from '../../../platform/native-answers';
 import { useNavigation } from '../../../core/navigation/navigation-context';
 import { errorText } from '../../../core/utils/error-text';
-import { defineIcon } from '../../../core/widgets/icon';
-import { ProgressSpinner } from '../../../core/widgets/progress-spinner';
-import { TopBar } from '../../../core/widgets/top-bar';
+import { defineIcon } from '../../../ui/primitives/icon';
+import { ProgressSpinner } from '../../../ui/primitives/progress-spinner';
+import { TopBar } from '../../../ui/primitives/top-bar';
 import {
   debugFlag,
   debugNumber,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardData } from '../../../core/services/dashboard-figures';
+import { DashboardData } from '../../../core/rules/dashboard-figures';
 import {
   DailyScrollRecord,
   FeedStats,
   SocialMediaBreakdown,
 } from '../../../platform/native-answers';
-import type { WeeklyReport } from '../../../core/services/weekly-report';
+import type { WeeklyReport } from '../../../core/rules/weekly-report';
 import { greetingFor, homeFigures, homeInsights, type InsightInputs } from './home-figures';
 
 function feed(reels: number, shorts: number): FeedStats {

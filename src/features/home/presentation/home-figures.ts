@@ -1,13 +1,16 @@
 // What the home screen shows, picked from its providers with the fallbacks it uses while they
 // load or after they fail. It computes nothing beyond the choice.
-import type { DashboardData } from '../../../core/services/dashboard-figures';
+import type { DashboardData } from '../../../core/rules/dashboard-figures';
 import {
   SocialMediaBreakdown,
   type DailyScrollRecord,
   type FeedStats,
 } from '../../../platform/native-answers';
-import type { WeeklyReport } from '../../../core/services/weekly-report';
-import { HomeInsightsBuilder, type HomeInsightsResult } from '../logic/home-insights-builder';
+import type { WeeklyReport } from '../../../core/rules/weekly-report';
+import {
+  HomeInsightsBuilder,
+  type HomeInsightsResult,
+} from '../../../core/rules/home-insights-builder';
 
 /** The latest successful value of each asynchronous input, or undefined before the first. */
 export interface HomeInputs {

@@ -6,13 +6,13 @@ import { settingsProvider } from '../../../core/providers/settings-providers';
 import { useNavigation } from '../../../core/navigation/navigation-context';
 import themeStyles from '../../../core/theme/app-theme.module.css';
 import { errorMessage } from '../../../core/utils/error-text';
-import { AppIcons } from '../../../core/widgets/app-icons';
-import { GlassCard } from '../../../core/widgets/glass-card';
-import { GradientButton } from '../../../core/widgets/gradient-button';
-import { Icon } from '../../../core/widgets/icon';
-import { showSnackBar } from '../../../core/widgets/snack-bar';
-import { ZentuBackground } from '../../../core/widgets/zentu-background';
-import { ZentuBrandMark } from '../../../core/widgets/zentu-brand-mark';
+import { AppIcons } from '../../../ui/primitives/app-icons';
+import { GlassCard } from '../../../ui/primitives/glass-card';
+import { GradientButton } from '../../../ui/primitives/gradient-button';
+import { Icon } from '../../../ui/primitives/icon';
+import { showSnackBar } from '../../../ui/primitives/snack-bar';
+import { ZentuBackground } from '../../../ui/brand/zentu-background';
+import { ZentuBrandMark } from '../../../ui/brand/zentu-brand-mark';
 import { OnboardingIcons } from './onboarding-icons';
 import {
   averageStats,

@@ -19,12 +19,12 @@ import type {
 import { errorMessage } from '../../../core/utils/error-text';
 import type { UserSettings } from '../../../data/models/user-settings';
 import type { FeedStats } from '../../../platform/native-answers';
-import { productName, productTagline } from '../../../core/widgets/brand';
-import { GlassCard } from '../../../core/widgets/glass-card';
-import { Icon, type IconGlyph } from '../../../core/widgets/icon';
-import { ProgressSpinner } from '../../../core/widgets/progress-spinner';
-import { showSnackBar } from '../../../core/widgets/snack-bar';
-import { ZentuLogoAvatar } from '../../../core/widgets/zentu-logo-avatar';
+import { productName, productTagline } from '../../../ui/brand/brand';
+import { GlassCard } from '../../../ui/primitives/glass-card';
+import { Icon, type IconGlyph } from '../../../ui/primitives/icon';
+import { ProgressSpinner } from '../../../ui/primitives/progress-spinner';
+import { showSnackBar } from '../../../ui/primitives/snack-bar';
+import { ZentuLogoAvatar } from '../../../ui/brand/zentu-logo-avatar';
 import { brainStatus } from './brain-status';
 import { PolicySheet, type PolicyDocument } from './policy-sheet';
 import { privacyPolicyText, productWebAddress, termsOfServiceText } from './policy-texts';
