@@ -1,7 +1,7 @@
 // Keeps the layers one-way. From the bottom up: platform → store, utils, constants, theme →
-// data → rules → services → providers → navigation → shared UI, screens, router. Each rule names
-// the files it applies to, the imports it forbids them, and why; the first rule that forbids an
-// import gives the message.
+// data → rules → services → providers → navigation → shared UI (ui/), screens, router. Each
+// rule names the files it applies to, the imports it forbids them, and why; the first rule that
+// forbids an import gives the message.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -38,6 +38,17 @@ function platformImplementation(rel) {
   return match && platformImplementations.includes(match[1]) ? match[1] : null;
 }
 
+/** What talks to the store or the phone: only the root, the providers and the services may. */
+const dataAccess = [
+  'data/repositories',
+  'data/record-store.ts',
+  'core/services',
+  'platform/current.ts',
+];
+
+/** The layers above the providers: navigation, shared UI, screens, router. */
+const presentation = ['core/navigation', 'core/router', 'ui', 'features'];
+
 /** Each rule: `applies(from)`, `forbids(target, from)`, and the reason it gives. */
 const rules = [
   {
@@ -72,7 +83,7 @@ const rules = [
       const feature = /^features\/([^/]+)\//.exec(target);
       return feature !== null && !within(from, `features/${feature[1]}`);
     },
-    reason: 'only the router imports screens; shared cards belong in the shared UI folder',
+    reason: 'only the router imports screens; shared cards belong in ui/cards',
   },
   {
     applies: (from) => !isTestFile(from) && from !== 'main.tsx',
@@ -90,15 +101,8 @@ const rules = [
   {
     applies: (from) => within(from, 'data'),
     forbids: (target) =>
-      withinAny(target, [
-        'core/services',
-        'core/providers',
-        'core/navigation',
-        'core/router',
-        'core/widgets',
-        'features',
-      ]),
-    reason: 'data/ sits below services, providers and screens: pass it what it needs instead',
+      withinAny(target, ['core/rules', 'core/services', 'core/providers', ...presentation]),
+    reason: 'data/ sits below rules, services, providers and screens: pass it what it needs',
   },
   {
     applies: (from) => within(from, 'data') && !isTestFile(from),
@@ -106,15 +110,30 @@ const rules = [
     reason: 'data/ reaches the phone only through the platform contract',
   },
   {
+    applies: (from) => within(from, 'core/rules') && !isTestFile(from),
+    forbids: (target) => withinAny(target, [...dataAccess, 'core/providers', ...presentation]),
+    reason: 'core/rules are pure: they read no store, phone or provider; pass them what they need',
+  },
+  {
     applies: (from) => within(from, 'core/services'),
-    forbids: (target) =>
-      withinAny(target, ['core/providers', 'core/navigation', 'core/router', 'core/widgets']),
+    forbids: (target) => withinAny(target, ['core/providers', ...presentation]),
     reason: 'services sit below providers and screens',
   },
   {
     applies: (from) => within(from, 'core/providers'),
-    forbids: (target) => withinAny(target, ['core/navigation', 'core/router', 'core/widgets']),
+    forbids: (target) => withinAny(target, presentation),
     reason: 'providers sit below navigation and screens',
+  },
+  {
+    applies: (from) => within(from, 'ui/primitives'),
+    forbids: (target) => withinAny(target, ['ui/brand', 'ui/cards']),
+    reason: 'ui/primitives are the bottom of the shared UI: they import no brand or card',
+  },
+  {
+    applies: (from) => withinAny(from, presentation) && !isTestFile(from),
+    forbids: (target) => withinAny(target, dataAccess),
+    reason:
+      'screens and shared UI get data and actions from providers: they import no repository, service or platform/current',
   },
 ];
 
