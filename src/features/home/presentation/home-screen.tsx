@@ -44,8 +44,9 @@ const shortsCount = (feed: FeedStats) => feed.shorts;
 
 /**
  * Today's picture in one scrolling page; every number comes from a provider. The live counters
- * are polled every 3 seconds, so only the parts that show them watch them, and those that show
- * a count watch only that count: a poll that brings nothing new renders nothing again.
+ * are polled every 3 seconds, so the screen itself does not watch them: the ring and the two
+ * count cards select the count they show and render again only when it changes, and only the
+ * history and insight sections, whose inputs are read again at every tick, follow each one.
  */
 export function HomeScreen() {
   const settings = useWatch(settingsProvider);
