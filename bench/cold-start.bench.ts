@@ -15,7 +15,7 @@ import { findChromium } from '../e2e/find-chromium';
 import { writeOriginFile } from '../e2e/origin-files';
 import { buildBoxFiles, onboarded } from '../e2e/stored-data';
 import { dashboardValueSelector } from '../e2e/zentu-app-page';
-import { launchFinishAtMs } from '../src/core/widgets/app-launch-screen';
+import { launchFinishAtMs } from '../src/ui/brand/app-launch-screen';
 import { fillYearOfData } from './year-of-data';
 
 const runs = 7;

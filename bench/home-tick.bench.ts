@@ -19,15 +19,15 @@ import {
 } from '../src/core/providers/report-providers';
 import { settingsProvider } from '../src/core/providers/settings-providers';
 import { trackedSocialPackages } from '../src/core/constants/app-packages';
-import { SocialMediaBreakdown } from '../src/core/services/native-stats-models';
-import { RecordStoreService } from '../src/core/services/record-store-service';
+import { SocialMediaBreakdown } from '../src/platform/native-answers';
+import { RecordStoreService } from '../src/data/record-store';
 import { addCalendarDays } from '../src/core/utils/calendar-days';
 import { DateUtils } from '../src/core/utils/date-utils';
 import { toIsoLocalText } from '../src/core/utils/iso-local-text';
 import { AppUsageRecord } from '../src/data/models/app-usage-record';
 import { FocusSession } from '../src/data/models/focus-session';
-import { Habit } from '../src/data/models/habit';
-import { HomeInsightsBuilder } from '../src/features/home/logic/home-insights-builder';
+import { testHabit } from '../src/test-setup/record-fixtures';
+import { HomeInsightsBuilder } from '../src/core/rules/home-insights-builder';
 import { installPlatform } from '../src/platform/current';
 import type { ChannelValue, StorageFile } from '../src/platform/ports';
 import { createTestPlatform } from '../src/platform/testing/test-platform';
@@ -101,20 +101,10 @@ async function fillYear(): Promise<void> {
     (_, n) =>
       [
         `habit-${n}`,
-        new Habit({
+        testHabit({
           id: `habit-${n}`,
           name: `Habit ${n}`,
-          icon: '✓',
-          color: '#5B7CFF',
-          targetPerWeek: 5,
-          targetMinutes: 20,
-          currentStreak: 0,
-          longestStreak: 0,
           completedDates: completedDates.filter((_, i) => i % (n + 2) === 0),
-          reminderEnabled: false,
-          reminderHour: 9,
-          reminderMinute: 0,
-          createdAt: null,
         }),
       ] as const,
   );

@@ -2,7 +2,7 @@
 // repositories over memory files, then written into the origin-private file system from a
 // blank page of the app's origin before the app is first opened.
 import type { Page } from '@playwright/test';
-import { RecordStoreService } from '../src/core/services/record-store-service';
+import { RecordStoreService } from '../src/data/record-store';
 import type { BoxKey } from '../src/core/store/box-key';
 import { parseFrames } from '../src/core/store/frame';
 import { TypeRegistry } from '../src/core/store/type-registry';

@@ -1,48 +1,14 @@
-import { useEffect, useState } from 'react';
-import { AppRefresh } from './app-refresh';
-import {
-  dashboardProvider,
-  permissionStatusProvider,
-  todayUsageProvider,
-} from './core/providers/dashboard-providers';
-import { useContainer, useWatch } from './core/providers/container';
+import { useState } from 'react';
+import { useLifecycleRefresh } from './app-refresh';
+import { useWatch } from './core/providers/container';
 import { themeModeProvider } from './core/providers/settings-providers';
 import { AppRouter } from './core/router/app-router';
 import { routerProvider } from './core/router/router-provider';
 import { AppThemeScope } from './core/theme/app-theme-scope';
-import { debugLog } from './core/utils/debug-log';
-import { errorText } from './core/utils/error-text';
-import { AppLaunchScreen } from './core/widgets/app-launch-screen';
-import { MotionProvider } from './core/widgets/motion-provider';
-import { SnackBarHost } from './core/widgets/snack-bar';
-import { platform } from './platform/current';
+import { AppLaunchScreen } from './ui/brand/app-launch-screen';
+import { MotionProvider } from './ui/primitives/motion-provider';
+import { SnackBarHost } from './ui/primitives/snack-bar';
 import styles from './app.module.css';
-
-function logFailure(refresh: Promise<void>): void {
-  refresh.catch((error: unknown) => debugLog(`App refresh failed: ${errorText(error)}`));
-}
-
-/** A full refresh at launch, then one at every return to the foreground, while mounted. */
-function useLifecycleRefresh(): void {
-  const container = useContainer();
-  useEffect(() => {
-    const refresh = new AppRefresh((synced) => {
-      container.invalidate(permissionStatusProvider);
-      if (synced) {
-        container.invalidate(dashboardProvider);
-        container.invalidate(todayUsageProvider);
-      }
-    });
-    const stopObserving = platform().lifecycle.addObserver((state) => {
-      if (state === 'resumed') logFailure(refresh.refreshOnResume());
-    });
-    logFailure(refresh.refreshOnLaunch());
-    return () => {
-      stopObserving();
-      refresh.dispose();
-    };
-  }, [container]);
-}
 
 /**
  * The application root: the frame with its theme, the routed content, and the launch screen

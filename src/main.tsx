@@ -4,7 +4,7 @@ import { ZentuApp } from './app';
 import { ProviderScope } from './core/providers/container';
 import { HomeWidgetService } from './core/services/home-widget-service';
 import { NotificationService } from './core/services/notification-service';
-import { RecordStoreService } from './core/services/record-store-service';
+import { RecordStoreService } from './data/record-store';
 import { createAbsentPlatform } from './platform/absent/absent-platform';
 import { installPlatform } from './platform/current';
 import { installSimulatedPhone } from './platform/simulated/install-simulated-phone';

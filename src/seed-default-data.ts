@@ -1,7 +1,7 @@
 // Start-up step 7: the six default habits on a run that finds no habit, then the achievement
 // catalogue when its box is empty.
 import { AchievementService } from './core/services/achievement-service';
-import { Habit } from './data/models/habit';
+import { newHabit } from './data/models/habit';
 import { HabitRepository } from './data/repositories/habit-repository';
 
 const defaultHabits: readonly { name: string; icon: string; color: string }[] = [
@@ -17,25 +17,7 @@ const defaultHabits: readonly { name: string; icon: string; color: string }[] = 
 export async function seedDefaultData(): Promise<void> {
   const habits = new HabitRepository();
   if (habits.getAllHabits().length === 0) {
-    for (const { name, icon, color } of defaultHabits) {
-      await habits.saveHabit(
-        new Habit({
-          id: crypto.randomUUID(),
-          name,
-          icon,
-          color,
-          targetPerWeek: 5,
-          targetMinutes: 20,
-          currentStreak: 0,
-          longestStreak: 0,
-          completedDates: [],
-          reminderEnabled: false,
-          reminderHour: 9,
-          reminderMinute: 0,
-          createdAt: new Date(),
-        }),
-      );
-    }
+    for (const habit of defaultHabits) await habits.saveHabit(newHabit(habit));
   }
   await AchievementService.seedAchievements();
 }

@@ -1,5 +1,8 @@
-// Keeps the layers one-way: platform → store → repositories → services → providers → screens.
-// Each rule names the folder a file lives in and the folders it may not import from.
+// Keeps the layers one-way. From the bottom up: platform → store, utils, constants, theme →
+// data → rules → services → providers → navigation → shared UI (ui/), screens, router. Each
+// rule names the files it applies to, the imports it forbids them, and why; the first rule that
+// forbids an import gives the message.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -14,6 +17,10 @@ function within(rel, folder) {
   return rel === folder || rel.startsWith(`${folder}/`);
 }
 
+function withinAny(rel, folders) {
+  return folders.some((folder) => within(rel, folder));
+}
+
 function isTestFile(rel) {
   return /\.test\.tsx?$/.test(rel) || within(rel, 'test-setup');
 }
@@ -26,80 +33,124 @@ function isPlatformContract(rel) {
   );
 }
 
-/** Returns why `from` may not import `target` (both relative to src/), or null. */
-export function boundaryViolation(from, target) {
-  if (
-    within(from, 'core/store') &&
-    !within(target, 'core/store') &&
-    !(isTestFile(from) && within(target, 'platform/testing'))
-  ) {
-    return 'core/store is the storage engine: it imports nothing of the app';
-  }
-  if (within(from, 'core/providers/container') && !within(target, 'core/providers/container')) {
-    return 'the provider container is generic: it imports nothing of the app';
-  }
-  if (
-    (within(from, 'core/utils') || within(from, 'core/constants')) &&
-    !within(target, 'core/utils') &&
-    !within(target, 'core/constants')
-  ) {
-    return 'core/utils and core/constants are leaves: they import only each other';
-  }
-  const feature = /^features\/([^/]+)\//.exec(target);
-  if (
-    feature &&
-    !within(from, 'core/router') &&
-    !within(from, `features/${feature[1]}`) &&
-    !isTestFile(from)
-  ) {
-    return 'only the router imports screens; shared cards belong in core/widgets';
-  }
-  const impl = /^platform\/([^/]+)\//.exec(target);
-  if (impl && platformImplementations.includes(impl[1])) {
-    const name = impl[1];
-    const sameImpl = within(from, `platform/${name}`);
-    const composesWeb =
-      name === 'web' &&
-      (within(from, 'platform/simulated') ||
-        within(from, 'platform/absent') ||
-        within(from, 'platform/capacitor'));
-    const testUse = isTestFile(from);
-    if (!sameImpl && !composesWeb && !testUse && from !== 'main.tsx') {
-      return `platform/${name} is an implementation: import the contract in platform/ports.ts instead`;
-    }
-  }
-  if (
-    within(from, 'data') &&
-    (within(target, 'core/providers') ||
-      within(target, 'core/widgets') ||
-      within(target, 'core/router') ||
-      (within(target, 'platform') && !isPlatformContract(target) && !isTestFile(from)))
-  ) {
-    return 'data/ sits below providers, screens and platform implementations';
-  }
-  if (
-    within(from, 'core/services') &&
-    (within(target, 'core/providers') ||
-      within(target, 'core/widgets') ||
-      within(target, 'core/router'))
-  ) {
-    return 'services sit below providers and screens';
-  }
-  if (
-    within(from, 'core/providers') &&
-    (within(target, 'core/widgets') || within(target, 'core/router'))
-  ) {
-    return 'providers sit below screens and navigation';
-  }
-  return null;
+function platformImplementation(rel) {
+  const match = /^platform\/([^/]+)\//.exec(rel);
+  return match && platformImplementations.includes(match[1]) ? match[1] : null;
 }
 
+/** What talks to the store or the phone: only the root, the providers and the services may. */
+const dataAccess = [
+  'data/repositories',
+  'data/record-store.ts',
+  'core/services',
+  'platform/current.ts',
+];
+
+/** The layers above the providers: navigation, shared UI, screens, router. */
+const presentation = ['core/navigation', 'core/router', 'ui', 'features'];
+
+/** Each rule: `applies(from)`, `forbids(target, from)`, and the reason it gives. */
+const rules = [
+  {
+    applies: (from) => within(from, 'core/store'),
+    forbids: (target, from) =>
+      !within(target, 'core/store') && !(isTestFile(from) && within(target, 'platform/testing')),
+    reason: 'core/store is the storage engine: it imports nothing of the app',
+  },
+  {
+    applies: (from) => within(from, 'core/providers/container'),
+    forbids: (target) => !within(target, 'core/providers/container'),
+    reason: 'the provider container is generic: it imports nothing of the app',
+  },
+  {
+    applies: (from) => withinAny(from, ['core/utils', 'core/constants']),
+    forbids: (target) => !withinAny(target, ['core/utils', 'core/constants']),
+    reason: 'core/utils and core/constants are leaves: they import only each other',
+  },
+  {
+    applies: (from) => within(from, 'core/theme'),
+    forbids: (target) => !withinAny(target, ['core/theme', 'core/utils', 'core/constants']),
+    reason: 'core/theme is a leaf: it imports only core/utils and core/constants',
+  },
+  {
+    applies: (from) => within(from, 'core/navigation'),
+    forbids: (target) => !within(target, 'core/navigation'),
+    reason: 'core/navigation sits below the router and the screens: it imports nothing of the app',
+  },
+  {
+    applies: (from) => !within(from, 'core/router') && !isTestFile(from),
+    forbids: (target, from) => {
+      const feature = /^features\/([^/]+)\//.exec(target);
+      return feature !== null && !within(from, `features/${feature[1]}`);
+    },
+    reason: 'only the router imports screens; shared cards belong in ui/cards',
+  },
+  {
+    applies: (from) => !isTestFile(from) && from !== 'main.tsx',
+    forbids: (target, from) => {
+      const name = platformImplementation(target);
+      if (name === null || within(from, `platform/${name}`)) return false;
+      // The simulated and absent phones use the browser's own services where a phone would.
+      const composesWeb =
+        name === 'web' &&
+        withinAny(from, ['platform/simulated', 'platform/absent', 'platform/capacitor']);
+      return !composesWeb;
+    },
+    reason: 'this is a platform implementation: import the contract in platform/ports.ts instead',
+  },
+  {
+    applies: (from) => within(from, 'data'),
+    forbids: (target) =>
+      withinAny(target, ['core/rules', 'core/services', 'core/providers', ...presentation]),
+    reason: 'data/ sits below rules, services, providers and screens: pass it what it needs',
+  },
+  {
+    applies: (from) => within(from, 'data') && !isTestFile(from),
+    forbids: (target) => within(target, 'platform') && !isPlatformContract(target),
+    reason: 'data/ reaches the phone only through the platform contract',
+  },
+  {
+    applies: (from) => within(from, 'core/rules') && !isTestFile(from),
+    forbids: (target) => withinAny(target, [...dataAccess, 'core/providers', ...presentation]),
+    reason: 'core/rules are pure: they read no store, phone or provider; pass them what they need',
+  },
+  {
+    applies: (from) => within(from, 'core/services'),
+    forbids: (target) => withinAny(target, ['core/providers', ...presentation]),
+    reason: 'services sit below providers and screens',
+  },
+  {
+    applies: (from) => within(from, 'core/providers'),
+    forbids: (target) => withinAny(target, presentation),
+    reason: 'providers sit below navigation and screens',
+  },
+  {
+    applies: (from) => within(from, 'ui/primitives'),
+    forbids: (target) => withinAny(target, ['ui/brand', 'ui/cards']),
+    reason: 'ui/primitives are the bottom of the shared UI: they import no brand or card',
+  },
+  {
+    applies: (from) => withinAny(from, presentation) && !isTestFile(from),
+    forbids: (target) => withinAny(target, dataAccess),
+    reason:
+      'screens and shared UI get data and actions from providers: they import no repository, service or platform/current',
+  },
+];
+
+/** Returns why `from` may not import `target` (both relative to src/), or null. */
+export function boundaryViolation(from, target) {
+  const broken = rules.find((rule) => rule.applies(from) && rule.forbids(target, from));
+  return broken === undefined ? null : broken.reason;
+}
+
+/** The file an import names, relative to src/, or null outside src/. */
 function resolveTarget(filename, source) {
   if (!source.startsWith('.')) return null;
   const resolved = path.resolve(path.dirname(filename), source);
-  const rel = srcPath(resolved);
-  if (rel === null) return null;
-  return /\.[a-z]+$/.test(rel) ? rel : `${rel}.ts`;
+  const file = [resolved, `${resolved}.ts`, `${resolved}.tsx`, `${resolved}/index.ts`].find(
+    (candidate) => /\.[a-z]+$/.test(candidate) && existsSync(candidate),
+  );
+  return srcPath(file ?? resolved);
 }
 
 export const layerBoundaries = {

@@ -1,21 +1,13 @@
 // Records with plain default fields, for tests that care about only a few of them.
-import { Habit, type HabitData } from '../data/models/habit';
+import { newHabit, type Habit, type HabitData } from '../data/models/habit';
 
-/** A weekly habit of five 20-minute sessions, never done, without a reminder. */
+/** A new habit "Reading" with the id "h1" and no start date, unless the test says otherwise. */
 export function testHabit(fields: Partial<HabitData> = {}): Habit {
-  return new Habit({
+  return newHabit({
     id: 'h1',
     name: 'Reading',
     icon: '✓',
     color: '#5B7CFF',
-    targetPerWeek: 5,
-    targetMinutes: 20,
-    currentStreak: 0,
-    longestStreak: 0,
-    completedDates: [],
-    reminderEnabled: false,
-    reminderHour: 9,
-    reminderMinute: 0,
     createdAt: null,
     ...fields,
   });

@@ -4,9 +4,9 @@ import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../core/providers/container';
-import { NavigatorContext, PageContext } from '../core/router/navigation-context';
-import { MotionProvider } from '../core/widgets/motion-provider';
-import { SnackBarHost } from '../core/widgets/snack-bar';
+import { NavigatorContext, PageContext } from '../core/navigation/navigation-context';
+import { MotionProvider } from '../ui/primitives/motion-provider';
+import { SnackBarHost } from '../ui/primitives/snack-bar';
 
 const containers: ProviderContainer[] = [];
 

@@ -1,6 +1,6 @@
 // The record store over memory files, for tests of the code above it.
 import { vi } from 'vitest';
-import { RecordStoreService } from '../core/services/record-store-service';
+import { RecordStoreService } from '../data/record-store';
 import { clearDebugLog } from '../core/utils/debug-log';
 import { AppUsageRecord } from '../data/models/app-usage-record';
 import { installPlatform } from '../platform/current';

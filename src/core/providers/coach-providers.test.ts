@@ -10,7 +10,7 @@ import {
   usageRecord,
   type TestPlatform,
 } from '../../test-setup/test-store';
-import { RecordStoreService } from '../services/record-store-service';
+import { RecordStoreService } from '../../data/record-store';
 import { LumivaneCoachService } from '../services/lumivane-coach-service';
 import { addCalendarDays } from '../utils/calendar-days';
 import { ProviderContainer } from './container';

@@ -10,8 +10,8 @@ import {
   openTestStore,
   type TestPlatform,
 } from '../../test-setup/test-store';
-import { DashboardData } from '../services/dashboard-figures';
-import { ScoreCalculator } from '../services/score-calculator';
+import { DashboardData } from '../rules/dashboard-figures';
+import { ScoreCalculator } from '../rules/score-calculator';
 import { ProviderContainer } from './container';
 import {
   dashboardProvider,

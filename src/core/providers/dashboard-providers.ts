@@ -2,9 +2,9 @@
 // syncs usage, stores today's counters in the daily summary and updates the home-screen widget.
 import { futureProvider } from './container';
 import { HomeWidgetService } from '../services/home-widget-service';
-import { DashboardData, focusGoalProgress, habitCompletion } from '../services/dashboard-figures';
+import { DashboardData, focusGoalProgress, habitCompletion } from '../rules/dashboard-figures';
 import { NativeStatsService } from '../services/native-stats-service';
-import { ScoreCalculator } from '../services/score-calculator';
+import { ScoreCalculator } from '../rules/score-calculator';
 import { DateUtils } from '../utils/date-utils';
 import {
   focusRepositoryProvider,

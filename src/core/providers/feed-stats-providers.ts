@@ -2,7 +2,7 @@
 // and then by the live stream (native events and a 3-second poll).
 import { Notifier, notifierProvider } from './container';
 import type { FeedStatsSubscription } from '../services/feed-stats-stream';
-import { FeedStats } from '../services/native-stats-models';
+import { FeedStats } from '../../platform/native-answers';
 import { NativeStatsService } from '../services/native-stats-service';
 
 export class FeedStatsNotifier extends Notifier<FeedStats> {

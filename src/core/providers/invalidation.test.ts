@@ -18,6 +18,7 @@ import {
   todayUsageProvider,
 } from './dashboard-providers';
 import { feedStatsNotifierProvider } from './feed-stats-providers';
+import { packageVersionProvider } from './package-info-provider';
 import { achievementsProvider, habitsProvider, userProgressProvider } from './progress-providers';
 import {
   heatmapDataProvider,
@@ -53,6 +54,7 @@ const graph: readonly Overridable[] = [
   userProgressProvider,
   achievementsProvider,
   habitsProvider,
+  packageVersionProvider,
 ];
 
 let phone: TestPlatform;

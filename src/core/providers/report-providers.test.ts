@@ -8,8 +8,8 @@ import {
   usageRecord,
   type TestPlatform,
 } from '../../test-setup/test-store';
-import { HeatmapDayData } from '../services/heatmap-data';
-import { DailyScrollRecord } from '../services/native-stats-models';
+import { HeatmapDayData } from '../rules/heatmap-data';
+import { DailyScrollRecord } from '../../platform/native-answers';
 import { addCalendarDays } from '../utils/calendar-days';
 import { DateUtils } from '../utils/date-utils';
 import { ProviderContainer } from './container';
@@ -69,9 +69,9 @@ describe('scrollHistoryProvider', () => {
     answerNative(phone, { history: [{ date: '', reels: 5, shorts: 5 }, ...sevenDays.slice(0, 2)] });
     const history = await container.read(scrollHistoryProvider.future);
     expect(history).toEqual([
-      new DailyScrollRecord('', 5, 5),
-      new DailyScrollRecord(keyBack(0), 10, 0),
-      new DailyScrollRecord(keyBack(1), 11, 1),
+      new DailyScrollRecord({ date: '', reels: 5, shorts: 5 }),
+      new DailyScrollRecord({ date: keyBack(0), reels: 10, shorts: 0 }),
+      new DailyScrollRecord({ date: keyBack(1), reels: 11, shorts: 1 }),
     ]);
     expect(phone.nativeMethods.callsOf('getScrollHistory')).toEqual([{ days: 7 }]);
     expect(Object.fromEntries(usage.getDailySummaryMap(dayBack(1)) ?? [])).toEqual({

@@ -1,11 +1,11 @@
 // Looking back: the native scroll history (also written into the daily summaries), the
 // eight-week heatmap, today's breakdown and figures, and the week against the week before.
 import { futureProvider, provider } from './container';
-import { buildHeatmap } from '../services/heatmap-data';
+import { buildHeatmap } from '../rules/heatmap-data';
 import { NativeStatsService } from '../services/native-stats-service';
 import { saveScrollHistory } from '../services/scroll-history-store';
-import { buildThisDayStats } from '../services/this-day-stats';
-import { weeklyFigures, weeklyReport } from '../services/weekly-report';
+import { buildThisDayStats } from '../rules/this-day-stats';
+import { weeklyFigures, weeklyReport } from '../rules/weekly-report';
 import { dashboardProvider } from './dashboard-providers';
 import { feedStatsNotifierProvider } from './feed-stats-providers';
 import {

@@ -2,11 +2,13 @@
 // object for the life of the container; the usage sync and the permission service get their own
 // repositories, as a second instance sees the same stored data.
 import { provider } from './container';
+import { ExportImportRepository } from '../../data/repositories/export-import-repository';
 import { FocusRepository } from '../../data/repositories/focus-repository';
 import { GamificationRepository } from '../../data/repositories/gamification-repository';
 import { HabitRepository } from '../../data/repositories/habit-repository';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
 import { UsageRepository } from '../../data/repositories/usage-repository';
+import { ExportService } from '../services/export-service';
 import { PermissionService } from '../services/permission-service';
 import { UsageStatsService } from '../services/usage-stats-service';
 
@@ -38,4 +40,9 @@ export const usageStatsServiceProvider = provider(
 export const permissionServiceProvider = provider(
   () => new PermissionService(new SettingsRepository()),
   { name: 'permissionServiceProvider' },
+);
+
+export const exportServiceProvider = provider(
+  () => new ExportService(new ExportImportRepository()),
+  { name: 'exportServiceProvider' },
 );

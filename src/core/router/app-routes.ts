@@ -6,7 +6,7 @@
 //   ),
 import { lazyScreen } from './lazy-screen';
 import { placeholderScreen } from './placeholder-screen';
-import { focusSessionParams, interventionParams } from './route-params';
+import { focusSessionParams, interventionParams } from '../navigation/route-params';
 import type { AppRoute } from './route-types';
 
 export const appRoutes: readonly AppRoute[] = [

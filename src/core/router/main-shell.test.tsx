@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppIcons } from '../widgets/app-icons';
+import { AppIcons } from '../../ui/primitives/app-icons';
 import { MainShell } from './main-shell';
-import { NavigatorContext, PageContext } from './navigation-context';
+import { NavigatorContext, PageContext } from '../navigation/navigation-context';
 
 function renderShell(location: string) {
   const go = vi.fn();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppIcons } from '../widgets/app-icons';
-import { Icon, type IconGlyph } from '../widgets/icon';
-import { useNavigation } from './navigation-context';
+import { AppIcons } from '../../ui/primitives/app-icons';
+import { Icon, type IconGlyph } from '../../ui/primitives/icon';
+import { useNavigation } from '../navigation/navigation-context';
 import styles from './main-shell.module.css';
 
 const tabLocations = ['/home', '/focus', '/habits', '/analytics', '/settings'] as const;

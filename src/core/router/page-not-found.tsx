@@ -1,5 +1,5 @@
 import themeStyles from '../theme/app-theme.module.css';
-import { useNavigation } from './navigation-context';
+import { useNavigation } from '../navigation/navigation-context';
 import { PlainPage } from './plain-page';
 
 /** What the navigation layer shows for a location that matches no route. */

@@ -1,10 +1,10 @@
 // Stand-ins for screens that are not built yet: the screen's title, a back action, and the
 // navigation the real screen will offer, so every route can be reached and left today.
 import themeStyles from '../theme/app-theme.module.css';
-import { useNavigation } from './navigation-context';
+import { useNavigation } from '../navigation/navigation-context';
 import { PlainPage } from './plain-page';
 import { onboardingLocation } from './redirect';
-import type { RouteParams } from './route-params';
+import type { RouteParams } from '../navigation/route-params';
 import type { ScreenComponent } from './route-types';
 
 const tabLocations = new Set(['/home', '/focus', '/habits', '/analytics', '/settings']);

@@ -1,6 +1,6 @@
 import { Suspense, useEffectEvent, useLayoutEffect, useMemo, useRef } from 'react';
 import { MainShell } from './main-shell';
-import { PageContext, type PageInfo } from './navigation-context';
+import { PageContext, type PageInfo } from '../navigation/navigation-context';
 import { routeTransition } from './navigation-config';
 import type { StackEntry } from './navigation-stack';
 import { PageNotFound } from './page-not-found';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Achievement } from '../../data/models/achievement';
 import { closeTestStore, openTestStore, reopenTestStore } from '../../test-setup/test-store';
 import { AchievementService } from './achievement-service';
-import { RecordStoreService } from './record-store-service';
+import { RecordStoreService } from '../../data/record-store';
 
 const catalogue = AchievementService.generateAchievements();
 const byId = new Map(catalogue.map((achievement) => [achievement.id, achievement]));

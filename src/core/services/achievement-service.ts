@@ -2,7 +2,6 @@
 // once, when the box "achievements" is empty, and never updated.
 import { Achievement } from '../../data/models/achievement';
 import { GamificationRepository } from '../../data/repositories/gamification-repository';
-import { RecordStoreService } from './record-store-service';
 
 /** The named achievements; their XP reward and rarity follow from the target. */
 type NamedAchievement = Pick<
@@ -153,11 +152,9 @@ export class AchievementService {
 
   /** Stores the catalogue one record after another, unless any achievement is stored already. */
   static async seedAchievements(): Promise<void> {
-    if (new GamificationRepository().getAllAchievements().length > 0) return;
-    const box = RecordStoreService.achievementsBox;
-    for (const achievement of AchievementService.generateAchievements()) {
-      await box.put(achievement.id, achievement);
-    }
+    const repository = new GamificationRepository();
+    if (repository.getAllAchievements().length > 0) return;
+    await repository.saveAchievements(AchievementService.generateAchievements());
   }
 
   private static _generatedAchievement(i: number): Achievement {

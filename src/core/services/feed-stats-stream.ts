@@ -4,8 +4,8 @@
 import type { NativeEventChannel } from '../../platform/ports';
 import { debugLog } from '../utils/debug-log';
 import { errorText } from '../utils/error-text';
-import { isChannelMap } from './channel-values';
-import { FeedStats } from './native-stats-models';
+import { isChannelMap } from '../../platform/channel-values';
+import { FeedStats } from '../../platform/native-answers';
 
 export const feedStatsPollIntervalMs = 3000;
 

@@ -16,7 +16,7 @@ import {
   fallbackTips,
   permissionMessage,
   type CoachPromptDay,
-} from './lumivane-coach-rules';
+} from '../rules/lumivane-coach-rules';
 
 export interface LumivaneCoachOptions {
   /** The clock; the current time by default. */

@@ -9,7 +9,7 @@ import {
   FeedStats,
   SocialMediaBreakdown,
   TrackerStats,
-} from './native-stats-models';
+} from '../../platform/native-answers';
 import { NativeStatsService } from './native-stats-service';
 
 let phone: TestPlatform;
@@ -341,9 +341,9 @@ describe('NativeStatsService.getScrollHistory', () => {
       { date: 20240501, shorts: 3 },
     ]);
     expect(await NativeStatsService.getScrollHistory(56)).toEqual([
-      new DailyScrollRecord('2024-05-03', 4, 1),
-      new DailyScrollRecord('', 2, 0),
-      new DailyScrollRecord('20240501', 0, 3),
+      new DailyScrollRecord({ date: '2024-05-03', reels: 4, shorts: 1 }),
+      new DailyScrollRecord({ date: '', reels: 2, shorts: 0 }),
+      new DailyScrollRecord({ date: '20240501', reels: 0, shorts: 3 }),
     ]);
     expect(phone.nativeMethods.callsOf('getScrollHistory')).toEqual([{ days: 56 }]);
   });

@@ -4,14 +4,19 @@
 import { platform } from '../../platform/current';
 import { debugLog } from '../utils/debug-log';
 import { errorText } from '../utils/error-text';
-import { isChannelList, isChannelMap, kindOf, type ChannelMap } from './channel-values';
+import {
+  isChannelList,
+  isChannelMap,
+  kindOf,
+  type ChannelMap,
+} from '../../platform/channel-values';
 import { createFeedStatsStream, type FeedStatsStream } from './feed-stats-stream';
 import {
   DailyScrollRecord,
   FeedStats,
   SocialMediaBreakdown,
   TrackerStats,
-} from './native-stats-models';
+} from '../../platform/native-answers';
 
 /** The answer as a map, or null for no answer; any other kind is an error. */
 function expectMap(answer: unknown): ChannelMap | null {

@@ -5,7 +5,7 @@ import { PlatformError } from '../../platform/ports';
 import { closeTestStore, openTestStore, type TestPlatform } from '../../test-setup/test-store';
 import { debugLogLines } from '../utils/debug-log';
 import { PermissionService, PermissionStatus } from './permission-service';
-import { RecordStoreService } from './record-store-service';
+import { RecordStoreService } from '../../data/record-store';
 
 let phone: TestPlatform;
 let service: PermissionService;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateUtils } from '../utils/date-utils';
-import { DailyScrollRecord } from './native-stats-models';
+import { DailyScrollRecord } from '../../platform/native-answers';
 import { saveScrollHistory, type ScrollHistoryWriter } from './scroll-history-store';
 
 /** Summary maps by date key, as the usage repository keeps them. */
@@ -24,9 +24,9 @@ function memoryWriter(stored: Record<string, Record<string, unknown>> = {}) {
 
 describe('saveScrollHistory', () => {
   const history = [
-    new DailyScrollRecord('2024-05-08', 12, 3),
-    new DailyScrollRecord('', 9, 9),
-    new DailyScrollRecord('2024-05-07', 0, 0),
+    new DailyScrollRecord({ date: '2024-05-08', reels: 12, shorts: 3 }),
+    new DailyScrollRecord({ date: '', reels: 9, shorts: 9 }),
+    new DailyScrollRecord({ date: '2024-05-07', reels: 0, shorts: 0 }),
   ];
 
   it('writes every dated day at noon, in order, and skips undated ones', async () => {

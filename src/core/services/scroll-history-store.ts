@@ -2,7 +2,7 @@
 // side no longer reports can still be shown. The history is read again at every live-counter
 // tick, so a day whose stored counts already match is not written again.
 import { noonOfDateText } from '../utils/noon-of-day';
-import type { DailyScrollRecord } from './native-stats-models';
+import type { DailyScrollRecord } from '../../platform/native-answers';
 
 /** What saving the history needs of the usage repository. */
 export interface ScrollHistoryWriter {

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform/current';
 import type { RawUsageEvent } from '../../platform/ports';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/test-platform';
-import { AppOpenStat, TimelineEntry, TimelineService } from './timeline-service';
+import { AppOpenStat, TimelineEntry } from '../rules/usage-timeline';
+import { TimelineService } from './timeline-service';
 
 const instagram = 'com.instagram.android';
 const youtube = 'com.google.android.youtube';

@@ -10,7 +10,7 @@ import {
 } from '../../test-setup/test-store';
 import { trackedSocialPackages } from '../constants/app-packages';
 import { clearDebugLog, debugLogLines } from '../utils/debug-log';
-import { RecordStoreService } from './record-store-service';
+import { RecordStoreService } from '../../data/record-store';
 import { UsageStatsService } from './usage-stats-service';
 
 const instagram = 'com.instagram.android';

@@ -9,7 +9,7 @@ import { startOfLocalDay } from '../utils/calendar-days';
 import { CoalescingRunner } from '../utils/coalescing-runner';
 import { debugLog } from '../utils/debug-log';
 import { errorText } from '../utils/error-text';
-import { isChannelMap, kindOf } from './channel-values';
+import { isChannelMap, kindOf } from '../../platform/channel-values';
 
 /** One entry of the native answer, with text keys. */
 type NativeUsageEntry = ReadonlyMap<string, unknown>;

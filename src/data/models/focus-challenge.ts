@@ -12,7 +12,8 @@ export type ChallengeType = (typeof ChallengeType)[keyof typeof ChallengeType];
 export const ChallengeStatus = { active: 'active' } as const;
 export type ChallengeStatus = (typeof ChallengeStatus)[keyof typeof ChallengeStatus];
 
-export interface FocusChallengeData {
+/** One challenge; frozen, as its progress is never changed in place. */
+export interface FocusChallenge {
   readonly id: string;
   readonly type: ChallengeType;
   readonly title: string;
@@ -24,29 +25,6 @@ export interface FocusChallengeData {
   readonly target: number;
 }
 
-export class FocusChallenge implements FocusChallengeData {
-  readonly id: string;
-  readonly type: ChallengeType;
-  readonly title: string;
-  readonly description: string;
-  readonly emoji: string;
-  readonly status: ChallengeStatus;
-  readonly progress: number;
-  readonly target: number;
-
-  constructor(data: FocusChallengeData) {
-    this.id = data.id;
-    this.type = data.type;
-    this.title = data.title;
-    this.description = data.description;
-    this.emoji = data.emoji;
-    this.status = data.status;
-    this.progress = data.progress;
-    this.target = data.target;
-    Object.freeze(this);
-  }
-}
-
 function template(
   id: string,
   type: ChallengeType,
@@ -55,7 +33,7 @@ function template(
   emoji: string,
   target: number,
 ): FocusChallenge {
-  return new FocusChallenge({
+  return Object.freeze({
     id,
     type,
     title,

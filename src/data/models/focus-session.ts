@@ -1,48 +1,31 @@
 import { defineRecordType } from '../../core/store/record-schema';
+import { recordClass, type FieldsOf, type FieldTableSpec, type RecordInit } from './record-fields';
 
-export interface FocusSessionData {
-  id: string;
-  mode: string;
-  startTime: Date;
-  endTime: Date | null;
-  plannedDurationMinutes: number;
-  actualDurationMinutes: number;
-  completed: boolean;
-  notes: string;
-  xpEarned: number;
-  isMonkMode: boolean;
-}
+const focusSessionFields = {
+  id: { number: 0, kind: 'text', required: true },
+  mode: { number: 1, kind: 'text', required: true },
+  startTime: { number: 2, kind: 'dateTime', required: true },
+  endTime: { number: 3, kind: 'nullableDateTime', whenAbsent: () => null },
+  plannedDurationMinutes: { number: 4, kind: 'integer', whenAbsent: () => 25 },
+  actualDurationMinutes: { number: 5, kind: 'integer', whenAbsent: () => 0 },
+  completed: { number: 6, kind: 'boolean', whenAbsent: () => false },
+  notes: { number: 7, kind: 'text', whenAbsent: () => '' },
+  xpEarned: { number: 8, kind: 'integer', whenAbsent: () => 0 },
+  isMonkMode: { number: 9, kind: 'boolean', whenAbsent: () => false },
+} as const satisfies FieldTableSpec;
 
-export type FocusSessionInit = Pick<
-  FocusSessionData,
-  'id' | 'mode' | 'startTime' | 'plannedDurationMinutes' | 'isMonkMode'
-> &
-  Partial<FocusSessionData>;
+export type FocusSessionData = FieldsOf<typeof focusSessionFields>;
+
+/** A session is started with its planned length and mode chosen. */
+export type FocusSessionInit = RecordInit<
+  typeof focusSessionFields,
+  'plannedDurationMinutes' | 'isMonkMode'
+>;
 
 /** One focus session, begun or finished. */
-export class FocusSession implements FocusSessionData {
-  id: string;
-  mode: string;
-  startTime: Date;
-  endTime: Date | null;
-  plannedDurationMinutes: number;
-  actualDurationMinutes: number;
-  completed: boolean;
-  notes: string;
-  xpEarned: number;
-  isMonkMode: boolean;
-
+export class FocusSession extends recordClass(focusSessionFields) {
   constructor(init: FocusSessionInit) {
-    this.id = init.id;
-    this.mode = init.mode;
-    this.startTime = init.startTime;
-    this.endTime = init.endTime ?? null;
-    this.plannedDurationMinutes = init.plannedDurationMinutes;
-    this.actualDurationMinutes = init.actualDurationMinutes ?? 0;
-    this.completed = init.completed ?? false;
-    this.notes = init.notes ?? '';
-    this.xpEarned = init.xpEarned ?? 0;
-    this.isMonkMode = init.isMonkMode;
+    super(init);
   }
 }
 
@@ -50,17 +33,6 @@ export const focusSessionType = defineRecordType<FocusSessionData, FocusSession>
   typeId: 3,
   typeName: 'FocusSession',
   recordClass: FocusSession,
-  table: {
-    id: { number: 0, kind: 'text', required: true },
-    mode: { number: 1, kind: 'text', required: true },
-    startTime: { number: 2, kind: 'dateTime', required: true },
-    endTime: { number: 3, kind: 'nullableDateTime', whenAbsent: () => null },
-    plannedDurationMinutes: { number: 4, kind: 'integer', whenAbsent: () => 25 },
-    actualDurationMinutes: { number: 5, kind: 'integer', whenAbsent: () => 0 },
-    completed: { number: 6, kind: 'boolean', whenAbsent: () => false },
-    notes: { number: 7, kind: 'text', whenAbsent: () => '' },
-    xpEarned: { number: 8, kind: 'integer', whenAbsent: () => 0 },
-    isMonkMode: { number: 9, kind: 'boolean', whenAbsent: () => false },
-  },
+  table: focusSessionFields,
   create: (data) => new FocusSession(data),
 });

@@ -1,54 +1,27 @@
 import { parseDateKey } from '../../core/utils/date-utils';
 import { defineRecordType } from '../../core/store/record-schema';
+import { recordClass, type FieldsOf, type FieldTableSpec, type RecordInit } from './record-fields';
 
-export interface HabitData {
-  id: string;
-  name: string;
-  icon: string;
-  color: string;
-  targetPerWeek: number;
-  targetMinutes: number;
-  currentStreak: number;
-  longestStreak: number;
-  completedDates: string[];
-  reminderEnabled: boolean;
-  reminderHour: number;
-  reminderMinute: number;
-  createdAt: Date | null;
-}
+const habitFields = {
+  id: { number: 0, kind: 'text', required: true },
+  name: { number: 1, kind: 'text', required: true },
+  icon: { number: 2, kind: 'text', whenAbsent: () => '✓' },
+  color: { number: 3, kind: 'text', whenAbsent: () => '#5B7CFF' },
+  targetPerWeek: { number: 4, kind: 'integer', whenAbsent: () => 5 },
+  targetMinutes: { number: 5, kind: 'integer', whenAbsent: () => 20 },
+  currentStreak: { number: 6, kind: 'integer', whenAbsent: () => 0 },
+  longestStreak: { number: 7, kind: 'integer', whenAbsent: () => 0 },
+  completedDates: { number: 8, kind: 'textList', whenAbsent: () => [] },
+  reminderEnabled: { number: 9, kind: 'boolean', whenAbsent: () => false },
+  reminderHour: { number: 10, kind: 'integer', whenAbsent: () => 9 },
+  reminderMinute: { number: 11, kind: 'integer', whenAbsent: () => 0 },
+  createdAt: { number: 12, kind: 'nullableDateTime', whenAbsent: () => null },
+} as const satisfies FieldTableSpec;
+
+export type HabitData = FieldsOf<typeof habitFields>;
 
 /** One habit with the days it was done and its streaks. */
-export class Habit implements HabitData {
-  id: string;
-  name: string;
-  icon: string;
-  color: string;
-  targetPerWeek: number;
-  targetMinutes: number;
-  currentStreak: number;
-  longestStreak: number;
-  completedDates: string[];
-  reminderEnabled: boolean;
-  reminderHour: number;
-  reminderMinute: number;
-  createdAt: Date | null;
-
-  constructor(init: HabitData) {
-    this.id = init.id;
-    this.name = init.name;
-    this.icon = init.icon;
-    this.color = init.color;
-    this.targetPerWeek = init.targetPerWeek;
-    this.targetMinutes = init.targetMinutes;
-    this.currentStreak = init.currentStreak;
-    this.longestStreak = init.longestStreak;
-    this.completedDates = init.completedDates;
-    this.reminderEnabled = init.reminderEnabled;
-    this.reminderHour = init.reminderHour;
-    this.reminderMinute = init.reminderMinute;
-    this.createdAt = init.createdAt;
-  }
-
+export class Habit extends recordClass(habitFields) {
   /**
    * How many completed days fall in the seven calendar days from `weekStart`.
    * The week ends at the local midnight seven days later, so a week with a daylight-saving
@@ -66,24 +39,25 @@ export class Habit implements HabitData {
   }
 }
 
+/**
+ * A habit as the user starts it: a new id and today as its start unless given, never done,
+ * five 20-minute sessions a week, no reminder. Every other field the habit may be given.
+ */
+export function newHabit(
+  fields: Pick<HabitData, 'name' | 'icon' | 'color'> & Partial<HabitData>,
+): Habit {
+  const init: RecordInit<typeof habitFields> = {
+    ...fields,
+    id: fields.id ?? crypto.randomUUID(),
+    createdAt: fields.createdAt !== undefined ? fields.createdAt : new Date(),
+  };
+  return new Habit(init);
+}
+
 export const habitType = defineRecordType<HabitData, Habit>({
   typeId: 4,
   typeName: 'Habit',
   recordClass: Habit,
-  table: {
-    id: { number: 0, kind: 'text', required: true },
-    name: { number: 1, kind: 'text', required: true },
-    icon: { number: 2, kind: 'text', whenAbsent: () => '✓' },
-    color: { number: 3, kind: 'text', whenAbsent: () => '#5B7CFF' },
-    targetPerWeek: { number: 4, kind: 'integer', whenAbsent: () => 5 },
-    targetMinutes: { number: 5, kind: 'integer', whenAbsent: () => 20 },
-    currentStreak: { number: 6, kind: 'integer', whenAbsent: () => 0 },
-    longestStreak: { number: 7, kind: 'integer', whenAbsent: () => 0 },
-    completedDates: { number: 8, kind: 'textList', whenAbsent: () => [] },
-    reminderEnabled: { number: 9, kind: 'boolean', whenAbsent: () => false },
-    reminderHour: { number: 10, kind: 'integer', whenAbsent: () => 9 },
-    reminderMinute: { number: 11, kind: 'integer', whenAbsent: () => 0 },
-    createdAt: { number: 12, kind: 'nullableDateTime', whenAbsent: () => null },
-  },
+  table: habitFields,
   create: (data) => new Habit(data),
 });

@@ -1,7 +1,6 @@
 // The data export: part of the settings, every focus session, every habit, XP and level, as
-// one JSON document handed to the share sheet. There is no import.
+// one document (shared by the export service). There is no import.
 import { toIsoLocalText } from '../../core/utils/iso-local-text';
-import { platform } from '../../platform/current';
 import { FocusRepository } from './focus-repository';
 import { GamificationRepository } from './gamification-repository';
 import { HabitRepository } from './habit-repository';
@@ -40,12 +39,6 @@ export interface ExportDocument {
 }
 
 const exportVersion = '1.0.0';
-const exportSubject = 'ZENTU Data Export';
-
-/** The document as shared: JSON indented by two spaces. */
-function encodeExportDocument(document: ExportDocument): string {
-  return JSON.stringify(document, null, 2);
-}
 
 export class ExportImportRepository {
   constructor(
@@ -59,12 +52,6 @@ export class ExportImportRepository {
   exportAllData(): Promise<ExportDocument> {
     // Async so that a failing read reaches the caller as a rejection, never as a throw.
     return Promise.resolve().then(() => this.buildDocument());
-  }
-
-  /** Shares the document; a failure to read or to share reaches the caller. */
-  async shareExport(): Promise<void> {
-    const document = await this.exportAllData();
-    await platform().share.share({ text: encodeExportDocument(document), subject: exportSubject });
   }
 
   private buildDocument(): ExportDocument {

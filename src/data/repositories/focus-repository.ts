@@ -1,5 +1,5 @@
 // Focus sessions (box "focus", keyed by id): saved when they start and again when they end.
-import { RecordStoreService } from '../../core/services/record-store-service';
+import { RecordStoreService } from '../record-store';
 import { addCalendarDays } from '../../core/utils/calendar-days';
 import { DateUtils } from '../../core/utils/date-utils';
 import { focusSessionType, type FocusSession } from '../models/focus-session';

@@ -1,6 +1,6 @@
 // XP, level and lifetime counters (box "gamification", key "user_progress"), and the stored
 // achievement catalogue (box "achievements").
-import { RecordStoreService } from '../../core/services/record-store-service';
+import { RecordStoreService } from '../record-store';
 import { achievementType, type Achievement } from '../models/achievement';
 import { UserProgress, userProgressType } from '../models/user-progress';
 import { usableValue, usableValues } from './usable-entries';
@@ -47,5 +47,11 @@ export class GamificationRepository {
   /** All achievements in ascending order of their ids as text (achievement_10 before _2). */
   getAllAchievements(): Achievement[] {
     return usableValues(RecordStoreService.achievementsBox, achievementType);
+  }
+
+  /** Stores the achievements by id, one record after another, each write awaited. */
+  async saveAchievements(achievements: readonly Achievement[]): Promise<void> {
+    const box = RecordStoreService.achievementsBox;
+    for (const achievement of achievements) await box.put(achievement.id, achievement);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordStoreService } from '../../core/services/record-store-service';
+import { RecordStoreService } from '../record-store';
 import { parseDateKey } from '../../core/utils/date-utils';
 import { testHabit } from '../../test-setup/record-fixtures';
 import { closeTestStore, openTestStore, reopenTestStore } from '../../test-setup/test-store';

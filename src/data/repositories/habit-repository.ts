@@ -1,5 +1,5 @@
 // Habits (box "habits", keyed by id) with their completed days and streaks.
-import { RecordStoreService } from '../../core/services/record-store-service';
+import { RecordStoreService } from '../record-store';
 import { calendarDaysBetween } from '../../core/utils/calendar-days';
 import { DateUtils, parseDateKey } from '../../core/utils/date-utils';
 import { habitType, type Habit } from '../models/habit';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackedSocialPackages } from '../../core/constants/app-packages';
-import { RecordStoreService } from '../../core/services/record-store-service';
+import { RecordStoreService } from '../record-store';
 import { debugLogLines } from '../../core/utils/debug-log';
 import {
   closeTestStore,

@@ -1,7 +1,7 @@
 // The single settings record (box "settings", key "user_settings"). Once onboarding is complete
 // the distracting apps are always the ten tracked social packages.
 import { trackedSocialPackages } from '../../core/constants/app-packages';
-import { RecordStoreService } from '../../core/services/record-store-service';
+import { RecordStoreService } from '../record-store';
 import { debugLog } from '../../core/utils/debug-log';
 import { errorText } from '../../core/utils/error-text';
 import { UserSettings, userSettingsType } from '../models/user-settings';

@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { RecordStoreService } from '../../core/services/record-store-service';
+import { RecordStoreService } from '../record-store';
 import type { BoxKey } from '../../core/store/box-key';
 import { ByteWriter } from '../../core/store/byte-writer';
 import { writePutFrame } from '../../core/store/frame';

@@ -1,7 +1,7 @@
 // Per-app usage records (box "usage", key "{packageName}_{dateKey}") and the daily summary maps
 // (box "interventions", key "summary_{dateKey}"). Reads come from memory; writes are awaited.
 import { isTrackedSocialPackage } from '../../core/constants/app-packages';
-import { RecordStoreService } from '../../core/services/record-store-service';
+import { RecordStoreService } from '../record-store';
 import type { StoreValue } from '../../core/store/store-value';
 import { addCalendarDays, calendarDaysBetween } from '../../core/utils/calendar-days';
 import { DateUtils } from '../../core/utils/date-utils';

@@ -1,6 +1,7 @@
 // The accessibility service's figures: Reels and Shorts counted in the recorded sessions
 // (each batch spread evenly over its session), app switches, and the days of history.
 import { DateUtils } from '../../core/utils/date-utils';
+import type { DailyScrollRecordAnswer, TrackerStatsAnswer } from '../native-answers';
 import type { AppSession, ScrollKind } from './device-state';
 import { localMidnight } from './usage-model';
 
@@ -32,20 +33,8 @@ function hourLabel(hour: number): string {
 
 const hourlyScrollLabels = Array.from({ length: 24 }, (_, hour) => hourLabel(hour));
 
-export interface TrackerFigures {
-  readonly appSwitches: number;
-  readonly reels: number;
-  readonly shorts: number;
-  readonly reelsAvgSeconds: number;
-  readonly shortsAvgSeconds: number;
-  readonly reelsWatchMs: number;
-  readonly shortsWatchMs: number;
-  readonly hourlyScrollCounts: number[];
-  readonly hourlyScrollLabels: string[];
-}
-
 /** Today's running totals, as the companion answers `getTrackerStats`. */
-export function trackerFigures(sessions: readonly AppSession[], now: number): TrackerFigures {
+export function trackerFigures(sessions: readonly AppSession[], now: number): TrackerStatsAnswer {
   const midnight = localMidnight(now);
   const hourly = new Array<number>(24).fill(0);
   const count = { reels: 0, shorts: 0 };
@@ -75,18 +64,12 @@ export function trackerFigures(sessions: readonly AppSession[], now: number): Tr
   };
 }
 
-export interface HistoryDay {
-  readonly date: string;
-  readonly reels: number;
-  readonly shorts: number;
-}
-
 /** One entry per calendar day, newest first: entry 0 is today. */
 export function scrollHistory(
   sessions: readonly AppSession[],
   now: number,
   days: number,
-): HistoryDay[] {
+): DailyScrollRecordAnswer[] {
   const perDay = new Map<string, { reels: number; shorts: number }>();
   for (const item of countedItems(sessions, now)) {
     const key = DateUtils.dateKey(new Date(item.time));

@@ -4,6 +4,11 @@
 import { isTrackedSocialPackage } from '../../core/constants/app-packages';
 import { debugLog } from '../../core/utils/debug-log';
 import { errorText } from '../../core/utils/error-text';
+import type {
+  DailyScrollRecordAnswer,
+  SocialMediaBreakdownAnswer,
+  TrackerStatsAnswer,
+} from '../native-answers';
 import type { AppLifecycleState, RawUsageEvent, RawUsageTotal } from '../ports';
 import { detectionDebugMap } from './detection-debug';
 import {
@@ -18,12 +23,7 @@ import {
   type WidgetValue,
 } from './device-state';
 import { sampleHistorySessions, sampleHistoryStart } from './sample-history';
-import {
-  scrollHistory,
-  trackerFigures,
-  type HistoryDay,
-  type TrackerFigures,
-} from './scroll-model';
+import { scrollHistory, trackerFigures } from './scroll-model';
 import {
   localMidnight,
   placeSessions,
@@ -137,11 +137,11 @@ export class SimulatedDevice {
 
   // What the phone answers.
 
-  trackerFigures(): TrackerFigures {
+  trackerFigures(): TrackerStatsAnswer {
     return trackerFigures(this.current.sessions, this.now());
   }
 
-  scrollHistory(days: number): HistoryDay[] {
+  scrollHistory(days: number): DailyScrollRecordAnswer[] {
     return scrollHistory(this.current.sessions, this.now(), days);
   }
 
@@ -155,7 +155,7 @@ export class SimulatedDevice {
     return this.current.usageAccess ? this.recordedTodayMinutes() : new Map<string, number>();
   }
 
-  socialBreakdown(): ReturnType<typeof socialBreakdown> {
+  socialBreakdown(): SocialMediaBreakdownAnswer {
     return socialBreakdown(this.todayMinutes(), isTrackedSocialPackage);
   }
 

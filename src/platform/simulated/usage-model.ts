@@ -2,6 +2,7 @@
 // recorded sessions. All figures come from the same sessions, so events, totals, today's
 // minutes and the breakdown always agree.
 import { roundHalfAwayFromZero } from '../../core/utils/rounding';
+import type { SocialMediaBreakdownAnswer } from '../native-answers';
 import type { RawUsageEvent, RawUsageTotal } from '../ports';
 import type { AppSession } from './device-state';
 
@@ -80,9 +81,9 @@ export function todayMinutes(sessions: readonly AppSession[], now: number): Map<
   return new Map(minutes.sort((a, b) => b[1] - a[1]));
 }
 
-const breakdownGroups: Readonly<
-  Record<string, 'instagram' | 'youtube' | 'facebook' | 'x' | 'snapchat'>
-> = {
+type BreakdownGroup = Exclude<keyof SocialMediaBreakdownAnswer, 'other' | 'total'>;
+
+const breakdownGroups: Readonly<Record<string, BreakdownGroup>> = {
   'com.instagram.android': 'instagram',
   'com.google.android.youtube': 'youtube',
   'com.facebook.katana': 'facebook',
@@ -95,8 +96,8 @@ const breakdownGroups: Readonly<
 export function socialBreakdown(
   minutes: ReadonlyMap<string, number>,
   isSocial: (packageName: string) => boolean,
-): Record<'instagram' | 'youtube' | 'facebook' | 'x' | 'snapchat' | 'other' | 'total', number> {
-  const breakdown = {
+): SocialMediaBreakdownAnswer {
+  const breakdown: { -readonly [K in keyof SocialMediaBreakdownAnswer]: number } = {
     instagram: 0,
     youtube: 0,
     facebook: 0,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notifier } from './notifier';
 import { ProviderContainer } from './provider-container';
-import { unlistenedGraceMs } from './provider-graph';
+import { unlistenedGraceMs } from './grace-keeper';
 import { futureProvider, notifierProvider, provider, streamProvider } from './providers';
 
 class Counter extends Notifier<number> {

@@ -26,6 +26,7 @@ export {
   type Provider,
   type ProviderListenable,
   type ProviderOptions,
+  type ProviderValue,
   type Ref,
   type StateProvider,
   type StreamListener,

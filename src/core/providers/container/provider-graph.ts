@@ -6,6 +6,9 @@
 // watches two providers fed by a third computes once per change, after both. Nodes with listeners
 // are queued when marked and brought up to date in one microtask, which also batches several
 // invalidations made by one event handler into one computation each.
+//
+// This file marks, pulls and computes; the node itself, the tracking of what a computation
+// watches, the promises behind `p.future` and the grace for unlistened reads are beside it.
 import {
   asyncData,
   asyncError,
@@ -13,7 +16,18 @@ import {
   type AsyncValue,
   type RecomputeReason,
 } from './async-value';
+import { finishTracking, startTracking, track } from './dependency-tracking';
+import { GraceKeeper } from './grace-keeper';
 import { stateListener, type Notifier } from './notifier';
+import { followNewComputation, promiseOf, settleDeferred } from './pending-futures';
+import {
+  check,
+  clean,
+  dirty,
+  ProviderNode,
+  type Freshness,
+  type ListenerRecord,
+} from './provider-node';
 import type {
   Override,
   ProviderDefinition,
@@ -22,74 +36,12 @@ import type {
   StreamSource,
 } from './providers';
 
-const clean = 0;
-const check = 1;
-const dirty = 2;
-type Freshness = typeof clean | typeof check | typeof dirty;
-
-/**
- * How long a provider that was read while nothing listens is kept before it may be discarded.
- * A screen reads its providers while rendering and subscribes only after the commit, which can
- * be a task or two later; without this grace an auto-disposing provider would be computed twice.
- */
-export const unlistenedGraceMs = 1000;
-
 export interface GraphListenOptions<T> {
   /** Call the listener at once with the current value. */
   readonly fireImmediately?: boolean;
   /** Called instead of the listener when a plain provider's recipe throws. */
   readonly onError?: (error: unknown) => void;
   readonly onChange: (next: T, previous: T | undefined) => void;
-}
-
-interface ListenerRecord {
-  readonly onChange: (next: unknown, previous: unknown) => void;
-  readonly onError: ((error: unknown) => void) | undefined;
-  seenVersion: number;
-  seenValue: unknown;
-}
-
-interface Deferred {
-  readonly promise: Promise<unknown>;
-  readonly generation: number;
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
-  settled: boolean;
-}
-
-class ProviderNode {
-  freshness: Freshness = dirty;
-  value: unknown = undefined;
-  error: unknown = undefined;
-  hasError = false;
-  /** Bumped whenever the value changes; listeners remember the version they saw. */
-  version = 0;
-  deps: ProviderNode[] = [];
-  readonly observers = new Set<ProviderNode>();
-  readonly listeners = new Set<ListenerRecord>();
-  cleanups: (() => void)[] | null = null;
-  /** Counts computations; results and emissions of an older one are dropped. */
-  generation = 0;
-  computing = false;
-  computedOnce = false;
-  invalidated = false;
-  disposed = false;
-  // Dependency tracking of the running computation: deps are reused in place while they match.
-  tracking = false;
-  depCursor = 0;
-  newDeps: ProviderNode[] | null = null;
-  // Kind-specific state.
-  holder: Notifier<unknown> | null = null;
-  deferred: Deferred | null = null;
-  /** Someone holds this node's pending promise through an untracked read. */
-  awaited = false;
-  /** Grace epoch of the last unlistened read; -1 when not held. */
-  graceEpoch = -1;
-
-  constructor(
-    readonly provider: ProviderListenable<unknown>,
-    readonly definition: ProviderDefinition,
-  ) {}
 }
 
 class ComputationRef implements Ref {
@@ -122,8 +74,6 @@ class ComputationRef implements Ref {
   }
 }
 
-function noop(): void {}
-
 /** Errors of listeners and cleanups must not break the graph; they surface as uncaught. */
 function reportLater(error: unknown): void {
   queueMicrotask(() => {
@@ -139,27 +89,13 @@ function runReporting(action: () => void): void {
   }
 }
 
-function deferredFor(generation: number): Deferred {
-  let resolve: (value: unknown) => void = noop;
-  let reject: (error: unknown) => void = noop;
-  const promise = new Promise<unknown>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  // Nobody may await this promise; a rejection must not become an unhandled one.
-  promise.catch(noop);
-  return { promise, generation, resolve, reject, settled: false };
-}
-
 export class ProviderGraph {
   private readonly nodes = new Map<ProviderListenable<unknown>, ProviderNode>();
   private readonly overrides = new Map<ProviderListenable<unknown>, ProviderDefinition>();
   private readonly queue: ProviderNode[] = [];
   private readonly disposeCandidates = new Set<ProviderNode>();
-  private readonly graceHeld = new Set<ProviderNode>();
   private readonly changedWhileComputing: ProviderNode[] = [];
-  private graceEpoch = 0;
-  private graceTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly grace = new GraceKeeper((node) => this.scheduleDisposeCheck(node));
   private workScheduled = false;
   private computeDepth = 0;
   private disposed = false;
@@ -185,14 +121,14 @@ export class ProviderGraph {
       seenValue: undefined,
     };
     node.listeners.add(record);
-    this.releaseGrace(node);
+    this.grace.release(node);
     this.update(node);
     record.seenVersion = node.version;
     record.seenValue = node.value;
     if (options.fireImmediately) this.call(node, record, undefined);
     return () => {
       if (!node.listeners.delete(record)) return;
-      if (node.listeners.size === 0 && node.observers.size === 0) this.scheduleDisposeCheck(node);
+      if (node.unused) this.scheduleDisposeCheck(node);
     };
   }
 
@@ -206,8 +142,7 @@ export class ProviderGraph {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.graceTimer !== null) clearTimeout(this.graceTimer);
-    this.graceTimer = null;
+    this.grace.dispose();
     for (const node of this.nodes.values()) {
       node.disposed = true;
       node.listeners.clear();
@@ -218,7 +153,6 @@ export class ProviderGraph {
     this.queue.length = 0;
     this.changedWhileComputing.length = 0;
     this.disposeCandidates.clear();
-    this.graceHeld.clear();
   }
 
   valueOf<T>(node: ProviderNode): T {
@@ -230,7 +164,7 @@ export class ProviderGraph {
   /** Makes `observer` depend on `provider` and returns the up-to-date node. */
   watchNode(observer: ProviderNode, provider: ProviderListenable<unknown>): ProviderNode {
     const dep = this.nodeFor(provider);
-    this.track(observer, dep);
+    track(observer, dep);
     this.update(dep);
     return dep;
   }
@@ -362,8 +296,7 @@ export class ProviderGraph {
     this.runCleanups(node);
     node.generation += 1;
     const ref = new ComputationRef(this, node, node.generation);
-    node.tracking = true;
-    node.depCursor = 0;
+    startTracking(node);
     node.computing = true;
     this.computeDepth += 1;
     try {
@@ -371,7 +304,7 @@ export class ProviderGraph {
     } finally {
       node.computing = false;
       this.computeDepth -= 1;
-      this.finishTracking(node);
+      finishTracking(node, this.unobserve);
       node.computedOnce = true;
       if (this.computeDepth === 0) this.applyChangesMadeWhileComputing();
     }
@@ -384,7 +317,9 @@ export class ProviderGraph {
         this.computeValue(node, () => definition.recipe(ref));
         return;
       case 'future-of':
-        this.computeValue(node, () => this.promiseOf(this.watchNode(node, definition.parent)));
+        this.computeValue(node, () =>
+          promiseOf(this.watchNode(node, definition.parent), this.resolveDeferred),
+        );
         return;
       case 'notifier-of':
         this.computeValue(node, () => {
@@ -428,7 +363,7 @@ export class ProviderGraph {
 
   private computeFuture(node: ProviderNode, run: () => unknown, reason: RecomputeReason): void {
     const generation = node.generation;
-    this.followNewComputation(node);
+    followNewComputation(node);
     let result: unknown;
     try {
       result = run();
@@ -527,82 +462,19 @@ export class ProviderGraph {
     }
   }
 
-  // --- The pending value of async providers ----------------------------------------------------
-
-  /** A promise that settles with the result of whichever computation is current at the time. */
-  private promiseOf(node: ProviderNode): Promise<unknown> {
-    const existing = node.deferred;
-    if (existing !== null && existing.generation === node.generation) return existing.promise;
-    const deferred = deferredFor(node.generation);
-    node.deferred = deferred;
-    // An async node's value is always an AsyncValue.
-    const value = node.value as AsyncValue<unknown>;
-    if (value.status !== 'loading') this.resolveDeferred(node, value);
-    return deferred.promise;
-  }
-
-  /** A promise handed out for a computation that is now superseded follows the new one. */
-  private followNewComputation(node: ProviderNode): void {
-    const previous = node.deferred;
-    if (previous === null || previous.settled) return;
-    const next = deferredFor(node.generation);
-    node.deferred = next;
-    previous.settled = true;
-    previous.resolve(next.promise);
-  }
-
-  private resolveDeferred(node: ProviderNode, value: AsyncValue<unknown>): void {
+  /** Settles `p.future` of the current computation; a pending read no longer keeps it. */
+  private readonly resolveDeferred = (node: ProviderNode, value: AsyncValue<unknown>): void => {
     if (node.awaited) {
       node.awaited = false;
       this.scheduleDisposeCheck(node);
     }
-    const deferred = node.deferred;
-    if (deferred === null || deferred.settled || deferred.generation !== node.generation) return;
-    deferred.settled = true;
-    if (value.status === 'error') deferred.reject(value.error);
-    else deferred.resolve(value.value);
-  }
+    settleDeferred(node, value);
+  };
 
-  // --- Dependencies ----------------------------------------------------------------------------
-
-  private track(node: ProviderNode, dep: ProviderNode): void {
-    if (!node.tracking) {
-      // A watch after the recipe's first await: add the dependency if it is new.
-      if (!node.deps.includes(dep)) {
-        node.deps.push(dep);
-        dep.observers.add(node);
-      }
-      return;
-    }
-    if (node.newDeps === null) {
-      if (node.deps[node.depCursor] === dep) {
-        node.depCursor += 1;
-        return;
-      }
-      node.newDeps = node.deps.slice(0, node.depCursor);
-    }
-    if (!node.newDeps.includes(dep)) node.newDeps.push(dep);
-  }
-
-  private finishTracking(node: ProviderNode): void {
-    node.tracking = false;
-    const newDeps = node.newDeps;
-    const oldDeps = node.deps;
-    if (newDeps !== null) {
-      node.newDeps = null;
-      node.deps = newDeps;
-      for (const dep of oldDeps) if (!newDeps.includes(dep)) this.unobserve(dep, node);
-      for (const dep of newDeps) dep.observers.add(node);
-    } else if (node.depCursor < oldDeps.length) {
-      for (let i = node.depCursor; i < oldDeps.length; i += 1) this.unobserve(oldDeps[i], node);
-      oldDeps.length = node.depCursor;
-    }
-  }
-
-  private unobserve(dep: ProviderNode, node: ProviderNode): void {
+  private readonly unobserve = (dep: ProviderNode, node: ProviderNode): void => {
     dep.observers.delete(node);
-    if (dep.observers.size === 0 && dep.listeners.size === 0) this.scheduleDisposeCheck(dep);
-  }
+    if (dep.unused) this.scheduleDisposeCheck(dep);
+  };
 
   // --- Disposal --------------------------------------------------------------------------------
 
@@ -624,8 +496,7 @@ export class ProviderGraph {
     return (
       !node.disposed &&
       node.provider.autoDispose &&
-      node.listeners.size === 0 &&
-      node.observers.size === 0 &&
+      node.unused &&
       node.graceEpoch < 0 &&
       !node.awaited
     );
@@ -678,27 +549,6 @@ export class ProviderGraph {
     if (node.listeners.size > 0) return;
     const handleCount = handle !== null && node.observers.has(handle) ? 1 : 0;
     if (node.observers.size > handleCount) return;
-    node.graceEpoch = this.graceEpoch;
-    this.graceHeld.add(node);
-    this.graceTimer ??= setTimeout(this.sweepGrace, unlistenedGraceMs);
+    this.grace.hold(node);
   }
-
-  private releaseGrace(node: ProviderNode): void {
-    if (node.graceEpoch < 0) return;
-    node.graceEpoch = -1;
-    this.graceHeld.delete(node);
-  }
-
-  private readonly sweepGrace = (): void => {
-    this.graceTimer = null;
-    const epoch = this.graceEpoch;
-    this.graceEpoch += 1;
-    for (const node of this.graceHeld) {
-      // Read again since the last sweep: keep it one more round.
-      if (node.graceEpoch === epoch) continue;
-      this.releaseGrace(node);
-      this.scheduleDisposeCheck(node);
-    }
-    if (this.graceHeld.size > 0) this.graceTimer = setTimeout(this.sweepGrace, unlistenedGraceMs);
-  };
 }

@@ -39,6 +39,9 @@ export interface ProviderListenable<T> {
   readonly valueType?: () => T;
 }
 
+/** The value a provider hands out, for code that names it without building one itself. */
+export type ProviderValue<P> = P extends ProviderListenable<infer T> ? T : never;
+
 /** A replacement recipe for one provider in one container (tests, previews). */
 export interface Override {
   readonly provider: ProviderListenable<unknown>;

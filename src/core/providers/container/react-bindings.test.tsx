@@ -4,7 +4,7 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notifier } from './notifier';
 import { ProviderContainer } from './provider-container';
-import { futureProvider, notifierProvider, provider } from './providers';
+import { futureProvider, notifierProvider, provider, stateProvider } from './providers';
 import { ProviderScope, useContainer, useWatch } from './react-bindings';
 
 class Counter extends Notifier<number> {
@@ -160,5 +160,112 @@ describe('auto-disposal from components', () => {
     unmount();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(stops).toHaveBeenCalledOnce();
+  });
+});
+
+describe('useWatch with a selection', () => {
+  interface Live {
+    readonly reels: number;
+    readonly shorts: number;
+  }
+  const liveProvider = stateProvider<Live>(() => ({ reels: 0, shorts: 0 }));
+  const reelsOf = (live: Live) => live.reels;
+
+  function renderCounted(view: ReactNode) {
+    const container = new ProviderContainer();
+    render(
+      <StrictMode>
+        <ProviderScope container={container}>{view}</ProviderScope>
+      </StrictMode>,
+    );
+    const set = (live: Live) => {
+      act(() => {
+        container.read(liveProvider.notifier).state = live;
+      });
+    };
+    return { container, set };
+  }
+
+  it.each([
+    ['a selector defined once', (_factor: number) => reelsOf],
+    ['an inline selector', (factor: number) => (live: Live) => live.reels * factor],
+  ])(
+    'renders again only when the selected part changes, with %s, in Strict Mode',
+    (_, selector) => {
+      const renders = vi.fn();
+      function Reels({ factor }: { factor: number }) {
+        const reels = useWatch(liveProvider, selector(factor));
+        renders();
+        return <p>reels {reels}</p>;
+      }
+      const { container, set } = renderCounted(<Reels factor={1} />);
+      expect(screen.getByText('reels 0')).toBeInTheDocument();
+
+      const before = renders.mock.calls.length;
+      set({ reels: 0, shorts: 5 });
+      set({ reels: 0, shorts: 6 });
+      expect(renders).toHaveBeenCalledTimes(before);
+
+      set({ reels: 3, shorts: 6 });
+      expect(screen.getByText('reels 3')).toBeInTheDocument();
+      expect(renders.mock.calls.length).toBeGreaterThan(before);
+      container.dispose();
+    },
+  );
+
+  it('hands back the same selected object until the value changes', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const countsOf = (live: Live) => [live.reels, live.shorts] as const;
+    const seen: (readonly number[])[] = [];
+    function Counts() {
+      const counts = useWatch(liveProvider, countsOf);
+      seen.push(counts);
+      return <p>counts {counts.join(' ')}</p>;
+    }
+    const { container, set } = renderCounted(<Counts />);
+    set({ reels: 2, shorts: 1 });
+    expect(screen.getByText('counts 2 1')).toBeInTheDocument();
+    // Strict Mode renders twice: both renders of one value get the same array.
+    expect(new Set(seen).size).toBe(2);
+    expect(errors).not.toHaveBeenCalled();
+    container.dispose();
+  });
+
+  it('follows a selector that changes with the props, and a provider that throws', () => {
+    const failing = provider((): Live => {
+      throw new Error('no counts');
+    });
+    function Scaled({ factor }: { factor: number }) {
+      return <p>scaled {useWatch(liveProvider, (live) => live.reels * factor)}</p>;
+    }
+    function Failing() {
+      return <p>{useWatch(failing, reelsOf)}</p>;
+    }
+    const container = new ProviderContainer();
+    const view = render(
+      <ProviderScope container={container}>
+        <Scaled factor={2} />
+      </ProviderScope>,
+    );
+    act(() => {
+      container.read(liveProvider.notifier).state = { reels: 4, shorts: 0 };
+    });
+    expect(screen.getByText('scaled 8')).toBeInTheDocument();
+    view.rerender(
+      <ProviderScope container={container}>
+        <Scaled factor={3} />
+      </ProviderScope>,
+    );
+    expect(screen.getByText('scaled 12')).toBeInTheDocument();
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() =>
+      render(
+        <ProviderScope container={container}>
+          <Failing />
+        </ProviderScope>,
+      ),
+    ).toThrow('no counts');
+    container.dispose();
   });
 });

@@ -1,10 +1,11 @@
 // React reaches the container only through these: a scope that provides it, a hook that watches
-// one provider, and a hook that hands the container to event handlers.
+// one provider (or a part of its value), and a hook that hands the container to event handlers.
 import {
   createContext,
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -57,15 +58,34 @@ function useProviderContainer(): ProviderContainer {
 /**
  * The provider's current value; the component renders again whenever it changes. A mounted
  * component counts as a listener, so auto-disposing providers live while it is shown.
+ *
+ * With `select`, the part of the value the component uses: it renders again only when that
+ * part changes (`Object.is`), so a new value with the same selected part costs no render. The
+ * selection is remembered per `select` function; one defined outside the component keeps it
+ * across renders, an inline one selects again on each render.
  */
-export function useWatch<T>(provider: ProviderListenable<T>): T {
+export function useWatch<T>(provider: ProviderListenable<T>): T;
+export function useWatch<T, S>(provider: ProviderListenable<T>, select: (value: T) => S): S;
+export function useWatch<T, S>(provider: ProviderListenable<T>, select?: (value: T) => S): T | S {
   const container = useProviderContainer();
   const subscribe = useCallback(
     (onStoreChange: () => void) =>
       container.listen(provider, onStoreChange, { onError: onStoreChange }),
     [container, provider],
   );
-  const getSnapshot = useCallback(() => container.read(provider), [container, provider]);
+  const getSnapshot = useMemo((): (() => T | S) => {
+    if (select === undefined) return () => container.read(provider);
+    // The last value read and its selection: the same value hands back the same selection,
+    // so React, which compares snapshots with Object.is, sees no change.
+    let last: { readonly value: T; readonly selection: S } | null = null;
+    return () => {
+      const value = container.read(provider);
+      if (last === null || !Object.is(last.value, value)) {
+        last = { value, selection: select(value) };
+      }
+      return last.selection;
+    };
+  }, [container, provider, select]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 

@@ -6,12 +6,12 @@ import { useId, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../core/providers/container';
 import { detectionDebugProvider } from '../../../core/providers/detection-debug-provider';
 import { feedStatsNotifierProvider } from '../../../core/providers/feed-stats-providers';
-import type { FeedStats } from '../../../core/services/native-stats-models';
-import { useNavigation } from '../../../core/router/navigation-context';
+import type { FeedStats } from '../../../platform/native-answers';
+import { useNavigation } from '../../../core/navigation/navigation-context';
 import { errorText } from '../../../core/utils/error-text';
-import { defineIcon } from '../../../core/widgets/icon';
-import { ProgressSpinner } from '../../../core/widgets/progress-spinner';
-import { TopBar } from '../../../core/widgets/top-bar';
+import { defineIcon } from '../../../ui/primitives/icon';
+import { ProgressSpinner } from '../../../ui/primitives/progress-spinner';
+import { TopBar } from '../../../ui/primitives/top-bar';
 import {
   debugFlag,
   debugNumber,

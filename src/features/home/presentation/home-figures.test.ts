@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardData } from '../../../core/services/dashboard-figures';
+import { DashboardData } from '../../../core/rules/dashboard-figures';
 import {
   DailyScrollRecord,
   FeedStats,
   SocialMediaBreakdown,
-} from '../../../core/services/native-stats-models';
-import type { WeeklyReport } from '../../../core/services/weekly-report';
-import { greetingFor, homeFigures, type HomeInputs } from './home-figures';
+} from '../../../platform/native-answers';
+import type { WeeklyReport } from '../../../core/rules/weekly-report';
+import { greetingFor, homeFigures, homeInsights, type InsightInputs } from './home-figures';
 
 function feed(reels: number, shorts: number): FeedStats {
   return new FeedStats({
@@ -32,13 +32,13 @@ const week: WeeklyReport = {
   totalScreenMinutes: 0,
 };
 
-const nothing: HomeInputs = {
+const nothing = {
   dashboard: undefined,
   feed: feed(0, 0),
   breakdown: undefined,
   history: undefined,
   weeklyReport: undefined,
-};
+} satisfies InsightInputs & { dashboard: undefined };
 
 describe('homeFigures', () => {
   it.each([
@@ -63,34 +63,33 @@ describe('homeFigures', () => {
   });
 
   it('before anything loads, builds the insights from the live counts alone', () => {
-    const figures = homeFigures({ ...nothing, feed: feed(12, 3) });
-    expect(figures).toMatchObject({ reels: 12, shorts: 3, history: [] });
-    expect(figures.breakdown).toEqual(SocialMediaBreakdown.zero());
-    expect(figures.insights.historyInsights).toEqual([
+    expect(homeFigures(nothing).breakdown).toEqual(SocialMediaBreakdown.zero());
+    const insights = homeInsights({ ...nothing, feed: feed(12, 3) });
+    expect(insights.historyInsights).toEqual([
       'You watched 12 Reels today.',
       'You watched 3 Shorts today.',
       "Instagram accounted for 80% of today's short-form content.",
     ]);
-    expect(figures.insights.recommendations.at(-1)).toBe(
+    expect(insights.recommendations.at(-1)).toBe(
       'Small limits tonight can make tomorrow noticeably calmer.',
     );
   });
 
   it("uses the history, the breakdown and the week's screen-time change once loaded", () => {
-    const figures = homeFigures({
+    const insights = homeInsights({
       ...nothing,
       feed: feed(12, 3),
       history: [
-        new DailyScrollRecord('2026-03-08', 40, 0),
-        new DailyScrollRecord('2026-03-07', 50, 0),
+        new DailyScrollRecord({ date: '2026-03-08', reels: 40, shorts: 0 }),
+        new DailyScrollRecord({ date: '2026-03-07', reels: 50, shorts: 0 }),
       ],
       breakdown: breakdown(42, 42),
       weeklyReport: week,
     });
-    expect(figures.insights.historyInsights).toContain('Your Reels consumption dropped by 20%.');
-    expect(figures.insights.historyInsights).toContain('Total social media time: 42m.');
-    expect(figures.insights.patternInsights).toEqual(['You reduced screen time by 12% this week.']);
-    expect(figures.insights.recommendations).toEqual([
+    expect(insights.historyInsights).toContain('Your Reels consumption dropped by 20%.');
+    expect(insights.historyInsights).toContain('Total social media time: 42m.');
+    expect(insights.patternInsights).toEqual(['You reduced screen time by 12% this week.']);
+    expect(insights.recommendations).toEqual([
       'Instagram used the most time today. Set a Reels limit.',
       'You are 12% better than last week. Keep going.',
     ]);

@@ -1,53 +1,59 @@
 // What the home screen shows, picked from its providers with the fallbacks it uses while they
 // load or after they fail. It computes nothing beyond the choice.
-import type { DashboardData } from '../../../core/services/dashboard-figures';
+import type { DashboardData } from '../../../core/rules/dashboard-figures';
 import {
   SocialMediaBreakdown,
   type DailyScrollRecord,
   type FeedStats,
-} from '../../../core/services/native-stats-models';
-import type { WeeklyReport } from '../../../core/services/weekly-report';
-import { HomeInsightsBuilder, type HomeInsightsResult } from '../logic/home-insights-builder';
+} from '../../../platform/native-answers';
+import type { WeeklyReport } from '../../../core/rules/weekly-report';
+import {
+  HomeInsightsBuilder,
+  type HomeInsightsResult,
+} from '../../../core/rules/home-insights-builder';
 
 /** The latest successful value of each asynchronous input, or undefined before the first. */
 export interface HomeInputs {
   readonly dashboard: DashboardData | undefined;
-  readonly feed: FeedStats;
   readonly breakdown: SocialMediaBreakdown | undefined;
-  readonly history: readonly DailyScrollRecord[] | undefined;
-  readonly weeklyReport: WeeklyReport | undefined;
 }
 
 export interface HomeFigures {
   readonly attentionScore: number;
   readonly focusMinutes: number;
   readonly socialMinutes: number;
-  readonly reels: number;
-  readonly shorts: number;
-  readonly history: readonly DailyScrollRecord[];
   readonly breakdown: SocialMediaBreakdown;
-  readonly insights: HomeInsightsResult;
 }
 
-export function homeFigures(inputs: HomeInputs): HomeFigures {
-  const { dashboard, feed, breakdown, weeklyReport } = inputs;
-  const history = inputs.history ?? [];
-  const shownBreakdown = breakdown ?? SocialMediaBreakdown.zero();
+export function homeFigures({ dashboard, breakdown }: HomeInputs): HomeFigures {
   return {
     attentionScore: dashboard?.attentionScore ?? 0,
     focusMinutes: dashboard?.focusMinutes ?? 0,
     socialMinutes: breakdown?.total ?? dashboard?.socialMediaMinutes ?? 0,
-    reels: feed.reels,
-    shorts: feed.shorts,
-    history,
-    breakdown: shownBreakdown,
-    insights: HomeInsightsBuilder.build(
-      feed,
-      history,
-      shownBreakdown,
-      weeklyReport?.screenTimeChange ?? 0,
-    ),
+    breakdown: breakdown ?? SocialMediaBreakdown.zero(),
   };
+}
+
+/** What the insight cards read: the live counts and the latest successful values. */
+export interface InsightInputs {
+  readonly feed: FeedStats;
+  readonly history: readonly DailyScrollRecord[] | undefined;
+  readonly breakdown: SocialMediaBreakdown | undefined;
+  readonly weeklyReport: WeeklyReport | undefined;
+}
+
+export function homeInsights({
+  feed,
+  history,
+  breakdown,
+  weeklyReport,
+}: InsightInputs): HomeInsightsResult {
+  return HomeInsightsBuilder.build(
+    feed,
+    history ?? [],
+    breakdown ?? SocialMediaBreakdown.zero(),
+    weeklyReport?.screenTimeChange ?? 0,
+  );
 }
 
 /** By the local hour: morning until 11:59, afternoon until 16:59, then evening. */

@@ -1,6 +1,6 @@
-// The home screen's actions: its pull-to-refresh and the three permission-banner actions. Each
-// uses fresh services, as the screen keeps none of its own.
-import type { ProviderReader } from '../../../core/providers/container';
+// The home screen's actions: its pull-to-refresh and the three permission-banner actions, with
+// the services the container hands out.
+import type { ProviderReader, ProviderValue } from '../../../core/providers/container';
 import {
   dashboardProvider,
   permissionStatusProvider,
@@ -11,18 +11,16 @@ import {
   socialBreakdownProvider,
   weeklyReportProvider,
 } from '../../../core/providers/report-providers';
-import { usageStatsServiceProvider } from '../../../core/providers/repository-providers';
-import { PermissionService } from '../../../core/services/permission-service';
-import { SettingsRepository } from '../../../data/repositories/settings-repository';
-
-function freshPermissionService(): PermissionService {
-  return new PermissionService(new SettingsRepository());
-}
+import {
+  permissionServiceProvider,
+  usageStatsServiceProvider,
+} from '../../../core/providers/repository-providers';
 
 /** Each step waits for the one before; a failing step ends the refresh there. */
 export async function refreshHome(container: ProviderReader): Promise<void> {
-  await freshPermissionService().recheckUsageStatsAfterSettings();
-  await freshPermissionService().checkAll();
+  const permissions = container.read(permissionServiceProvider);
+  await permissions.recheckUsageStatsAfterSettings();
+  await permissions.checkAll();
   await container.read(usageStatsServiceProvider).syncUsageData();
   container.invalidate(dashboardProvider);
   container.invalidate(socialBreakdownProvider);
@@ -31,6 +29,8 @@ export async function refreshHome(container: ProviderReader): Promise<void> {
   container.invalidate(permissionStatusProvider);
   await container.read(feedStatsNotifierProvider.notifier).refresh();
 }
+
+type PermissionService = ProviderValue<typeof permissionServiceProvider>;
 
 export interface PermissionActions {
   readonly requestUsage: () => Promise<void>;
@@ -41,7 +41,7 @@ export interface PermissionActions {
 /** Each opens its system screen, then has the grants read again. */
 export function permissionActions(container: ProviderReader): PermissionActions {
   async function thenRecheck(open: (service: PermissionService) => Promise<unknown>) {
-    await open(freshPermissionService());
+    await open(container.read(permissionServiceProvider));
     container.invalidate(permissionStatusProvider);
   }
   return {

@@ -11,13 +11,10 @@ import {
   socialBreakdownProvider,
   weeklyReportProvider,
 } from '../../../core/providers/report-providers';
-import { DashboardData } from '../../../core/services/dashboard-figures';
-import {
-  type DailyScrollRecord,
-  SocialMediaBreakdown,
-} from '../../../core/services/native-stats-models';
+import { DashboardData } from '../../../core/rules/dashboard-figures';
+import { type DailyScrollRecord, SocialMediaBreakdown } from '../../../platform/native-answers';
 import { PermissionStatus } from '../../../core/services/permission-service';
-import type { WeeklyReport } from '../../../core/services/weekly-report';
+import type { WeeklyReport } from '../../../core/rules/weekly-report';
 import { AppThemeScope } from '../../../core/theme/app-theme-scope';
 import { SettingsRepository } from '../../../data/repositories/settings-repository';
 import { answerNative } from '../../../test-setup/provider-fixtures';

@@ -12,48 +12,53 @@ import {
   weeklyReportProvider,
 } from '../../../core/providers/report-providers';
 import { settingsProvider } from '../../../core/providers/settings-providers';
-import { useNavigation } from '../../../core/router/navigation-context';
+import { useNavigation } from '../../../core/navigation/navigation-context';
+import type { WeeklyReport } from '../../../core/rules/weekly-report';
 import { AppColors } from '../../../core/theme/app-colors';
 import themeStyles from '../../../core/theme/app-theme.module.css';
 import { DateUtils } from '../../../core/utils/date-utils';
 import { debugLog } from '../../../core/utils/debug-log';
 import { errorText } from '../../../core/utils/error-text';
-import { AttentionScoreRing } from '../../../core/widgets/attention-score-ring';
-import { DashboardIcons } from '../../../core/widgets/dashboard-icons';
-import { DayComparisonCards } from '../../../core/widgets/day-comparison-cards';
-import { FocusRecommendationCard } from '../../../core/widgets/focus-recommendation-card';
-import { Icon } from '../../../core/widgets/icon';
-import { PermissionBanner } from '../../../core/widgets/permission-banner';
-import { PremiumActivityCard } from '../../../core/widgets/premium-activity-card';
-import { PremiumInsightsCard } from '../../../core/widgets/premium-insights-card';
-import { PremiumSectionHeader } from '../../../core/widgets/premium-section-header';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { SevenDayScrollTimeline } from '../../../core/widgets/seven-day-scroll-timeline';
-import { SocialBreakdownCard } from '../../../core/widgets/social-breakdown-card';
-import { ZentuLogoAvatar } from '../../../core/widgets/zentu-logo-avatar';
-import { greetingFor, homeFigures } from './home-figures';
+import { AttentionScoreRing } from '../../../ui/cards/attention-score-ring';
+import { DashboardIcons } from '../../../ui/cards/dashboard-icons';
+import { DayComparisonCards } from '../../../ui/cards/day-comparison-cards';
+import { FocusRecommendationCard } from '../../../ui/cards/focus-recommendation-card';
+import { Icon, type IconGlyph } from '../../../ui/primitives/icon';
+import { PermissionBanner } from '../../../ui/cards/permission-banner';
+import { PremiumActivityCard } from '../../../ui/cards/premium-activity-card';
+import { PremiumInsightsCard } from '../../../ui/cards/premium-insights-card';
+import { PremiumSectionHeader } from '../../../ui/primitives/premium-section-header';
+import { PullToRefresh } from '../../../ui/primitives/pull-to-refresh';
+import { SevenDayScrollTimeline } from '../../../ui/cards/seven-day-scroll-timeline';
+import { SocialBreakdownCard } from '../../../ui/cards/social-breakdown-card';
+import { ZentuLogoAvatar } from '../../../ui/brand/zentu-logo-avatar';
+import { greetingFor, homeFigures, homeInsights } from './home-figures';
 import { permissionActions, refreshHome } from './home-refresh';
+import type { FeedStats, SocialMediaBreakdown } from '../../../platform/native-answers';
 import { useLatestValue } from './use-latest-value';
 import styles from './home-screen.module.css';
 
-/** Today's picture in one scrolling page; every number comes from a provider. */
+const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
+const reelsCount = (feed: FeedStats) => feed.reels;
+const shortsCount = (feed: FeedStats) => feed.shorts;
+
+/**
+ * Today's picture in one scrolling page; every number comes from a provider. The live counters
+ * are polled every 3 seconds, so the screen itself does not watch them: the ring and the two
+ * count cards select the count they show and render again only when it changes, and only the
+ * history and insight sections, whose inputs are read again at every tick, follow each one.
+ */
 export function HomeScreen() {
   const settings = useWatch(settingsProvider);
   const permissions = useWatch(permissionStatusProvider);
-  const feed = useWatch(feedStatsNotifierProvider);
   const dashboard = useLatestValue(useWatch(dashboardProvider));
-  const figures = homeFigures({
-    dashboard,
-    feed,
-    breakdown: useLatestValue(useWatch(socialBreakdownProvider)),
-    history: useLatestValue(useWatch(scrollHistoryProvider)),
-    weeklyReport: useLatestValue(useWatch(weeklyReportProvider)),
-  });
+  const breakdown = useLatestValue(useWatch(socialBreakdownProvider));
+  const weeklyReport = useLatestValue(useWatch(weeklyReportProvider));
+  const figures = homeFigures({ dashboard, breakdown });
   const container = useContainer();
   const { go } = useNavigation();
   const actions = permissionActions(container);
   const grants = permissions.value;
-  const { insights } = figures;
 
   return (
     <PullToRefresh className={styles.page} onRefresh={() => refreshHome(container)}>
@@ -79,24 +84,21 @@ export function HomeScreen() {
         transition={{ duration: 0.45 }}
         aria-busy={dashboard === undefined}
       >
-        <AttentionScoreRing
-          score={figures.attentionScore}
-          scrolledCount={figures.reels + figures.shorts}
-        />
+        <ScoreRing score={figures.attentionScore} />
       </m.div>
 
       <Section title="Today Summary" subtitle="Live scroll and focus metrics">
         <div className={styles.cardRows}>
           <div className={styles.cardRow}>
-            <PremiumActivityCard
+            <LiveCountCard
               title="Reels Viewed"
-              value={String(figures.reels)}
+              count={reelsCount}
               icon={DashboardIcons.movie}
               accentColor={AppColors.reels}
             />
-            <PremiumActivityCard
+            <LiveCountCard
               title="Shorts Viewed"
-              value={String(figures.shorts)}
+              count={shortsCount}
               icon={DashboardIcons.playCircle}
               accentColor={AppColors.shorts}
             />
@@ -119,18 +121,74 @@ export function HomeScreen() {
         </div>
       </Section>
 
-      <Section title="Yesterday Comparison" subtitle="See how today compares">
-        <DayComparisonCards history={figures.history} />
-      </Section>
-
-      <Section title="Last 7 Days" subtitle="Reels and Shorts timeline">
-        <SevenDayScrollTimeline history={figures.history} />
-      </Section>
+      <HistorySections />
 
       <Section title="Social Media Breakdown" subtitle="Per-app screen time from UsageStats">
         <SocialBreakdownCard breakdown={figures.breakdown} />
       </Section>
 
+      <InsightSections breakdown={breakdown} weeklyReport={weeklyReport} />
+    </PullToRefresh>
+  );
+}
+
+function ScoreRing({ score }: { score: number }) {
+  return (
+    <AttentionScoreRing
+      score={score}
+      scrolledCount={useWatch(feedStatsNotifierProvider, scrolledCount)}
+    />
+  );
+}
+
+interface LiveCountCardProps {
+  readonly title: string;
+  /** Defined once, outside any component, so the selection is kept between renders. */
+  readonly count: (feed: FeedStats) => number;
+  readonly icon: IconGlyph;
+  readonly accentColor: string;
+}
+
+function LiveCountCard({ title, count, icon, accentColor }: LiveCountCardProps) {
+  const value = useWatch(feedStatsNotifierProvider, count);
+  return (
+    <PremiumActivityCard
+      title={title}
+      value={String(value)}
+      icon={icon}
+      accentColor={accentColor}
+    />
+  );
+}
+
+/** The seven days of scroll history, read again at every live-counter tick. */
+function HistorySections() {
+  const history = useLatestValue(useWatch(scrollHistoryProvider)) ?? [];
+  return (
+    <>
+      <Section title="Yesterday Comparison" subtitle="See how today compares">
+        <DayComparisonCards history={history} />
+      </Section>
+
+      <Section title="Last 7 Days" subtitle="Reels and Shorts timeline">
+        <SevenDayScrollTimeline history={history} />
+      </Section>
+    </>
+  );
+}
+
+interface InsightSectionsProps {
+  readonly breakdown: SocialMediaBreakdown | undefined;
+  readonly weeklyReport: WeeklyReport | undefined;
+}
+
+/** The sentences follow the whole of the live counters and the history. */
+function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
+  const feed = useWatch(feedStatsNotifierProvider);
+  const history = useLatestValue(useWatch(scrollHistoryProvider));
+  const insights = homeInsights({ feed, history, breakdown, weeklyReport });
+  return (
+    <>
       <Section title="Smart Insights" subtitle="History-based patterns">
         <div className={styles.insights}>
           <PremiumInsightsCard insights={insights.historyInsights} />
@@ -143,7 +201,7 @@ export function HomeScreen() {
       <Section title="Focus Recommendation" subtitle="What to try next">
         <FocusRecommendationCard recommendations={insights.recommendations} />
       </Section>
-    </PullToRefresh>
+    </>
   );
 }
 

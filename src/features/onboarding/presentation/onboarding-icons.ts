@@ -6,7 +6,7 @@ import person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import psychology from '@material-symbols/svg-400/outlined/psychology.svg?raw';
 import publicGlobe from '@material-symbols/svg-400/outlined/public.svg?raw';
 import rocketLaunch from '@material-symbols/svg-400/outlined/rocket_launch.svg?raw';
-import { defineIcon } from '../../../core/widgets/icon';
+import { defineIcon } from '../../../ui/primitives/icon';
 
 export const OnboardingIcons = {
   forward: defineIcon(arrowForward, arrowForward),

@@ -1,10 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useLifecycleRefresh } from '../../../app-refresh';
 import { trackedSocialPackages } from '../../../core/constants/app-packages';
 import { onboardingProvider } from '../../../core/providers/onboarding-provider';
 import { settingsProvider } from '../../../core/providers/settings-providers';
-import { RecordStoreService } from '../../../core/services/record-store-service';
+import { RecordStoreService } from '../../../data/record-store';
 import { SettingsRepository } from '../../../data/repositories/settings-repository';
 import { disposeScreens, renderScreen } from '../../../test-setup/screen-harness';
 import { closeTestStore, openTestStore, type TestPlatform } from '../../../test-setup/test-store';
@@ -21,8 +22,14 @@ afterEach(async () => {
   await closeTestStore();
 });
 
+/** The screen as the app shows it: the root checks the grants again at every return. */
+function OnboardingInApp() {
+  useLifecycleRefresh();
+  return <OnboardingScreen />;
+}
+
 function renderOnboarding() {
-  return renderScreen(<OnboardingScreen />, '/onboarding');
+  return renderScreen(<OnboardingInApp />, '/onboarding');
 }
 
 function shownPage(): HTMLElement {

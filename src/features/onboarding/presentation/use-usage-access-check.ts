@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { PermissionService } from '../../../core/services/permission-service';
-import { SettingsRepository } from '../../../data/repositories/settings-repository';
-import { platform } from '../../../platform/current';
+import { useContainer, useWatch } from '../../../core/providers/container';
+import { permissionStatusProvider } from '../../../core/providers/dashboard-providers';
+import { permissionServiceProvider } from '../../../core/providers/repository-providers';
 
 export interface UsageAccessCheck {
   readonly usageGranted: boolean;
@@ -12,39 +11,28 @@ export interface UsageAccessCheck {
 }
 
 /**
- * Usage access for the permissions page: checked when the page is created and every time the
- * app comes back to the foreground, which is how a grant made in the system settings arrives.
+ * Usage access for the permissions page, as the permission status has it. The app checks the
+ * grants again every time it comes back to the foreground, which is how a grant made in the
+ * system settings arrives; only the newest check counts, however the checks overlap.
  */
 export function useUsageAccessCheck(): UsageAccessCheck {
-  const [service] = useState(() => new PermissionService(new SettingsRepository()));
-  const [usageGranted, setUsageGranted] = useState(false);
-  const mounted = useRef(false);
-  // Checks can overlap (a resume during a tap); only the latest one may set the answer.
-  const latestCheck = useRef(0);
+  const status = useWatch(permissionStatusProvider);
+  const { read, invalidate } = useContainer();
 
-  const checkPermissions = useCallback(async () => {
-    const check = ++latestCheck.current;
-    await service.recheckUsageStatsAfterSettings();
-    const { usageGranted: granted } = await service.checkAll();
-    if (mounted.current && check === latestCheck.current) setUsageGranted(granted);
-    return granted;
-  }, [service]);
+  const checkPermissions = async () => {
+    await read(permissionServiceProvider).recheckUsageStatsAfterSettings();
+    invalidate(permissionStatusProvider);
+    const { usageGranted } = await read(permissionStatusProvider.future);
+    return usageGranted;
+  };
 
-  const requestUsageAccess = useCallback(async () => {
-    await service.requestUsageStats();
-  }, [service]);
+  const requestUsageAccess = async () => {
+    await read(permissionServiceProvider).requestUsageStats();
+  };
 
-  useEffect(() => {
-    mounted.current = true;
-    void checkPermissions();
-    const stopObserving = platform().lifecycle.addObserver((state) => {
-      if (state === 'resumed') void checkPermissions();
-    });
-    return () => {
-      mounted.current = false;
-      stopObserving();
-    };
-  }, [checkPermissions]);
-
-  return { usageGranted, checkPermissions, requestUsageAccess };
+  return {
+    usageGranted: status.value?.usageGranted ?? false,
+    checkPermissions,
+    requestUsageAccess,
+  };
 }

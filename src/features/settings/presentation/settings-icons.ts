@@ -8,7 +8,7 @@ import error from '@material-symbols/svg-400/outlined/error.svg?raw';
 import lightMode from '@material-symbols/svg-400/outlined/light_mode.svg?raw';
 import privacyTip from '@material-symbols/svg-400/outlined/privacy_tip.svg?raw';
 import upload from '@material-symbols/svg-400/outlined/upload.svg?raw';
-import { defineIcon } from '../../../core/widgets/icon';
+import { defineIcon } from '../../../ui/primitives/icon';
 
 export const SettingsIcons = {
   lightMode: defineIcon(lightMode, lightMode),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackedSocialPackages } from '../../../core/constants/app-packages';
-import { RecordStoreService } from '../../../core/services/record-store-service';
+import { RecordStoreService } from '../../../data/record-store';
 import { SettingsRepository } from '../../../data/repositories/settings-repository';
 import { UserSettings } from '../../../data/models/user-settings';
 import { answerNative } from '../../../test-setup/provider-fixtures';

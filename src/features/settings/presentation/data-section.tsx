@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { useContainer } from '../../../core/providers/container';
+import { exportServiceProvider } from '../../../core/providers/repository-providers';
+import { errorMessage } from '../../../core/utils/error-text';
+import { GlassCard } from '../../../ui/primitives/glass-card';
+import { Icon, type IconGlyph } from '../../../ui/primitives/icon';
+import { showSnackBar } from '../../../ui/primitives/snack-bar';
+import type { PolicyDocument } from './policy-sheet';
+import { privacyPolicyText, termsOfServiceText } from './policy-texts';
+import { Divider, SectionTitle } from './settings-parts';
+import { SettingsIcons } from './settings-icons';
+import styles from './settings-screen.module.css';
+
+interface DataRowProps {
+  readonly glyph: IconGlyph;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly onTap: () => void;
+}
+
+function DataRow({ glyph, title, subtitle, onTap }: DataRowProps) {
+  return (
+    <button type="button" className={styles.row} onClick={onTap}>
+      <Icon glyph={glyph} color="var(--zentu-accent)" />
+      <span className={styles.rowText}>
+        <span className={styles.rowTitle}>{title}</span>
+        {subtitle !== undefined && <span className={styles.rowSubtitle}>{subtitle}</span>}
+      </span>
+      <Icon glyph={SettingsIcons.chevron} className={styles.chevron} />
+    </button>
+  );
+}
+
+/** The data export, and the two policies, which `onOpenPolicy` shows. */
+export function DataSection({ onOpenPolicy }: { onOpenPolicy: (policy: PolicyDocument) => void }) {
+  const { read } = useContainer();
+  const [exporting, setExporting] = useState(false);
+
+  const exportData = async () => {
+    if (exporting) return;
+    setExporting(true);
+    try {
+      await read(exportServiceProvider).shareDataExport();
+    } catch (error) {
+      showSnackBar(`Export failed: ${errorMessage(error)}`);
+    } finally {
+      setExporting(false);
+    }
+  };
+
+  return (
+    <>
+      <SectionTitle>Data</SectionTitle>
+      <GlassCard>
+        <div className={styles.rows}>
+          <DataRow
+            glyph={SettingsIcons.upload}
+            title="Export Data"
+            subtitle="Share your data as JSON"
+            onTap={() => void exportData()}
+          />
+          <Divider />
+          <DataRow
+            glyph={SettingsIcons.privacy}
+            title="Privacy Policy"
+            onTap={() => onOpenPolicy({ title: 'Privacy Policy', text: privacyPolicyText })}
+          />
+          <Divider />
+          <DataRow
+            glyph={SettingsIcons.terms}
+            title="Terms of Service"
+            onTap={() => onOpenPolicy({ title: 'Terms of Service', text: termsOfServiceText })}
+          />
+        </div>
+      </GlassCard>
+    </>
+  );
+}

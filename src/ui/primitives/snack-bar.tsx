@@ -1,0 +1,34 @@
+// Snack bars: short messages that float above the content at the bottom of the screen.
+import { Toaster, toast } from 'sonner';
+import { useAppTheme } from '../../core/theme/app-theme-scope';
+import styles from './snack-bar.module.css';
+
+export const snackBarDurationMs = 4000;
+
+/** Shows `message` in a floating snack bar; screens call it from their event handlers. */
+export function showSnackBar(message: string, durationMs = snackBarDurationMs): void {
+  toast(message, { duration: durationMs });
+}
+
+/**
+ * Lifts snack bars above the bottom bar and above a screen's main button at its foot, so a
+ * message never hides the action the user needs next.
+ */
+const bottomOffset = 'calc(96px + env(safe-area-inset-bottom, 0px))';
+
+/** Where snack bars appear; the root mounts one, above the routed content. */
+export function SnackBarHost() {
+  const { brightness } = useAppTheme();
+  return (
+    <Toaster
+      theme={brightness}
+      position="bottom-center"
+      offset={{ bottom: bottomOffset, left: 16, right: 16 }}
+      mobileOffset={{ bottom: bottomOffset, left: 16, right: 16 }}
+      gap={8}
+      visibleToasts={1}
+      containerAriaLabel="Messages"
+      toastOptions={{ unstyled: true, classNames: { toast: styles.snackBar } }}
+    />
+  );
+}
