@@ -33,6 +33,8 @@ test('with a day of usage, a prompt reply comes first, its button opens the achi
   await coach.prompt('Show my progress').focus();
   await page.keyboard.press('Enter');
   await expect(coach.text(0)).toHaveText(progressReply);
+  // The new conversation replaces the old one in place: the chip keeps the focus.
+  await expect(coach.prompt('Show my progress')).toBeFocused();
   await expect(coach.messages).toHaveCount(dayCount + 1);
   await expect(coach.message(0)).toContainText('SUCCESS');
 

@@ -78,8 +78,6 @@ describe('CoachScreen over the coach', () => {
     expect(bubbles()).toHaveLength(dayCount + 1);
     expect(within(bubbles()[0]).getByText('SUCCESS')).toBeInTheDocument();
     expect(container.read(coachPromptReplyProvider)?.id).toMatch(/^prompt_/);
-    // The chip pressed keeps the focus while the coach writes again.
-    expect(prompts.getByRole('button', { name: 'Show my progress' })).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(container.read(coachPromptReplyProvider)).toBeNull();
