@@ -199,5 +199,18 @@ describe('CoachScreen messages', () => {
     expect(times()).toEqual(['59m ago', '15:01']);
     act(() => shownNow(true));
     expect(times()).toEqual(['2h ago', '15:01']);
+
+    // The same while the app is out of sight.
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await act(() => vi.advanceTimersByTimeAsync(hour));
+    expect(times()).toEqual(['2h ago', '15:01']);
+    visibility.mockReturnValue('visible');
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(times()).toEqual(['3h ago', '15:01']);
   });
 });
