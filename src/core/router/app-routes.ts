@@ -6,7 +6,7 @@
 //   ),
 import { lazyScreen } from './lazy-screen';
 import { placeholderScreen } from './placeholder-screen';
-import { focusSessionParams, interventionParams } from '../navigation/route-params';
+import { focusSessionParams } from '../navigation/route-params';
 import type { AppRoute } from './route-types';
 
 export const appRoutes: readonly AppRoute[] = [
@@ -68,7 +68,9 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/coach',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Coach'),
+    screen: lazyScreen(() =>
+      import('../../features/coach/presentation/coach-screen').then((m) => m.CoachScreen),
+    ),
   },
   {
     path: '/achievements',
@@ -117,22 +119,21 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/intervention',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Intervention', {
-      shows: (params) => {
-        const { level, minutes } = interventionParams(params);
-        return [
-          ['Level', level],
-          ['Minutes', String(minutes)],
-        ];
-      },
-      links: [{ label: 'Focus', kind: 'go', location: '/focus' }],
-    }),
+    screen: lazyScreen(() =>
+      import('../../features/intervention/presentation/intervention-screen').then(
+        (m) => m.InterventionScreen,
+      ),
+    ),
   },
   {
     path: '/challenges',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Challenges'),
+    screen: lazyScreen(() =>
+      import('../../features/challenges/presentation/challenges-screen').then(
+        (m) => m.ChallengesScreen,
+      ),
+    ),
   },
   {
     path: '/debug/detection',
