@@ -132,7 +132,7 @@ function HabitCard({ habit, doneToday, onToggle }: HabitCardProps) {
           <span className={styles.name}>{habit.name}</span>
           <span id={streakId} className={styles.streak}>
             <Icon glyph={flameIcon} filled size={14} color={color} />
-            <span>{habit.currentStreak} day streak</span>
+            <span>{habit.currentStreak} day streak</span>{' '}
             <span className={styles.best}>Best: {habit.longestStreak}</span>
           </span>
         </span>
