@@ -46,10 +46,11 @@ function achievement(id: string, metric: string, targetValue: number): Achieveme
   });
 }
 
-/** Days before `now` (2024-05-08), each with the given social minutes. */
+/** Days before `now` (2024-05-08), recorded by the app, each with the given social minutes. */
 function pastDays(...minutes: (number | null)[]): SummaryDay[] {
   return minutes.map((socialMediaMinutes, i) => ({
     dateKey: `2024-04-${String(i + 1).padStart(2, '0')}`,
+    recordedByApp: true,
     socialMediaMinutes,
   }));
 }
@@ -75,8 +76,10 @@ const metrics: readonly (readonly [string, (n: number) => AchievementFacts])[] =
         summaryDays: [
           ...pastDays(...Array<number | null>(n).fill(null)),
           // The first day again, unpadded, and a key that names no day.
-          { dateKey: '2024-4-1', socialMediaMinutes: 5 },
-          { dateKey: 'latest', socialMediaMinutes: 5 },
+          { dateKey: '2024-4-1', recordedByApp: true, socialMediaMinutes: 5 },
+          { dateKey: 'latest', recordedByApp: true, socialMediaMinutes: 5 },
+          // Filled in from the phone's scroll history only: the app was not used that day.
+          { dateKey: '2024-03-01', recordedByApp: false, socialMediaMinutes: null },
         ],
       }),
   ],
@@ -90,7 +93,7 @@ const metrics: readonly (readonly [string, (n: number) => AchievementFacts])[] =
               // At the limit counts; over it, or without stored minutes, does not.
               ...pastDays(...Array<number>(n).fill(60), 61, null),
               // Today is not over yet.
-              { dateKey: '2024-05-08', socialMediaMinutes: 0 },
+              { dateKey: '2024-05-08', recordedByApp: true, socialMediaMinutes: 0 },
             ],
           }),
       ] as const,

@@ -18,6 +18,11 @@ export interface ProgressCounts {
 /** One stored daily summary. */
 export interface SummaryDay {
   readonly dateKey: string;
+  /**
+   * Whether the app recorded the day itself, computing its figures while open. The native
+   * scroll history also fills in summaries, for days before the app was installed too.
+   */
+  readonly recordedByApp: boolean;
   /** The stored social minutes, or null when the summary holds none. */
   readonly socialMediaMinutes: number | null;
 }
@@ -42,28 +47,31 @@ const earlyBeforeHour = 8;
 
 type Count = (facts: AchievementFacts) => number;
 
-/** The local days that have a summary, each once. */
-function summaryDates(facts: AchievementFacts): Map<string, SummaryDay> {
-  const days = new Map<string, SummaryDay>();
+/** How many local days have a summary that `counts`, each day once however its key is written. */
+function countSummaryDays(
+  facts: AchievementFacts,
+  counts: (day: SummaryDay, date: Date) => boolean,
+): number {
+  const days = new Set<string>();
   for (const day of facts.summaryDays()) {
     const date = parseDateKey(day.dateKey);
-    if (date !== null) days.set(DateUtils.dateKey(date), day);
+    if (date !== null && counts(day, date)) days.add(DateUtils.dateKey(date));
   }
-  return days;
+  return days.size;
 }
 
-const countDays: Count = (facts) => summaryDates(facts).size;
+/** The days the app was used on: a fresh install must not count the week the phone reports. */
+const countDays: Count = (facts) => countSummaryDays(facts, (day) => day.recordedByApp);
 
-const countDaysUnderLimit: Count = (facts) => {
-  let count = 0;
-  for (const [dateKey, day] of summaryDates(facts)) {
-    const date = parseDateKey(dateKey);
-    const past = date !== null && calendarDaysBetween(date, facts.now) > 0;
-    const minutes = day.socialMediaMinutes;
-    if (past && minutes !== null && minutes <= facts.dailySocialMediaLimitMinutes) count += 1;
-  }
-  return count;
-};
+/** Days that are over, today not yet, whose stored social minutes kept to the limit. */
+const countDaysUnderLimit: Count = (facts) =>
+  countSummaryDays(
+    facts,
+    (day, date) =>
+      calendarDaysBetween(date, facts.now) > 0 &&
+      day.socialMediaMinutes !== null &&
+      day.socialMediaMinutes <= facts.dailySocialMediaLimitMinutes,
+  );
 
 const countEarlySessions: Count = (facts) =>
   facts

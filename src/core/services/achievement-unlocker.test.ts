@@ -43,11 +43,16 @@ async function storeProgress(fields: ConstructorParameters<typeof UserProgress>[
   await new GamificationRepository().saveProgress(new UserProgress(fields));
 }
 
-/** A summary for each of the last `days` days, today included, all over the social limit. */
-async function storeSummaryDays(days: number) {
+/**
+ * A summary for each of the last `days` days, today included, all over the social limit: as the
+ * dashboard records them while the app is open, or as the native scroll history fills them in.
+ */
+async function storeSummaryDays(days: number, by: 'dashboard' | 'scrollHistory' = 'dashboard') {
   const usage = new UsageRepository();
   for (let day = 1 - days; day <= 0; day += 1) {
-    await usage.saveDailySummary(addCalendarDays(now, day), 0, 0, { socialMediaMinutes: 90 });
+    const date = addCalendarDays(now, day);
+    if (by === 'scrollHistory') await usage.saveDailySummary(date, 3, 2);
+    else await usage.saveDailySummary(date, 0, 0, { socialMediaMinutes: 90, attentionScore: 40 });
   }
 }
 
@@ -117,6 +122,11 @@ describe('AchievementUnlocker', () => {
     expect(await unlockedIds(unlocker().unlockReached())).toEqual(['first_week']);
     await reopenTestStore();
     expect(stored()).toMatchObject({ unlockedAchievements: ['first_week'], totalXp: 57 });
+  });
+
+  it('does not count the days the phone’s scroll history filled in as days of use', async () => {
+    await storeSummaryDays(7, 'scrollHistory');
+    expect(await unlockedIds(unlocker().unlockReached())).toEqual([]);
   });
 
   it('reports a failed write and has credited nothing that a restart would find', async () => {

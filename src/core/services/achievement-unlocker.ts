@@ -76,7 +76,12 @@ export class AchievementUnlocker {
       summaryDays: () =>
         usage.getAllDailySummaries().map(({ dateKey, summary }) => {
           const minutes = summary.get('socialMediaMinutes');
-          return { dateKey, socialMediaMinutes: typeof minutes === 'number' ? minutes : null };
+          return {
+            dateKey,
+            // Only the dashboard, computed while the app is open, stores the day's score.
+            recordedByApp: summary.has('attentionScore'),
+            socialMediaMinutes: typeof minutes === 'number' ? minutes : null,
+          };
         }),
       focusSessions: () => focus.getAllSessions(),
       now,
