@@ -4,7 +4,7 @@
 import { futureProvider, Notifier, notifierProvider, provider } from './container';
 import type { Achievement } from '../../data/models/achievement';
 import { AchievementUnlocker } from '../services/achievement-unlocker';
-import { HabitCompletionService } from '../services/habit-completion-service';
+import { HabitToggleService } from '../services/habit-toggle-service';
 import { debugLog } from '../utils/debug-log';
 import { errorText } from '../utils/error-text';
 import {
@@ -97,11 +97,11 @@ export const habitsProvider = futureProvider(
   { name: 'habitsProvider' },
 );
 
-export const habitCompletionServiceProvider = provider(
+export const habitToggleServiceProvider = provider(
   (ref) =>
-    new HabitCompletionService(
+    new HabitToggleService(
       ref.watch(habitRepositoryProvider),
       ref.watch(gamificationRepositoryProvider),
     ),
-  { name: 'habitCompletionServiceProvider' },
+  { name: 'habitToggleServiceProvider' },
 );

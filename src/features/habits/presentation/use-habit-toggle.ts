@@ -3,7 +3,7 @@ import { useContainer } from '../../../core/providers/container';
 import { dashboardProvider } from '../../../core/providers/dashboard-providers';
 import {
   achievementUnlockerProvider,
-  habitCompletionServiceProvider,
+  habitToggleServiceProvider,
   habitsProvider,
   userProgressProvider,
 } from '../../../core/providers/progress-providers';
@@ -20,7 +20,7 @@ export function useHabitToggle(): (habit: Habit, now: Date) => Promise<void> {
   return useCallback(
     async (habit: Habit, now: Date) => {
       try {
-        const done = await read(habitCompletionServiceProvider).toggleToday(habit, now);
+        const done = await read(habitToggleServiceProvider).toggleToday(habit, now);
         if (done) await read(achievementUnlockerProvider.notifier).unlockReached();
       } catch (error) {
         showSnackBar(`Could not save ${habit.name}: ${errorMessage(error)}`);

@@ -6,9 +6,9 @@ import type { HabitRepository } from '../../data/repositories/habit-repository';
 import { DateUtils } from '../utils/date-utils';
 
 /** XP for each habit made done. */
-export const habitCompletionXp = 10;
+const habitDoneXp = 10;
 
-export class HabitCompletionService {
+export class HabitToggleService {
   constructor(
     private readonly habits: HabitRepository,
     private readonly gamification: GamificationRepository,
@@ -33,7 +33,7 @@ export class HabitCompletionService {
     }
     const done = habit.completedDates.includes(DateUtils.dateKey(now));
     if (done) {
-      await this.gamification.addXp(habitCompletionXp);
+      await this.gamification.addXp(habitDoneXp);
       const progress = this.gamification.getProgress();
       progress.totalHabitsCompleted += 1;
       await this.gamification.saveProgress(progress);
