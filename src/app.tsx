@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AchievementUnlockSnackBars } from './achievement-unlock-snack-bars';
 import { useLifecycleRefresh } from './app-refresh';
 import { useWatch } from './core/providers/container';
 import { themeModeProvider } from './core/providers/settings-providers';
@@ -28,6 +29,7 @@ export function ZentuApp() {
           <AppRouter config={navigation} />
         </main>
         <SnackBarHost />
+        <AchievementUnlockSnackBars active={!showLaunchScreen} />
         {showLaunchScreen && <AppLaunchScreen onFinished={() => setShowLaunchScreen(false)} />}
       </MotionProvider>
     </AppThemeScope>

@@ -48,7 +48,9 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/habits',
     placement: 'shell',
     transition: 'none',
-    screen: placeholderScreen('Habits'),
+    screen: lazyScreen(() =>
+      import('../../features/habits/presentation/habits-screen').then((m) => m.HabitsScreen),
+    ),
   },
   {
     path: '/analytics',
@@ -76,7 +78,11 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/achievements',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Achievements'),
+    screen: lazyScreen(() =>
+      import('../../features/achievements/presentation/achievements-screen').then(
+        (m) => m.AchievementsScreen,
+      ),
+    ),
   },
   {
     path: '/focus/session',
