@@ -145,7 +145,7 @@ function ActiveView({
       </header>
       <div className={styles.active}>
         <SessionTimer remainingSeconds={remainingSeconds} totalSeconds={countdown.totalSeconds} />
-        <div ref={controlsElement} className={styles.controls}>
+        <div ref={controlsElement} className={styles.controls} data-phase={phase}>
           {phase === 'ready' && <GradientButton label="Start" onPressed={controls.start} />}
           {phase === 'paused' && (
             <div className={styles.pausedControls}>
