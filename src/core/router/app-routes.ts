@@ -6,7 +6,6 @@
 //   ),
 import { lazyScreen } from './lazy-screen';
 import { placeholderScreen } from './placeholder-screen';
-import { focusSessionParams } from '../navigation/route-params';
 import type { AppRoute } from './route-types';
 
 export const appRoutes: readonly AppRoute[] = [
@@ -32,17 +31,9 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/focus',
     placement: 'shell',
     transition: 'none',
-    screen: placeholderScreen('Focus', {
-      links: [
-        {
-          label: 'Pomodoro',
-          kind: 'push',
-          location: '/focus/session',
-          params: { mode: 'pomodoro', duration: 25, isMonkMode: false },
-        },
-        { label: 'Monk Mode', kind: 'push', location: '/focus/monk' },
-      ],
-    }),
+    screen: lazyScreen(() =>
+      import('../../features/focus/presentation/focus-screen').then((m) => m.FocusScreen),
+    ),
   },
   {
     path: '/habits',
@@ -88,32 +79,19 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/focus/session',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Focus Session', {
-      shows: (params) => {
-        const { mode, duration, isMonkMode } = focusSessionParams(params);
-        return [
-          ['Mode', mode],
-          ['Duration', `${duration} min`],
-          ['Monk Mode', isMonkMode ? 'on' : 'off'],
-        ];
-      },
-      links: [{ label: 'Finish', kind: 'go', location: '/home' }],
-    }),
+    screen: lazyScreen(() =>
+      import('../../features/focus/presentation/focus-session-screen').then(
+        (m) => m.FocusSessionScreen,
+      ),
+    ),
   },
   {
     path: '/focus/monk',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Monk Mode', {
-      links: [
-        {
-          label: 'Start',
-          kind: 'push',
-          location: '/focus/session',
-          params: { mode: 'monk', duration: 60, isMonkMode: true },
-        },
-      ],
-    }),
+    screen: lazyScreen(() =>
+      import('../../features/focus/presentation/monk-mode-screen').then((m) => m.MonkModeScreen),
+    ),
   },
   {
     path: '/usage',
