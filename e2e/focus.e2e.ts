@@ -60,9 +60,9 @@ test('a 1-minute session runs 61 seconds, earns 25 XP and shows its minute on Ho
   await page.clock.runFor(1_000);
   await expect(focus.completed).toBeVisible();
   await expect(focus.session.getByText('+25 XP earned')).toBeVisible();
-  await expect(page.getByText('Achievement unlocked: First Focus Session (+51 XP)')).toBeVisible();
 
   await page.clock.resume();
+  await expect(page.getByText('Achievement unlocked: First Focus Session (+51 XP)')).toBeVisible();
   await focus.sessionButton('Done').click();
   await focus.app.expectStack(['/home']);
   await expect(new HomeScreenPage(page).activityValue('Focus Time')).toHaveText('1m');
