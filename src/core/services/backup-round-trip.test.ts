@@ -57,7 +57,7 @@ describe('a backup restored on a fresh installation', () => {
       },
       storedNow: { usageRecords: 0, habits: 6, achievements: 100 },
     });
-    await restore.restore(plan);
+    expect(await restore.restore(plan)).toEqual({ kind: 'restored' });
     expect(new BackupRepository().readAll()).toStrictEqual(original);
     expect(await storedAfterRestart()).toStrictEqual(original);
     expect(phone.storage.files.has('zentu/replacement/journal')).toBe(false);

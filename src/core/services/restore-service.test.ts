@@ -185,7 +185,7 @@ describe('the data export', () => {
       },
       storedNow: { usageRecords: 1, dailySummaries: 1, habits: 6, coachMessages: 1 },
     });
-    await restore().restore(plan);
+    expect(await restore().restore(plan)).toEqual({ kind: 'restored' });
 
     const stored = new BackupRepository().readAll();
     expect(stored.settings[0][1]).toMatchObject({

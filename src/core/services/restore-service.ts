@@ -11,6 +11,7 @@ import type {
   StoredData,
 } from '../../data/repositories/backup-repository';
 import type { PickedDocument } from '../../platform/ports';
+import { ReplacementPendingError } from '../store/store-errors';
 import { backupSections, type BackupSectionName } from './backup-format';
 import { BackupRefusedError, readBackupText, type ReadExport } from './backup-reading';
 
@@ -23,6 +24,13 @@ const settingsKey = 'user_settings';
 const progressKey = 'user_progress';
 
 export type SectionCounts = Readonly<Record<BackupSectionName, number>>;
+
+export type RestoreOutcome =
+  | { readonly kind: 'restored' }
+  /** Nothing was changed. */
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** The switch stopped half-way; the store takes no more reads or writes until it is opened again. */
+  | { readonly kind: 'unfinished'; readonly error: unknown };
 
 export interface RestorePlan {
   /** A full backup, or the data export, which holds part of the data. */
@@ -170,7 +178,14 @@ export class RestoreService {
   }
 
   /** Replaces everything stored with the plan's data, all or nothing. */
-  restore(plan: RestorePlan): Promise<void> {
-    return this.backups.replaceAll(plan.data);
+  async restore(plan: RestorePlan): Promise<RestoreOutcome> {
+    try {
+      await this.backups.replaceAll(plan.data);
+      return { kind: 'restored' };
+    } catch (error) {
+      return error instanceof ReplacementPendingError
+        ? { kind: 'unfinished', error }
+        : { kind: 'failed', error };
+    }
   }
 }

@@ -4,14 +4,10 @@ import type { BoxKey } from './box-key';
 import { InstanceOwners } from './instance-owners';
 import { boxFiles, openBox } from './open-box';
 import type { AnyRecordType } from './record-schema';
-import {
-  finishReplacement,
-  ReplacementPendingError,
-  settleReplacement,
-  writeReplacement,
-  type StagedBox,
-} from './replacement';
+import type { StagedBox } from './replacement';
+import { replacementFiles } from './replacement-files';
 import type { FileStorage, StorageLock } from './storage-types';
+import { ReplacementPendingError } from './store-errors';
 import type { StoreValue } from './store-value';
 import { TypeRegistry } from './type-registry';
 import { ValueCodec } from './value-codec';
@@ -97,6 +93,7 @@ export class RecordStore {
       }));
       const { storage, directory } = this.options;
       const names = staged.map((box) => box.name);
+      const { writeReplacement } = await import('./replacement');
       try {
         await writeReplacement(storage, directory, this.codec, staged);
       } catch (error) {
@@ -115,6 +112,7 @@ export class RecordStore {
     const { storage, directory } = this.options;
     try {
       await this.retire(names);
+      const { finishReplacement } = await import('./replacement');
       await finishReplacement(storage, directory, (name) => boxFiles(directory, name).data, names);
       for (const name of names) {
         const opening = this.openFiles(
@@ -147,16 +145,21 @@ export class RecordStore {
 
   private settled(): Promise<void> {
     if (this.settling === null) {
-      const { storage, directory } = this.options;
-      this.settling = settleReplacement(storage, directory, this.codec, (name) =>
-        boxFiles(directory, name),
-      );
+      this.settling = this.settleReplacement();
       // A failed settling is tried again by the next opening.
       this.settling.catch(() => {
         this.settling = null;
       });
     }
     return this.settling;
+  }
+
+  /** The code that settles a replacement loads only when one was left unsettled. */
+  private async settleReplacement(): Promise<void> {
+    const { storage, directory } = this.options;
+    if (!(await storage.exists(replacementFiles(directory).journal))) return;
+    const { settleReplacement } = await import('./replacement');
+    await settleReplacement(storage, directory, this.codec, (name) => boxFiles(directory, name));
   }
 
   private openFiles(name: string, options: BoxOptions, heldLock?: StorageLock): Promise<AnyBox> {

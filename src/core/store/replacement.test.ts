@@ -9,7 +9,7 @@ import {
 } from '../../platform/testing/memory-file-storage';
 import type { BoxKey } from './box-key';
 import { RecordStore } from './record-store';
-import { ReplacementPendingError } from './replacement';
+import { ReplacementPendingError } from './store-errors';
 import { LockHeldError } from './storage-types';
 import { Note, noteType } from './test-support';
 

@@ -12,44 +12,13 @@
 // elsewhere is left alone) and discards the new files of a journal without its commit.
 import { ByteWriter } from './byte-writer';
 import { parseFrames, writePutFrame } from './frame';
+import { replacementFiles, type ReplacementFiles } from './replacement-files';
 import type { FileStorage, StorageFile, StorageLock } from './storage-types';
+import { ReplacementPendingError } from './store-errors';
 import type { ValueCodec } from './value-codec';
 
 const boxesKey = 'boxes';
 const commitKey = 'commit';
-
-export interface ReplacementFiles {
-  readonly journal: string;
-  /** The new data file of the box `name`. */
-  staged(name: string): string;
-}
-
-export function replacementFiles(directory: string): ReplacementFiles {
-  const folder = directory === '' ? 'replacement' : `${directory}/replacement`;
-  return {
-    journal: `${folder}/journal`,
-    staged: (name) => `${folder}/${name}.box`,
-  };
-}
-
-/**
- * A replacement that was committed but could not be switched in, or whose commit may or may not
- * have reached the storage. The boxes concerned stay closed; opening the store again settles it
- * one way or the other, never a mix.
- */
-export class ReplacementPendingError extends Error {
-  constructor(
-    /** True when the new contents are committed; null when it cannot be told. */
-    readonly committed: boolean | null,
-    cause: unknown,
-  ) {
-    super(
-      `The boxes could not be switched over (${describe(cause)}); opening the store again finishes it.`,
-      { cause },
-    );
-    this.name = 'ReplacementPendingError';
-  }
-}
 
 export interface StagedBox {
   readonly name: string;
@@ -209,8 +178,4 @@ function journalFrame(codec: ValueCodec, key: string, value: unknown): Uint8Arra
   const writer = new ByteWriter(64);
   writePutFrame(writer, codec, key, value);
   return writer.result();
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
