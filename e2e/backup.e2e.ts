@@ -3,15 +3,27 @@ import { expectNoSeriousAxeFindings } from './accessibility';
 import { BackupPage } from './backup-page';
 import { expect, test } from './fixtures';
 import { HomeScreenPage } from './home-screen-page';
-import { openBlankPage, readOriginFile, removeOriginFolder } from './origin-files';
+import {
+  listOriginFolder,
+  openBlankPage,
+  readOriginFile,
+  removeOriginFolder,
+  writeOriginFile,
+} from './origin-files';
 import { onboarded, storeBeforeStart, storedEntries } from './stored-data';
 import { ZentuAppPage } from './zentu-app-page';
 import { CoachMessage } from '../src/data/models/coach-message';
+import { Habit } from '../src/data/models/habit';
 import { CoachRepository } from '../src/data/repositories/coach-repository';
 import { GamificationRepository } from '../src/data/repositories/gamification-repository';
 import { HabitRepository } from '../src/data/repositories/habit-repository';
 import { UsageRepository } from '../src/data/repositories/usage-repository';
 import { storeFocusSession } from '../src/test-setup/provider-fixtures';
+import { RecordStoreService } from '../src/data/record-store';
+import { BackupRepository } from '../src/data/repositories/backup-repository';
+import { installPlatform } from '../src/platform/current';
+import { createTestPlatform } from '../src/platform/testing/test-platform';
+import { seedDefaultData } from '../src/seed-default-data';
 import { DateUtils } from '../src/core/utils/date-utils';
 
 const today = new Date(2024, 4, 3, 10, 0);
@@ -186,3 +198,65 @@ test('without the simulated phone the browser file dialog picks the file', async
     'The file is not a ZENTU backup: its format is "zentu-notes", not "zentu-backup".',
   );
 });
+
+/**
+ * The files a crash leaves in the middle of a restore that renames Ada to Bea and her habits
+ * "… again": once the new files are committed, or while the new settings file is being written.
+ */
+async function filesOfRestoreCutShort(committed: boolean): Promise<Map<string, Uint8Array>> {
+  const phone = createTestPlatform();
+  installPlatform(phone);
+  await RecordStoreService.init();
+  let crashed: Map<string, Uint8Array> | null = null;
+  try {
+    await seedDefaultData();
+    await onboarded()();
+    const data = new BackupRepository().readAll();
+    const renamed = data.settings[0][1].copyWith({ userName: 'Bea' });
+    const habits = data.habits.map(([key, habit]) => {
+      const copy = new Habit({ ...habit, name: `${habit.name} again` });
+      return [key, copy] as const;
+    });
+    phone.storage.onOperation = (operation, path) => {
+      const cut = committed
+        ? operation === 'close' && path === 'zentu/replacement/journal'
+        : operation === 'flush' && path === 'zentu/replacement/settings.box';
+      crashed ??= cut ? phone.storage.afterCrash().files : null;
+    };
+    await new BackupRepository().replaceAll({
+      ...data,
+      settings: [['user_settings', renamed]],
+      habits,
+    });
+  } finally {
+    await RecordStoreService.close();
+  }
+  if (crashed === null) throw new Error('The restore never reached the step.');
+  return new Map(
+    [...(crashed as Map<string, Uint8Array>)].filter(([path]) => !path.endsWith('.lock')),
+  );
+}
+
+for (const [committed, name] of [
+  [true, 'Bea'],
+  [false, 'Ada'],
+] as const) {
+  test(`a restore cut short ${committed ? 'after' : 'before'} its commit opens with ${name}'s data, all of it`, async ({
+    page,
+  }) => {
+    const files = await filesOfRestoreCutShort(committed);
+    expect([...files.keys()]).toContain('zentu/replacement/journal');
+    await openBlankPage(page);
+    for (const [path, bytes] of files) await writeOriginFile(page, path, bytes);
+
+    const app = new ZentuAppPage(page);
+    await app.start('/');
+    await app.expectShown('/home');
+    await expect(new HomeScreenPage(page).root.getByRole('heading', { name })).toBeVisible();
+    const { habits } = await storedBoxes(page);
+    expect(habits.map(([, habit]) => (habit as Habit).name.endsWith(' again'))).toEqual(
+      Array<boolean>(6).fill(committed),
+    );
+    expect(await listOriginFolder(page, 'zentu/replacement')).toEqual([]);
+  });
+}
