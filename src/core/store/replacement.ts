@@ -92,9 +92,9 @@ export async function finishReplacement(
 }
 
 /**
- * What opening does before any box: finishes a committed replacement or discards one that was
- * never committed. Each box's lock is held while its file is moved; a box locked elsewhere
- * fails the call and leaves every file as it was.
+ * What opening does before any box when it finds a journal: finishes a committed replacement
+ * or discards one that was never committed. Each box's lock is held while its file is moved; a
+ * box locked elsewhere fails the call and leaves every file as it was.
  */
 export async function settleReplacement(
   storage: FileStorage,
@@ -103,7 +103,6 @@ export async function settleReplacement(
   box: (name: string) => { readonly data: string; readonly lock: string },
 ): Promise<void> {
   const files = replacementFiles(directory);
-  if (!(await storage.exists(files.journal))) return;
   const state = await readJournal(storage, files, codec);
   if (!state.committed) {
     await discard(storage, files, state.names);
