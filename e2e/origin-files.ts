@@ -78,3 +78,18 @@ export async function makeOriginEntry(
     { path, kind },
   );
 }
+
+/** Removes a folder of the origin with everything in it; a missing folder is no error. */
+export async function removeOriginFolder(page: Page, path: string): Promise<void> {
+  await page.evaluate(async (path) => {
+    const parts = path.split('/');
+    const name = parts.pop()!;
+    let directory = await navigator.storage.getDirectory();
+    try {
+      for (const part of parts) directory = await directory.getDirectoryHandle(part);
+      await directory.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    }
+  }, path);
+}

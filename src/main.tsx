@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ZentuApp } from './app';
-import { ProviderScope } from './core/providers/container';
+import { AppScope } from './app-scope';
 import { HomeWidgetService } from './core/services/home-widget-service';
 import { NotificationService } from './core/services/notification-service';
 import { RecordStoreService } from './data/record-store';
@@ -41,9 +40,7 @@ await runStartUp({
   showRoot: () => {
     createRoot(rootElement).render(
       <StrictMode>
-        <ProviderScope>
-          <ZentuApp />
-        </ProviderScope>
+        <AppScope />
       </StrictMode>,
     );
   },

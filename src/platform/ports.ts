@@ -136,6 +136,24 @@ export interface SystemUiPort {
   setSystemBarStyle(style: SystemBarStyle): void;
 }
 
+/** A document the user picked. Nothing of it is read until `text` is called. */
+export interface PickedDocument {
+  readonly name: string;
+  /** Its size in bytes, known before it is read. */
+  readonly size: number;
+  /** Reads the whole document as UTF-8 text. */
+  text(): Promise<string>;
+}
+
+/** The system's picker for opening a document. */
+export interface DocumentPickerPort {
+  /**
+   * Lets the user choose one document of the given media types or file endings (".json");
+   * null when the picker is closed without one.
+   */
+  pickDocument(options: { readonly accept: readonly string[] }): Promise<PickedDocument | null>;
+}
+
 /** Everything ZENTU needs from the phone. */
 export interface Platform {
   readonly nativeMethods: NativeMethodChannel;
@@ -149,4 +167,5 @@ export interface Platform {
   readonly lifecycle: LifecyclePort;
   readonly packageInfo: PackageInfoPort;
   readonly systemUi: SystemUiPort;
+  readonly documentPicker: DocumentPickerPort;
 }

@@ -8,6 +8,7 @@ import {
   reopenTestStore,
 } from '../../test-setup/test-store';
 import { ProviderContainer } from './container';
+import { focusSessionInProgressProvider } from './backup-providers';
 import { activeFocusSessionProvider } from './focus-session-provider';
 
 const start = new Date(2024, 4, 3, 9, 0);
@@ -94,5 +95,17 @@ describe('FocusSessionNotifier', () => {
     notifier.cancelSession();
     await notifier.completeSession(25, 'late');
     expect(await storedSessions()).toMatchObject([{ id: 'a', completed: false, notes: '' }]);
+  });
+});
+
+describe('a restore while a session runs', () => {
+  it('is held back from the start of a session until it is cancelled', async () => {
+    const notifier = container.read(activeFocusSessionProvider.notifier);
+    container.listen(focusSessionInProgressProvider, () => undefined);
+    expect(container.read(focusSessionInProgressProvider)).toBe(false);
+    await notifier.startSession(session('a'));
+    expect(container.read(focusSessionInProgressProvider)).toBe(true);
+    notifier.cancelSession();
+    expect(container.read(focusSessionInProgressProvider)).toBe(false);
   });
 });

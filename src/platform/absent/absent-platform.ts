@@ -6,6 +6,7 @@ import {
   nativeMethodChannelName,
   type FileStorage,
   type NativeEventChannel,
+  type DocumentPickerPort,
   type NativeMethodChannel,
   type Platform,
   type SharePort,
@@ -15,6 +16,7 @@ import {
   createBrowserPackageInfo,
   createBrowserSystemUi,
 } from '../web/browser-services';
+import { createWebDocumentPicker } from '../web/document-picker';
 import { createWebShare } from '../web/web-share';
 
 const absentMethods: NativeMethodChannel = {
@@ -39,6 +41,7 @@ const absentEvents: NativeEventChannel = {
 export function createAbsentPlatform(services: {
   storage: FileStorage;
   share?: SharePort;
+  documentPicker?: DocumentPickerPort;
 }): Platform {
   return {
     nativeMethods: absentMethods,
@@ -67,5 +70,6 @@ export function createAbsentPlatform(services: {
     lifecycle: createBrowserLifecycle(),
     packageInfo: createBrowserPackageInfo(),
     systemUi: createBrowserSystemUi(),
+    documentPicker: services.documentPicker ?? createWebDocumentPicker(),
   };
 }

@@ -168,5 +168,6 @@ export function createSimulatedPlatform(
     lifecycle: createLifecycle(device, services.browserLifecycle ?? createBrowserLifecycle()),
     packageInfo: createBrowserPackageInfo(),
     systemUi: createBrowserSystemUi(),
+    documentPicker: { pickDocument: ({ accept }) => device.pickDocument(accept) },
   };
 }

@@ -1,12 +1,14 @@
 import type {
   AppLifecycleState,
   DeviceOrientation,
+  DocumentPickerPort,
   HomeWidgetPort,
   LifecyclePort,
   LocalNotificationsPort,
   NotificationPermissionPort,
   PackageInfoPort,
   PermissionState,
+  PickedDocument,
   RawUsageEvent,
   RawUsageTotal,
   SharePort,
@@ -173,6 +175,38 @@ export class RecordingSystemUi implements SystemUiPort {
 
   setSystemBarStyle(style: SystemBarStyle): void {
     this.barStyles.push(style);
+  }
+}
+
+/** A picked document holding `text`; `size` may be given to claim another size. */
+export function pickedText(
+  name: string,
+  text: string,
+  size?: number,
+): PickedDocument & {
+  readonly reads: () => number;
+} {
+  let reads = 0;
+  return {
+    name,
+    size: size ?? new TextEncoder().encode(text).length,
+    text: () => {
+      reads += 1;
+      return Promise.resolve(text);
+    },
+    reads: () => reads,
+  };
+}
+
+/** A picker that answers with the document a test hands it, or null for a cancel. */
+export class ScriptedDocumentPicker implements DocumentPickerPort {
+  /** What the next pick answers; an Error makes it fail. */
+  answer: PickedDocument | null | Error = null;
+  readonly requests: (readonly string[])[] = [];
+
+  pickDocument({ accept }: { readonly accept: readonly string[] }): Promise<PickedDocument | null> {
+    this.requests.push(accept);
+    return settle(this.answer);
   }
 }
 

@@ -8,6 +8,7 @@ import {
   RecordingLocalNotifications,
   RecordingShare,
   RecordingSystemUi,
+  ScriptedDocumentPicker,
 } from './fake-platform-services';
 import { MemoryFileStorage } from './memory-file-storage';
 import { ScriptableEventChannel, ScriptableMethodChannel } from './scriptable-native-channel';
@@ -26,6 +27,7 @@ export function createTestPlatform() {
     lifecycle: new FakeLifecycle(),
     packageInfo: new FakePackageInfo(),
     systemUi: new RecordingSystemUi(),
+    documentPicker: new ScriptedDocumentPicker(),
   } satisfies Platform;
 }
 

@@ -2,6 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import type { SimulatedDevice } from '../simulated-device';
 import { ControlPanel } from './control-panel';
+import { DocumentPicker } from './document-picker';
 import { NotificationPrompt } from './notification-prompt';
 import { SettingsScreen } from './settings-screen';
 import { useDevice } from './use-device';
@@ -15,6 +16,9 @@ export function DeviceOverlay({ device }: { device: SimulatedDevice }) {
         <SettingsScreen device={device} page={screens.settingsPage} />
       )}
       {screens.notificationPrompt && <NotificationPrompt device={device} />}
+      {screens.documentPicker !== null && (
+        <DocumentPicker device={device} accept={screens.documentPicker.accept} />
+      )}
     </>
   );
 }
