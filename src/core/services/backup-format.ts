@@ -1,6 +1,7 @@
 // The full backup document: every stored entry of every box as JSON, one section per box. Each
 // entry is an object with the entry's box key and then every field of the record in field
-// order; date-times are ISO-8601 local text and integers exact. A record type that gains a
+// order; date-times are ISO-8601 local text with the zone offset of the moment (exact, even in
+// the hour an autumn clock change repeats) and integers exact. A record type that gains a
 // field makes a new version: an older app refuses the newer document rather than drop the field.
 import type { FieldKind, FieldValue } from '../store/record-schema';
 import type { AnyRecordType } from '../store/record-schema';
@@ -13,7 +14,7 @@ import { habitType } from '../../data/models/habit';
 import { userProgressType } from '../../data/models/user-progress';
 import { userSettingsType } from '../../data/models/user-settings';
 import type { StoredData, StoredSummaryMap } from '../../data/repositories/backup-repository';
-import { parseIsoLocalText, toIsoLocalText } from '../utils/iso-local-text';
+import { parseIsoLocalText, toIsoLocalTextWithOffset } from '../utils/iso-local-text';
 
 export const backupFormat = 'zentu-backup';
 export const backupVersion = 1;
@@ -54,7 +55,7 @@ export type JsonEntry = { readonly key: string } & Readonly<Record<string, JsonV
 export type BackupDocument = {
   readonly format: typeof backupFormat;
   readonly version: typeof backupVersion;
-  /** When the backup was made, as ISO-8601 local text. */
+  /** When the backup was made, as ISO-8601 local text with its zone offset. */
   readonly createdAt: string;
   readonly appVersion: string;
   /** How many entries each section holds. */
@@ -64,9 +65,9 @@ export type BackupDocument = {
 function fieldJson(kind: FieldKind, value: FieldValue): JsonValue {
   switch (kind) {
     case 'dateTime':
-      return toIsoLocalText(value as Date);
+      return toIsoLocalTextWithOffset(value as Date);
     case 'nullableDateTime':
-      return value === null ? null : toIsoLocalText(value as Date);
+      return value === null ? null : toIsoLocalTextWithOffset(value as Date);
     case 'textList':
       return [...(value as string[])];
     default:
@@ -122,7 +123,7 @@ export function buildBackupDocument(
   return {
     format: backupFormat,
     version: backupVersion,
-    createdAt: toIsoLocalText(createdAt),
+    createdAt: toIsoLocalTextWithOffset(createdAt),
     appVersion,
     entries,
     ...sections,

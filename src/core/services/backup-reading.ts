@@ -8,7 +8,7 @@ import type { AnyRecordType, FieldKind, FieldValue } from '../store/record-schem
 import type { StoreValue } from '../store/store-value';
 import type { StoredData, StoredSummaryMap } from '../../data/repositories/backup-repository';
 import { isDateKey } from '../utils/date-utils';
-import { parseIsoLocalText } from '../utils/iso-local-text';
+import { parseIsoLocalTextWithOptionalOffset } from '../utils/iso-local-text';
 import {
   backupFormat,
   backupSections,
@@ -90,10 +90,10 @@ const integer = v.pipe(
 const dateTime = v.pipe(
   v.string('is not a date-time text'),
   v.check(
-    (value) => parseIsoLocalText(value) !== null,
+    (value) => parseIsoLocalTextWithOptionalOffset(value) !== null,
     'is not a local date-time such as 2024-05-03T12:00:00.000',
   ),
-  v.transform((value) => parseIsoLocalText(value) as Date),
+  v.transform((value) => parseIsoLocalTextWithOptionalOffset(value) as Date),
 );
 
 const textList = v.array(text, 'is not a list');

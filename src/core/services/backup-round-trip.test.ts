@@ -3,8 +3,10 @@
 // same document but for the moment it was made.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fillYearOfData } from '../../../bench/year-of-data';
+import { FocusSession } from '../../data/models/focus-session';
 import { RecordStoreService } from '../../data/record-store';
 import { BackupRepository, type StoredData } from '../../data/repositories/backup-repository';
+import { FocusRepository } from '../../data/repositories/focus-repository';
 import { pickedText } from '../../platform/testing/fake-platform-services';
 import { seedDefaultData } from '../../seed-default-data';
 import { closeTestStore, fakeClockAt, openTestStore } from '../../test-setup/test-store';
@@ -33,6 +35,17 @@ describe('a backup restored on a fresh installation', () => {
     await openTestStore();
     await seedDefaultData();
     await fillYearOfData(new Date());
+    // Local text alone would name this moment, the second 01:30 of an autumn clock change, an
+    // hour too early.
+    await new FocusRepository().saveSession(
+      new FocusSession({
+        id: 'repeated-hour',
+        mode: 'reading',
+        startTime: new Date(Date.UTC(2024, 10, 3, 6, 30)),
+        plannedDurationMinutes: 30,
+        isMonkMode: false,
+      }),
+    );
     const original = await storedAfterRestart();
     const backup = await new BackupService(new BackupRepository()).backupText();
     await closeTestStore();

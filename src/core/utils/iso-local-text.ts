@@ -51,3 +51,44 @@ export function parseIsoLocalText(text: string): Date | null {
   date.setHours(hour, minute, second, millisecond);
   return Number.isNaN(date.getTime()) ? null : date;
 }
+
+/** The zone offset of the local date-time, as +02:00 or -05:00. */
+function offsetText(date: Date): string {
+  const minutesEast = -date.getTimezoneOffset();
+  const sign = minutesEast < 0 ? '-' : '+';
+  const whole = Math.abs(minutesEast);
+  return `${sign}${pad(Math.floor(whole / 60), 2)}:${pad(whole % 60, 2)}`;
+}
+
+/**
+ * The local date-time followed by its zone offset, as 2024-11-03T01:30:00.000-04:00: still the
+ * wall-clock time, but exact, where local text alone names the repeated hour of an autumn clock
+ * change twice.
+ */
+export function toIsoLocalTextWithOffset(date: Date): string {
+  return `${toIsoLocalText(date)}${offsetText(date)}`;
+}
+
+const offsetPattern = /^(.*)([+-])(\d{2}):(\d{2})$/;
+
+/**
+ * The moment of a local date-time text, with or without a zone offset after it (see
+ * `toIsoLocalTextWithOffset`), or null when the text is neither.
+ */
+export function parseIsoLocalTextWithOptionalOffset(text: string): Date | null {
+  const withOffset = offsetPattern.exec(text);
+  if (withOffset === null) return parseIsoLocalText(text);
+  const [, local = '', sign, hours, minutes] = withOffset;
+  const wallClock = isoLocalTextPattern.exec(local);
+  if (wallClock === null || parseIsoLocalText(local) === null) return null;
+  if (Number(hours) > 23 || Number(minutes) > 59) return null;
+  const offsetMinutes = (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes));
+  const [year, month, day, hour, minute, second, millisecond] = wallClock
+    .slice(1, 8)
+    .map(Number) as [number, number, number, number, number, number, number];
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, millisecond);
+  const moment = utc.getTime() - offsetMinutes * 60_000;
+  return Number.isNaN(moment) ? null : new Date(moment);
+}

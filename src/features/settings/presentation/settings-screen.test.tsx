@@ -262,10 +262,12 @@ describe('SettingsScreen backup and restore', () => {
     expect(JSON.parse(shared.text)).toMatchObject({
       format: 'zentu-backup',
       version: 1,
-      createdAt: '2024-05-04T10:30:00.000',
+      createdAt: '2024-05-04T10:30:00.000-04:00',
       appVersion: '1.0.0',
       entries: { settings: 1, habits: 0 },
-      settings: [{ key: 'user_settings', userName: 'Ada', createdAt: '2024-05-01T00:00:00.000' }],
+      settings: [
+        { key: 'user_settings', userName: 'Ada', createdAt: '2024-05-01T00:00:00.000-04:00' },
+      ],
     });
   });
 
