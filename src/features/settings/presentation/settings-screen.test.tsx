@@ -41,12 +41,12 @@ const user = () => userEvent.setup();
 
 describe('SettingsScreen profile', () => {
   it.each([
-    [9, 'Brain well rested', 'var(--zentu-brain-rested)'],
-    [10, 'Brain slightly tired', 'var(--zentu-brain-slightly-tired)'],
-    [44, 'Brain getting tired', 'var(--zentu-brain-tired)'],
-    [45, 'Brain very tired', 'var(--zentu-brain-tired)'],
-    [69, 'Brain very tired', 'var(--zentu-brain-tired)'],
-    [70, 'Brain exhausted', 'var(--zentu-brain-exhausted)'],
+    [9, 'Brain well rested', 'var(--theme-text-brain-rested)'],
+    [10, 'Brain slightly tired', 'var(--theme-text-brain-slightly-tired)'],
+    [44, 'Brain getting tired', 'var(--theme-text-brain-tired)'],
+    [45, 'Brain very tired', 'var(--theme-text-brain-tired)'],
+    [69, 'Brain very tired', 'var(--theme-text-brain-tired)'],
+    [70, 'Brain exhausted', 'var(--theme-text-brain-exhausted)'],
   ])('with %i Reels today reads "%s"', async (reels, text, color) => {
     answerNative(phone, { reels });
     renderSettings();
