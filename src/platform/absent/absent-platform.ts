@@ -7,6 +7,7 @@ import {
   type FileStorage,
   type NativeEventChannel,
   type NativeMethodChannel,
+  type BackButtonPort,
   type Platform,
   type SharePort,
 } from '../ports';
@@ -15,6 +16,7 @@ import {
   createBrowserPackageInfo,
   createBrowserSystemUi,
 } from '../web/browser-services';
+import { createHistoryBackButton } from '../web/history-back-button';
 import { createWebShare } from '../web/web-share';
 
 const absentMethods: NativeMethodChannel = {
@@ -39,7 +41,10 @@ const absentEvents: NativeEventChannel = {
 export function createAbsentPlatform(services: {
   storage: FileStorage;
   share?: SharePort;
+  /** The browser's back, unless given: a phone without the companion still has one. */
+  backButton?: BackButtonPort;
 }): Platform {
+  const backButton = services.backButton ?? createHistoryBackButton();
   return {
     nativeMethods: absentMethods,
     feedStatsEvents: absentEvents,
@@ -62,10 +67,11 @@ export function createAbsentPlatform(services: {
       updateWidget: () => Promise.resolve(),
     },
     localNotifications: { initialize: () => Promise.resolve() },
-    share: services.share ?? createWebShare(),
+    share: services.share ?? createWebShare(backButton),
     storage: services.storage,
     lifecycle: createBrowserLifecycle(),
     packageInfo: createBrowserPackageInfo(),
     systemUi: createBrowserSystemUi(),
+    backButton,
   };
 }

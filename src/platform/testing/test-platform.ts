@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import {
+  FakeBackButton,
   FakeLifecycle,
   FakeNotificationPermission,
   FakePackageInfo,
@@ -26,6 +27,7 @@ export function createTestPlatform() {
     lifecycle: new FakeLifecycle(),
     packageInfo: new FakePackageInfo(),
     systemUi: new RecordingSystemUi(),
+    backButton: new FakeBackButton(),
   } satisfies Platform;
 }
 
