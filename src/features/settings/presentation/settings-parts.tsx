@@ -16,7 +16,7 @@ export function Divider() {
 }
 
 export interface SettingsSaver {
-  /** Saves `change` of the current settings through their holder. */
+  /** Saves `change` of the latest settings through their holder, after the changes before it. */
   readonly save: (change: (current: UserSettings) => UserSettings) => Promise<void>;
   /** Runs a save and tells the user in a snack bar if it fails. */
   readonly saveOrReport: (work: Promise<void>) => void;
@@ -25,10 +25,7 @@ export interface SettingsSaver {
 export function useSettingsSaver(): SettingsSaver {
   const { read } = useContainer();
   return {
-    save: (change) => {
-      const notifier = read(settingsProvider.notifier);
-      return notifier.updateSettings(change(notifier.state));
-    },
+    save: (change) => read(settingsProvider.notifier).update(change),
     saveOrReport: (work) => {
       work.catch((error: unknown) =>
         showSnackBar(`Could not save the settings: ${errorMessage(error)}`),
