@@ -2,6 +2,8 @@
 // after a return to the app, quick settings changes, and what the phone's panel says.
 import { expect, test } from './fixtures';
 import { HomeScreenPage } from './home-screen-page';
+import { OnboardingPage } from './onboarding-page';
+import { SimulatedPhonePage } from './simulated-phone-page';
 import { onboarded, storeBeforeStart } from './stored-data';
 import { ZentuAppPage } from './zentu-app-page';
 
@@ -51,4 +53,25 @@ test('a switch and a theme tile changed within one save both stay changed', asyn
   await app.waitForLaunchScreen();
   await expect(page.getByRole('radio', { name: 'Dark Mode' })).toBeChecked();
   await expect(page.getByRole('switch', { name: /Smart Notifications/ })).not.toBeChecked();
+});
+
+test('after "Use app" the phone’s panel says how to see the minutes in ZENTU', async ({ page }) => {
+  await storeBeforeStart(page, onboarded());
+  await new ZentuAppPage(page).start();
+  const panel = await new SimulatedPhonePage(page).openPanel();
+  await panel.getByRole('button', { name: 'Use app' }).click();
+  await expect(panel.getByRole('status')).toHaveText(
+    'Used Instagram for 15 min. Pull down on Home to see it in ZENTU now.',
+  );
+});
+
+test('without a native side, onboarding says usage access is not available on this device', async ({
+  page,
+}) => {
+  await new ZentuAppPage(page).start('/?device=none');
+  const onboarding = new OnboardingPage(page);
+  await onboarding.waitForStart();
+  await onboarding.walkToPermissions('Ada');
+  await expect(onboarding.current.getByText('Not available on this device')).toBeVisible();
+  await expect(onboarding.current.getByRole('button', { name: /Usage Access/ })).toHaveCount(0);
 });

@@ -121,7 +121,10 @@ describe('the control panel', () => {
     await user.clear(within(panel).getByRole('spinbutton', { name: 'Minutes' }));
     await user.type(within(panel).getByRole('spinbutton', { name: 'Minutes' }), '12');
     await user.click(within(panel).getByRole('button', { name: 'Use app' }));
-    expect(within(panel).getByRole('status')).toHaveTextContent('Used YouTube for 12 min.');
+    // …and how to see it in the app, which reads usage only now and then.
+    expect(within(panel).getByRole('status')).toHaveTextContent(
+      'Used YouTube for 12 min. Pull down on Home to see it in ZENTU now.',
+    );
     expect(device.recordedTodayMinutes()).toEqual(new Map([['com.google.android.youtube', 12]]));
     expect(lifecycle.at(-1)).toBe('resumed');
   });
