@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HomeScreenPage } from './home-screen-page';
 import { SimulatedPhonePage } from './simulated-phone-page';
+import { serveBlankPage } from './origin-files';
 import { onboarded, storeBeforeStart } from './stored-data';
 import { ZentuAppPage } from './zentu-app-page';
 
@@ -12,6 +13,14 @@ test.beforeEach(async ({ page }) => {
   // The page before the app: where leaving it goes.
   await storeBeforeStart(page, onboarded());
 });
+
+/** Back from the app's first page: the browser shows the page before it. */
+async function expectLeftTheApp(page: Page): Promise<void> {
+  await serveBlankPage(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/__blank$/);
+  await expect(page).toHaveTitle('blank');
+}
 
 async function focusedName(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.textContent?.trim() ?? null);
@@ -34,9 +43,7 @@ test('back closes the sheet on top, then pops the page, then leaves the app', as
   await app.expectShown('/settings');
   await expect(page.getByRole('button', { name: 'Privacy Policy' })).toBeFocused();
 
-  await page.goBack();
-  await expect(page).toHaveURL(/\/__blank$/);
-  await expect(page).toHaveTitle('blank');
+  await expectLeftTheApp(page);
 });
 
 test('a policy sheet holds the focus until Escape or the scrim closes it', async ({ page }) => {
@@ -64,8 +71,7 @@ test('a policy sheet holds the focus until Escape or the scrim closes it', async
     await expect(row).toBeFocused();
   }
   // Closing by itself took the sheet's back press away: back now leaves the app.
-  await page.goBack();
-  await expect(page).toHaveURL(/\/__blank$/);
+  await expectLeftTheApp(page);
 });
 
 test('back closes the share sheet and the simulated system screens, on the same page', async ({
@@ -98,6 +104,5 @@ test('back closes the share sheet and the simulated system screens, on the same 
   await expect(phone.settings('Display over other apps')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(phone.settings('Display over other apps')).toBeHidden();
-  await page.goBack();
-  await expect(page).toHaveURL(/\/__blank$/);
+  await expectLeftTheApp(page);
 });

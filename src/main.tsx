@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZentuApp } from './app';
+import { watchForAppUpdates } from './app-updates';
 import { ProviderScope } from './core/providers/container';
 import { HomeWidgetService } from './core/services/home-widget-service';
 import { NotificationService } from './core/services/notification-service';
@@ -48,3 +49,6 @@ await runStartUp({
     );
   },
 });
+
+// The service worker that keeps the app working offline, loaded after the first screen.
+void import('virtual:pwa-register').then(({ registerSW }) => watchForAppUpdates(registerSW));

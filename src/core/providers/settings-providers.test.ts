@@ -23,9 +23,9 @@ function holder() {
 describe('SettingsNotifier', () => {
   it('keeps a change made while the save before it still runs (a switch, then a theme tile)', async () => {
     const saves = [
-      holder().update((current) => current.copyWith({ notificationsEnabled: false })),
+      holder().update((latest) => latest.copyWith({ notificationsEnabled: false })),
       holder().setThemeMode('dark'),
-      holder().update((current) => current.copyWith({ dailyFocusGoalMinutes: 45 })),
+      holder().update((latest) => latest.copyWith({ dailyFocusGoalMinutes: 45 })),
     ];
     // Nothing is the state before it is saved.
     expect(holder().state.themeMode).toBe('system');
@@ -37,17 +37,17 @@ describe('SettingsNotifier', () => {
     expect(new SettingsRepository().getSettings()).toMatchObject(expected);
   });
 
-  it('refuses a change whose save fails, and applies the next to the state before it', async () => {
+  it('refuses a change whose save fails, and builds the next change on what was saved', async () => {
     vi.spyOn(SettingsRepository.prototype, 'saveSettings').mockRejectedValueOnce(
       new Error('disk full'),
     );
-    const failed = holder().setThemeMode('light');
-    const next = holder().update((current) => current.copyWith({ dailyFocusGoalMinutes: 90 }));
-    await expect(failed).rejects.toThrow('disk full');
-    await next;
+    await expect(holder().setThemeMode('light')).rejects.toThrow('disk full');
+    await holder().update((latest) => latest.copyWith({ dailyFocusGoalMinutes: 90 }));
     expect(container.read(settingsProvider)).toMatchObject({
       themeMode: 'system',
       dailyFocusGoalMinutes: 90,
     });
+    await reopenTestStore();
+    expect(new SettingsRepository().getSettings().themeMode).toBe('system');
   });
 });

@@ -10,30 +10,42 @@ export type ThemeMode = 'light' | 'dark' | 'system';
  * Holds the settings read when it was created. Grants and onboarding written elsewhere reach it
  * only when `settingsProvider` is invalidated, which makes a new holder that reads them again.
  *
- * Changes are applied one after another, each to the state the one before it left: a change
- * made while a save is still running (a switch, then a theme tile) waits for it, so it cannot
- * overwrite it with the state from before.
+ * Every change is applied to the latest settings asked for, saved at once, and published when
+ * its save and every earlier one are done. So a change made while a save still runs (a switch,
+ * then a theme tile) builds on it instead of overwriting it with the settings from before.
  */
 export class SettingsNotifier extends Notifier<UserSettings> {
-  private _queue: Promise<void> = Promise.resolve();
+  /** The settings with every change asked for so far, saved or not. */
+  private _latest: UserSettings;
+  private _published: Promise<void> = Promise.resolve();
 
   constructor(private readonly _repository: SettingsRepository) {
     super(_repository.getSettings());
+    this._latest = this.state;
   }
 
   /**
-   * Applies `change` to the latest state once every earlier change is saved, saves the result,
-   * then makes it the state. A failed save rejects its own call and leaves the state as it was;
-   * the changes after it still apply.
+   * Applies `change` to the latest settings and saves the result; it becomes the state once
+   * saved, after the changes before it. A failed save rejects its own call; changes asked for
+   * after that build on the state as it was saved.
    */
-  update(change: (current: UserSettings) => UserSettings): Promise<void> {
-    const saved = this._queue.then(async () => {
-      const next = change(this.state);
-      await this._repository.saveSettings(next);
-      this.state = next;
-    });
-    this._queue = saved.catch(() => undefined);
-    return saved;
+  update(change: (latest: UserSettings) => UserSettings): Promise<void> {
+    const next = change(this._latest);
+    this._latest = next;
+    const saved = this._repository.saveSettings(next);
+    const published = this._published
+      .then(() => saved)
+      .then(
+        () => {
+          this.state = next;
+        },
+        (error: unknown) => {
+          if (this._latest === next) this._latest = this.state;
+          throw error;
+        },
+      );
+    this._published = published.catch(() => undefined);
+    return published;
   }
 
   /** Saves the whole record, after the changes before it, then makes it the state. */
@@ -42,7 +54,7 @@ export class SettingsNotifier extends Notifier<UserSettings> {
   }
 
   setThemeMode(themeMode: string): Promise<void> {
-    return this.update((current) => current.copyWith({ themeMode }));
+    return this.update((latest) => latest.copyWith({ themeMode }));
   }
 }
 

@@ -16,8 +16,8 @@ export function Divider() {
 }
 
 export interface SettingsSaver {
-  /** Saves `change` of the latest settings through their holder, after the changes before it. */
-  readonly save: (change: (current: UserSettings) => UserSettings) => Promise<void>;
+  /** Saves `change` of the latest settings (with every change before it) through their holder. */
+  readonly save: (change: (latest: UserSettings) => UserSettings) => Promise<void>;
   /** Runs a save and tells the user in a snack bar if it fails. */
   readonly saveOrReport: (work: Promise<void>) => void;
 }
