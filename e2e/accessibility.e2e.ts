@@ -56,7 +56,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.clock.install({ time: new Date(2024, 4, 3, 10, 0) });
     });
 
-    test('the launch screen and every page of onboarding', async ({ page }) => {
+    test('the launch screen, every page of onboarding and a snack bar', async ({ page }) => {
       await page.goto('/');
       await expect(page.getByTestId('launch-screen')).toBeVisible();
       await page.clock.runFor(1200);
@@ -65,6 +65,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.clock.runFor(2000);
       const onboarding = new OnboardingPage(page);
       await onboarding.waitForStart();
+      await check(page);
+      // A snack bar, drawn in the other theme's colours.
+      await onboarding.press('Continue');
+      await expect(page.getByText('Please enter your name to continue.')).toBeVisible();
       await check(page);
       await onboarding.nameField.fill('Ada');
       for (const [index, button] of [
