@@ -84,7 +84,8 @@ test('back closes the share sheet and the simulated system screens, on the same 
   await expect(share).toBeVisible();
   await page.goBack();
   await expect(share).toBeHidden();
-  expect(await focusedName(page)).toMatch(/^Export Data/);
+  // Focus goes back to the row once the sheet's effects have been cleaned up.
+  await expect.poll(() => focusedName(page)).toMatch(/^Export Data/);
   await app.expectShown('/settings');
 
   await app.tab('Home').click();
