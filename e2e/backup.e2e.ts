@@ -175,6 +175,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.mouse.click(195, 40);
       await expect(backup.sheet).toBeHidden();
       await expect(backup.restoreRow).toBeFocused();
+
+      // The phone's back button closes the picker, then the sheet, and stays on the page.
+      await backup.restoreRow.click();
+      await expect(backup.picker).toBeVisible();
+      await page.goBack();
+      await expect(backup.picker).toBeHidden();
+      await backup.restoreFromComputer(file);
+      await expect(backup.sheet).toHaveAccessibleName('Restore this backup?');
+      await page.goBack();
+      await expect(backup.sheet).toBeHidden();
+      await app.expectShown('/settings');
       expect(await storedBoxes(page)).toEqual(before);
     });
   });

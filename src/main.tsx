@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app-scope';
+import { watchForAppUpdates } from './app-updates';
 import { HomeWidgetService } from './core/services/home-widget-service';
 import { NotificationService } from './core/services/notification-service';
 import { RecordStoreService } from './data/record-store';
@@ -45,3 +46,6 @@ await runStartUp({
     );
   },
 });
+
+// The service worker that keeps the app working offline, loaded after the first screen.
+void import('virtual:pwa-register').then(({ registerSW }) => watchForAppUpdates(registerSW));

@@ -8,6 +8,7 @@ import {
   type NativeEventChannel,
   type DocumentPickerPort,
   type NativeMethodChannel,
+  type BackButtonPort,
   type Platform,
   type SharePort,
 } from '../ports';
@@ -17,6 +18,7 @@ import {
   createBrowserSystemUi,
 } from '../web/browser-services';
 import { createWebDocumentPicker } from '../web/document-picker';
+import { createHistoryBackButton } from '../web/history-back-button';
 import { createWebShare } from '../web/web-share';
 
 const absentMethods: NativeMethodChannel = {
@@ -42,7 +44,10 @@ export function createAbsentPlatform(services: {
   storage: FileStorage;
   share?: SharePort;
   documentPicker?: DocumentPickerPort;
+  /** The browser's back, unless given: a phone without the companion still has one. */
+  backButton?: BackButtonPort;
 }): Platform {
+  const backButton = services.backButton ?? createHistoryBackButton();
   return {
     nativeMethods: absentMethods,
     feedStatsEvents: absentEvents,
@@ -65,11 +70,12 @@ export function createAbsentPlatform(services: {
       updateWidget: () => Promise.resolve(),
     },
     localNotifications: { initialize: () => Promise.resolve() },
-    share: services.share ?? createWebShare(),
+    share: services.share ?? createWebShare(backButton),
     storage: services.storage,
     lifecycle: createBrowserLifecycle(),
     packageInfo: createBrowserPackageInfo(),
     systemUi: createBrowserSystemUi(),
     documentPicker: services.documentPicker ?? createWebDocumentPicker(),
+    backButton,
   };
 }

@@ -9,7 +9,7 @@ import { DateUtils } from '../../core/utils/date-utils';
 import { clearDebugLog, debugLogLines } from '../../core/utils/debug-log';
 import { installPlatform } from '../current';
 import { MissingPluginError, PlatformError, type AppLifecycleState, type Platform } from '../ports';
-import { FakeLifecycle } from '../testing/fake-platform-services';
+import { FakeBackButton, FakeLifecycle } from '../testing/fake-platform-services';
 import { MemoryFileStorage } from '../testing/memory-file-storage';
 import { SimulatedDevice, type DeviceStateStore } from './simulated-device';
 import { createSimulatedPlatform } from './simulated-platform';
@@ -38,6 +38,7 @@ function startPhone(): void {
   phone = createSimulatedPlatform(device, {
     storage: new MemoryFileStorage(),
     browserLifecycle: new FakeLifecycle(),
+    backButton: new FakeBackButton(),
   });
   installPlatform(phone);
   lifecycle = [];

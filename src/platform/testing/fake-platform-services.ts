@@ -1,5 +1,6 @@
 import type {
   AppLifecycleState,
+  BackButtonPort,
   DeviceOrientation,
   DocumentPickerPort,
   HomeWidgetPort,
@@ -207,6 +208,33 @@ export class ScriptedDocumentPicker implements DocumentPickerPort {
   pickDocument({ accept }: { readonly accept: readonly string[] }): Promise<PickedDocument | null> {
     this.requests.push(accept);
     return settle(this.answer);
+  }
+}
+
+/** The back button, pressed by the test: the newest claim takes a press, or nobody does. */
+export class FakeBackButton implements BackButtonPort {
+  private readonly claims: (() => void)[] = [];
+  /** Presses no claim took: the app would have gone back a page or left. */
+  unclaimedPresses = 0;
+
+  get openClaims(): number {
+    return this.claims.length;
+  }
+
+  claim(onBack: () => void): () => Promise<void> {
+    const held = () => onBack();
+    this.claims.push(held);
+    return () => {
+      const index = this.claims.indexOf(held);
+      if (index >= 0) this.claims.splice(index, 1);
+      return Promise.resolve();
+    };
+  }
+
+  press(): void {
+    const top = this.claims.pop();
+    if (top === undefined) this.unclaimedPresses += 1;
+    else top();
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import {
+  FakeBackButton,
   FakeLifecycle,
   FakeNotificationPermission,
   FakePackageInfo,
@@ -28,6 +29,7 @@ export function createTestPlatform() {
     packageInfo: new FakePackageInfo(),
     systemUi: new RecordingSystemUi(),
     documentPicker: new ScriptedDocumentPicker(),
+    backButton: new FakeBackButton(),
   } satisfies Platform;
 }
 

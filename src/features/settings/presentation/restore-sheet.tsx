@@ -1,13 +1,14 @@
 // The restore in a modal bottom sheet, one view per step: checking the file, why it was
 // refused, what it holds against what is stored now (and that it will replace it), the
-// replacement under way, or why it failed. Escape and the scrim close it, except while the
-// data is being replaced; focus goes back to the button that opened it.
+// replacement under way, or why it failed. Escape, the scrim and the back button close it,
+// except while the data is being replaced; focus goes back to the button that opened it.
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { useId, useState, type ReactNode, type RefObject } from 'react';
 import { Drawer } from 'vaul';
 import type { BackupSectionName, RestorePlan } from '../../../core/providers/backup-providers';
 import { ProgressSpinner } from '../../../ui/primitives/progress-spinner';
+import { useBackClaim } from '../../../ui/primitives/use-back-claim';
 import styles from './restore-sheet.module.css';
 import type { RestoreFlow, RestoreStep } from './use-restore-flow';
 
@@ -164,6 +165,8 @@ export function RestoreSheet({
   const [shown, setShown] = useState(step);
   if (step.kind !== 'closed' && step !== shown) setShown(step);
   const view = shown.kind === 'closed' ? null : viewOf(shown, flow);
+  // While the data is being replaced the sheet cannot be closed, so back leaves it to the page.
+  useBackClaim(step.kind !== 'closed' && step.kind !== 'restoring', flow.close);
   return (
     <Drawer.Root
       open={step.kind !== 'closed'}

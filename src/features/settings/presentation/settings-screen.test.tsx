@@ -53,12 +53,12 @@ const user = () => userEvent.setup();
 
 describe('SettingsScreen profile', () => {
   it.each([
-    [9, 'Brain well rested', 'var(--zentu-brain-rested)'],
-    [10, 'Brain slightly tired', 'var(--zentu-brain-slightly-tired)'],
-    [44, 'Brain getting tired', 'var(--zentu-brain-tired)'],
-    [45, 'Brain very tired', 'var(--zentu-brain-tired)'],
-    [69, 'Brain very tired', 'var(--zentu-brain-tired)'],
-    [70, 'Brain exhausted', 'var(--zentu-brain-exhausted)'],
+    [9, 'Brain well rested', 'var(--theme-text-brain-rested)'],
+    [10, 'Brain slightly tired', 'var(--theme-text-brain-slightly-tired)'],
+    [44, 'Brain getting tired', 'var(--theme-text-brain-tired)'],
+    [45, 'Brain very tired', 'var(--theme-text-brain-tired)'],
+    [69, 'Brain very tired', 'var(--theme-text-brain-tired)'],
+    [70, 'Brain exhausted', 'var(--theme-text-brain-exhausted)'],
   ])('with %i Reels today reads "%s"', async (reels, text, color) => {
     answerNative(phone, { reels });
     renderSettings();
@@ -186,15 +186,33 @@ describe('SettingsScreen data and about', () => {
     expect(await screen.findByText('Export failed: No app can take the text')).toBeInTheDocument();
   });
 
-  it('opens the policies in a sheet', async () => {
+  it('opens the policies in a modal sheet that takes focus and gives it back to its row', async () => {
     renderSettings();
-    await user().click(screen.getByRole('button', { name: 'Terms of Service' }));
+    const row = screen.getByRole('button', { name: 'Terms of Service' });
+    await user().click(row);
     const sheet = await screen.findByRole('dialog', { name: 'Terms of Service' });
+    expect(sheet).toHaveAttribute('aria-modal', 'true');
     expect(
       within(sheet).getByText(/^ZENTU Terms of Service Last updated: June 2026 By using ZENTU/),
     ).toBeVisible();
+    await waitFor(() => expect(sheet).toContainElement(document.activeElement as HTMLElement));
+    await user().tab();
+    expect(sheet).toContainElement(document.activeElement as HTMLElement);
     await user().keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(row).toHaveFocus();
+    expect(phone.backButton.openClaims).toBe(0);
+  });
+
+  it('closes a policy sheet on the back button, which then goes back no page', async () => {
+    renderSettings();
+    await user().click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await screen.findByRole('dialog', { name: 'Privacy Policy' });
+    expect(phone.backButton.openClaims).toBe(1);
+    act(() => phone.backButton.press());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(phone.backButton.unclaimedPresses).toBe(0);
+    expect(screen.getByRole('button', { name: 'Privacy Policy' })).toHaveFocus();
   });
 
   it.each([

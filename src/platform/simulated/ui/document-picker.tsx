@@ -1,7 +1,8 @@
 // The phone's document picker, shown over the app when it asks to open a file: the files on
-// the phone, and the computer's own files through the browser's file dialog. Back (Escape),
-// the scrim and Cancel close it without a file.
+// the phone, and the computer's own files through the browser's file dialog. The back button,
+// Escape, the scrim and Cancel close it without a file.
 import { useCallback, useId, useRef, useSyncExternalStore } from 'react';
+import type { BackButtonPort } from '../../ports';
 import type { PhoneDocument, SimulatedDevice } from '../simulated-device';
 import { createWebDocumentPicker } from '../../web/document-picker';
 import surface from '../../web/system-surface.module.css';
@@ -27,9 +28,11 @@ const addedFormat = new Intl.DateTimeFormat('en-US', {
 export function DocumentPicker({
   device,
   accept,
+  backButton,
 }: {
   device: SimulatedDevice;
   accept: readonly string[];
+  backButton: BackButtonPort;
 }) {
   const titleId = useId();
   const sheet = useRef<HTMLElement>(null);
@@ -38,7 +41,7 @@ export function DocumentPicker({
     () => device.documents,
   );
   const cancel = useCallback(() => device.answerDocumentPicker(null), [device]);
-  useModalFocus(sheet, cancel);
+  useModalFocus(sheet, cancel, backButton);
 
   const browse = async (): Promise<void> => {
     const picked = await browser.pickDocument({ accept });
