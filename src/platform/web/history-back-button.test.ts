@@ -88,4 +88,33 @@ describe('the history back button', () => {
     expect(remounted).toHaveBeenCalledTimes(1);
     expect(history.state).toEqual(page);
   });
+
+  it('gives a sheet claimed while the back of one given up is on its way an entry of its own', async () => {
+    // A picker closes and the sheet that shows what was picked opens right after.
+    const picker = vi.fn();
+    const releasePicker = back.claim(picker);
+    void releasePicker();
+    await Promise.resolve();
+    const sheet = vi.fn();
+    back.claim(sheet);
+    await releasePicker();
+    await vi.waitFor(() => expect(history.state).toMatchObject({ ...page, zentuBackDepth: 1 }));
+    expect(sheet).not.toHaveBeenCalled();
+
+    await press();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(picker).not.toHaveBeenCalled();
+    expect(history.state).toEqual(page);
+  });
+
+  it('lets a claim given up while it waits go without an entry', async () => {
+    const releasePicker = back.claim(vi.fn());
+    void releasePicker();
+    await Promise.resolve();
+    const releaseSheet = back.claim(vi.fn());
+    await releaseSheet();
+    await releasePicker();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(history.state).toEqual(page);
+  });
 });

@@ -14,10 +14,13 @@ interface ClaimMark {
 
 interface Claim {
   readonly id: string;
-  readonly depth: number;
+  /** Set when its entry is pushed. */
+  depth: number;
   onBack: () => void;
   /** Given up by its sheet; its entry is on the way out. */
   releasing: boolean;
+  /** Its entry's back has been asked for; the history has not answered yet. */
+  leaving: boolean;
   readonly gone: Promise<void>;
   readonly markGone: () => void;
 }
@@ -59,12 +62,22 @@ export function createHistoryBackButton(target: Window = window): BackButtonPort
 
   const leave = (claim: Claim) => {
     if (!claim.releasing || !open.includes(claim)) return;
-    if (isCurrent(claim)) history.back();
-    else drop(claim);
+    if (isCurrent(claim)) {
+      claim.leaving = true;
+      history.back();
+    } else {
+      drop(claim);
+    }
   };
 
+  /** Claims made while a back is on its way wait for it: the back would take their entry. */
+  const waiting: Claim[] = [];
+
   const releaser = (claim: Claim) => (): Promise<void> => {
-    if (open.includes(claim) && !claim.releasing) {
+    if (waiting.includes(claim)) {
+      waiting.splice(waiting.indexOf(claim), 1);
+      claim.markGone();
+    } else if (open.includes(claim) && !claim.releasing) {
       claim.releasing = true;
       // A sheet that is shown again at once (a remount) takes the entry over instead.
       queueMicrotask(() => leave(claim));
@@ -72,29 +85,48 @@ export function createHistoryBackButton(target: Window = window): BackButtonPort
     return claim.gone;
   };
 
+  const push = (claim: Claim) => {
+    claim.depth = (markOf(history.state)?.zentuBackDepth ?? 0) + 1;
+    const state: unknown = history.state;
+    const held = typeof state === 'object' && state !== null ? state : {};
+    history.pushState({ ...held, zentuBackClaim: claim.id, zentuBackDepth: claim.depth }, '');
+    open.push(claim);
+  };
+
+  const pushWhenSettled = (claim: Claim) => {
+    const leaving = open.find((entry) => entry.leaving);
+    if (leaving === undefined) {
+      push(claim);
+      return;
+    }
+    waiting.push(claim);
+    void leaving.gone.then(() => {
+      if (!waiting.includes(claim)) return;
+      waiting.splice(waiting.indexOf(claim), 1);
+      pushWhenSettled(claim);
+    });
+  };
+
   return {
     claim(onBack) {
       const top = open.at(-1);
-      if (top !== undefined && top.releasing && isCurrent(top)) {
+      if (top !== undefined && top.releasing && !top.leaving && isCurrent(top)) {
         top.releasing = false;
         top.onBack = onBack;
         return releaser(top);
       }
       let markGone = () => {};
       const gone = new Promise<void>((resolve) => (markGone = resolve));
-      const depth = (markOf(history.state)?.zentuBackDepth ?? 0) + 1;
       const claim: Claim = {
         id: crypto.randomUUID(),
-        depth,
+        depth: 0,
         onBack,
         releasing: false,
+        leaving: false,
         gone,
         markGone,
       };
-      const state: unknown = history.state;
-      const held = typeof state === 'object' && state !== null ? state : {};
-      history.pushState({ ...held, zentuBackClaim: claim.id, zentuBackDepth: depth }, '');
-      open.push(claim);
+      pushWhenSettled(claim);
       return releaser(claim);
     },
   };
