@@ -18,6 +18,8 @@ import { CoachRepository } from '../src/data/repositories/coach-repository';
 import { GamificationRepository } from '../src/data/repositories/gamification-repository';
 import { HabitRepository } from '../src/data/repositories/habit-repository';
 import { UsageRepository } from '../src/data/repositories/usage-repository';
+import { AchievementsScreenPage } from './achievements-screen-page';
+import { HabitsScreenPage } from './habits-screen-page';
 import { storeFocusSession } from '../src/test-setup/provider-fixtures';
 import { RecordStoreService } from '../src/data/record-store';
 import { BackupRepository } from '../src/data/repositories/backup-repository';
@@ -127,6 +129,16 @@ test('a backup brings everything back after the phone and the app storage are re
   expect(restored).toEqual(backedUp);
   expect(summaries.length).toBeGreaterThan(0);
   expect(interventions).toEqual(expect.arrayContaining(summaries));
+
+  // The habits and the achievements show what Ada had.
+  await app.start('/habits');
+  const habits = new HabitsScreenPage(page);
+  await expect(habits.weekCount).toHaveText('6 / 42');
+  await expect(habits.root.getByRole('button', { pressed: true })).toHaveCount(3);
+  await app.start('/achievements');
+  const achievements = new AchievementsScreenPage(page);
+  await expect(achievements.tileTitles('Unlocked')).toHaveText(['First Focus Session']);
+  await expect(achievements.stat('Total XP')).toHaveText('350');
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
