@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import type { BackButtonPort } from '../ports';
 
 const focusable =
@@ -14,7 +14,8 @@ export function useModalFocus(
   onEscape: () => void,
   backButton: BackButtonPort,
 ): void {
-  useEffect(() => {
+  // Claimed before the modal is painted: a press the moment it shows must find its entry.
+  useLayoutEffect(() => {
     const release = backButton.claim(onEscape);
     return () => void release();
   }, [backButton, onEscape]);

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffectEvent, useLayoutEffect } from 'react';
 import { backButtonProvider } from '../../core/providers/back-button-provider';
 import { useContainer } from '../../core/providers/container';
 
@@ -9,7 +9,8 @@ import { useContainer } from '../../core/providers/container';
 export function useBackClaim(active: boolean, onBack: () => void): void {
   const { read } = useContainer();
   const back = useEffectEvent(onBack);
-  useEffect(() => {
+  // Claimed before the sheet is painted: a press the moment it shows must find its entry.
+  useLayoutEffect(() => {
     if (!active) return undefined;
     const release = read(backButtonProvider).claim(() => back());
     return () => void release();
