@@ -60,6 +60,14 @@ describe('saveScrollHistory', () => {
     expect(writes).toEqual([['2024-05-08', 12, 3]]);
   });
 
+  it('keeps stored counts for a day the native side reports as empty, as on a restored phone', async () => {
+    const { writer, writes } = memoryWriter({
+      '2024-05-07': { reelsCount: 40, shortsCount: 0 },
+    });
+    await saveScrollHistory(history, writer);
+    expect(writes).toEqual([['2024-05-08', 12, 3]]);
+  });
+
   it('stops at a failed write and reports it', async () => {
     const { writer } = memoryWriter();
     const failing: ScrollHistoryWriter = {
