@@ -82,7 +82,8 @@ export class Box<V, K extends BoxKey = string> {
   private cutOwed = false;
   private queue: Promise<void> = Promise.resolve();
   private closing: Promise<void> | null = null;
-  private readonly keyObservers = new Set<(key: K) => void>();
+  /** Typed by `BoxKey` rather than `K`, which would make boxes of different keys incompatible. */
+  private readonly keyObservers = new Set<(key: BoxKey) => void>();
 
   constructor(setup: BoxSetup<K, V>) {
     this.setup = setup;
@@ -144,8 +145,10 @@ export class Box<V, K extends BoxKey = string> {
    * way, rollbacks included. An observer that throws is reported as an uncaught error.
    */
   observeKeys(observer: (key: K) => void): () => void {
-    this.keyObservers.add(observer);
-    return () => this.keyObservers.delete(observer);
+    // Only keys of this box reach the observer.
+    const observe = observer as (key: BoxKey) => void;
+    this.keyObservers.add(observe);
+    return () => this.keyObservers.delete(observe);
   }
 
   /** Puts several entries with one write; a failure puts none of them. */

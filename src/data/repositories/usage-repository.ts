@@ -3,11 +3,13 @@
 import { isTrackedSocialPackage } from '../../core/constants/app-packages';
 import { RecordStoreService } from '../record-store';
 import type { StoreValue } from '../../core/store/store-value';
-import { addCalendarDays, calendarDaysBetween } from '../../core/utils/calendar-days';
+import type { Box } from '../../core/store/box';
+import { addCalendarDays, dayNumber } from '../../core/utils/calendar-days';
 import { DateUtils } from '../../core/utils/date-utils';
 import { toIsoLocalText } from '../../core/utils/iso-local-text';
 import { AppUsageRecord, appUsageRecordType } from '../models/app-usage-record';
-import { textKeys, usableValues } from './usable-entries';
+import { DayIndex, dayOfDateKey, undated } from './day-index';
+import { usableValue } from './usable-entries';
 
 /** A day's summary map: text keys, values as stored. */
 export type DailySummaryMap = Map<string, StoreValue>;
@@ -37,6 +39,20 @@ function summaryKey(date: Date): string {
 
 function sumMinutes(records: readonly AppUsageRecord[]): number {
   return records.reduce((total, record) => total + record.minutes, 0);
+}
+
+const usageDayIndexes = new WeakMap<Box<AppUsageRecord>, DayIndex<AppUsageRecord>>();
+
+/**
+ * A usage key names its day after its last "_". A key that names none (the app writes no such
+ * key; another program might) is looked at by its record's own date.
+ */
+function dayOfUsageKey(key: string): number | typeof undated {
+  return dayOfDateKey(key.slice(key.lastIndexOf('_') + 1)) ?? undated;
+}
+
+function usageDays(): DayIndex<AppUsageRecord> {
+  return DayIndex.of(RecordStoreService.usageBox, dayOfUsageKey, usageDayIndexes);
 }
 
 export class UsageRepository {
@@ -73,9 +89,9 @@ export class UsageRepository {
 
   /** The day's records of tracked apps, in key order. */
   getUsageForDate(date: Date): AppUsageRecord[] {
-    const dayKey = DateUtils.dateKey(date);
-    return usableValues(RecordStoreService.usageBox, appUsageRecordType).filter(
-      (record) => record.dateKey === dayKey && isTrackedSocialPackage(record.packageName),
+    const day = dayNumber(date);
+    return this.recordsOfDays(day, day).filter((record) =>
+      isTrackedSocialPackage(record.packageName),
     );
   }
 
@@ -101,10 +117,7 @@ export class UsageRepository {
 
   /** Records of every package whose day lies from the day of `start` to the day of `end`. */
   getUsageForRange(start: Date, end: Date): AppUsageRecord[] {
-    return usableValues(RecordStoreService.usageBox, appUsageRecordType).filter(
-      (record) =>
-        calendarDaysBetween(start, record.date) >= 0 && calendarDaysBetween(record.date, end) >= 0,
-    );
+    return this.recordsOfDays(dayNumber(start), dayNumber(end));
   }
 
   /**
@@ -173,14 +186,41 @@ export class UsageRepository {
     return this.summaryInteger(date, 'shortsCount');
   }
 
+  /** Read from the stored map itself: a copy per counter cost more than the rest of the read. */
   private summaryInteger(date: Date, key: string): number {
-    const value = this.getDailySummaryMap(date)?.get(key);
+    const map = RecordStoreService.interventionsBox.get(summaryKey(date));
+    const value = isStoredMap(map) ? map.get(key) : undefined;
     return typeof value === 'number' && Number.isInteger(value) ? value : 0;
   }
 
+  /** The keys that end with "_" and the day's date key, in key order. */
   private keysOfDay(date: Date): string[] {
-    const suffix = `_${DateUtils.dateKey(date)}`;
-    return textKeys(RecordStoreService.usageBox).filter((key) => key.endsWith(suffix));
+    const day = dayNumber(date);
+    return usageDays().keysBetween(day, day);
+  }
+
+  /**
+   * The records filed under the days from `first` to `last`, in key order, from the per-day
+   * index: the other days' records are not touched.
+   */
+  private recordsOfDays(first: number, last: number): AppUsageRecord[] {
+    const box = RecordStoreService.usageBox;
+    const index = usageDays();
+    const records: AppUsageRecord[] = [];
+    for (const key of index.keysBetween(first, last)) {
+      const record = usableValue(box, appUsageRecordType, key);
+      if (record !== undefined) records.push(record);
+    }
+    const undatedKeys = index.undatedKeys();
+    if (undatedKeys.length === 0) return records;
+    const keyed = records.map((record) => [usageKey(record), record] as const);
+    for (const key of undatedKeys) {
+      const record = usableValue(box, appUsageRecordType, key);
+      if (record === undefined) continue;
+      const day = dayNumber(record.date);
+      if (day >= first && day <= last) keyed.push([key, record]);
+    }
+    return keyed.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, record]) => record);
   }
 }
 
