@@ -1,6 +1,6 @@
 // The per-day indexes against the full scans they replace: whatever writes, overwrites,
-// deletions, day clears, failed writes and reopenings came before, every day, range and
-// most-used query gives what reading every stored record would.
+// deletions, day clears, failed writes and reopenings came before, and whenever the index was
+// built, every day, range and most-used query gives what reading every stored record would.
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isTrackedSocialPackage } from '../../core/constants/app-packages';
@@ -45,7 +45,8 @@ type Operation =
   | { kind: 'failingSave'; packageIndex: number; day: number; minutes: number }
   | { kind: 'saveSession'; id: number; day: number; hour: number; minutes: number; done: boolean }
   | { kind: 'deleteSession'; id: number }
-  | { kind: 'reopen' };
+  | { kind: 'reopen' }
+  | { kind: 'check' };
 
 const day = fc.integer({ min: 0, max: days - 1 });
 const packageIndex = fc.integer({ min: 0, max: packages.length - 1 });
@@ -104,6 +105,7 @@ const operation: fc.Arbitrary<Operation> = fc.oneof(
     }),
   },
   { weight: 1, arbitrary: fc.constant({ kind: 'reopen' as const }) },
+  { weight: 2, arbitrary: fc.constant({ kind: 'check' as const }) },
 );
 
 let phone: TestPlatform;
@@ -161,7 +163,11 @@ async function apply(op: Operation): Promise<void> {
     case 'deleteSession':
       return RecordStoreService.focusBox.deleteAll([`s${op.id}`]);
     case 'reopen':
-      return reopenTestStore();
+      await reopenTestStore();
+      // The new boxes' indexes are built now, so that the writes after this follow them.
+      return expectQueriesMatchScans();
+    case 'check':
+      return expectQueriesMatchScans();
   }
 }
 
@@ -174,9 +180,7 @@ const scan = {
     );
   },
   day(date: Date): AppUsageRecord[] {
-    return scan
-      .range(date, date)
-      .filter((record) => isTrackedSocialPackage(record.packageName));
+    return scan.range(date, date).filter((record) => isTrackedSocialPackage(record.packageName));
   },
   mostUsed(start: Date, end: Date): [string, number][] {
     const merged = new Map<string, number>();
@@ -223,6 +227,7 @@ describe('the per-day indexes of usage records and focus sessions', () => {
       fc.asyncProperty(fc.array(operation, { minLength: 1, maxLength: 40 }), async (operations) => {
         await closeTestStore();
         phone = await openTestStore();
+        expectQueriesMatchScans();
         for (const op of operations) await apply(op);
         expectQueriesMatchScans();
       }),

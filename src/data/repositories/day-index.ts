@@ -103,7 +103,7 @@ export function dayOfDateKey(text: string): number | null {
 }
 
 /** Text keys compare by UTF-16 code units, the box's key order. */
-function byKeyOrder(a: string, b: string): number {
+export function byKeyOrder(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 

@@ -8,7 +8,7 @@ import { addCalendarDays, dayNumber } from '../../core/utils/calendar-days';
 import { DateUtils } from '../../core/utils/date-utils';
 import { toIsoLocalText } from '../../core/utils/iso-local-text';
 import { AppUsageRecord, appUsageRecordType } from '../models/app-usage-record';
-import { DayIndex, dayOfDateKey, undated } from './day-index';
+import { byKeyOrder, DayIndex, dayOfDateKey, undated } from './day-index';
 import { usableValue } from './usable-entries';
 
 /** A day's summary map: text keys, values as stored. */
@@ -206,21 +206,18 @@ export class UsageRepository {
   private recordsOfDays(first: number, last: number): AppUsageRecord[] {
     const box = RecordStoreService.usageBox;
     const index = usageDays();
-    const records: AppUsageRecord[] = [];
-    for (const key of index.keysBetween(first, last)) {
-      const record = usableValue(box, appUsageRecordType, key);
-      if (record !== undefined) records.push(record);
-    }
+    const keys = index.keysBetween(first, last);
     const undatedKeys = index.undatedKeys();
-    if (undatedKeys.length === 0) return records;
-    const keyed = records.map((record) => [usageKey(record), record] as const);
-    for (const key of undatedKeys) {
-      const record = usableValue(box, appUsageRecordType, key);
-      if (record === undefined) continue;
-      const day = dayNumber(record.date);
-      if (day >= first && day <= last) keyed.push([key, record]);
+    if (undatedKeys.length > 0) {
+      // Keys of another program, rare: kept when their record's own date lies in the range.
+      for (const key of undatedKeys) {
+        const record = usableValue(box, appUsageRecordType, key);
+        const day = record === undefined ? NaN : dayNumber(record.date);
+        if (day >= first && day <= last) keys.push(key);
+      }
+      keys.sort(byKeyOrder);
     }
-    return keyed.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, record]) => record);
+    return keys.flatMap((key) => usableValue(box, appUsageRecordType, key) ?? []);
   }
 }
 
