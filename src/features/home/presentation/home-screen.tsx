@@ -33,7 +33,8 @@ import { SevenDayScrollTimeline } from '../../../ui/cards/seven-day-scroll-timel
 import { SocialBreakdownCard } from '../../../ui/cards/social-breakdown-card';
 import { ZentuLogoAvatar } from '../../../ui/brand/zentu-logo-avatar';
 import { greetingFor, homeFigures, homeInsights } from './home-figures';
-import { permissionActions, refreshHome } from './home-refresh';
+import { permissionActions } from '../../../core/providers/permission-actions';
+import { refreshHome } from './home-refresh';
 import type { FeedStats, SocialMediaBreakdown } from '../../../platform/native-answers';
 import { useLatestValue } from './use-latest-value';
 import styles from './home-screen.module.css';
