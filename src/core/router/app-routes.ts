@@ -54,7 +54,11 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/analytics',
     placement: 'shell',
     transition: 'none',
-    screen: placeholderScreen('Analytics'),
+    screen: lazyScreen(() =>
+      import('../../features/analytics/presentation/analytics-screen').then(
+        (m) => m.AnalyticsScreen,
+      ),
+    ),
   },
   {
     path: '/settings',
@@ -111,7 +115,9 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/usage',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Usage'),
+    screen: lazyScreen(() =>
+      import('../../features/usage/presentation/usage-screen').then((m) => m.UsageScreen),
+    ),
   },
   {
     path: '/intervention',

@@ -1,0 +1,131 @@
+import { useCallback } from 'react';
+import { useContainer, useWatch } from '../../../core/providers/container';
+import { feedStatsNotifierProvider } from '../../../core/providers/feed-stats-providers';
+import {
+  heatmapDataProvider,
+  thisDayProvider,
+  weeklyReportProvider,
+} from '../../../core/providers/report-providers';
+import { exportServiceProvider } from '../../../core/providers/repository-providers';
+import { appOpensProvider, timelineProvider } from '../../../core/providers/timeline-providers';
+import { AppColors } from '../../../core/theme/app-colors';
+import type { FeedStats } from '../../../platform/native-answers';
+import { ZentuLogoAvatar } from '../../../ui/brand/zentu-logo-avatar';
+import { ActivityHeatmapSlot } from '../../../ui/cards/activity-heatmap-slot';
+import { AppOpensCard } from '../../../ui/cards/app-opens-card';
+import { DashboardIcons } from '../../../ui/cards/dashboard-icons';
+import { LiveScrollCounterCard } from '../../../ui/cards/live-scroll-counter-card';
+import { slotValue } from '../../../ui/cards/slot-value';
+import { ThisDayCard } from '../../../ui/cards/this-day-card';
+import { UsageTimeline } from '../../../ui/cards/usage-timeline';
+import { WeeklyReportCard } from '../../../ui/cards/weekly-report-card';
+import type { IconGlyph } from '../../../ui/primitives/icon';
+import { ProgressSpinner } from '../../../ui/primitives/progress-spinner';
+import { PullToRefresh } from '../../../ui/primitives/pull-to-refresh';
+import { refreshAnalytics } from './analytics-refresh';
+import styles from './analytics-screen.module.css';
+
+const reelsCount = (feed: FeedStats) => feed.reels;
+const shortsCount = (feed: FeedStats) => feed.shorts;
+
+/**
+ * The Insights tab: where the attention went, today and over the weeks. The screen only lays
+ * out the cards; each slot watches its own provider, so a live-counter tick renders only the
+ * slots whose values follow it.
+ */
+export function AnalyticsScreen() {
+  const container = useContainer();
+  return (
+    <PullToRefresh className={styles.page} onRefresh={() => refreshAnalytics(container)}>
+      <header className={styles.header}>
+        <ZentuLogoAvatar size={44} />
+        <div>
+          <h1 className={styles.title}>Insights</h1>
+          <p className={styles.subtitle}>Where your attention went</p>
+        </div>
+      </header>
+      <div className={styles.cards}>
+        <div className={styles.counters}>
+          <LiveCounter
+            label="Reels"
+            count={reelsCount}
+            icon={DashboardIcons.movie}
+            accentColor={AppColors.reels}
+          />
+          <LiveCounter
+            label="Shorts"
+            count={shortsCount}
+            icon={DashboardIcons.playCircle}
+            accentColor={AppColors.shorts}
+          />
+        </div>
+        <ThisDaySlot />
+        <WeeklyReportSlot />
+        <ActivityHeatmapSlot value={useWatch(heatmapDataProvider)} weeks={8} />
+        <TimelineSlot />
+        <AppOpensSlot />
+      </div>
+    </PullToRefresh>
+  );
+}
+
+interface LiveCounterProps {
+  readonly label: string;
+  /** Defined once, outside any component, so the selection is kept between renders. */
+  readonly count: (feed: FeedStats) => number;
+  readonly icon: IconGlyph;
+  readonly accentColor: string;
+}
+
+function LiveCounter({ label, count, icon, accentColor }: LiveCounterProps) {
+  const value = useWatch(feedStatsNotifierProvider, count);
+  return (
+    <LiveScrollCounterCard label={label} count={value} icon={icon} accentColor={accentColor} />
+  );
+}
+
+function ThisDaySlot() {
+  const stats = useWatch(thisDayProvider);
+  return (
+    <ThisDayCard
+      reels={stats.reels}
+      shorts={stats.shorts}
+      socialMinutes={stats.socialMinutes}
+      focusMinutes={stats.focusMinutes}
+      mostUsedApp={stats.mostUsedApp}
+    />
+  );
+}
+
+function WeeklyReportSlot() {
+  const value = useWatch(weeklyReportProvider);
+  const report = slotValue(value);
+  const container = useContainer();
+  const share = useCallback(() => {
+    if (report !== undefined) container.read(exportServiceProvider).shareWeeklyReport(report);
+  }, [container, report]);
+  if (report !== undefined) return <WeeklyReportCard {...report} onShare={share} />;
+  if (value.status === 'error') return null;
+  return (
+    <div className={styles.weeklyPlaceholder}>
+      <ProgressSpinner label="Loading the weekly report" />
+    </div>
+  );
+}
+
+function TimelineSlot() {
+  const value = useWatch(timelineProvider);
+  const entries = slotValue(value);
+  if (entries !== undefined) return <UsageTimeline entries={entries} maxEntries={12} />;
+  if (value.status === 'error') return null;
+  return (
+    <div className={styles.timelinePlaceholder}>
+      <ProgressSpinner size={20} label="Loading the timeline" />
+    </div>
+  );
+}
+
+function AppOpensSlot() {
+  const stats = slotValue(useWatch(appOpensProvider));
+  return stats === undefined ? null : <AppOpensCard stats={stats} />;
+}
