@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeFindings } from './accessibility';
 import { expect, test } from './fixtures';
 import { onboarded, storeBeforeStart } from './stored-data';
@@ -9,7 +10,7 @@ test.beforeEach(async ({ page }) => {
   await storeBeforeStart(page, onboarded());
 });
 
-async function openUsage(page: import('@playwright/test').Page): Promise<UsageScreenPage> {
+async function openUsage(page: Page): Promise<UsageScreenPage> {
   const app = new ZentuAppPage(page);
   await app.start('/usage');
   await app.expectShown('/usage');

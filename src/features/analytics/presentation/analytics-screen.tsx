@@ -61,7 +61,7 @@ export function AnalyticsScreen() {
         </div>
         <ThisDaySlot />
         <WeeklyReportSlot />
-        <ActivityHeatmapSlot value={useWatch(heatmapDataProvider)} weeks={8} />
+        <HeatmapSlot />
         <TimelineSlot />
         <AppOpensSlot />
       </div>
@@ -111,6 +111,11 @@ function WeeklyReportSlot() {
       <ProgressSpinner label="Loading the weekly report" />
     </div>
   );
+}
+
+/** Keeps the previous map, and its selection, while a tick computes the next one. */
+function HeatmapSlot() {
+  return <ActivityHeatmapSlot value={useWatch(heatmapDataProvider)} weeks={8} />;
 }
 
 function TimelineSlot() {
