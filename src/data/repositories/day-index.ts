@@ -1,7 +1,7 @@
-// Which keys of a box belong to which local calendar day, so that a query for a few days reads
-// only those days' entries. Kept in memory beside the box: built on first use from what the box
-// holds, kept up to date through the box's key observer (a failed write's undoing included) and
-// never stored. One index per open box, whatever the number of repositories.
+// Which entries of a box belong to which local calendar day, so that a query for a few days reads
+// only those days. Kept in memory beside the box: built on first use from what the box holds,
+// kept up to date through the box's key observer (a failed write's undoing included) and never
+// stored. One index per open box, whatever the number of repositories.
 import type { Box } from '../../core/store/box';
 import { dayNumber } from '../../core/utils/calendar-days';
 import { DateUtils, parseDateKey } from '../../core/utils/date-utils';
@@ -16,16 +16,30 @@ export const undated = 'undated';
  */
 export type DayOfEntry<V> = (key: string, box: Box<V>) => number | typeof undated | null;
 
+/** How the index reads the box: where each entry belongs, and its value when it is usable. */
+export interface DayIndexReader<V> {
+  readonly dayOf: DayOfEntry<V>;
+  readonly usable: (box: Box<V>, key: string) => V | undefined;
+}
+
+/** A key and the box's own value under it. */
+export type DayEntry<V> = readonly [key: string, value: V];
+
 export class DayIndex<V> {
   private readonly keysByDay = new Map<number, Set<string>>();
   private readonly dayOfKey = new Map<string, number | typeof undated>();
   private readonly undatedSet = new Set<string>();
   /** The days that hold keys, ascending; null after a day came or went, until the next query. */
   private days: number[] | null = null;
+  /**
+   * Each day's usable entries in key order, made when the day is first read and dropped when
+   * one of its keys changes. They are the box's own instances, as a read of the box gives.
+   */
+  private readonly entriesByDay = new Map<number, readonly DayEntry<V>[]>();
 
   private constructor(
     private readonly box: Box<V>,
-    private readonly dayOf: DayOfEntry<V>,
+    private readonly reader: DayIndexReader<V>,
   ) {
     for (const key of textKeys(box)) this.place(key);
     box.observeKeys((key) => {
@@ -37,12 +51,12 @@ export class DayIndex<V> {
   /** The index of `box`, made on first use and kept in `cache` for as long as the box is. */
   static of<V>(
     box: Box<V>,
-    dayOf: DayOfEntry<V>,
+    reader: DayIndexReader<V>,
     cache: WeakMap<Box<V>, DayIndex<V>>,
   ): DayIndex<V> {
     let index = cache.get(box);
     if (index === undefined) {
-      index = new DayIndex(box, dayOf);
+      index = new DayIndex(box, reader);
       cache.set(box, index);
     }
     return index;
@@ -50,12 +64,18 @@ export class DayIndex<V> {
 
   /** The keys of the days from `first` to `last` (day numbers, both included), in key order. */
   keysBetween(first: number, last: number): string[] {
-    const days = (this.days ??= [...this.keysByDay.keys()].sort((a, b) => a - b));
     const keys: string[] = [];
-    for (let i = lowerBound(days, first); i < days.length && days[i] <= last; i++) {
-      for (const key of this.keysByDay.get(days[i])!) keys.push(key);
+    for (const day of this.daysBetween(first, last)) {
+      for (const key of this.keysByDay.get(day)!) keys.push(key);
     }
     return keys.sort(byKeyOrder);
+  }
+
+  /** The usable entries of the days from `first` to `last`, in key order. */
+  entriesBetween(first: number, last: number): DayEntry<V>[] {
+    const days = this.daysBetween(first, last);
+    if (days.length === 1) return [...this.entriesOn(days[0])];
+    return days.flatMap((day) => this.entriesOn(day)).sort(([a], [b]) => byKeyOrder(a, b));
   }
 
   /** The keys whose day could not be told, in key order. */
@@ -63,14 +83,36 @@ export class DayIndex<V> {
     return [...this.undatedSet].sort(byKeyOrder);
   }
 
+  private daysBetween(first: number, last: number): number[] {
+    const days = (this.days ??= [...this.keysByDay.keys()].sort((a, b) => a - b));
+    const found: number[] = [];
+    for (let i = lowerBound(days, first); i < days.length && days[i] <= last; i++) {
+      found.push(days[i]);
+    }
+    return found;
+  }
+
+  private entriesOn(day: number): readonly DayEntry<V>[] {
+    let entries = this.entriesByDay.get(day);
+    if (entries === undefined) {
+      entries = [...this.keysByDay.get(day)!].sort(byKeyOrder).flatMap((key) => {
+        const value = this.reader.usable(this.box, key);
+        return value === undefined ? [] : [[key, value] as const];
+      });
+      this.entriesByDay.set(day, entries);
+    }
+    return entries;
+  }
+
   private place(key: string): void {
-    const day = this.dayOf(key, this.box);
+    const day = this.reader.dayOf(key, this.box);
     if (day === null) return;
     this.dayOfKey.set(key, day);
     if (day === undated) {
       this.undatedSet.add(key);
       return;
     }
+    this.entriesByDay.delete(day);
     const keys = this.keysByDay.get(day);
     if (keys !== undefined) {
       keys.add(key);
@@ -88,6 +130,7 @@ export class DayIndex<V> {
       this.undatedSet.delete(key);
       return;
     }
+    this.entriesByDay.delete(day);
     const keys = this.keysByDay.get(day)!;
     keys.delete(key);
     if (keys.size > 0) return;

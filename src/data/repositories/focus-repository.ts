@@ -10,11 +10,15 @@ const sessionDayIndexes = new WeakMap<Box<FocusSession>, DayIndex<FocusSession>>
 
 /** Sessions are filed under the day they started; entries of another kind under none. */
 function sessionDays(): DayIndex<FocusSession> {
+  const usable = (box: Box<FocusSession>, key: string) => usableValue(box, focusSessionType, key);
   return DayIndex.of(
     RecordStoreService.focusBox,
-    (key, box) => {
-      const session = usableValue(box, focusSessionType, key);
-      return session === undefined ? null : dayNumber(session.startTime);
+    {
+      dayOf: (key, box) => {
+        const session = usable(box, key);
+        return session === undefined ? null : dayNumber(session.startTime);
+      },
+      usable,
     },
     sessionDayIndexes,
   );
@@ -71,9 +75,8 @@ export class FocusRepository {
 
   /** The sessions that started on the days from `first` to `last` (day numbers), in key order. */
   private sessionsOfDays(first: number, last: number): FocusSession[] {
-    const box = RecordStoreService.focusBox;
     return sessionDays()
-      .keysBetween(first, last)
-      .flatMap((key) => usableValue(box, focusSessionType, key) ?? []);
+      .entriesBetween(first, last)
+      .map(([, session]) => session);
   }
 }

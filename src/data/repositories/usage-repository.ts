@@ -52,7 +52,11 @@ function dayOfUsageKey(key: string): number | typeof undated {
 }
 
 function usageDays(): DayIndex<AppUsageRecord> {
-  return DayIndex.of(RecordStoreService.usageBox, dayOfUsageKey, usageDayIndexes);
+  return DayIndex.of(
+    RecordStoreService.usageBox,
+    { dayOf: dayOfUsageKey, usable: (box, key) => usableValue(box, appUsageRecordType, key) },
+    usageDayIndexes,
+  );
 }
 
 export class UsageRepository {
@@ -204,20 +208,20 @@ export class UsageRepository {
    * index: the other days' records are not touched.
    */
   private recordsOfDays(first: number, last: number): AppUsageRecord[] {
-    const box = RecordStoreService.usageBox;
     const index = usageDays();
-    const keys = index.keysBetween(first, last);
+    const entries = index.entriesBetween(first, last);
     const undatedKeys = index.undatedKeys();
     if (undatedKeys.length > 0) {
       // Keys of another program, rare: kept when their record's own date lies in the range.
+      const box = RecordStoreService.usageBox;
       for (const key of undatedKeys) {
         const record = usableValue(box, appUsageRecordType, key);
         const day = record === undefined ? NaN : dayNumber(record.date);
-        if (day >= first && day <= last) keys.push(key);
+        if (record !== undefined && day >= first && day <= last) entries.push([key, record]);
       }
-      keys.sort(byKeyOrder);
+      entries.sort(([a], [b]) => byKeyOrder(a, b));
     }
-    return keys.flatMap((key) => usableValue(box, appUsageRecordType, key) ?? []);
+    return entries.map(([, record]) => record);
   }
 }
 
