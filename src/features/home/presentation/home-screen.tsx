@@ -46,8 +46,9 @@ const shortsCount = (feed: FeedStats) => feed.shorts;
 /**
  * Today's picture in one scrolling page; every number comes from a provider. The live counters
  * are polled every 3 seconds, so the screen itself does not watch them: the ring and the two
- * count cards select the count they show and render again only when it changes, and only the
- * history and insight sections, whose inputs are read again at every tick, follow each one.
+ * count cards select the count they show and render again only when it changes. The history
+ * and insight sections follow every tick, since their inputs are read again at each one, but
+ * their cards are memoised on their contents and draw again only when those change.
  */
 export function HomeScreen() {
   const settings = useWatch(settingsProvider);
