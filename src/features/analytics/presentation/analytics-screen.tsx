@@ -1,5 +1,11 @@
 import { useCallback } from 'react';
-import { useContainer, useWatch } from '../../../core/providers/container';
+import {
+  asyncData,
+  useContainer,
+  useWatch,
+  type AsyncValue,
+} from '../../../core/providers/container';
+import type { HeatmapDayData } from '../../../core/rules/heatmap-data';
 import { feedStatsNotifierProvider } from '../../../core/providers/feed-stats-providers';
 import {
   heatmapDataProvider,
@@ -113,9 +119,24 @@ function WeeklyReportSlot() {
   );
 }
 
-/** Keeps the previous map, and its selection, while a tick computes the next one. */
+type HeatMap = ReadonlyMap<string, HeatmapDayData>;
+
+/** The map while there is one (also while the next computes), else the state of the slot. */
+function heatmapShown(value: AsyncValue<HeatMap>): HeatMap | AsyncValue<HeatMap> {
+  return value.hasValue && value.value !== undefined ? value.value : value;
+}
+
+function isAsyncValue(shown: HeatMap | AsyncValue<HeatMap>): shown is AsyncValue<HeatMap> {
+  return 'status' in shown;
+}
+
+/**
+ * Keeps the previous map, and its selection, while a tick computes the next one: the slot renders
+ * when a new map arrives, not for the loading state in between.
+ */
 function HeatmapSlot() {
-  return <ActivityHeatmapSlot value={useWatch(heatmapDataProvider)} weeks={8} />;
+  const shown = useWatch(heatmapDataProvider, heatmapShown);
+  return <ActivityHeatmapSlot value={isAsyncValue(shown) ? shown : asyncData(shown)} weeks={8} />;
 }
 
 function TimelineSlot() {

@@ -36,7 +36,7 @@ import { greetingFor, homeFigures, homeInsights } from './home-figures';
 import { permissionActions } from '../../../core/providers/permission-actions';
 import { refreshHome } from './home-refresh';
 import type { FeedStats, SocialMediaBreakdown } from '../../../platform/native-answers';
-import { useLatestValue } from './use-latest-value';
+import { useLatestValue, useLatestValueOf } from './use-latest-value';
 import styles from './home-screen.module.css';
 
 const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
@@ -165,7 +165,7 @@ function LiveCountCard({ title, count, icon, accentColor }: LiveCountCardProps) 
 
 /** The seven days of scroll history, read again at every live-counter tick. */
 function HistorySections() {
-  const history = useLatestValue(useWatch(scrollHistoryProvider)) ?? [];
+  const history = useLatestValueOf(scrollHistoryProvider) ?? [];
   return (
     <>
       <Section title="Yesterday Comparison" subtitle="See how today compares">
@@ -187,7 +187,7 @@ interface InsightSectionsProps {
 /** The sentences follow the whole of the live counters and the history. */
 function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
   const feed = useWatch(feedStatsNotifierProvider);
-  const history = useLatestValue(useWatch(scrollHistoryProvider));
+  const history = useLatestValueOf(scrollHistoryProvider);
   const insights = homeInsights({ feed, history, breakdown, weeklyReport });
   return (
     <>
