@@ -11,7 +11,7 @@ import { buildBoxFiles, onboarded } from '../e2e/stored-data';
 import { dashboardValueSelector } from '../e2e/zentu-app-page';
 import { feedStatsPollIntervalMs } from '../src/core/services/feed-stats-stream';
 import { firstPage, launchOnProfile, profileWith, serveBuiltApp, type BuiltApp } from './built-app';
-import { pollTaskTimes, traceOf } from './main-thread-trace';
+import { pollTaskTimes, traceOf, type PollCost } from './main-thread-trace';
 import { median, milliseconds, ratio, table } from './usage-records';
 import { fillDaysOfData } from './year-of-data';
 
@@ -62,7 +62,7 @@ function appendsSoFar(page: Page): Promise<number> {
 }
 
 interface TickRun {
-  readonly polls: number[];
+  readonly polls: PollCost[];
   readonly appendsPerPoll: number;
 }
 
@@ -159,7 +159,7 @@ describe('live-counter polls in Chromium', () => {
       }
 
       const contenders = screens.flatMap((screen) => amounts.map((amount) => ({ screen, amount })));
-      const polls = new Map<string, number[]>();
+      const polls = new Map<string, PollCost[]>();
       const appends = new Map<string, number[]>();
       for (let round = 0; round < rounds; round++) {
         for (const { screen, amount } of rotated(contenders, round)) {
@@ -180,19 +180,21 @@ describe('live-counter polls in Chromium', () => {
         }
       }
 
+      const cpuOf = (key: string) => polls.get(key)!.map((poll) => poll.cpu);
       const tick = (screen: Screen, days: number) =>
-        median(polls.get(`${screen} ${amounts.find((a) => a.days === days)!.label}`)!);
+        median(cpuOf(`${screen} ${amounts.find((a) => a.days === days)!.label}`));
       const rows = contenders.map(({ screen, amount }) => {
         const key = `${screen} ${amount.label}`;
-        const samples = polls.get(key)!;
+        const cpu = cpuOf(key);
         return [
           screen,
           amount.label,
-          milliseconds(median(samples)),
-          `${milliseconds(Math.min(...samples))} – ${milliseconds(Math.max(...samples))}`,
-          ratio(median(samples), tick(screen, 7)),
+          milliseconds(median(cpu)),
+          `${milliseconds(Math.min(...cpu))} – ${milliseconds(Math.max(...cpu))}`,
+          ratio(median(cpu), tick(screen, 7)),
+          milliseconds(median(polls.get(key)!.map((poll) => poll.wall))),
           String(Math.max(...appends.get(key)!)),
-          String(samples.length),
+          String(cpu.length),
         ];
       });
       console.log(
@@ -200,9 +202,10 @@ describe('live-counter polls in Chromium', () => {
           [
             'screen',
             'stored data',
-            'poll: main thread (median)',
+            'poll: main-thread CPU (median)',
             'range',
             '÷ 1 week',
+            'wall clock (median)',
             'writes/poll',
             'polls',
           ],
@@ -233,5 +236,5 @@ describe('live-counter polls in Chromium', () => {
       for (const profile of profiles.values()) await rm(profile, { recursive: true, force: true });
       await app.close();
     }
-  });
+  }, 1_800_000);
 });

@@ -1,7 +1,9 @@
 // Main-thread time per live-counter poll, from a Chromium trace of the page: the tasks of the
 // renderer's main thread from the one that fires the poll's timer until the next poll (or a
 // second later), everything they ran included: the simulated phone's answer, the providers,
-// React's render and commit, style and layout, the storage worker's replies.
+// React's render and commit, style and layout, the storage worker's replies. The time is the
+// thread's own (CPU) time, so that a machine busy with other work does not inflate it; the
+// wall-clock time of the same tasks is given beside it.
 import type { CDPSession } from 'playwright-core';
 
 interface TraceEvent {
@@ -9,6 +11,8 @@ interface TraceEvent {
   readonly ph: string;
   readonly ts: number;
   readonly dur?: number;
+  /** Thread (CPU) time of a complete event. */
+  readonly tdur?: number;
   readonly pid: number;
   readonly tid: number;
   readonly args?: {
@@ -61,12 +65,18 @@ function mainThread(events: readonly TraceEvent[], origin: string): { pid: numbe
   return { pid: thread.pid, tid: thread.tid };
 }
 
-/** Milliseconds of main-thread tasks per poll, one entry per poll in the trace. */
+/** What one poll cost the main thread, in milliseconds. */
+export interface PollCost {
+  readonly cpu: number;
+  readonly wall: number;
+}
+
+/** The main-thread cost of each poll in the trace. */
 export function pollTaskTimes(
   events: readonly TraceEvent[],
   origin: string,
   pollIntervalMs: number,
-): number[] {
+): PollCost[] {
   const { pid, tid } = mainThread(events, origin);
   const onMain = events.filter((event) => event.pid === pid && event.tid === tid);
   const tasks = onMain
@@ -88,11 +98,13 @@ export function pollTaskTimes(
   return polls.map((fire, i) => {
     const first = tasks.findLast((task) => task.ts <= fire) ?? tasks[0];
     const end = Math.min(polls[i + 1] ?? Infinity, fire + 1_000_000);
-    let busy = 0;
+    let cpu = 0;
+    let wall = 0;
     for (const task of tasks) {
       if (task.ts < first.ts || task.ts >= end) continue;
-      busy += task.dur ?? 0;
+      wall += task.dur ?? 0;
+      cpu += task.tdur ?? task.dur ?? 0;
     }
-    return busy / 1000;
+    return { cpu: cpu / 1000, wall: wall / 1000 };
   });
 }

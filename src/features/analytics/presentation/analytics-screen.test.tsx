@@ -210,6 +210,29 @@ describe('AnalyticsScreen on a fresh day', () => {
   });
 });
 
+describe('AnalyticsScreen live counters', () => {
+  const tick = (reels: number) =>
+    act(async () => {
+      phone.feedStatsEvents.push({ reels, shorts: 1, hourlyScrollCounts: [] });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+  it('follow each tick, and the day card names the new day past midnight with the same figures', async () => {
+    fakeClockAt(new Date(2026, 2, 9, 23, 59, 50));
+    await showInsights();
+    const thisDay = () => screen.getByRole('article', { name: 'This Day' });
+    await tick(4);
+    await vi.waitFor(() => expect(within(thisDay()).getAllByText('4')).toHaveLength(1));
+    expect(thisDay()).toHaveTextContent('Mon, Mar 9');
+    await tick(4);
+    fakeClockAt(new Date(2026, 2, 10, 0, 0, 5));
+    await tick(4);
+    await vi.waitFor(() => expect(thisDay()).toHaveTextContent('Tue, Mar 10'));
+    await tick(9);
+    await vi.waitFor(() => expect(within(thisDay()).getByText('9')).toBeVisible());
+  });
+});
+
 describe('AnalyticsScreen refresh', () => {
   it('invalidates the six providers in order and is done at once', async () => {
     const invalidated: string[] = [];

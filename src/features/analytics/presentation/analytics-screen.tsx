@@ -6,6 +6,7 @@ import {
   type AsyncValue,
 } from '../../../core/providers/container';
 import type { HeatmapDayData } from '../../../core/rules/heatmap-data';
+import type { ThisDayStats } from '../../../core/rules/this-day-stats';
 import { feedStatsNotifierProvider } from '../../../core/providers/feed-stats-providers';
 import {
   heatmapDataProvider,
@@ -15,13 +16,16 @@ import {
 import { exportServiceProvider } from '../../../core/providers/repository-providers';
 import { appOpensProvider, timelineProvider } from '../../../core/providers/timeline-providers';
 import { AppColors } from '../../../core/theme/app-colors';
+import { DateUtils } from '../../../core/utils/date-utils';
 import type { FeedStats } from '../../../platform/native-answers';
 import { ZentuLogoAvatar } from '../../../ui/brand/zentu-logo-avatar';
 import { ActivityHeatmapSlot } from '../../../ui/cards/activity-heatmap-slot';
 import { AppOpensCard } from '../../../ui/cards/app-opens-card';
 import { DashboardIcons } from '../../../ui/cards/dashboard-icons';
 import { LiveScrollCounterCard } from '../../../ui/cards/live-scroll-counter-card';
+import { sameHeatmapDays } from '../../../ui/cards/same-card-data';
 import { slotValue } from '../../../ui/cards/slot-value';
+import { useSteadyWatch } from '../../../ui/cards/use-steady-watch';
 import { ThisDayCard } from '../../../ui/cards/this-day-card';
 import { UsageTimeline } from '../../../ui/cards/usage-timeline';
 import { WeeklyReportCard } from '../../../ui/cards/weekly-report-card';
@@ -90,10 +94,34 @@ function LiveCounter({ label, count, icon, accentColor }: LiveCounterProps) {
   );
 }
 
+interface DatedStats {
+  readonly stats: ThisDayStats;
+  /** The card names today's date, so a new day draws it again even with the same figures. */
+  readonly day: string;
+}
+
+const datedStats = (stats: ThisDayStats): DatedStats => ({
+  stats,
+  day: DateUtils.dateKey(new Date()),
+});
+
+function sameDatedStats({ stats: a, day }: DatedStats, { stats: b, day: other }: DatedStats) {
+  return (
+    day === other &&
+    a.reels === b.reels &&
+    a.shorts === b.shorts &&
+    a.socialMinutes === b.socialMinutes &&
+    a.focusMinutes === b.focusMinutes &&
+    a.mostUsedApp === b.mostUsedApp
+  );
+}
+
+/** The record is made anew at every tick; the slot renders when a figure or the day changed. */
 function ThisDaySlot() {
-  const stats = useWatch(thisDayProvider);
+  const { stats, day } = useSteadyWatch(thisDayProvider, datedStats, sameDatedStats);
   return (
     <ThisDayCard
+      key={day}
       reels={stats.reels}
       shorts={stats.shorts}
       socialMinutes={stats.socialMinutes}
@@ -132,10 +160,14 @@ function isAsyncValue(shown: HeatMap | AsyncValue<HeatMap>): shown is AsyncValue
 
 /**
  * Keeps the previous map, and its selection, while a tick computes the next one: the slot renders
- * when a new map arrives, not for the loading state in between.
+ * when a map with other figures arrives, not for the loading state in between.
  */
+function sameShown(a: HeatMap | AsyncValue<HeatMap>, b: HeatMap | AsyncValue<HeatMap>): boolean {
+  return isAsyncValue(a) || isAsyncValue(b) ? a === b : sameHeatmapDays(a, b);
+}
+
 function HeatmapSlot() {
-  const shown = useWatch(heatmapDataProvider, heatmapShown);
+  const shown = useSteadyWatch(heatmapDataProvider, heatmapShown, sameShown);
   return <ActivityHeatmapSlot value={isAsyncValue(shown) ? shown : asyncData(shown)} weeks={8} />;
 }
 

@@ -32,11 +32,13 @@ import { PullToRefresh } from '../../../ui/primitives/pull-to-refresh';
 import { SevenDayScrollTimeline } from '../../../ui/cards/seven-day-scroll-timeline';
 import { SocialBreakdownCard } from '../../../ui/cards/social-breakdown-card';
 import { ZentuLogoAvatar } from '../../../ui/brand/zentu-logo-avatar';
+import { sameScrollHistory } from '../../../ui/cards/same-card-data';
 import { greetingFor, homeFigures, homeInsights } from './home-figures';
 import { permissionActions } from '../../../core/providers/permission-actions';
 import { refreshHome } from './home-refresh';
 import type { FeedStats, SocialMediaBreakdown } from '../../../platform/native-answers';
 import { useLatestValue, useLatestValueOf } from './use-latest-value';
+import { useLiveFeed } from './use-live-feed';
 import styles from './home-screen.module.css';
 
 const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
@@ -165,7 +167,7 @@ function LiveCountCard({ title, count, icon, accentColor }: LiveCountCardProps) 
 
 /** The seven days of scroll history, read again at every live-counter tick. */
 function HistorySections() {
-  const history = useLatestValueOf(scrollHistoryProvider) ?? [];
+  const history = useLatestValueOf(scrollHistoryProvider, sameScrollHistory) ?? [];
   return (
     <>
       <Section title="Yesterday Comparison" subtitle="See how today compares">
@@ -186,8 +188,8 @@ interface InsightSectionsProps {
 
 /** The sentences follow the whole of the live counters and the history. */
 function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
-  const feed = useWatch(feedStatsNotifierProvider);
-  const history = useLatestValueOf(scrollHistoryProvider);
+  const feed = useLiveFeed();
+  const history = useLatestValueOf(scrollHistoryProvider, sameScrollHistory);
   const insights = homeInsights({ feed, history, breakdown, weeklyReport });
   return (
     <>

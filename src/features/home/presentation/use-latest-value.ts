@@ -16,18 +16,30 @@ export function useLatestValue<T>(value: AsyncValue<T>): T | undefined {
   return value.hasValue ? value.value : latest?.value;
 }
 
-function valueOf<T>(value: AsyncValue<T>): T | undefined {
-  return value.value;
+/**
+ * A selection that remembers the last value it saw, for one component, and hands it back for a
+ * new value that `same` finds equal.
+ */
+function keepLatestValue<T>(same: (a: T, b: T) => boolean) {
+  return (): ((value: AsyncValue<T>) => T | undefined) => {
+    let latest: T | undefined;
+    return (value) => {
+      const next = value.value;
+      if (next !== undefined && (latest === undefined || !same(latest, next))) latest = next;
+      return latest;
+    };
+  };
 }
 
 /**
  * `useLatestValue` of a provider that computes again at every live-counter tick: the component
- * renders when a new value arrives, not for the loading state in between, which carries the
- * previous value.
+ * renders when a value arrives that differs from the last (by `same`, identity unless given),
+ * and not for the loading state in between, which carries the previous value.
  */
-export function useLatestValueOf<T>(provider: ProviderListenable<AsyncValue<T>>): T | undefined {
-  const value = useWatch(provider, valueOf<T>);
-  const [latest, setLatest] = useState<{ value: T } | null>(null);
-  if (value !== undefined && latest?.value !== value) setLatest({ value });
-  return value ?? latest?.value;
+export function useLatestValueOf<T>(
+  provider: ProviderListenable<AsyncValue<T>>,
+  same: (a: T, b: T) => boolean = Object.is,
+): T | undefined {
+  const [keepLatest] = useState(keepLatestValue(same));
+  return useWatch(provider, keepLatest);
 }
