@@ -1,7 +1,8 @@
 // What a live-counter poll costs the main thread of the built app in Chromium, on Home and on
 // the Insights tab, over a week, a year and three years of stored data and the simulated
-// phone's 56 days of history: the main-thread tasks of each poll from a trace (the simulated
-// phone's share included), and the store writes per poll when nothing changed. Then the cold
+// phone's 56 days of history: the main-thread time of each poll from the DevTools protocol's
+// performance timeline (the simulated phone's share included), and the store writes per poll
+// when nothing changed. Then the cold
 // start to the first Insights data on each amount of data. The contenders run one after
 // another, each on its own browser, and their order rotates from round to round.
 import { rm } from 'node:fs/promises';
@@ -11,7 +12,7 @@ import { buildBoxFiles, onboarded } from '../e2e/stored-data';
 import { dashboardValueSelector } from '../e2e/zentu-app-page';
 import { feedStatsPollIntervalMs } from '../src/core/services/feed-stats-stream';
 import { firstPage, launchOnProfile, profileWith, serveBuiltApp, type BuiltApp } from './built-app';
-import { pollTaskTimes, traceOf, type PollCost } from './main-thread-trace';
+import { pollTimes } from './main-thread-time';
 import { median, milliseconds, ratio, table } from './usage-records';
 import { fillDaysOfData } from './year-of-data';
 
@@ -22,7 +23,7 @@ const amounts = [
 ] as const;
 const screens = ['Home', 'Insights'] as const;
 const rounds = 3;
-const pollsPerRun = 6;
+const pollsPerRun = 8;
 const coldStartRuns = 5;
 
 type Screen = (typeof screens)[number];
@@ -62,7 +63,7 @@ function appendsSoFar(page: Page): Promise<number> {
 }
 
 interface TickRun {
-  readonly polls: PollCost[];
+  readonly polls: number[];
   readonly appendsPerPoll: number;
 }
 
@@ -78,11 +79,8 @@ async function measureTicks(app: BuiltApp, profile: string, screen: Screen): Pro
     await page.waitForTimeout(2 * feedStatsPollIntervalMs);
     const cdp = await context.newCDPSession(page);
     const before = await appendsSoFar(page);
-    const events = await traceOf(cdp, () =>
-      page.waitForTimeout(pollsPerRun * feedStatsPollIntervalMs + 1200),
-    );
+    const polls = await pollTimes(cdp, pollsPerRun, feedStatsPollIntervalMs);
     const appends = (await appendsSoFar(page)) - before;
-    const polls = pollTaskTimes(events, app.origin, feedStatsPollIntervalMs);
     return { polls, appendsPerPoll: appends / polls.length };
   } finally {
     await context.close();
@@ -159,7 +157,7 @@ describe('live-counter polls in Chromium', () => {
       }
 
       const contenders = screens.flatMap((screen) => amounts.map((amount) => ({ screen, amount })));
-      const polls = new Map<string, PollCost[]>();
+      const polls = new Map<string, number[]>();
       const appends = new Map<string, number[]>();
       for (let round = 0; round < rounds; round++) {
         for (const { screen, amount } of rotated(contenders, round)) {
@@ -180,21 +178,19 @@ describe('live-counter polls in Chromium', () => {
         }
       }
 
-      const cpuOf = (key: string) => polls.get(key)!.map((poll) => poll.cpu);
       const tick = (screen: Screen, days: number) =>
-        median(cpuOf(`${screen} ${amounts.find((a) => a.days === days)!.label}`));
+        median(polls.get(`${screen} ${amounts.find((a) => a.days === days)!.label}`)!);
       const rows = contenders.map(({ screen, amount }) => {
         const key = `${screen} ${amount.label}`;
-        const cpu = cpuOf(key);
+        const samples = polls.get(key)!;
         return [
           screen,
           amount.label,
-          milliseconds(median(cpu)),
-          `${milliseconds(Math.min(...cpu))} – ${milliseconds(Math.max(...cpu))}`,
-          ratio(median(cpu), tick(screen, 7)),
-          milliseconds(median(polls.get(key)!.map((poll) => poll.wall))),
+          milliseconds(median(samples)),
+          `${milliseconds(Math.min(...samples))} – ${milliseconds(Math.max(...samples))}`,
+          ratio(median(samples), tick(screen, 7)),
           String(Math.max(...appends.get(key)!)),
-          String(cpu.length),
+          String(samples.length),
         ];
       });
       console.log(
@@ -202,10 +198,9 @@ describe('live-counter polls in Chromium', () => {
           [
             'screen',
             'stored data',
-            'poll: main-thread CPU (median)',
+            'poll: main-thread time (median)',
             'range',
             '÷ 1 week',
-            'wall clock (median)',
             'writes/poll',
             'polls',
           ],
