@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Tests run in a zone with daylight-saving jumps so date code meets them.
 process.env.TZ = 'America/New_York';
@@ -50,8 +51,59 @@ function contentSecurityPolicyTag(): Plugin {
   };
 }
 
+/**
+ * The installed app: a service worker that precaches every file of the build (so the app starts
+ * and works offline after its first visit) and the web app manifest. A new version waits for the
+ * user's "Update" (src/app-updates.ts), so the worker never skips waiting by itself; the app
+ * registers it itself, from a file, since the policy refuses inline scripts. Everything it
+ * fetches and caches is on the app's own origin. Paths under /__ are the test pages served
+ * beside the app, never app pages, so the worker leaves their navigations alone.
+ */
+function installedApp(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      name: 'ZENTU',
+      short_name: 'ZENTU',
+      description: 'Track Less. Live More.',
+      lang: 'en-US',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      // The app opens on its dark launch screen and draws its system bars #0E0E12 in either
+      // theme, so one colour serves both.
+      background_color: '#0E0E12',
+      theme_color: '#0E0E12',
+      icons: [
+        { src: '/assets/icons/app_icon_192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/assets/icons/app_icon.png', sizes: '512x512', type: 'image/png' },
+        {
+          src: '/assets/icons/app_icon.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    // The icons are among the built files already.
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,woff2}'],
+      // Only names with a content hash are the same file for good; the rest is checked by hash.
+      dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+      globIgnores: ['__e2e/**'],
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [/^\/__/],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyTag()],
+  plugins: [react(), contentSecurityPolicyTag(), installedApp()],
   define: {
     __ZENTU_VERSION__: JSON.stringify(version),
   },

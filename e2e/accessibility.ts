@@ -2,21 +2,30 @@
 // nothing serious or critical; lesser findings are listed in the failure message only when a
 // serious one fails the check, so the message shows the whole picture.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const failingImpacts: ReadonlySet<string> = new Set(['serious', 'critical']);
 
 export interface AxeCheckOptions {
   /** axe rule ids to leave out, each with the reason in the calling test. */
   readonly skipRules?: readonly string[];
+  /** Rules axe leaves off unless asked, to run as well (such as 'label-content-name-mismatch'). */
+  readonly extraRules?: readonly string[];
+  /**
+   * A scrolling area to check from its top to its bottom: axe measures the contrast of text on
+   * screen only, so the check runs once for every screenful and the findings are put together.
+   */
+  readonly scrollThrough?: Locator;
 }
 
-function describeFinding(violation: {
+interface Finding {
   id: string;
   impact?: string | null;
   help: string;
   nodes: readonly { target: unknown; failureSummary?: string }[];
-}): string {
+}
+
+function describeFinding(violation: Finding): string {
   const places = violation.nodes
     .slice(0, 5)
     .map((node) => `    ${JSON.stringify(node.target)}: ${node.failureSummary ?? ''}`)
@@ -24,18 +33,45 @@ function describeFinding(violation: {
   return `${violation.impact ?? 'unknown'} ${violation.id} (${violation.help}), ${violation.nodes.length} place(s):\n${places}`;
 }
 
+async function seriousFindings(page: Page, options: AxeCheckOptions): Promise<Finding[]> {
+  const rules = {
+    ...Object.fromEntries((options.extraRules ?? []).map((rule) => [rule, { enabled: true }])),
+    ...Object.fromEntries((options.skipRules ?? []).map((rule) => [rule, { enabled: false }])),
+  };
+  const results = await new AxeBuilder({ page }).options({ rules }).analyze();
+  return results.violations.filter((violation) => failingImpacts.has(violation.impact ?? 'minor'));
+}
+
+/** Scrolls `scroller` one screenful on; false once its bottom was already in view. */
+function scrollOn(scroller: Locator): Promise<boolean> {
+  return scroller.evaluate((element) => {
+    if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) return false;
+    element.scrollTop += Math.floor(element.clientHeight * 0.8);
+    return true;
+  });
+}
+
 /** Fails the test when axe finds a serious or critical problem on the page as it is now. */
 export async function expectNoSeriousAxeFindings(
   page: Page,
   options: AxeCheckOptions = {},
 ): Promise<void> {
-  const builder = new AxeBuilder({ page });
-  if (options.skipRules !== undefined && options.skipRules.length > 0) {
-    builder.disableRules([...options.skipRules]);
-  }
-  const results = await builder.analyze();
-  const serious = results.violations.filter((violation) =>
-    failingImpacts.has(violation.impact ?? 'minor'),
-  );
-  expect(serious.map(describeFinding).join('\n')).toBe('');
+  const found = new Map<string, Finding>();
+  const { scrollThrough } = options;
+  if (scrollThrough !== undefined)
+    await scrollThrough.evaluate((element) => (element.scrollTop = 0));
+  do {
+    for (const finding of await seriousFindings(page, options)) {
+      const known = found.get(finding.id);
+      const nodes = [...(known?.nodes ?? []), ...finding.nodes].filter(
+        (node, index, all) =>
+          all.findIndex((other) => JSON.stringify(other.target) === JSON.stringify(node.target)) ===
+          index,
+      );
+      found.set(finding.id, { ...finding, nodes });
+    }
+  } while (scrollThrough !== undefined && (await scrollOn(scrollThrough)));
+  if (scrollThrough !== undefined)
+    await scrollThrough.evaluate((element) => (element.scrollTop = 0));
+  expect([...found.values()].map(describeFinding).join('\n')).toBe('');
 }

@@ -4,6 +4,8 @@ import { onboarded, storeBeforeStart } from './stored-data';
 import { ZentuAppPage } from './zentu-app-page';
 
 const red = 'rgb(255, 107, 107)';
+// Red text on its own red tint, darkened in the light theme so that it reads (theme README).
+const redText = { light: 'rgb(210, 0, 0)', dark: red } as const;
 const purple = 'rgb(168, 85, 247)';
 const time = /^\d\d:\d\d:\d\d$/;
 
@@ -45,8 +47,10 @@ test('the screen follows the detector and the live counts on the simulated phone
   await expect(nodes).not.toHaveText(first ?? '');
 
   // ZENTU itself is in the foreground, so both sessions are inactive.
-  await expect(debug.card('Instagram Reels Counter').getByText('INACTIVE')).toHaveCSS('color', red);
-  await expect(app.topPage.getByText('REELS SESSION INACTIVE')).toHaveCSS('color', red);
+  const badge = debug.card('Instagram Reels Counter').getByText('INACTIVE');
+  await expect(badge).toHaveCSS('color', redText.light);
+  await expect(badge).toHaveCSS('border-top-color', red);
+  await expect(app.topPage.getByText('REELS SESSION INACTIVE')).toHaveCSS('color', redText.light);
   await expect(debug.card('Reels Detection Debugger')).toHaveCSS('border-top-color', purple);
 
   await app.topPage.getByRole('button', { name: 'Back' }).click();
@@ -70,7 +74,10 @@ for (const [scheme, card, text] of [
       await expect(debug.value('Reels Detection Debugger', 'Reels Active')).toHaveText('No');
       await expect(debug.value('Instagram Reels Counter', 'Event Queue Size')).toHaveText('0');
       await expect(debug.value('YouTube Shorts', 'Session Active')).toHaveText('No');
-      await expect(debug.card('YouTube Shorts').getByText('INACTIVE')).toHaveCSS('color', red);
+      await expect(debug.card('YouTube Shorts').getByText('INACTIVE')).toHaveCSS(
+        'color',
+        redText[scheme],
+      );
       await expect(debug.card('System')).toHaveCSS('background-color', card);
       await expect(debug.value('System', 'Total Reels')).toHaveCSS('color', text);
     });

@@ -34,12 +34,13 @@ async function launchOn(
   profile: string,
   colorScheme: ColorScheme,
   seen: Misconduct,
+  url: string,
 ): Promise<BrowserContext> {
-  const origin = new URL(appUrl()).origin;
+  const origin = new URL(url).origin;
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.ZENTU_CHROMIUM,
     headless: true,
-    baseURL: appUrl(),
+    baseURL: url,
     viewport: phoneViewport,
     locale: 'en-US',
     timezoneId: 'America/New_York',
@@ -110,12 +111,15 @@ export class Phone {
   private constructor(
     readonly profile: string,
     private readonly colorScheme: ColorScheme,
+    private readonly url: string,
   ) {}
 
-  static async launch(colorScheme: ColorScheme = 'light'): Promise<Phone> {
+  /** `url` serves the app; another server than the tests' own is for a build of its own. */
+  static async launch(colorScheme: ColorScheme = 'light', url = appUrl()): Promise<Phone> {
     const phone = new Phone(
       await mkdtemp(path.join(os.tmpdir(), 'zentu-e2e-profile-')),
       colorScheme,
+      url,
     );
     await phone.start();
     return phone;
@@ -166,7 +170,7 @@ export class Phone {
   }
 
   private async start(): Promise<void> {
-    this.context = await launchOn(this.profile, this.colorScheme, this.seen);
+    this.context = await launchOn(this.profile, this.colorScheme, this.seen, this.url);
   }
 
   private running(): BrowserContext {

@@ -15,6 +15,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'zentu-e2e-build-'));
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   await checkBundleSize(outDir);
+  // Tests of a new version serve a changed copy of this build on a server of their own.
+  process.env.ZENTU_BUILD_DIR = outDir;
   await build({
     root: path.join(root, 'e2e', 'harness'),
     base: harnessPath,

@@ -28,9 +28,9 @@ export class HomeScreenPage {
     return this.root.getByRole('region', { name: title });
   }
 
-  /** The rows of the permission banner, by their accessible names. */
+  /** The rows of the permission banner, named by all they show: title, subtitle, "Enable". */
   get bannerRows(): Locator {
-    return this.root.getByRole('button', { name: /^Enable / });
+    return this.root.getByRole('button', { name: / Enable$/ });
   }
 
   /** The sentences of one insights or recommendation list, in order. */

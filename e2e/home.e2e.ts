@@ -166,7 +166,7 @@ test('each banner row opens its system screen, and coming back shows what is sti
     ['Accessibility', 'Accessibility', /Use ZENTU/, [/Display over other apps/]],
     ['Display over other apps', 'Display over other apps', /Allow display/, []],
   ] as const) {
-    await home.root.getByRole('button', { name: `Enable ${row}` }).click();
+    await home.bannerRows.filter({ hasText: row }).click();
     const settings = phone.settings(screen);
     await settings.getByRole('switch', { name: toggle }).click();
     await settings.getByRole('button', { name: 'Navigate up' }).click();

@@ -82,3 +82,23 @@ test('a logo that cannot be loaded is drawn as the lettered gradient square', as
   await expect(fallback).toHaveCSS('height', '128px');
   await expect(fallback).toHaveCSS('border-radius', '28.16px');
 });
+
+test('the first paint, before any script has run, already shows the launch backdrop', async ({
+  page,
+}) => {
+  // The app's script never arrives: what shows is the page's own markup and styles.
+  await page.route(/\/assets\/index-[\w-]+\.js$/, () => undefined);
+  await page.goto('/', { waitUntil: 'commit' });
+  const backdrop = page.locator('#root > .launch-backdrop');
+  await expect(backdrop).toBeVisible();
+  await expect(backdrop).toHaveCSS('background-image', /^radial-gradient\(/);
+  await expect(backdrop).toHaveCSS('position', 'fixed');
+  await expect(backdrop.locator('span')).toHaveCount(2);
+  await expect(page.getByTestId('launch-screen')).not.toBeAttached();
+});
+
+test('the launch screen takes the place of the page’s own backdrop', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('launch-screen')).toBeVisible();
+  await expect(page.locator('.launch-backdrop')).toHaveCount(0);
+});

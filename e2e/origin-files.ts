@@ -3,13 +3,28 @@
 import type { Page } from '@playwright/test';
 
 const blankPath = '/__blank';
+const blankPage = '<!doctype html><title>blank</title>';
 
-/** Leaves the app for a blank page of the same origin that Playwright serves itself. */
+/**
+ * Leaves the app for a blank page of the same origin that Playwright serves itself. While the
+ * page has a route, Chromium lets its requests bypass the app's service worker: call
+ * `closeBlankPage` before the app is to run as installed.
+ */
 export async function openBlankPage(page: Page): Promise<void> {
-  await page.route(`**${blankPath}`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
-  );
+  await serveBlankPage(page);
   await page.goto(blankPath);
+}
+
+/** Serves the blank page again without going there: for a test that goes back to it later. */
+export async function serveBlankPage(page: Page): Promise<void> {
+  await page.route(`**${blankPath}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: blankPage }),
+  );
+}
+
+/** Ends the blank page's route, so the app that is opened next runs with its service worker. */
+export function closeBlankPage(page: Page): Promise<void> {
+  return page.unroute(`**${blankPath}`);
 }
 
 export async function writeOriginFile(page: Page, path: string, bytes: Uint8Array): Promise<void> {
@@ -77,4 +92,19 @@ export async function makeOriginEntry(
     },
     { path, kind },
   );
+}
+
+/** Removes a folder of the origin with everything in it; a missing folder is no error. */
+export async function removeOriginFolder(page: Page, path: string): Promise<void> {
+  await page.evaluate(async (path) => {
+    const parts = path.split('/');
+    const name = parts.pop()!;
+    let directory = await navigator.storage.getDirectory();
+    try {
+      for (const part of parts) directory = await directory.getDirectoryHandle(part);
+      await directory.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    }
+  }, path);
 }

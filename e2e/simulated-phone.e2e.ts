@@ -48,7 +48,7 @@ test('the phone keeps its usage across a reload, and a reset makes it new again'
   await panel.getByRole('combobox', { name: 'App' }).selectOption({ label: 'YouTube' });
   await panel.getByRole('spinbutton', { name: 'Minutes' }).fill('12');
   await panel.getByRole('button', { name: 'Use app' }).click();
-  await expect(panel.getByRole('status')).toHaveText('Used YouTube for 12 min.');
+  await expect(panel.getByRole('status')).toHaveText(/^Used YouTube for 12 min\. /);
 
   await page.reload();
   await page.waitForFunction(() => window.zentuDevice !== undefined);

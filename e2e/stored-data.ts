@@ -13,7 +13,7 @@ import { SettingsRepository } from '../src/data/repositories/settings-repository
 import { installPlatform } from '../src/platform/current';
 import { createTestPlatform } from '../src/platform/testing/test-platform';
 import { seedDefaultData } from '../src/seed-default-data';
-import { openBlankPage, writeOriginFile } from './origin-files';
+import { closeBlankPage, openBlankPage, writeOriginFile } from './origin-files';
 
 /** The box files ("zentu/{box}.box") that the store holds after `fill` ran on a fresh install. */
 export async function buildBoxFiles(
@@ -42,6 +42,7 @@ export async function storeBeforeStart(
   const files = await buildBoxFiles(fill);
   await openBlankPage(page);
   for (const [path, bytes] of files) await writeOriginFile(page, path, bytes);
+  await closeBlankPage(page);
   return files;
 }
 

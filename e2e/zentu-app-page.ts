@@ -91,7 +91,7 @@ export class ZentuAppPage {
 
   /** From the Monk Mode page, starts its session ("/focus/session" pushed on top of it). */
   async startMonkSession(): Promise<void> {
-    await this.topPage.getByRole('button', { name: 'Start', exact: true }).click();
+    await this.topPage.getByRole('button', { name: 'Enter Monk Mode', exact: true }).click();
   }
 
   /** Freezes the page transitions where they are, new ones at their start, until released. */
@@ -110,16 +110,23 @@ export class ZentuAppPage {
     }, ms);
   }
 
-  /** Lets the page transitions play on at their own pace and waits until all have finished. */
+  /**
+   * Lets the page transitions play on at their own pace and waits until all have finished.
+   * Only the pages' own animations count: a screen may run one for as long as it is shown.
+   */
   async releaseTransitions(): Promise<void> {
     await this.devTools?.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await expect
       .poll(() =>
-        this.page
-          .locator('main')
-          .evaluate((main) =>
-            main.getAnimations({ subtree: true }).every((a) => a.playState === 'finished'),
-          ),
+        this.page.locator('main').evaluate((main) =>
+          main
+            .getAnimations({ subtree: true })
+            .filter((animation) => {
+              const target = animation.effect instanceof KeyframeEffect && animation.effect.target;
+              return target instanceof Element && target.matches('section[data-location]');
+            })
+            .every((animation) => animation.playState === 'finished'),
+        ),
       )
       .toBe(true);
   }

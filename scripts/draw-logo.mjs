@@ -1,12 +1,15 @@
-// Draws the ZENTU logo artwork and writes it as square PNGs: the full logo and the app icon
-// (also the favicon and the web app icon). Run with `npm run draw-logo`; the PNGs are committed.
+// Draws the ZENTU logo artwork and writes it as square PNGs at the sizes they are used: the full
+// logo (onboarding shows it at 130 px, so 390 px covers a 3× screen), the app icon (in the app at
+// up to 128 px, and the installed app's 512 px and maskable icon) and its 192 px copy (the
+// installed app's small icon, the favicon). Each is reduced to a palette with dithering by
+// pngquant, which keeps the look of the gradients at a fraction of the size. Run with
+// `npm run draw-logo` (needs pngquant: `apt-get install pngquant`); the PNGs are committed.
 import { execFileSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 const root = path.resolve(import.meta.dirname, '..');
-const pixels = 512;
 
 // The mark: a rounded "Z" whose diagonal is the path from a busy day to a calm one.
 const zStroke = 'M322 338 H702 L322 686 H702';
@@ -60,14 +63,30 @@ function orbit() {
     <path d="M214 250 l9 23 23 9 -23 9 -9 23 -9 -23 -23 -9 23 -9 z" fill="#FFFFFF" fill-opacity="0.6"/>`;
 }
 
-function svg(body) {
+function svg(pixels, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${pixels}" height="${pixels}" viewBox="0 0 1024 1024"><defs>${defs()}</defs>${body}</svg>`;
 }
 
+// The mark stays inside the middle 80 % circle, so the icon also serves as a maskable one.
 const artwork = [
-  { file: 'public/assets/icons/app_icon.png', svg: svg(tile() + mark()) },
-  { file: 'public/assets/images/zentu_logo.png', svg: svg(tile() + orbit() + mark()) },
+  { file: 'public/assets/icons/app_icon.png', pixels: 512, body: tile() + mark() },
+  { file: 'public/assets/icons/app_icon_192.png', pixels: 192, body: tile() + mark() },
+  { file: 'public/assets/images/zentu_logo.png', pixels: 390, body: tile() + orbit() + mark() },
 ];
+
+/** The PNG reduced to 256 colours with dithering, losing nothing the eye would see. */
+function compress(png) {
+  try {
+    return execFileSync('pngquant', ['--quality=80-98', '--speed=1', '--strip', '-'], {
+      input: png,
+      maxBuffer: 16 * 1024 * 1024,
+    });
+  } catch (error) {
+    throw new Error(`pngquant failed (install it with apt-get install pngquant): ${error}`, {
+      cause: error,
+    });
+  }
+}
 
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -80,10 +99,12 @@ function chromiumPath() {
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 try {
-  const page = await browser.newPage({ viewport: { width: pixels, height: pixels } });
-  for (const { file, svg: markup } of artwork) {
-    await page.setContent(`<body style="margin:0">${markup}</body>`);
-    const png = await page.screenshot({ clip: { x: 0, y: 0, width: pixels, height: pixels } });
+  const page = await browser.newPage({ viewport: { width: 512, height: 512 } });
+  for (const { file, pixels, body } of artwork) {
+    await page.setContent(`<body style="margin:0">${svg(pixels, body)}</body>`);
+    const png = compress(
+      await page.screenshot({ clip: { x: 0, y: 0, width: pixels, height: pixels } }),
+    );
     const target = path.join(root, file);
     await mkdir(path.dirname(target), { recursive: true });
     await writeFile(target, png);

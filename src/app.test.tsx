@@ -62,6 +62,16 @@ afterEach(async () => {
   await closeTestStore();
 });
 
+/** What a refresh that synced invalidates, in order: everything that shows today's usage. */
+const afterSync = [
+  'permissionStatusProvider',
+  'dashboardProvider',
+  'todayUsageProvider',
+  'socialBreakdownProvider',
+  'timelineProvider',
+  'appOpensProvider',
+];
+
 describe('ZentuApp', () => {
   it('builds the first route under the launch screen and hands it over at 3120 ms', async () => {
     await storeSettings({ onboardingComplete: true });
@@ -85,20 +95,16 @@ describe('ZentuApp', () => {
     expect(window.location.pathname).toBe('/onboarding');
   });
 
-  it('at launch invalidates the permission status, the dashboard and today usage, in order', async () => {
+  it('at launch invalidates the permission status, the dashboard, today usage and all else that shows it, in order', async () => {
     await renderApp();
     expect(phone.nativeMethods.callsOf('computeTodayUsage').length).toBeGreaterThan(0);
-    expect(invalidated.slice(-3)).toEqual([
-      'permissionStatusProvider',
-      'dashboardProvider',
-      'todayUsageProvider',
-    ]);
+    expect(invalidated.slice(-afterSync.length)).toEqual(afterSync);
   });
 
   it.each([
     [4 * minute, ['permissionStatusProvider']],
     [5 * minute, ['permissionStatusProvider']],
-    [5 * minute + 1, ['permissionStatusProvider', 'dashboardProvider', 'todayUsageProvider']],
+    [5 * minute + 1, afterSync],
   ])('a return %d ms after the launch sync invalidates %j', async (elapsed, expected) => {
     await renderApp();
     const syncs = phone.nativeMethods.callsOf('computeTodayUsage').length;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AchievementUnlockSnackBars } from './achievement-unlock-snack-bars';
 import { useLifecycleRefresh } from './app-refresh';
 import { useWatch } from './core/providers/container';
 import { themeModeProvider } from './core/providers/settings-providers';
@@ -13,12 +14,13 @@ import styles from './app.module.css';
 /**
  * The application root: the frame with its theme, the routed content, and the launch screen
  * laid over it until it finishes. The first route is built beneath the launch screen from the
- * first frame, so its screen and providers load while the launch screen shows.
+ * first frame, so its screen and providers load while the launch screen shows. An app started
+ * again in the same page (after a restore) goes without it.
  */
-export function ZentuApp() {
+export function ZentuApp({ launchScreen = true }: { launchScreen?: boolean }) {
   const navigation = useWatch(routerProvider);
   const themeMode = useWatch(themeModeProvider);
-  const [showLaunchScreen, setShowLaunchScreen] = useState(true);
+  const [showLaunchScreen, setShowLaunchScreen] = useState(launchScreen);
   useLifecycleRefresh();
   return (
     <AppThemeScope themeMode={themeMode}>
@@ -28,6 +30,7 @@ export function ZentuApp() {
           <AppRouter config={navigation} />
         </main>
         <SnackBarHost />
+        <AchievementUnlockSnackBars active={!showLaunchScreen} />
         {showLaunchScreen && <AppLaunchScreen onFinished={() => setShowLaunchScreen(false)} />}
       </MotionProvider>
     </AppThemeScope>

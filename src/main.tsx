@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ZentuApp } from './app';
-import { ProviderScope } from './core/providers/container';
+import { AppScope } from './app-scope';
+import { watchForAppUpdates } from './app-updates';
 import { HomeWidgetService } from './core/services/home-widget-service';
 import { NotificationService } from './core/services/notification-service';
 import { RecordStoreService } from './data/record-store';
@@ -41,10 +41,11 @@ await runStartUp({
   showRoot: () => {
     createRoot(rootElement).render(
       <StrictMode>
-        <ProviderScope>
-          <ZentuApp />
-        </ProviderScope>
+        <AppScope />
       </StrictMode>,
     );
   },
 });
+
+// The service worker that keeps the app working offline, loaded after the first screen.
+void import('virtual:pwa-register').then(({ registerSW }) => watchForAppUpdates(registerSW));

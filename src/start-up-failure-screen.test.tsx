@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LockHeldError } from './core/store/storage-types';
+import { ReplacementPendingError } from './core/store/store-errors';
 import { StartUpFailureScreen } from './start-up-failure-screen';
 
 describe('StartUpFailureScreen', () => {
@@ -22,5 +23,23 @@ describe('StartUpFailureScreen', () => {
     expect(
       screen.getByText('Error: Box "usage" cannot be opened: Unknown value tag 13.'),
     ).toBeVisible();
+  });
+
+  it.each([
+    [true, 'It opens with all of the backup.'],
+    [null, 'It opens with either all of your data as it was or all of the backup.'],
+  ])('asks for a new start when a restore stopped half-way (committed: %s)', (committed, text) => {
+    render(
+      <StartUpFailureScreen
+        error={new ReplacementPendingError(committed, new Error('disk gone'))}
+      />,
+    );
+    expect(
+      screen.getByRole('heading', {
+        name: 'ZENTU must start again to finish restoring your backup.',
+      }),
+    ).toBeVisible();
+    expect(screen.getByRole('alert')).toHaveTextContent(`${text} Error: disk gone`);
+    expect(screen.getByRole('button', { name: 'Start Again' })).toBeVisible();
   });
 });

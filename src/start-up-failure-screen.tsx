@@ -1,12 +1,15 @@
-// What the user sees instead of the app when the record store cannot be opened. Nothing is
-// written from here: the boxes stay as they are for the next start.
+// What the user sees instead of the app when the record store cannot be opened, or when a
+// restore could not be switched in (the next start finishes it). Nothing is written from here:
+// the boxes stay as they are for the next start.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ReplacementPendingError } from './core/store/store-errors';
 import { LockHeldError } from './core/store/storage-types';
 import { errorText } from './core/utils/error-text';
 import styles from './start-up-failure-screen.module.css';
 
 export function StartUpFailureScreen({ error }: { error: unknown }) {
+  if (error instanceof ReplacementPendingError) return <RestoreUnfinished error={error} />;
   const openElsewhere = error instanceof LockHeldError;
   return (
     <main className={styles.screen} role="alert">
@@ -19,6 +22,23 @@ export function StartUpFailureScreen({ error }: { error: unknown }) {
           : 'ZENTU could not open its data.'}
       </h1>
       {!openElsewhere && <p className={styles.detail}>{errorText(error)}</p>}
+    </main>
+  );
+}
+
+function RestoreUnfinished({ error }: { error: ReplacementPendingError }) {
+  return (
+    <main className={styles.screen} role="alert">
+      <h1 className={styles.message}>ZENTU must start again to finish restoring your backup.</h1>
+      <p className={styles.detail}>
+        {error.committed === true
+          ? 'It opens with all of the backup.'
+          : 'It opens with either all of your data as it was or all of the backup.'}{' '}
+        {errorText(error.cause)}
+      </p>
+      <button type="button" className={styles.action} onClick={() => location.reload()}>
+        Start Again
+      </button>
     </main>
   );
 }

@@ -29,8 +29,24 @@ export const recordStoreDirectory = 'zentu';
  */
 const storeLockPath = `${recordStoreDirectory}/store.lock`;
 
+/** The names of the eight boxes. */
+export type StoreBoxName =
+  | 'settings'
+  | 'usage'
+  | 'focus'
+  | 'habits'
+  | 'gamification'
+  | 'achievements'
+  | 'coach'
+  | 'interventions';
+
+/** Every entry of every box, as a replacement of the whole store takes them. */
+export type StoreContents = Readonly<
+  Record<StoreBoxName, readonly (readonly [string, StoreValue])[]>
+>;
+
 /** The boxes in the order they are opened, with the record type of each typed box. */
-const boxTypes: readonly (readonly [string, AnyRecordType | undefined])[] = [
+const boxTypes: readonly (readonly [StoreBoxName, AnyRecordType | undefined])[] = [
   ['settings', userSettingsType],
   ['usage', appUsageRecordType],
   ['focus', focusSessionType],
@@ -73,6 +89,19 @@ export class RecordStoreService {
 
   static get isOpen(): boolean {
     return store !== null;
+  }
+
+  /**
+   * Makes `contents` the whole content of the eight boxes, all or nothing, also across a crash:
+   * a failure before the switch leaves every box as it was, open. A `ReplacementPendingError`
+   * means the switch stopped half-way; the boxes stay closed, and the next start of the store
+   * finishes it.
+   */
+  static replaceAll(contents: StoreContents): Promise<void> {
+    if (store === null) {
+      return Promise.reject(new Error('The record store has not been opened.'));
+    }
+    return store.replaceBoxes(new Map(boxTypes.map(([name]) => [name, contents[name]])));
   }
 
   static get settingsBox(): Box<UserSettings> {

@@ -136,6 +136,39 @@ export interface SystemUiPort {
   setSystemBarStyle(style: SystemBarStyle): void;
 }
 
+/** A document the user picked. Nothing of it is read until `text` is called. */
+export interface PickedDocument {
+  readonly name: string;
+  /** Its size in bytes, known before it is read. */
+  readonly size: number;
+  /** Reads the whole document as UTF-8 text. */
+  text(): Promise<string>;
+}
+
+/** The system's picker for opening a document. */
+export interface DocumentPickerPort {
+  /**
+   * Lets the user choose one document of the given media types or file endings (".json");
+   * null when the picker is closed without one.
+   */
+  pickDocument(options: { readonly accept: readonly string[] }): Promise<PickedDocument | null>;
+}
+
+/**
+ * The system back button: Android's back gesture or key, a browser's back button. A press
+ * closes the newest open sheet or dialog that claimed it, else goes back one page, else leaves
+ * the app. Pages are the browser history's entries, so the history's back is the press.
+ */
+export interface BackButtonPort {
+  /**
+   * Lets an open sheet or dialog take the next press: `onBack` runs, once, in place of going
+   * back a page. The newest claim is served first. The returned function gives the claim up
+   * when the sheet closes some other way (Escape, the scrim, a button); its promise settles once
+   * the press held for it is gone, so a sheet that navigates as it closes waits for it first.
+   */
+  claim(onBack: () => void): () => Promise<void>;
+}
+
 /** Everything ZENTU needs from the phone. */
 export interface Platform {
   readonly nativeMethods: NativeMethodChannel;
@@ -149,4 +182,6 @@ export interface Platform {
   readonly lifecycle: LifecyclePort;
   readonly packageInfo: PackageInfoPort;
   readonly systemUi: SystemUiPort;
+  readonly documentPicker: DocumentPickerPort;
+  readonly backButton: BackButtonPort;
 }

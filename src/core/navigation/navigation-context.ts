@@ -20,6 +20,8 @@ export interface PageInfo {
 
 export const NavigatorContext = createContext<NavigationActions | null>(null);
 export const PageContext = createContext<PageInfo | null>(null);
+/** False while the page is covered by another or leaving; outside a page stack, true. */
+export const PageShownContext = createContext(true);
 
 export interface Navigation extends NavigationActions, PageInfo {}
 
@@ -36,4 +38,12 @@ export function useNavigation(): Navigation {
   );
   if (navigation === null) throw new Error('useNavigation is used outside a routed page.');
   return navigation;
+}
+
+/**
+ * Whether the user sees this page: a covered page stays mounted, so work that only keeps what is
+ * on screen up to date (a clock, a poll) can pause while this is false.
+ */
+export function usePageShown(): boolean {
+  return use(PageShownContext);
 }

@@ -5,21 +5,28 @@ describe('route parameters', () => {
   it.each([
     ['no map', null],
     ['an empty map', {}],
-    ['keys without values', { mode: null, duration: null, isMonkMode: null }],
-    ['values of another kind', { mode: 3, duration: '50', isMonkMode: 'yes' }],
-  ])('a focus session given %s is a 25-minute pomodoro outside Monk Mode', (_, params) => {
-    expect(focusSessionParams(params)).toEqual({
-      mode: 'pomodoro',
-      duration: 25,
-      isMonkMode: false,
-    });
-  });
+    ['keys without values', { mode: null, duration: null, isMonkMode: null, strictMode: null }],
+    ['values of another kind', { mode: 3, duration: '50', isMonkMode: 'yes', strictMode: 1 }],
+  ])(
+    'a focus session given %s is a 25-minute pomodoro outside Monk Mode, not strict',
+    (_, params) => {
+      expect(focusSessionParams(params)).toEqual({
+        mode: 'pomodoro',
+        duration: 25,
+        isMonkMode: false,
+        strictMode: false,
+      });
+    },
+  );
 
   it('a focus session takes the values it is given', () => {
-    expect(focusSessionParams({ mode: 'monk', duration: 90, isMonkMode: true })).toEqual({
+    expect(
+      focusSessionParams({ mode: 'monk', duration: 90, isMonkMode: true, strictMode: true }),
+    ).toEqual({
       mode: 'monk',
       duration: 90,
       isMonkMode: true,
+      strictMode: true,
     });
   });
 

@@ -13,6 +13,8 @@ export interface FocusSessionParams {
   /** Planned length in minutes. */
   readonly duration: number;
   readonly isMonkMode: boolean;
+  /** No pausing while the countdown runs. */
+  readonly strictMode: boolean;
 }
 
 export interface InterventionParams {
@@ -37,12 +39,16 @@ function flag(params: RouteParams | null, key: string, fallback: boolean): boole
   return typeof value === 'boolean' ? value : fallback;
 }
 
-/** What "/focus/session" reads: "mode" (default "pomodoro"), "duration" (25), "isMonkMode" (false). */
+/**
+ * What "/focus/session" reads: "mode" (default "pomodoro"), "duration" (25), "isMonkMode"
+ * (false) and "strictMode" (false).
+ */
 export function focusSessionParams(params: RouteParams | null): FocusSessionParams {
   return {
     mode: text(params, 'mode', 'pomodoro'),
     duration: integer(params, 'duration', 25),
     isMonkMode: flag(params, 'isMonkMode', false),
+    strictMode: flag(params, 'strictMode', false),
   };
 }
 

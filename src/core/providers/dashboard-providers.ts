@@ -14,6 +14,7 @@ import {
   usageRepositoryProvider,
   usageStatsServiceProvider,
 } from './repository-providers';
+import { achievementUnlockerProvider } from './progress-providers';
 import { settingsProvider } from './settings-providers';
 
 export const permissionStatusProvider = futureProvider(
@@ -27,7 +28,10 @@ export const todayUsageProvider = futureProvider(
   { name: 'todayUsageProvider' },
 );
 
-/** Each step waits for the one before; a failed summary write or widget update fails it. */
+/**
+ * Each step waits for the one before; a failed summary write or widget update fails it. The day
+ * just stored can complete an achievement that counts days, so unlocking runs last.
+ */
 export const dashboardProvider = futureProvider(
   async (ref) => {
     const settings = ref.watch(settingsProvider);
@@ -69,6 +73,7 @@ export const dashboardProvider = futureProvider(
       focusTime: DateUtils.formatMinutes(focusMinutes),
       goalProgress: focusGoalProgress(focusMinutes, settings.dailyFocusGoalMinutes),
     });
+    await ref.read(achievementUnlockerProvider.notifier).unlockReached();
     return new DashboardData(attentionScore, focusMinutes, socialMediaMinutes);
   },
   { name: 'dashboardProvider' },

@@ -1,6 +1,9 @@
 // Who recomputes when: every provider of the graph is listened to, one is invalidated (or its
 // source changes), and the recipes that ran are compared with what depends on it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserProgress } from '../../data/models/user-progress';
+import { AchievementService } from '../services/achievement-service';
+import { GamificationRepository } from '../../data/repositories/gamification-repository';
 import { answerNative } from '../../test-setup/provider-fixtures';
 import {
   closeTestStore,
@@ -19,7 +22,12 @@ import {
 } from './dashboard-providers';
 import { feedStatsNotifierProvider } from './feed-stats-providers';
 import { packageVersionProvider } from './package-info-provider';
-import { achievementsProvider, habitsProvider, userProgressProvider } from './progress-providers';
+import {
+  achievementsProvider,
+  achievementUnlockerProvider,
+  habitsProvider,
+  userProgressProvider,
+} from './progress-providers';
 import {
   heatmapDataProvider,
   scrollHistoryProvider,
@@ -51,6 +59,7 @@ const graph: readonly Overridable[] = [
   timelineProvider,
   appOpensProvider,
   coachMessagesProvider,
+  achievementUnlockerProvider,
   userProgressProvider,
   achievementsProvider,
   habitsProvider,
@@ -126,6 +135,8 @@ const invalidations: { invalidated: Overridable; expected: readonly Overridable[
   { invalidated: heatmapDataProvider, expected: [heatmapDataProvider] },
   { invalidated: appOpensProvider, expected: [appOpensProvider] },
   { invalidated: habitsProvider, expected: [habitsProvider] },
+  { invalidated: userProgressProvider, expected: [userProgressProvider] },
+  { invalidated: achievementsProvider, expected: [achievementsProvider] },
   { invalidated: coachMessagesProvider, expected: [coachMessagesProvider] },
 ];
 
@@ -146,6 +157,14 @@ describe('changes of state recompute their watchers', () => {
       thisDayProvider.name,
       heatmapDataProvider.name,
     ]);
+  });
+
+  it('an unlock recomputes the progress', async () => {
+    await AchievementService.seedAchievements();
+    await new GamificationRepository().saveProgress(new UserProgress({ totalFocusSessions: 1 }));
+    await container.read(achievementUnlockerProvider.notifier).unlockReached();
+    await settle();
+    expect(recomputed()).toEqual([userProgressProvider.name]);
   });
 
   it('a new prompt reply recomputes the coach’s messages', async () => {

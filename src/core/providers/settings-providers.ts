@@ -9,20 +9,52 @@ export type ThemeMode = 'light' | 'dark' | 'system';
 /**
  * Holds the settings read when it was created. Grants and onboarding written elsewhere reach it
  * only when `settingsProvider` is invalidated, which makes a new holder that reads them again.
+ *
+ * Every change is applied to the latest settings asked for, saved at once, and published when
+ * its save and every earlier one are done. So a change made while a save still runs (a switch,
+ * then a theme tile) builds on it instead of overwriting it with the settings from before.
  */
 export class SettingsNotifier extends Notifier<UserSettings> {
+  /** The settings with every change asked for so far, saved or not. */
+  private _latest: UserSettings;
+  private _published: Promise<void> = Promise.resolve();
+
   constructor(private readonly _repository: SettingsRepository) {
     super(_repository.getSettings());
+    this._latest = this.state;
   }
 
-  /** Saves the whole record, then makes it the state. */
-  async updateSettings(settings: UserSettings): Promise<void> {
-    await this._repository.saveSettings(settings);
-    this.state = settings;
+  /**
+   * Applies `change` to the latest settings and saves the result; it becomes the state once
+   * saved, after the changes before it. A failed save rejects its own call; changes asked for
+   * after that build on the state as it was saved.
+   */
+  update(change: (latest: UserSettings) => UserSettings): Promise<void> {
+    const next = change(this._latest);
+    this._latest = next;
+    const saved = this._repository.saveSettings(next);
+    const published = this._published
+      .then(() => saved)
+      .then(
+        () => {
+          this.state = next;
+        },
+        (error: unknown) => {
+          if (this._latest === next) this._latest = this.state;
+          throw error;
+        },
+      );
+    this._published = published.catch(() => undefined);
+    return published;
+  }
+
+  /** Saves the whole record, after the changes before it, then makes it the state. */
+  updateSettings(settings: UserSettings): Promise<void> {
+    return this.update(() => settings);
   }
 
   setThemeMode(themeMode: string): Promise<void> {
-    return this.updateSettings(this.state.copyWith({ themeMode }));
+    return this.update((latest) => latest.copyWith({ themeMode }));
   }
 }
 

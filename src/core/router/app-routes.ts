@@ -6,7 +6,6 @@
 //   ),
 import { lazyScreen } from './lazy-screen';
 import { placeholderScreen } from './placeholder-screen';
-import { focusSessionParams, interventionParams } from '../navigation/route-params';
 import type { AppRoute } from './route-types';
 
 export const appRoutes: readonly AppRoute[] = [
@@ -32,23 +31,17 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/focus',
     placement: 'shell',
     transition: 'none',
-    screen: placeholderScreen('Focus', {
-      links: [
-        {
-          label: 'Pomodoro',
-          kind: 'push',
-          location: '/focus/session',
-          params: { mode: 'pomodoro', duration: 25, isMonkMode: false },
-        },
-        { label: 'Monk Mode', kind: 'push', location: '/focus/monk' },
-      ],
-    }),
+    screen: lazyScreen(() =>
+      import('../../features/focus/presentation/focus-screen').then((m) => m.FocusScreen),
+    ),
   },
   {
     path: '/habits',
     placement: 'shell',
     transition: 'none',
-    screen: placeholderScreen('Habits'),
+    screen: lazyScreen(() =>
+      import('../../features/habits/presentation/habits-screen').then((m) => m.HabitsScreen),
+    ),
   },
   {
     path: '/analytics',
@@ -72,44 +65,37 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/coach',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Coach'),
+    screen: lazyScreen(() =>
+      import('../../features/coach/presentation/coach-screen').then((m) => m.CoachScreen),
+    ),
   },
   {
     path: '/achievements',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Achievements'),
+    screen: lazyScreen(() =>
+      import('../../features/achievements/presentation/achievements-screen').then(
+        (m) => m.AchievementsScreen,
+      ),
+    ),
   },
   {
     path: '/focus/session',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Focus Session', {
-      shows: (params) => {
-        const { mode, duration, isMonkMode } = focusSessionParams(params);
-        return [
-          ['Mode', mode],
-          ['Duration', `${duration} min`],
-          ['Monk Mode', isMonkMode ? 'on' : 'off'],
-        ];
-      },
-      links: [{ label: 'Finish', kind: 'go', location: '/home' }],
-    }),
+    screen: lazyScreen(() =>
+      import('../../features/focus/presentation/focus-session-screen').then(
+        (m) => m.FocusSessionScreen,
+      ),
+    ),
   },
   {
     path: '/focus/monk',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Monk Mode', {
-      links: [
-        {
-          label: 'Start',
-          kind: 'push',
-          location: '/focus/session',
-          params: { mode: 'monk', duration: 60, isMonkMode: true },
-        },
-      ],
-    }),
+    screen: lazyScreen(() =>
+      import('../../features/focus/presentation/monk-mode-screen').then((m) => m.MonkModeScreen),
+    ),
   },
   {
     path: '/usage',
@@ -123,22 +109,21 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/intervention',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Intervention', {
-      shows: (params) => {
-        const { level, minutes } = interventionParams(params);
-        return [
-          ['Level', level],
-          ['Minutes', String(minutes)],
-        ];
-      },
-      links: [{ label: 'Focus', kind: 'go', location: '/focus' }],
-    }),
+    screen: lazyScreen(() =>
+      import('../../features/intervention/presentation/intervention-screen').then(
+        (m) => m.InterventionScreen,
+      ),
+    ),
   },
   {
     path: '/challenges',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Challenges'),
+    screen: lazyScreen(() =>
+      import('../../features/challenges/presentation/challenges-screen').then(
+        (m) => m.ChallengesScreen,
+      ),
+    ),
   },
   {
     path: '/debug/detection',

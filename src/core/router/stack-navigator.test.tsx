@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useNavigation, type Navigation } from '../navigation/navigation-context';
+import { useNavigation, usePageShown, type Navigation } from '../navigation/navigation-context';
 import { createNavigationConfig, type NavigationConfig } from './navigation-config';
 import type { AppRoute, ScreenComponent } from './route-types';
 import { StackNavigator } from './stack-navigator';
@@ -13,6 +13,7 @@ const navigations = new Map<string, Navigation>();
 function testScreen(name: string): ScreenComponent {
   function TestScreen() {
     const navigation = useNavigation();
+    const shown = usePageShown();
     const [count, setCount] = useState(0);
     useEffect(() => {
       navigations.set(name, navigation);
@@ -24,6 +25,7 @@ function testScreen(name: string): ScreenComponent {
           {`${name} count ${count}`}
         </button>
         <output aria-label={`${name} params`}>{JSON.stringify(navigation.params)}</output>
+        <output aria-label={`${name} shown`}>{String(shown)}</output>
       </div>
     );
   }
@@ -109,9 +111,12 @@ describe('the page stack', () => {
     expect(pages()).toEqual(['/home:covered:hidden', '/usage:top']);
     expect(document.querySelector('[data-location="/home"]')).toHaveAttribute('inert');
     expect(nav('Usage').canPop).toBe(true);
+    expect(screen.getByLabelText('Home shown', { selector: 'output' })).toHaveTextContent('false');
+    expect(screen.getByLabelText('Usage shown', { selector: 'output' })).toHaveTextContent('true');
 
     await run(() => nav('Usage').pop());
     expect(pages()).toEqual(['/home:top']);
+    expect(screen.getByLabelText('Home shown', { selector: 'output' })).toHaveTextContent('true');
     expect(screen.getByRole('button', { name: 'Home count 2' })).toBeInTheDocument();
     expect(browser.address()).toBe('/home');
   });

@@ -9,7 +9,7 @@ import { matchAppRoute, routeTransition, type NavigationConfig } from './navigat
 import { reconcilePages, type NavigationStack, type RenderedPage } from './navigation-stack';
 import { StackController, type HistoryNavigate } from './stack-controller';
 import { StackPage, type PagePosition } from './stack-page';
-import { usePreloadTabs } from './use-preload-tabs';
+import { usePreloadScreens } from './use-preload-screens';
 import styles from './stack-navigator.module.css';
 
 interface Shown {
@@ -44,7 +44,7 @@ export function StackNavigator({ config }: { config: NavigationConfig }) {
   // after this one's, and would miss a rewrite of the first entry made any earlier.
   const { search } = location;
   useEffect(() => controller.arrive(arrival, search), [controller, arrival, search]);
-  usePreloadTabs(config.routes);
+  usePreloadScreens(config.routes);
 
   const activeCount = pages.filter((page) => !page.leaving).length;
   const routes = pages.map((page) => matchAppRoute(config.routes, page.entry.location));

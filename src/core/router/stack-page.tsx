@@ -1,6 +1,6 @@
 import { Suspense, useEffectEvent, useLayoutEffect, useMemo, useRef } from 'react';
 import { MainShell } from './main-shell';
-import { PageContext, type PageInfo } from '../navigation/navigation-context';
+import { PageContext, PageShownContext, type PageInfo } from '../navigation/navigation-context';
 import { routeTransition } from './navigation-config';
 import type { StackEntry } from './navigation-stack';
 import { PageNotFound } from './page-not-found';
@@ -124,9 +124,11 @@ export function StackPage({
       tabIndex={-1}
     >
       <PageContext value={info}>
-        <Suspense fallback={null}>
-          <PageContent route={route} />
-        </Suspense>
+        <PageShownContext value={position === 'top'}>
+          <Suspense fallback={null}>
+            <PageContent route={route} />
+          </Suspense>
+        </PageShownContext>
       </PageContext>
     </section>
   );

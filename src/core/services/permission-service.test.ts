@@ -93,6 +93,19 @@ describe('PermissionService.checkAll', () => {
     expect(storedGrants()).toEqual([false, false, false]);
   });
 
+  it.each([
+    ['a grant', true, true],
+    ['a refusal', false, true],
+    ['no answer', null, false],
+    ['a failing check', new Error('usage service gone'), false],
+  ])(
+    'takes %s from the usage-access check as usage access there to ask for: %s',
+    async (_, answer, available) => {
+      phone.usageStats.access = answer;
+      expect(await service.isUsageAccessAvailable()).toBe(available);
+    },
+  );
+
   it('answers false for the native grants when the companion is missing, and stores nothing new', async () => {
     const status = await service.checkAll();
     expect(status).toMatchObject({ accessibilityGranted: false, overlayGranted: false });

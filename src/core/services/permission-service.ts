@@ -95,6 +95,19 @@ export class PermissionService {
     });
   }
 
+  /**
+   * Whether this phone can grant usage access at all: its check gives an answer. A phone
+   * without the companion (and a browser without the simulated phone) gives none, so no
+   * settings screen can turn it on there.
+   */
+  async isUsageAccessAvailable(): Promise<boolean> {
+    try {
+      return (await platform().usageStats.isUsageAccessGranted()) !== null;
+    } catch {
+      return false;
+    }
+  }
+
   /** Run on coming back from a system settings screen. */
   async recheckUsageStatsAfterSettings(): Promise<boolean> {
     const granted = await usageAccessGranted();

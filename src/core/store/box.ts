@@ -216,11 +216,42 @@ export class Box<V, K extends BoxKey = string> {
 
   /** Waits for the queued writes, then closes the files and deletes the lock file. */
   close(): Promise<void> {
-    this.closing ??= this.closeFiles();
+    this.closing ??= this.closeFiles(true);
     return this.closing;
   }
 
-  private async closeFiles(): Promise<void> {
+  /**
+   * Closes the box like `close` but keeps its lock held and hands it over, so that its files
+   * can be replaced while nobody else can open it.
+   */
+  async release(): Promise<StorageLock> {
+    this.closing ??= this.closeFiles(false);
+    await this.closing;
+    return this.setup.lock;
+  }
+
+  /**
+   * The frames of a data file holding exactly `entries`, checked as a put of each would be;
+   * the box itself does not change.
+   */
+  encodeContent(entries: Iterable<readonly [K, V]>): Uint8Array {
+    this.checkOpen();
+    const writer = new ByteWriter();
+    const seen = new Set<K>();
+    for (const [key, value] of entries) {
+      this.checkEntry(key, value);
+      if (seen.has(key)) {
+        throw new StoreWriteError(
+          `Box "${this.name}" is given the key ${JSON.stringify(key)} twice.`,
+        );
+      }
+      seen.add(key);
+      writePutFrame(writer, this.setup.codec, key, value);
+    }
+    return writer.result();
+  }
+
+  private async closeFiles(releaseLock: boolean): Promise<void> {
     await this.queue;
     const { storage, files, lock, owners } = this.setup;
     owners.retire(this.name);
@@ -235,8 +266,10 @@ export class Box<V, K extends BoxKey = string> {
         }
       }
     } finally {
-      await lock.release();
-      await storage.remove(files.lock);
+      if (releaseLock) {
+        await lock.release();
+        await storage.remove(files.lock);
+      }
     }
   }
 

@@ -8,7 +8,7 @@ import { scanFrames } from './frame-scan';
 import type { InstanceOwners } from './instance-owners';
 import { KeyIndex, type IndexEntry } from './key-index';
 import type { AnyRecordType } from './record-schema';
-import type { FileStorage, StorageFile } from './storage-types';
+import type { FileStorage, StorageFile, StorageLock } from './storage-types';
 import { StoreDecodeError } from './store-errors';
 import { StoredKeys } from './stored-keys';
 import { ValueCheck } from './value-check';
@@ -23,6 +23,8 @@ export interface OpenBoxOptions {
   readonly log: (line: string) => void;
   readonly valueType: AnyRecordType | undefined;
   readonly integerKeys: boolean;
+  /** The box's lock when the caller already holds it; taken here otherwise. */
+  readonly heldLock?: StorageLock;
 }
 
 export function boxFiles(directory: string, name: string): BoxFiles {
@@ -34,7 +36,7 @@ export async function openBox<V, K extends BoxKey>(options: OpenBoxOptions): Pro
   const { name, directory, storage, log } = options;
   const files = boxFiles(directory, name);
   // The lock comes first, so that a box open elsewhere is left entirely alone.
-  const lock = await storage.lock(files.lock);
+  const lock = options.heldLock ?? (await storage.lock(files.lock));
   let file: StorageFile | null = null;
   try {
     await settleCompactionFile(storage, files, log);

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DateUtils, parseDateKey } from './date-utils';
-import { toIsoLocalText } from './iso-local-text';
+import {
+  parseIsoLocalTextWithOptionalOffset,
+  toIsoLocalText,
+  toIsoLocalTextWithOffset,
+} from './iso-local-text';
 import { roundHalfAwayFromZero } from './rounding';
 
 describe('DateUtils.dateKey', () => {
@@ -66,6 +70,38 @@ describe('toIsoLocalText', () => {
     date.setFullYear(987);
     expect(toIsoLocalText(date)).toBe('0987-01-01T00:00:00.000');
   });
+});
+
+describe('local date-time text with its zone offset', () => {
+  // 01:30 comes twice on 3 November 2024 in New York: first in summer time, then in winter time.
+  const firstHalfPast = new Date(Date.UTC(2024, 10, 3, 5, 30));
+  const secondHalfPast = new Date(firstHalfPast.getTime() + 60 * 60 * 1000);
+
+  it.each([
+    [new Date(2024, 4, 3, 12, 0, 0, 0), '2024-05-03T12:00:00.000-04:00'],
+    [new Date(2024, 0, 9, 8, 5, 3, 42), '2024-01-09T08:05:03.042-05:00'],
+    [firstHalfPast, '2024-11-03T01:30:00.000-04:00'],
+    [secondHalfPast, '2024-11-03T01:30:00.000-05:00'],
+  ])('%s reads %s and back', (date, text) => {
+    expect(toIsoLocalTextWithOffset(date)).toBe(text);
+    expect(parseIsoLocalTextWithOptionalOffset(text)?.getTime()).toBe(date.getTime());
+  });
+
+  it('reads the same moment written in another zone, and local text without an offset', () => {
+    expect(parseIsoLocalTextWithOptionalOffset('2024-05-03T18:00:00.000+02:00')).toEqual(
+      new Date(2024, 4, 3, 12, 0),
+    );
+    expect(parseIsoLocalTextWithOptionalOffset('2024-05-03T12:00:00.000')).toEqual(
+      new Date(2024, 4, 3, 12, 0),
+    );
+  });
+
+  it.each(['2024-05-03T12:00:00.000+24:00', '2024-02-30T12:00:00.000+01:00', '2024-05-03+01:00'])(
+    '%j is not a date-time text',
+    (text) => {
+      expect(parseIsoLocalTextWithOptionalOffset(text)).toBeNull();
+    },
+  );
 });
 
 describe('roundHalfAwayFromZero', () => {

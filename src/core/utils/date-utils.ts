@@ -16,6 +16,19 @@ export function parseDateKey(text: string): Date | null {
   return date;
 }
 
+/**
+ * Whether the text names a real calendar day as a date key: a four-digit year, the month and
+ * the day, joined by "-" (2024-05-03; unpadded parts such as 2024-5-3 are read as well).
+ */
+export function isDateKey(text: string): boolean {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (match === null) return false;
+  const day = parseDateKey(text);
+  return (
+    day !== null && day.getMonth() + 1 === Number(match[2]) && day.getDate() === Number(match[3])
+  );
+}
+
 /** Shared date helpers. */
 export class DateUtils {
   /** The local calendar day as "yyyy-MM-dd"; the clock time is ignored. */

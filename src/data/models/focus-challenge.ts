@@ -84,3 +84,19 @@ export class ChallengeTemplates {
     ];
   }
 }
+
+/**
+ * The list after the challenge at `index` was started: a new list holding a new challenge there,
+ * active and at no progress. Starting one again gives the same list.
+ */
+export function startChallenge(
+  challenges: readonly FocusChallenge[],
+  index: number,
+): FocusChallenge[] {
+  const next = [...challenges];
+  const challenge = challenges[index];
+  if (challenge === undefined) return next;
+  const { id, type, title, description, emoji, target } = challenge;
+  next[index] = template(id, type, title, description, emoji, target);
+  return next;
+}

@@ -1,5 +1,11 @@
 import { defineRecordType } from '../../core/store/record-schema';
-import { recordClass, type FieldsOf, type FieldTableSpec, type RecordInit } from './record-fields';
+import {
+  changedFields,
+  recordClass,
+  type FieldsOf,
+  type FieldTableSpec,
+  type RecordInit,
+} from './record-fields';
 
 const userProgressFields = {
   totalXp: { number: 0, kind: 'integer', whenAbsent: () => 0 },
@@ -34,6 +40,11 @@ export class UserProgress extends recordClass(userProgressFields) {
 
   get levelProgress(): number {
     return this.xpInCurrentLevel / Math.min(Math.max(this.xpForNextLevel, 1), 999999);
+  }
+
+  /** A new record with the same values and its own list, which later changes to this one miss. */
+  copy(): UserProgress {
+    return new UserProgress(changedFields(userProgressFields, this, {}));
   }
 }
 

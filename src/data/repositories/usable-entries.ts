@@ -27,6 +27,22 @@ export function usableValues<V>(box: Box<V>, type: RecordCheck<V>): V[] {
   return values.slice(integerKeys).filter((value) => type.isInstance(value));
 }
 
+/** The box's entries under text keys whose values are records of `type`, in key order. */
+export function usableEntries<V>(box: Box<unknown>, type: RecordCheck<V>): [string, V][] {
+  const keys: readonly unknown[] = box.keys;
+  const values: unknown[] = box.values;
+  const entries: [string, V][] = [];
+  let skipped = false;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const value = values[i];
+    if (typeof key === 'string' && type.isInstance(value)) entries.push([key, value]);
+    else skipped = true;
+  }
+  if (skipped) reportSkipped(box);
+  return entries;
+}
+
 /** The value under `key` when it is a record of `type`. */
 export function usableValue<V>(box: Box<V>, type: RecordCheck<V>, key: string): V | undefined {
   const value: unknown = box.get(key);

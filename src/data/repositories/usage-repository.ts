@@ -33,8 +33,10 @@ function usageKey(record: AppUsageRecord): string {
   return `${record.packageName}_${DateUtils.dateKey(record.date)}`;
 }
 
+const summaryKeyPrefix = 'summary_';
+
 function summaryKey(date: Date): string {
-  return `summary_${DateUtils.dateKey(date)}`;
+  return `${summaryKeyPrefix}${DateUtils.dateKey(date)}`;
 }
 
 function sumMinutes(records: readonly AppUsageRecord[]): number {
@@ -176,6 +178,19 @@ export class UsageRepository {
   /** A fresh copy of the day's summary map, or null when the day has none. */
   getDailySummaryMap(date: Date): DailySummaryMap | null {
     return copyOfMap(RecordStoreService.interventionsBox.get(summaryKey(date)));
+  }
+
+  /** The date key and a fresh copy of every stored summary map, in key order. */
+  getAllDailySummaries(): { readonly dateKey: string; readonly summary: DailySummaryMap }[] {
+    const box = RecordStoreService.interventionsBox;
+    const summaries: { dateKey: string; summary: DailySummaryMap }[] = [];
+    for (const key of textKeys(box)) {
+      if (!key.startsWith(summaryKeyPrefix)) continue;
+      const summary = copyOfMap(box.get(key));
+      if (summary !== null)
+        summaries.push({ dateKey: key.slice(summaryKeyPrefix.length), summary });
+    }
+    return summaries;
   }
 
   getAppSwitchCount(date: Date): number {

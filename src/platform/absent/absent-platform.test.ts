@@ -5,14 +5,18 @@ import { clearDebugLog, debugLogLines } from '../../core/utils/debug-log';
 import { installPlatform } from '../current';
 import { MissingPluginError, type Platform } from '../ports';
 import { MemoryFileStorage } from '../testing/memory-file-storage';
-import { RecordingShare } from '../testing/fake-platform-services';
+import { FakeBackButton, RecordingShare } from '../testing/fake-platform-services';
 import { createAbsentPlatform } from './absent-platform';
 
 let phone: Platform;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  phone = createAbsentPlatform({ storage: new MemoryFileStorage(), share: new RecordingShare() });
+  phone = createAbsentPlatform({
+    storage: new MemoryFileStorage(),
+    share: new RecordingShare(),
+    backButton: new FakeBackButton(),
+  });
   installPlatform(phone);
   clearDebugLog();
 });

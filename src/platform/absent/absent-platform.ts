@@ -6,7 +6,9 @@ import {
   nativeMethodChannelName,
   type FileStorage,
   type NativeEventChannel,
+  type DocumentPickerPort,
   type NativeMethodChannel,
+  type BackButtonPort,
   type Platform,
   type SharePort,
 } from '../ports';
@@ -15,6 +17,8 @@ import {
   createBrowserPackageInfo,
   createBrowserSystemUi,
 } from '../web/browser-services';
+import { createWebDocumentPicker } from '../web/document-picker';
+import { createHistoryBackButton } from '../web/history-back-button';
 import { createWebShare } from '../web/web-share';
 
 const absentMethods: NativeMethodChannel = {
@@ -39,7 +43,11 @@ const absentEvents: NativeEventChannel = {
 export function createAbsentPlatform(services: {
   storage: FileStorage;
   share?: SharePort;
+  documentPicker?: DocumentPickerPort;
+  /** The browser's back, unless given: a phone without the companion still has one. */
+  backButton?: BackButtonPort;
 }): Platform {
+  const backButton = services.backButton ?? createHistoryBackButton();
   return {
     nativeMethods: absentMethods,
     feedStatsEvents: absentEvents,
@@ -62,10 +70,12 @@ export function createAbsentPlatform(services: {
       updateWidget: () => Promise.resolve(),
     },
     localNotifications: { initialize: () => Promise.resolve() },
-    share: services.share ?? createWebShare(),
+    share: services.share ?? createWebShare(backButton),
     storage: services.storage,
     lifecycle: createBrowserLifecycle(),
     packageInfo: createBrowserPackageInfo(),
     systemUi: createBrowserSystemUi(),
+    documentPicker: services.documentPicker ?? createWebDocumentPicker(),
+    backButton,
   };
 }

@@ -34,6 +34,8 @@ export function installSimulatedPhone(services: { storage: FileStorage }): Platf
     if (event.key === simulatedPhoneStorageKey || event.key === null) device.reload();
   });
   // The overlay is not needed for the first screen, so it loads beside it.
-  void import('./ui/device-overlay').then(({ mountDeviceOverlay }) => mountDeviceOverlay(device));
+  void import('./ui/device-overlay').then(({ mountDeviceOverlay }) =>
+    mountDeviceOverlay(device, simulated.backButton),
+  );
   return simulated;
 }

@@ -9,7 +9,7 @@ import type {
   SocialMediaBreakdownAnswer,
   TrackerStatsAnswer,
 } from '../native-answers';
-import type { AppLifecycleState, RawUsageEvent, RawUsageTotal } from '../ports';
+import type { AppLifecycleState, PickedDocument, RawUsageEvent, RawUsageTotal } from '../ports';
 import { detectionDebugMap } from './detection-debug';
 import {
   newPhoneState,
@@ -52,7 +52,23 @@ export type SettingsPage = (typeof settingsPages)[number];
 export interface DeviceScreens {
   readonly settingsPage: SettingsPage | null;
   readonly notificationPrompt: boolean;
+  /** The document picker, with the kinds of file the app asked for, or null. */
+  readonly documentPicker: { readonly accept: readonly string[] } | null;
 }
+
+/** A file kept on the phone, which its document picker offers. */
+export interface PhoneDocument {
+  readonly name: string;
+  readonly text: string;
+  /** When it was put on the phone, in milliseconds since the epoch. */
+  readonly added: number;
+}
+
+const noScreens: DeviceScreens = {
+  settingsPage: null,
+  notificationPrompt: false,
+  documentPicker: null,
+};
 
 export const defaultSecondsPerItem: Readonly<Record<ScrollKind, number>> = {
   reels: 15,
@@ -89,7 +105,9 @@ function requirePackage(value: unknown): string {
 
 export class SimulatedDevice {
   private current: DeviceState;
-  private currentScreens: DeviceScreens = { settingsPage: null, notificationPrompt: false };
+  private currentScreens: DeviceScreens = noScreens;
+  private currentDocuments: readonly PhoneDocument[] = [];
+  private pendingPick: ((document: PickedDocument | null) => void) | null = null;
   private pendingPrompt: {
     promise: Promise<NotificationPermissionStatus>;
     resolve: (status: NotificationPermissionStatus) => void;
@@ -115,6 +133,11 @@ export class SimulatedDevice {
 
   get screens(): DeviceScreens {
     return this.currentScreens;
+  }
+
+  /** The files on the phone, newest first; kept in memory only, for the life of the page. */
+  get documents(): readonly PhoneDocument[] {
+    return this.currentDocuments;
   }
 
   /** Calls `listener` after every change of the state or the system screens. */
@@ -241,7 +264,10 @@ export class SimulatedDevice {
     this.pendingPrompt?.resolve('denied');
     this.pendingPrompt = null;
     this.widgetTapHandler = null;
-    this.currentScreens = { settingsPage: null, notificationPrompt: false };
+    this.pendingPick?.(null);
+    this.pendingPick = null;
+    this.currentScreens = noScreens;
+    this.currentDocuments = [];
     this.current = newPhoneState();
     this.persist();
     this.notifyChange(true);
@@ -310,6 +336,52 @@ export class SimulatedDevice {
     prompt.resolve(status);
   }
 
+  // Files and the document picker.
+
+  /** Puts a file on the phone (replacing one of the same name), as if copied onto it. */
+  addDocument(name: string, text: string): void {
+    if (typeof name !== 'string' || name.trim() === '' || name.includes('/')) {
+      throw new RangeError(`"${String(name)}" is not a file name.`);
+    }
+    if (typeof text !== 'string') throw new TypeError('A file holds text.');
+    this.currentDocuments = [
+      { name, text, added: this.now() },
+      ...this.currentDocuments.filter((document) => document.name !== name),
+    ];
+    this.notifyChange(false);
+  }
+
+  /** Shows the document picker; the app moves to the background until it is answered. */
+  pickDocument(accept: readonly string[]): Promise<PickedDocument | null> {
+    if (this.pendingPick !== null) {
+      return Promise.reject(new Error('The document picker is already open.'));
+    }
+    const wasInForeground = this.appInForeground();
+    const picked = new Promise<PickedDocument | null>((resolve) => (this.pendingPick = resolve));
+    this.currentScreens = { ...this.currentScreens, documentPicker: { accept: [...accept] } };
+    if (wasInForeground) this.emitLifecycle(['inactive', 'hidden', 'paused']);
+    this.notifyChange(false);
+    return picked;
+  }
+
+  /** Closes the picker with the file chosen (a file on the phone or elsewhere), or none. */
+  answerDocumentPicker(choice: PickedDocument | null): void {
+    const answer = this.pendingPick;
+    if (answer === null) throw new Error('No document picker is showing.');
+    this.pendingPick = null;
+    this.currentScreens = { ...this.currentScreens, documentPicker: null };
+    this.notifyChange(false);
+    if (this.appInForeground()) this.emitLifecycle(['hidden', 'inactive', 'resumed']);
+    answer(choice);
+  }
+
+  /** Chooses the phone's file `name` in the open picker. */
+  chooseDocument(name: string): void {
+    const document = this.currentDocuments.find((candidate) => candidate.name === name);
+    if (document === undefined) throw new RangeError(`The phone holds no file "${name}".`);
+    this.answerDocumentPicker(phoneDocumentPick(document));
+  }
+
   // The home-screen widget.
 
   setWidgetGroup(groupId: string): void {
@@ -339,7 +411,12 @@ export class SimulatedDevice {
   // Internals.
 
   private appInForeground(): boolean {
-    return this.currentScreens.settingsPage === null && !this.currentScreens.notificationPrompt;
+    const screens = this.currentScreens;
+    return (
+      screens.settingsPage === null &&
+      !screens.notificationPrompt &&
+      screens.documentPicker === null
+    );
   }
 
   private visitApps(
@@ -403,4 +480,13 @@ export class SimulatedDevice {
     for (const state of states)
       for (const listener of [...this.lifecycleListeners]) listener(state);
   }
+}
+
+/** A phone file as the picker hands it to the app. */
+function phoneDocumentPick(document: PhoneDocument): PickedDocument {
+  return {
+    name: document.name,
+    size: new TextEncoder().encode(document.text).length,
+    text: () => Promise.resolve(document.text),
+  };
 }

@@ -9,7 +9,7 @@ import { DateUtils } from '../../core/utils/date-utils';
 import { clearDebugLog, debugLogLines } from '../../core/utils/debug-log';
 import { installPlatform } from '../current';
 import { MissingPluginError, PlatformError, type AppLifecycleState, type Platform } from '../ports';
-import { FakeLifecycle } from '../testing/fake-platform-services';
+import { FakeBackButton, FakeLifecycle } from '../testing/fake-platform-services';
 import { MemoryFileStorage } from '../testing/memory-file-storage';
 import { SimulatedDevice, type DeviceStateStore } from './simulated-device';
 import { createSimulatedPlatform } from './simulated-platform';
@@ -38,6 +38,7 @@ function startPhone(): void {
   phone = createSimulatedPlatform(device, {
     storage: new MemoryFileStorage(),
     browserLifecycle: new FakeLifecycle(),
+    backButton: new FakeBackButton(),
   });
   installPlatform(phone);
   lifecycle = [];
@@ -409,6 +410,37 @@ describe('the simulated system screens', () => {
   });
 });
 
+describe('the simulated document picker', () => {
+  it('hands over the file chosen among the phone files, the app away meanwhile', async () => {
+    device.addDocument('backup.json', '{"format": "zentu-backup"}');
+    device.addDocument('older.json', 'x');
+    const picking = phone.documentPicker.pickDocument({ accept: ['.json'] });
+    expect(device.screens.documentPicker).toEqual({ accept: ['.json'] });
+    expect(lifecycle).toEqual(['inactive', 'hidden', 'paused']);
+    await expect(phone.documentPicker.pickDocument({ accept: [] })).rejects.toThrow(
+      'The document picker is already open.',
+    );
+    device.chooseDocument('backup.json');
+    const picked = await picking;
+    expect(picked).toMatchObject({ name: 'backup.json', size: 26 });
+    expect(await picked?.text()).toBe('{"format": "zentu-backup"}');
+    expect(device.screens.documentPicker).toBeNull();
+    expect(lifecycle.slice(3)).toEqual(['hidden', 'inactive', 'resumed']);
+  });
+
+  it.each([
+    ['is closed without one', () => device.answerDocumentPicker(null)],
+    ['is open when the phone is reset', () => device.reset()],
+  ])('answers no file when it %s', async (_, closeIt) => {
+    device.addDocument('backup.json', '{}');
+    const picking = phone.documentPicker.pickDocument({ accept: ['.json'] });
+    closeIt();
+    expect(await picking).toBeNull();
+    expect(device.screens.documentPicker).toBeNull();
+    expect(lifecycle.at(-1)).toBe('resumed');
+  });
+});
+
 describe('the simulated widget and notifications', () => {
   it('shows the four values of the last redraw', async () => {
     await HomeWidgetService.init();
@@ -498,6 +530,21 @@ describe('the simulated phone across reloads', () => {
     expect(device.state.sessions).toEqual([good]);
     expect(device.state.widget.saved).toEqual({ attention_score: 5 });
     expect(await nativeMinutes()).toEqual(new Map([[instagram, 30]]));
+  });
+
+  it('keeps the files put on it for the life of the page only; a reset drops them too', () => {
+    device.addDocument('a.json', '1');
+    device.addDocument('b.json', '2');
+    device.addDocument('a.json', '3');
+    expect(device.documents.map((document) => [document.name, document.text])).toEqual([
+      ['a.json', '3'],
+      ['b.json', '2'],
+    ]);
+    device.reset();
+    expect(device.documents).toEqual([]);
+    device.addDocument('c.json', '4');
+    startPhone();
+    expect(device.documents).toEqual([]);
   });
 
   it('is a new phone again after a reset, also after a reload', async () => {

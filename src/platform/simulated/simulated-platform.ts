@@ -14,6 +14,7 @@ import {
   type NativeEventChannel,
   type NativeMethodChannel,
   type NotificationPermissionPort,
+  type BackButtonPort,
   type Platform,
   type SharePort,
   type UsageStatsPort,
@@ -23,6 +24,7 @@ import {
   createBrowserPackageInfo,
   createBrowserSystemUi,
 } from '../web/browser-services';
+import { createHistoryBackButton } from '../web/history-back-button';
 import { createWebShare } from '../web/web-share';
 import type { SettingsPage, SimulatedDevice } from './simulated-device';
 
@@ -154,8 +156,11 @@ export function createSimulatedPlatform(
     share?: SharePort;
     /** The page's own visibility lifecycle; tests outside a browser pass their own. */
     browserLifecycle?: LifecyclePort;
+    /** The browser's back, unless given. */
+    backButton?: BackButtonPort;
   },
 ): Platform {
+  const backButton = services.backButton ?? createHistoryBackButton();
   return {
     nativeMethods: createMethodChannel(device),
     feedStatsEvents: createEventChannel(device),
@@ -163,10 +168,12 @@ export function createSimulatedPlatform(
     notificationPermission: createNotificationPermission(device),
     homeWidget: createHomeWidget(device),
     localNotifications: createLocalNotifications(device),
-    share: services.share ?? createWebShare(),
+    share: services.share ?? createWebShare(backButton),
     storage: services.storage,
     lifecycle: createLifecycle(device, services.browserLifecycle ?? createBrowserLifecycle()),
     packageInfo: createBrowserPackageInfo(),
     systemUi: createBrowserSystemUi(),
+    documentPicker: { pickDocument: ({ accept }) => device.pickDocument(accept) },
+    backButton,
   };
 }

@@ -22,6 +22,8 @@ function snapshotOf(device: SimulatedDevice): ZentuDeviceSnapshot {
     },
     settingsPage: device.screens.settingsPage,
     notificationPromptShown: device.screens.notificationPrompt,
+    documentPickerShown: device.screens.documentPicker !== null,
+    documents: device.documents.map((document) => document.name),
     widget: state.widget.shown === null ? null : { ...state.widget.shown },
     sessionCount: state.sessions.length,
   };
@@ -54,6 +56,9 @@ export function createZentuDeviceApi(
     openSettings: (page = 'appInfo') => device.openSettings(page),
     closeSettings: () => device.closeSettings(),
     answerNotificationPrompt: (allow) => device.answerNotificationPrompt(allow),
+    addDocument: (name, text) => device.addDocument(name, text),
+    chooseDocument: (name) => device.chooseDocument(name),
+    cancelDocumentPicker: () => device.answerDocumentPicker(null),
     tapWidget: () => device.tapWidget(),
     observeLifecycle: (listener) => lifecycle.addObserver(listener),
     reset: () => device.reset(),

@@ -22,6 +22,10 @@ export interface ZentuDeviceSnapshot {
   /** The settings page shown over the app, or null. */
   readonly settingsPage: ZentuDeviceSettingsPage | null;
   readonly notificationPromptShown: boolean;
+  /** Whether the document picker is shown over the app. */
+  readonly documentPickerShown: boolean;
+  /** The names of the files on the phone, newest first. */
+  readonly documents: readonly string[];
   /** What the home-screen widget shows: the values of its last redraw, or null before one. */
   readonly widget: Readonly<Record<string, string | number>> | null;
   /** How many app sessions the phone has recorded, today and before. */
@@ -49,6 +53,12 @@ export interface ZentuDevice {
   closeSettings(): void;
   /** Answer the system's notification prompt the app asked for. */
   answerNotificationPrompt(allow: boolean): void;
+  /** Put a file on the phone (kept until the page goes or the phone is reset). */
+  addDocument(name: string, text: string): void;
+  /** Choose the phone's file `name` in the document picker the app opened. */
+  chooseDocument(name: string): void;
+  /** Close the document picker without choosing a file. */
+  cancelDocumentPicker(): void;
   /** Tap the home-screen widget. */
   tapWidget(): Promise<void>;
   /** Observe lifecycle moves through the phone's lifecycle port, as the app does. */

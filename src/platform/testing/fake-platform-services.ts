@@ -1,12 +1,15 @@
 import type {
   AppLifecycleState,
+  BackButtonPort,
   DeviceOrientation,
+  DocumentPickerPort,
   HomeWidgetPort,
   LifecyclePort,
   LocalNotificationsPort,
   NotificationPermissionPort,
   PackageInfoPort,
   PermissionState,
+  PickedDocument,
   RawUsageEvent,
   RawUsageTotal,
   SharePort,
@@ -173,6 +176,65 @@ export class RecordingSystemUi implements SystemUiPort {
 
   setSystemBarStyle(style: SystemBarStyle): void {
     this.barStyles.push(style);
+  }
+}
+
+/** A picked document holding `text`; `size` may be given to claim another size. */
+export function pickedText(
+  name: string,
+  text: string,
+  size?: number,
+): PickedDocument & {
+  readonly reads: () => number;
+} {
+  let reads = 0;
+  return {
+    name,
+    size: size ?? new TextEncoder().encode(text).length,
+    text: () => {
+      reads += 1;
+      return Promise.resolve(text);
+    },
+    reads: () => reads,
+  };
+}
+
+/** A picker that answers with the document a test hands it, or null for a cancel. */
+export class ScriptedDocumentPicker implements DocumentPickerPort {
+  /** What the next pick answers; an Error makes it fail. */
+  answer: PickedDocument | null | Error = null;
+  readonly requests: (readonly string[])[] = [];
+
+  pickDocument({ accept }: { readonly accept: readonly string[] }): Promise<PickedDocument | null> {
+    this.requests.push(accept);
+    return settle(this.answer);
+  }
+}
+
+/** The back button, pressed by the test: the newest claim takes a press, or nobody does. */
+export class FakeBackButton implements BackButtonPort {
+  private readonly claims: (() => void)[] = [];
+  /** Presses no claim took: the app would have gone back a page or left. */
+  unclaimedPresses = 0;
+
+  get openClaims(): number {
+    return this.claims.length;
+  }
+
+  claim(onBack: () => void): () => Promise<void> {
+    const held = () => onBack();
+    this.claims.push(held);
+    return () => {
+      const index = this.claims.indexOf(held);
+      if (index >= 0) this.claims.splice(index, 1);
+      return Promise.resolve();
+    };
+  }
+
+  press(): void {
+    const top = this.claims.pop();
+    if (top === undefined) this.unclaimedPresses += 1;
+    else top();
   }
 }
 

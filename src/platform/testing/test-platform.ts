@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import {
+  FakeBackButton,
   FakeLifecycle,
   FakeNotificationPermission,
   FakePackageInfo,
@@ -8,6 +9,7 @@ import {
   RecordingLocalNotifications,
   RecordingShare,
   RecordingSystemUi,
+  ScriptedDocumentPicker,
 } from './fake-platform-services';
 import { MemoryFileStorage } from './memory-file-storage';
 import { ScriptableEventChannel, ScriptableMethodChannel } from './scriptable-native-channel';
@@ -26,6 +28,8 @@ export function createTestPlatform() {
     lifecycle: new FakeLifecycle(),
     packageInfo: new FakePackageInfo(),
     systemUi: new RecordingSystemUi(),
+    documentPicker: new ScriptedDocumentPicker(),
+    backButton: new FakeBackButton(),
   } satisfies Platform;
 }
 

@@ -1,12 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeBackButton } from '../testing/fake-platform-services';
 import { shareFileName, showShareSheet } from './share-sheet';
 import { createWebShare } from './web-share';
+
+let back: FakeBackButton;
 
 const exportText = JSON.stringify({ exportedAt: '2024-05-03T12:00:00.000', habits: [] }, null, 2);
 
 beforeEach(() => {
+  back = new FakeBackButton();
   vi.stubGlobal(
     'URL',
     Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:zentu/1'), revokeObjectURL: vi.fn() }),
@@ -40,7 +44,7 @@ describe('the fallback share sheet', () => {
     let closed = false;
     let shown: Promise<void> = Promise.resolve();
     act(() => {
-      shown = showShareSheet({ text: exportText, subject: 'ZENTU Data Export' }).then(() => {
+      shown = showShareSheet({ text: exportText, subject: 'ZENTU Data Export' }, back).then(() => {
         closed = true;
       });
     });
@@ -69,7 +73,7 @@ describe('the fallback share sheet', () => {
       value: { writeText: () => Promise.reject(new Error('denied')) },
       configurable: true,
     });
-    act(() => void showShareSheet({ text: 'Weekly report' }));
+    act(() => void showShareSheet({ text: 'Weekly report' }, back));
     await user.click(await screen.findByRole('button', { name: 'Copy' }));
     expect(screen.getByRole('status')).toHaveTextContent('Could not copy');
     const text = screen.getByRole<HTMLTextAreaElement>('textbox');
@@ -81,7 +85,7 @@ describe('createWebShare', () => {
   it('uses the Web Share API with the subject as title where the browser has it', async () => {
     const share = vi.fn(() => Promise.resolve());
     vi.stubGlobal('navigator', { ...navigator, share, canShare: () => true });
-    await createWebShare().share({ text: 'report', subject: 'My week' });
+    await createWebShare(back).share({ text: 'report', subject: 'My week' });
     expect(share).toHaveBeenCalledWith({ text: 'report', title: 'My week' });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
@@ -91,7 +95,7 @@ describe('createWebShare', () => {
       ...navigator,
       share: () => Promise.reject(new DOMException('closed', 'AbortError')),
     });
-    await expect(createWebShare().share({ text: 'report' })).resolves.toBeUndefined();
+    await expect(createWebShare(back).share({ text: 'report' })).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
@@ -100,9 +104,20 @@ describe('createWebShare', () => {
       ...navigator,
       share: () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')),
     });
-    const shared = createWebShare().share({ text: 'report' });
+    const shared = createWebShare(back).share({ text: 'report' });
     await waitFor(() => expect(screen.getByRole('dialog', { name: 'Share' })).toBeInTheDocument());
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     await expect(shared).resolves.toBeUndefined();
+    expect(back.openClaims).toBe(0);
+  });
+
+  it('closes its own sheet on the back button', async () => {
+    vi.stubGlobal('navigator', { ...navigator, share: undefined });
+    const shared = createWebShare(back).share({ text: 'report' });
+    await waitFor(() => expect(back.openClaims).toBe(1));
+    act(() => back.press());
+    await expect(shared).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(back.unclaimedPresses).toBe(0);
   });
 });

@@ -2,6 +2,7 @@
 // download, until the user closes it.
 import { useCallback, useId, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { BackButtonPort } from '../ports';
 import styles from './share-sheet.module.css';
 import surface from './system-surface.module.css';
 import { useModalFocus } from './use-modal-focus';
@@ -40,13 +41,19 @@ function download(content: ShareContent): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-export function ShareSheet({ content, onClose }: { content: ShareContent; onClose: () => void }) {
+interface ShareSheetProps {
+  readonly content: ShareContent;
+  readonly onClose: () => void;
+  readonly backButton: BackButtonPort;
+}
+
+export function ShareSheet({ content, onClose, backButton }: ShareSheetProps) {
   const titleId = useId();
   const sheet = useRef<HTMLElement>(null);
   const textArea = useRef<HTMLTextAreaElement>(null);
   const [status, setStatus] = useState('');
   const close = useCallback(() => onClose(), [onClose]);
-  useModalFocus(sheet, close);
+  useModalFocus(sheet, close, backButton);
 
   const copy = async (): Promise<void> => {
     try {
@@ -110,7 +117,7 @@ export function ShareSheet({ content, onClose }: { content: ShareContent; onClos
 }
 
 /** Shows the sheet over the page and resolves when the user closes it. */
-export function showShareSheet(content: ShareContent): Promise<void> {
+export function showShareSheet(content: ShareContent, backButton: BackButtonPort): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.dataset.zentuShareSheet = '';
@@ -121,6 +128,6 @@ export function showShareSheet(content: ShareContent): Promise<void> {
       host.remove();
       resolve();
     };
-    root.render(<ShareSheet content={content} onClose={onClose} />);
+    root.render(<ShareSheet content={content} onClose={onClose} backButton={backButton} />);
   });
 }

@@ -1,17 +1,25 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
+import type { BackButtonPort } from '../ports';
 
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
  * Keeps keyboard focus inside a modal while it is shown: focus moves in when it opens,
- * Tab wraps around its controls, Escape calls `onEscape`, and focus goes back to where it
- * was when the modal closes.
+ * Tab wraps around its controls, Escape and the system back button call `onEscape`, and focus
+ * goes back to where it was when the modal closes.
  */
 export function useModalFocus(
   container: RefObject<HTMLElement | null>,
   onEscape: () => void,
+  backButton: BackButtonPort,
 ): void {
+  // Claimed before the modal is painted: a press the moment it shows must find its entry.
+  useLayoutEffect(() => {
+    const release = backButton.claim(onEscape);
+    return () => void release();
+  }, [backButton, onEscape]);
+
   useEffect(() => {
     const element = container.current;
     if (element === null) return;

@@ -1,8 +1,9 @@
 // Sharing in a browser: the system share sheet through the Web Share API where the browser
 // has one, else a sheet of our own that shows the text with copy and download.
-import type { SharePort } from '../ports';
+import type { BackButtonPort, SharePort } from '../ports';
 
-export function createWebShare(): SharePort {
+/** `backButton` closes our own sheet, as it closes the system's. */
+export function createWebShare(backButton: BackButtonPort): SharePort {
   return {
     async share({ text, subject }) {
       const data: ShareData = subject === undefined ? { text } : { text, title: subject };
@@ -17,7 +18,7 @@ export function createWebShare(): SharePort {
         }
       }
       const { showShareSheet } = await import('./share-sheet');
-      await showShareSheet({ text, subject });
+      await showShareSheet({ text, subject }, backButton);
     },
   };
 }

@@ -25,6 +25,7 @@ export const AttentionScoreRing = memo(function AttentionScoreRing({
   const progress = Math.min(1, Math.max(0, score / 100));
   const style: StyleWithVariables = {
     '--level-color': level.color,
+    '--level-text': level.textColor,
     '--circumference': `${circumference}px`,
     '--arc-offset': `${circumference * (1 - progress)}px`,
   };

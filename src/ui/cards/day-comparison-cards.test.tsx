@@ -1,8 +1,11 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DailyScrollRecord } from '../../platform/native-answers';
-import { AppColors } from '../../core/theme/app-colors';
 import { DayComparisonCards } from './day-comparison-cards';
+
+// Changes are written in the day's better and worse colours as text.
+const betterColor = 'var(--theme-text-better-alt)';
+const worseColor = 'var(--theme-text-worse)';
 
 function day(reels: number, shorts: number): DailyScrollRecord {
   return new DailyScrollRecord({ date: '2026-03-08', reels, shorts });
@@ -18,20 +21,15 @@ function todayDeltas(): { text: string; color: string }[] {
 
 describe('DayComparisonCards', () => {
   it.each([
-    [
-      'the same Reels, fewer Shorts',
-      day(40, 30),
-      day(40, 45),
-      [['-15 Shorts', AppColors.betterAlt]],
-    ],
-    ['more Reels, the same Shorts', day(52, 10), day(40, 10), [['+12 Reels', AppColors.worse]]],
+    ['the same Reels, fewer Shorts', day(40, 30), day(40, 45), [['-15 Shorts', betterColor]]],
+    ['more Reels, the same Shorts', day(52, 10), day(40, 10), [['+12 Reels', worseColor]]],
     [
       'one more Reel, five fewer Shorts',
       day(41, 5),
       day(40, 10),
       [
-        ['+1 Reels', AppColors.worse],
-        ['-5 Shorts', AppColors.betterAlt],
+        ['+1 Reels', worseColor],
+        ['-5 Shorts', betterColor],
       ],
     ],
     ['no change', day(7, 3), day(7, 3), []],

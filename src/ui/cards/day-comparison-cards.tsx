@@ -1,13 +1,13 @@
 import { memo, useId } from 'react';
 import type { DailyScrollRecord } from '../../platform/native-answers';
-import { AppColors } from '../../core/theme/app-colors';
 import type { StyleWithVariables } from '../primitives/style-variables';
 import styles from './day-comparison-cards.module.css';
 import { sameScrollHistory } from './same-card-data';
 
-const accentColor = 'var(--zentu-accent)';
+/** The border's colour and the title's, which is that colour made readable as text. */
+const accent = { color: 'var(--zentu-accent)', textColor: 'var(--theme-text-accent)' };
 /** White at 38 % in the dark theme, #9CA3AF in the light one (set in the module). */
-const mutedColor = 'var(--day-muted)';
+const muted = { color: 'var(--day-muted)', textColor: 'var(--theme-text-subheading)' };
 
 /** Drawn again only when its contents change, not for every new list the provider hands out. */
 export const DayComparisonCards = memo(DayComparisonCardsView, (before, after) =>
@@ -24,24 +24,14 @@ function DayComparisonCardsView({ history }: { history: readonly DailyScrollReco
         title="Today"
         reels={today.reels}
         shorts={today.shorts}
-        color={accentColor}
+        {...accent}
         previous={yesterday}
       />
       {yesterday !== undefined && (
-        <DayCard
-          title="Yesterday"
-          reels={yesterday.reels}
-          shorts={yesterday.shorts}
-          color={accentColor}
-        />
+        <DayCard title="Yesterday" reels={yesterday.reels} shorts={yesterday.shorts} {...accent} />
       )}
       {dayBefore !== undefined && (
-        <DayCard
-          title="2 Days Ago"
-          reels={dayBefore.reels}
-          shorts={dayBefore.shorts}
-          color={mutedColor}
-        />
+        <DayCard title="2 Days Ago" reels={dayBefore.reels} shorts={dayBefore.shorts} {...muted} />
       )}
     </div>
   );
@@ -51,17 +41,19 @@ interface DayCardProps {
   readonly title: string;
   readonly reels: number;
   readonly shorts: number;
-  /** A CSS colour for the title and the border. */
+  /** A CSS colour for the border. */
   readonly color: string;
+  /** A CSS colour for the title. */
+  readonly textColor: string;
   /** The day to compare with; without it no change is shown. */
   readonly previous?: { readonly reels: number; readonly shorts: number };
 }
 
-function DayCard({ title, reels, shorts, color, previous }: DayCardProps) {
+function DayCard({ title, reels, shorts, color, textColor, previous }: DayCardProps) {
   const titleId = useId();
   const reelsDelta = previous === undefined ? 0 : reels - previous.reels;
   const shortsDelta = previous === undefined ? 0 : shorts - previous.shorts;
-  const style: StyleWithVariables = { '--day-color': color };
+  const style: StyleWithVariables = { '--day-color': color, '--day-text': textColor };
   return (
     <article className={styles.card} aria-labelledby={titleId} style={style}>
       <h3 id={titleId} className={styles.title}>
@@ -94,7 +86,7 @@ function Metric({ label, value }: { label: string; value: number }) {
 function DeltaText({ label, delta }: { label: string; delta: number }) {
   const more = delta >= 1;
   const style: StyleWithVariables = {
-    '--delta-color': more ? AppColors.worse : AppColors.betterAlt,
+    '--delta-color': more ? 'var(--theme-text-worse)' : 'var(--theme-text-better-alt)',
   };
   return (
     <p className={styles.delta} style={style}>

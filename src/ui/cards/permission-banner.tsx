@@ -100,23 +100,19 @@ interface PermissionRowProps {
   readonly onTap: () => void;
 }
 
+/**
+ * Its name is all it shows, in order: title, subtitle and "Enable", so that what a user sees is
+ * what a screen reader says and what voice control answers to. The spaces keep the words apart
+ * in the name; the layout ignores them.
+ */
 function PermissionRow({ title, subtitle, onTap }: PermissionRowProps) {
-  const subtitleId = useId();
   return (
-    <button
-      type="button"
-      className={styles.row}
-      aria-label={`Enable ${title}`}
-      aria-describedby={subtitleId}
-      onClick={onTap}
-    >
+    <button type="button" className={styles.row} onClick={onTap}>
       <Icon glyph={DashboardIcons.arrowForward} size={16} className={styles.rowIcon} />
       <span className={styles.rowText}>
-        <span className={styles.rowTitle}>{title}</span>
-        <span id={subtitleId} className={styles.rowSubtitle}>
-          {subtitle}
-        </span>
-      </span>
+        <span className={styles.rowTitle}>{title}</span>{' '}
+        <span className={styles.rowSubtitle}>{subtitle}</span>
+      </span>{' '}
       <span className={styles.enable}>Enable</span>
     </button>
   );

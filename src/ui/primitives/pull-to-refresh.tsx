@@ -102,15 +102,6 @@ export function PullToRefresh({
       data-pulling={state.phase === 'pulling' ? '' : undefined}
     >
       <div className={styles.topLayer}>
-        <button
-          type="button"
-          className={styles.refreshButton}
-          aria-disabled={state.phase === 'refreshing'}
-          onClick={() => runRefresh()}
-        >
-          <Icon glyph={AppIcons.refresh} size={18} />
-          {refreshLabel}
-        </button>
         <div
           className={styles.indicator}
           data-phase={state.phase}
@@ -123,6 +114,15 @@ export function PullToRefresh({
           </svg>
         </div>
       </div>
+      <button
+        type="button"
+        className={styles.refreshButton}
+        aria-disabled={state.phase === 'refreshing'}
+        onClick={() => runRefresh()}
+      >
+        <Icon glyph={AppIcons.refresh} size={18} />
+        {refreshLabel}
+      </button>
       <VisuallyHidden role="status">{announcement}</VisuallyHidden>
       {children}
     </div>

@@ -11,6 +11,23 @@ export function showSnackBar(message: string, durationMs = snackBarDurationMs): 
 }
 
 /**
+ * Shows `message` with a button, until the button is tapped or the snack bar swiped away: for
+ * something that waits on the user, such as a new version of the app. Shown again under the
+ * same `id`, it stays one snack bar.
+ */
+export function showActionSnackBar(
+  id: string,
+  message: string,
+  action: { readonly label: string; readonly onTap: () => void },
+): void {
+  toast(message, {
+    id,
+    duration: Number.POSITIVE_INFINITY,
+    action: { label: action.label, onClick: action.onTap },
+  });
+}
+
+/**
  * Lifts snack bars above the bottom bar and above a screen's main button at its foot, so a
  * message never hides the action the user needs next.
  */
@@ -28,7 +45,10 @@ export function SnackBarHost() {
       gap={8}
       visibleToasts={1}
       containerAriaLabel="Messages"
-      toastOptions={{ unstyled: true, classNames: { toast: styles.snackBar } }}
+      toastOptions={{
+        unstyled: true,
+        classNames: { toast: styles.snackBar, actionButton: styles.action },
+      }}
     />
   );
 }

@@ -232,15 +232,15 @@ describe('HomeScreen permission slot', () => {
 
   it('shows nothing before the first check and after a failed one, and keeps the banner while it checks again', async () => {
     await showHome();
-    expect(screen.queryByRole('button', { name: /^Enable/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Enable$/ })).toBeNull();
     await scripts.permissions.resolve(grants(false, false, false));
-    expect(screen.getByRole('button', { name: 'Enable Usage Access' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Usage Access .*Enable$/ })).toBeInTheDocument();
 
     await invalidate(permissionStatusProvider);
-    expect(screen.getByRole('button', { name: 'Enable Usage Access' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Usage Access .*Enable$/ })).toBeInTheDocument();
     await scripts.permissions.reject(new Error('Settings store failed'));
     expect(container.read(permissionStatusProvider).hasError).toBe(true);
-    expect(screen.queryByRole('button', { name: /^Enable/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Enable$/ })).toBeNull();
   });
 
   it('a banner action opens the system screen, then checks the grants again', async () => {
@@ -248,7 +248,9 @@ describe('HomeScreen permission slot', () => {
     await showHome();
     await scripts.permissions.resolve(grants(true, true, false));
     const checks = scripts.permissions.calls;
-    await userEvent.click(screen.getByRole('button', { name: 'Enable Display over other apps' }));
+    await userEvent.click(
+      screen.getByRole('button', { name: /^Display over other apps .*Enable$/ }),
+    );
     await vi.waitFor(() => expect(scripts.permissions.calls).toBe(checks + 1));
     expect(phone.nativeMethods.callsOf('requestOverlayPermission')).toHaveLength(1);
   });
@@ -262,7 +264,7 @@ describe('HomeScreen refresh', () => {
     vi.spyOn(phone.usageStats, 'isUsageAccessGranted').mockImplementationOnce(
       () => new Promise((resolve) => (answerUsageAccess = resolve)),
     );
-    const page = screen.getByRole('button', { name: 'Refresh' }).parentElement?.parentElement;
+    const page = screen.getByRole('button', { name: 'Refresh' }).closest('[aria-busy]');
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(page).toHaveAttribute('aria-busy', 'true');
     expect(screen.getByRole('status')).toHaveTextContent('Refreshing');

@@ -32,12 +32,30 @@ export const shownSocialApps: readonly ShownSocialApp[] = [
 export interface AverageStat {
   readonly figure: string;
   readonly label: string;
+  /** The bubble's tint and border. */
   readonly color: string;
+  /** The figure: the same colour, made readable on the tint. */
+  readonly textColor: string;
 }
 
 /** Industry averages, not the user's data. */
 export const averageStats: readonly AverageStat[] = [
-  { figure: '4.2h', label: 'Avg. daily scrolling', color: 'var(--zentu-error)' },
-  { figure: '2,520', label: 'Phone pickups/day', color: 'var(--zentu-warning)' },
-  { figure: '96', label: 'Times checking phone', color: 'var(--zentu-amber)' },
+  {
+    figure: '4.2h',
+    label: 'Avg. daily scrolling',
+    color: 'var(--zentu-error)',
+    textColor: 'var(--theme-text-stat-red)',
+  },
+  {
+    figure: '2,520',
+    label: 'Phone pickups/day',
+    color: 'var(--zentu-warning)',
+    textColor: 'var(--theme-text-stat-orange)',
+  },
+  {
+    figure: '96',
+    label: 'Times checking phone',
+    color: 'var(--zentu-amber)',
+    textColor: 'var(--theme-text-stat-amber)',
+  },
 ];

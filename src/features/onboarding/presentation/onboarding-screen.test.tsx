@@ -142,6 +142,15 @@ describe('OnboardingScreen', () => {
     expect(container.read(settingsProvider).onboardingComplete).toBe(true);
   });
 
+  it('says usage access is not available on a phone that cannot grant it, with no tile to tap', async () => {
+    phone.usageStats.access = null;
+    renderOnboarding();
+    await walkToPermissions('Ada');
+    expect(await within(shownPage()).findByText('Not available on this device')).toBeVisible();
+    expect(within(shownPage()).queryByRole('button', { name: /Usage Access/ })).toBeNull();
+    expect(within(shownPage()).queryByText('Allow')).toBeNull();
+  });
+
   it('sends a user whose name was lost back to the name page', async () => {
     phone.usageStats.access = true;
     const { container, navigation } = renderOnboarding();

@@ -36,9 +36,27 @@ function PermissionTile({ granted, onTap }: { granted: boolean; onTap: () => voi
   );
 }
 
+/** Usage access on a phone that cannot grant it: said plainly, instead of a tile that does nothing. */
+function UnavailableTile() {
+  return (
+    <GlassCard inset={{ top: 16, right: 16, bottom: 16, left: 16 }}>
+      <span className={styles.permissionRow}>
+        <span className={styles.permissionIcon} aria-hidden="true">
+          <Icon glyph={OnboardingIcons.barChart} size={24} />
+        </span>
+        <span className={styles.permissionText}>
+          <span className={styles.permissionTitle}>Usage Access *</span>
+          <span className={styles.permissionHint}>Not available on this device</span>
+        </span>
+      </span>
+    </GlassCard>
+  );
+}
+
 /** Page 7: usage access, which onboarding cannot finish without. */
 export function PermissionsPage({ onComplete }: { onComplete: () => Promise<void> }) {
-  const { usageGranted, checkPermissions, requestUsageAccess } = useUsageAccessCheck();
+  const { usageGranted, usageAvailable, checkPermissions, requestUsageAccess } =
+    useUsageAccessCheck();
   const [busy, setBusy] = useState(false);
 
   const start = async () => {
@@ -80,7 +98,11 @@ export function PermissionsPage({ onComplete }: { onComplete: () => Promise<void
       >
         <PageHeading>Permissions Setup</PageHeading>
         <p className={styles.lead}>ZENTU needs Usage Access to track your screen time</p>
-        <PermissionTile granted={usageGranted} onTap={() => void request()} />
+        {usageAvailable ? (
+          <PermissionTile granted={usageGranted} onTap={() => void request()} />
+        ) : (
+          <UnavailableTile />
+        )}
         <p className={styles.smallNote}>
           Reels/Shorts counter &amp; overlay can be enabled later from Home when you need them.
         </p>

@@ -12,7 +12,7 @@ function StatBubble({ stat }: { stat: AverageStat }) {
         borderColor: `color-mix(in srgb, ${stat.color} 30%, transparent)`,
       }}
     >
-      <span className={styles.statFigure} style={{ color: stat.color }}>
+      <span className={styles.statFigure} style={{ color: stat.textColor }}>
         {stat.figure}
       </span>
       <span className={styles.statLabel}>{stat.label}</span>

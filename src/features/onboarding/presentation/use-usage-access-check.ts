@@ -1,9 +1,12 @@
 import { useContainer, useWatch } from '../../../core/providers/container';
 import { permissionStatusProvider } from '../../../core/providers/dashboard-providers';
 import { permissionServiceProvider } from '../../../core/providers/repository-providers';
+import { usageAccessAvailableProvider } from '../../../core/providers/usage-access-provider';
 
 export interface UsageAccessCheck {
   readonly usageGranted: boolean;
+  /** False on a phone that cannot grant it (no answer to the check); true until known. */
+  readonly usageAvailable: boolean;
   /** Reads the grant again (storing it) and resolves with it. */
   readonly checkPermissions: () => Promise<boolean>;
   /** Records the grant if given, otherwise opens the system's usage-access settings. */
@@ -17,6 +20,7 @@ export interface UsageAccessCheck {
  */
 export function useUsageAccessCheck(): UsageAccessCheck {
   const status = useWatch(permissionStatusProvider);
+  const available = useWatch(usageAccessAvailableProvider);
   const { read, invalidate } = useContainer();
 
   const checkPermissions = async () => {
@@ -32,6 +36,7 @@ export function useUsageAccessCheck(): UsageAccessCheck {
 
   return {
     usageGranted: status.value?.usageGranted ?? false,
+    usageAvailable: available.value ?? true,
     checkPermissions,
     requestUsageAccess,
   };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Drawer } from 'vaul';
+import { ModalSheet } from '../../../ui/primitives/modal-sheet';
 import styles from './policy-sheet.module.css';
 
 export interface PolicyDocument {
@@ -13,7 +13,7 @@ const snapPoints = [startSnap, 1];
 /**
  * A document in a modal bottom sheet that opens at 80 % of the screen's height. A drag moves the
  * sheet (up to full height, down to close it) until it is fully open, then scrolls the text; the
- * wheel and the keyboard scroll it at any height. The scrim and Escape close it too.
+ * wheel and the keyboard scroll it at any height. The scrim, Escape and back close it.
  */
 export function PolicySheet({
   policy,
@@ -30,26 +30,18 @@ export function PolicySheet({
     setSnap(startSnap);
   }
   return (
-    <Drawer.Root
+    <ModalSheet
       open={policy !== null}
-      onOpenChange={(open) => {
-        if (!open) onClose();
-      }}
-      snapPoints={snapPoints}
-      fadeFromIndex={0}
-      activeSnapPoint={snap}
-      setActiveSnapPoint={setSnap}
+      onClose={onClose}
+      className={styles.sheet}
+      scrimClassName={styles.scrim}
+      snaps={{ points: snapPoints, active: snap, onActiveChange: setSnap }}
     >
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.scrim} />
-        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
-          <span className={styles.handle} aria-hidden="true" />
-          <div className={`${styles.body} ${snap === 1 ? '' : styles.partlyOpen}`} tabIndex={0}>
-            <Drawer.Title className={styles.title}>{shown?.title}</Drawer.Title>
-            <p className={styles.text}>{shown?.text}</p>
-          </div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+      <span className={styles.handle} aria-hidden="true" />
+      <div className={`${styles.body} ${snap === 1 ? '' : styles.partlyOpen}`} tabIndex={0}>
+        <ModalSheet.Title className={styles.title}>{shown?.title}</ModalSheet.Title>
+        <p className={styles.text}>{shown?.text}</p>
+      </div>
+    </ModalSheet>
   );
 }

@@ -42,7 +42,8 @@ export const privacyPolicyText = policyDocument(
       'ZENTU asks only for the permissions it needs:\n' +
         '• Usage Stats: to read how long you use apps, for your wellness insights.\n' +
         '• Notifications: for focus reminders and streak alerts.\n' +
-        '• Accessibility (optional): for Monk Mode app blocking.',
+        '• Accessibility (optional): to count the Reels and Shorts you scroll past.\n' +
+        '• Display over other apps (optional): to show that count while you scroll.',
     ],
     ['Contact', publisherContactLine],
   ],

@@ -7,6 +7,8 @@ import description from '@material-symbols/svg-400/outlined/description.svg?raw'
 import error from '@material-symbols/svg-400/outlined/error.svg?raw';
 import lightMode from '@material-symbols/svg-400/outlined/light_mode.svg?raw';
 import privacyTip from '@material-symbols/svg-400/outlined/privacy_tip.svg?raw';
+import save from '@material-symbols/svg-400/outlined/save.svg?raw';
+import settingsBackupRestore from '@material-symbols/svg-400/outlined/settings_backup_restore.svg?raw';
 import upload from '@material-symbols/svg-400/outlined/upload.svg?raw';
 import { defineIcon } from '../../../ui/primitives/icon';
 
@@ -18,6 +20,8 @@ export const SettingsIcons = {
   /** The exclamation in a circle of a grant that is missing. */
   missing: defineIcon(error, error),
   upload: defineIcon(upload, upload),
+  backup: defineIcon(save, save),
+  restore: defineIcon(settingsBackupRestore, settingsBackupRestore),
   privacy: defineIcon(privacyTip, privacyTip),
   terms: defineIcon(description, description),
   chevron: defineIcon(chevronRight, chevronRight),

@@ -16,8 +16,8 @@ export function Divider() {
 }
 
 export interface SettingsSaver {
-  /** Saves `change` of the current settings through their holder. */
-  readonly save: (change: (current: UserSettings) => UserSettings) => Promise<void>;
+  /** Saves `change` of the latest settings (with every change before it) through their holder. */
+  readonly save: (change: (latest: UserSettings) => UserSettings) => Promise<void>;
   /** Runs a save and tells the user in a snack bar if it fails. */
   readonly saveOrReport: (work: Promise<void>) => void;
 }
@@ -25,10 +25,7 @@ export interface SettingsSaver {
 export function useSettingsSaver(): SettingsSaver {
   const { read } = useContainer();
   return {
-    save: (change) => {
-      const notifier = read(settingsProvider.notifier);
-      return notifier.updateSettings(change(notifier.state));
-    },
+    save: (change) => read(settingsProvider.notifier).update(change),
     saveOrReport: (work) => {
       work.catch((error: unknown) =>
         showSnackBar(`Could not save the settings: ${errorMessage(error)}`),

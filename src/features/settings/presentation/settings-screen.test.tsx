@@ -2,12 +2,24 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackedSocialPackages } from '../../../core/constants/app-packages';
+import { appRestartProvider, type AppRestart } from '../../../core/providers/app-restart-provider';
+import { focusSessionInProgressProvider } from '../../../core/providers/backup-providers';
+import { ProviderContainer } from '../../../core/providers/container';
+import { BackupService } from '../../../core/services/backup-service';
+import { ReplacementPendingError } from '../../../core/store/store-errors';
+import { BackupRepository } from '../../../data/repositories/backup-repository';
+import { pickedText } from '../../../platform/testing/fake-platform-services';
 import { RecordStoreService } from '../../../data/record-store';
 import { SettingsRepository } from '../../../data/repositories/settings-repository';
 import { UserSettings } from '../../../data/models/user-settings';
 import { answerNative } from '../../../test-setup/provider-fixtures';
 import { disposeScreens, renderScreen } from '../../../test-setup/screen-harness';
-import { closeTestStore, openTestStore, type TestPlatform } from '../../../test-setup/test-store';
+import {
+  closeTestStore,
+  fakeClockAt,
+  openTestStore,
+  type TestPlatform,
+} from '../../../test-setup/test-store';
 import { SettingsScreen } from './settings-screen';
 
 let phone: TestPlatform;
@@ -41,12 +53,12 @@ const user = () => userEvent.setup();
 
 describe('SettingsScreen profile', () => {
   it.each([
-    [9, 'Brain well rested', 'var(--zentu-brain-rested)'],
-    [10, 'Brain slightly tired', 'var(--zentu-brain-slightly-tired)'],
-    [44, 'Brain getting tired', 'var(--zentu-brain-tired)'],
-    [45, 'Brain very tired', 'var(--zentu-brain-tired)'],
-    [69, 'Brain very tired', 'var(--zentu-brain-tired)'],
-    [70, 'Brain exhausted', 'var(--zentu-brain-exhausted)'],
+    [9, 'Brain well rested', 'var(--theme-text-brain-rested)'],
+    [10, 'Brain slightly tired', 'var(--theme-text-brain-slightly-tired)'],
+    [44, 'Brain getting tired', 'var(--theme-text-brain-tired)'],
+    [45, 'Brain very tired', 'var(--theme-text-brain-tired)'],
+    [69, 'Brain very tired', 'var(--theme-text-brain-tired)'],
+    [70, 'Brain exhausted', 'var(--theme-text-brain-exhausted)'],
   ])('with %i Reels today reads "%s"', async (reels, text, color) => {
     answerNative(phone, { reels });
     renderSettings();
@@ -174,15 +186,33 @@ describe('SettingsScreen data and about', () => {
     expect(await screen.findByText('Export failed: No app can take the text')).toBeInTheDocument();
   });
 
-  it('opens the policies in a sheet', async () => {
+  it('opens the policies in a modal sheet that takes focus and gives it back to its row', async () => {
     renderSettings();
-    await user().click(screen.getByRole('button', { name: 'Terms of Service' }));
+    const row = screen.getByRole('button', { name: 'Terms of Service' });
+    await user().click(row);
     const sheet = await screen.findByRole('dialog', { name: 'Terms of Service' });
+    expect(sheet).toHaveAttribute('aria-modal', 'true');
     expect(
       within(sheet).getByText(/^ZENTU Terms of Service Last updated: June 2026 By using ZENTU/),
     ).toBeVisible();
+    await waitFor(() => expect(sheet).toContainElement(document.activeElement as HTMLElement));
+    await user().tab();
+    expect(sheet).toContainElement(document.activeElement as HTMLElement);
     await user().keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(row).toHaveFocus();
+    expect(phone.backButton.openClaims).toBe(0);
+  });
+
+  it('closes a policy sheet on the back button, which then goes back no page', async () => {
+    renderSettings();
+    await user().click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await screen.findByRole('dialog', { name: 'Privacy Policy' });
+    expect(phone.backButton.openClaims).toBe(1);
+    act(() => phone.backButton.press());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(phone.backButton.unclaimedPresses).toBe(0);
+    expect(screen.getByRole('button', { name: 'Privacy Policy' })).toHaveFocus();
   });
 
   it.each([
@@ -203,5 +233,129 @@ describe('SettingsScreen data and about', () => {
     expect(navigation.push).toHaveBeenCalledExactlyOnceWith('/debug/detection');
     for (let tap = 1; tap <= 7; tap += 1) await user().click(version);
     expect(navigation.push).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SettingsScreen backup and restore', () => {
+  let restart: { restart: ReturnType<typeof vi.fn>; stop: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    fakeClockAt(new Date(2024, 4, 4, 10, 30));
+    restart = { restart: vi.fn(), stop: vi.fn() };
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function renderWith(sessionInProgress = false) {
+    const container = new ProviderContainer({
+      overrides: [
+        appRestartProvider.overrideWith(() => restart as unknown as AppRestart),
+        focusSessionInProgressProvider.overrideWith(() => sessionInProgress),
+      ],
+    });
+    return renderScreen(<SettingsScreen />, '/settings', container);
+  }
+
+  /** A backup of what is stored now, after which the user renames themselves "Bea". */
+  async function backupThenRename(): Promise<string> {
+    const text = await new BackupService(new BackupRepository()).backupText();
+    await new SettingsRepository().saveSettings(stored().copyWith({ userName: 'Bea' }));
+    phone.documentPicker.answer = pickedText('zentu-backup-2024-05-04.json', text);
+    return text;
+  }
+
+  async function openRestore(): Promise<HTMLElement> {
+    await user().click(screen.getByRole('button', { name: /^Restore from Backup/ }));
+    return screen.findByRole('dialog', { name: 'Restore this backup?' });
+  }
+
+  it('shares every stored record as one document, the day in its subject', async () => {
+    renderWith();
+    await user().click(screen.getByRole('button', { name: /^Back Up All Data/ }));
+    await waitFor(() => expect(phone.share.shared).toHaveLength(1));
+    const [shared] = phone.share.shared;
+    expect(shared.subject).toBe('ZENTU Backup 2024-05-04');
+    expect(JSON.parse(shared.text)).toMatchObject({
+      format: 'zentu-backup',
+      version: 1,
+      createdAt: '2024-05-04T10:30:00.000-04:00',
+      appVersion: '1.0.0',
+      entries: { settings: 1, habits: 0 },
+      settings: [
+        { key: 'user_settings', userName: 'Ada', createdAt: '2024-05-01T00:00:00.000-04:00' },
+      ],
+    });
+  });
+
+  it('replaces everything with the backup the user confirms, and starts the app again', async () => {
+    await backupThenRename();
+    renderWith();
+    const sheet = await openRestore();
+    expect(phone.documentPicker.requests).toEqual([['application/json', '.json']]);
+    expect(sheet).toHaveAttribute('aria-modal', 'true');
+    expect(
+      within(sheet).getByText(/^Backed up on Sat, May 4, 2024 at 10:30 AM by ZENTU 1\.0\.0\./),
+    ).toBeVisible();
+    const settingsRow = within(sheet).getByRole('row', { name: /^Settings/ });
+    expect(
+      within(settingsRow)
+        .getAllByRole('cell')
+        .map((cell) => cell.textContent),
+    ).toEqual(['1', '1']);
+    // Inside the sheet a click, not a pointer press: the sheet captures the pointer for dragging,
+    // which jsdom cannot.
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Replace My Data' }));
+    await waitFor(() => expect(restart.restart).toHaveBeenCalledWith('Your backup is restored.'));
+    expect(stored().userName).toBe('Ada');
+    expect(restart.stop).not.toHaveBeenCalled();
+  });
+
+  it('asks to finish or cancel a focus session in progress first', async () => {
+    await backupThenRename();
+    renderWith(true);
+    await user().click(screen.getByRole('button', { name: /^Restore from Backup/ }));
+    expect(
+      await screen.findByText(
+        'A focus session is in progress. Finish or cancel it before you restore a backup.',
+      ),
+    ).toBeInTheDocument();
+    expect(phone.documentPicker.requests).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('opens nothing when no file is chosen', async () => {
+    phone.documentPicker.answer = null;
+    renderWith();
+    await user().click(screen.getByRole('button', { name: /^Restore from Backup/ }));
+    await waitFor(() => expect(phone.documentPicker.requests).toHaveLength(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('says the data is unchanged when the new files cannot be written', async () => {
+    await backupThenRename();
+    renderWith();
+    const sheet = await openRestore();
+    phone.storage.injectFault({ operation: 'flush', path: 'zentu/replacement/habits.box' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Replace My Data' }));
+    const failed = await screen.findByRole('dialog', { name: 'The restore failed' });
+    expect(failed).toHaveAccessibleDescription(
+      'Injected flush failure on zentu/replacement/habits.box',
+    );
+    expect(within(failed).getByText('Your data is unchanged.')).toBeVisible();
+    expect(stored().userName).toBe('Bea');
+    expect(restart.restart).not.toHaveBeenCalled();
+  });
+
+  it('stops the app when the switch to the new files stops half-way', async () => {
+    await backupThenRename();
+    renderWith();
+    const sheet = await openRestore();
+    phone.storage.injectFault({ operation: 'rename', path: 'zentu/replacement/habits.box' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Replace My Data' }));
+    await waitFor(() => expect(restart.stop).toHaveBeenCalledOnce());
+    expect(restart.stop.mock.calls[0][0]).toBeInstanceOf(ReplacementPendingError);
+    expect(restart.restart).not.toHaveBeenCalled();
   });
 });

@@ -41,7 +41,11 @@ const permissionLabels: Readonly<Record<SimulatedPermission, string>> = {
   notifications: 'Notifications',
 };
 
-type Outcome = { kind: 'done' | 'error'; text: string } | null;
+/** What the last action did, and for app use, what to do to see it in ZENTU. */
+type Outcome = { kind: 'done' | 'error'; text: string; hint?: string } | null;
+
+/** ZENTU reads usage at launch, on a pull, and on returns more than five minutes apart. */
+const appUseHint = 'Pull down on Home to see it in ZENTU now.';
 
 function NumberField({
   label,
@@ -89,16 +93,16 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
     return () => clearTimeout(timer);
   }, [confirmReset]);
 
-  const run = (action: () => string) => {
+  const run = (action: () => string, hint?: string) => {
     try {
-      setOutcome({ kind: 'done', text: action() });
+      setOutcome({ kind: 'done', text: action(), hint });
     } catch (error) {
       setOutcome({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
     }
   };
-  const submit = (action: () => string) => (event: FormEvent) => {
+  const submit = (action: () => string, hint?: string) => (event: FormEvent) => {
     event.preventDefault();
-    run(action);
+    run(action, hint);
   };
 
   const figures = device.trackerFigures();
@@ -151,7 +155,7 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
         onSubmit={submit(() => {
           device.useApp(app, Number(minutes));
           return `Used ${AppPackages.displayName(app)} for ${minutes} min.`;
-        })}
+        }, appUseHint)}
       >
         <label className={`${styles.field} ${styles.wideField}`}>
           <span>App</span>
@@ -276,6 +280,7 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
         role={outcome?.kind === 'error' ? 'alert' : 'status'}
       >
         {outcome?.text ?? ''}
+        {outcome?.hint !== undefined && <span className={styles.hint}> {outcome.hint}</span>}
       </p>
     </>
   );

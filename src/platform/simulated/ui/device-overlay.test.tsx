@@ -1,12 +1,14 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppLifecycleState } from '../../ports';
+import { FakeBackButton } from '../../testing/fake-platform-services';
 import { SimulatedDevice } from '../simulated-device';
 import { DeviceOverlay } from './device-overlay';
 
 let device: SimulatedDevice;
 let lifecycle: AppLifecycleState[];
+let back: FakeBackButton;
 
 beforeEach(() => {
   let text: string | null = null;
@@ -14,13 +16,14 @@ beforeEach(() => {
   const now = new Date(2024, 4, 3, 10, 0).getTime();
   device = new SimulatedDevice({ load: () => text, save: (next) => (text = next) }, () => now);
   lifecycle = [];
+  back = new FakeBackButton();
   device.onLifecycle((state) => lifecycle.push(state));
 });
 
 describe('the simulated settings screen', () => {
   it('switches usage access and returns to the app with "resumed"', async () => {
     const user = userEvent.setup();
-    render(<DeviceOverlay device={device} />);
+    render(<DeviceOverlay device={device} backButton={back} />);
     device.openSettings('usageAccess');
     const settings = await screen.findByRole('dialog', { name: 'Usage access' });
     expect(within(settings).getByRole('button', { name: 'Navigate up' })).toHaveFocus();
@@ -36,7 +39,7 @@ describe('the simulated settings screen', () => {
 
   it('lists all four grants on the app info page and closes on Escape', async () => {
     const user = userEvent.setup();
-    render(<DeviceOverlay device={device} />);
+    render(<DeviceOverlay device={device} backButton={back} />);
     device.openSettings('appInfo');
     const settings = await screen.findByRole('dialog', { name: 'App info' });
     expect(within(settings).getAllByRole('switch')).toHaveLength(4);
@@ -50,7 +53,7 @@ describe('the simulated settings screen', () => {
 describe('the notification prompt', () => {
   it("answers the app's request with the user's choice", async () => {
     const user = userEvent.setup();
-    render(<DeviceOverlay device={device} />);
+    render(<DeviceOverlay device={device} backButton={back} />);
     const request = device.requestNotificationPermission();
     const prompt = await screen.findByRole('alertdialog', {
       name: 'Allow ZENTU to send you notifications?',
@@ -61,10 +64,28 @@ describe('the notification prompt', () => {
   });
 });
 
+describe('the back button', () => {
+  it('leaves the settings screen as its arrow does, and answers the prompt "Don’t allow"', async () => {
+    render(<DeviceOverlay device={device} backButton={back} />);
+    act(() => device.openSettings('overlay'));
+    await screen.findByRole('dialog', { name: 'Display over other apps' });
+    act(() => back.press());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(lifecycle.at(-1)).toBe('resumed');
+
+    const request = device.requestNotificationPermission();
+    await screen.findByRole('alertdialog');
+    act(() => back.press());
+    expect(await request).toBe('denied');
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    expect([back.openClaims, back.unclaimedPresses]).toEqual([0, 0]);
+  });
+});
+
 describe('the control panel', () => {
   async function openPanel() {
     const user = userEvent.setup();
-    render(<DeviceOverlay device={device} />);
+    render(<DeviceOverlay device={device} backButton={back} />);
     const handle = screen.getByRole('button', { name: 'Simulated phone controls' });
     expect(handle).toHaveAttribute('aria-expanded', 'false');
     await user.click(handle);
@@ -100,7 +121,10 @@ describe('the control panel', () => {
     await user.clear(within(panel).getByRole('spinbutton', { name: 'Minutes' }));
     await user.type(within(panel).getByRole('spinbutton', { name: 'Minutes' }), '12');
     await user.click(within(panel).getByRole('button', { name: 'Use app' }));
-    expect(within(panel).getByRole('status')).toHaveTextContent('Used YouTube for 12 min.');
+    // …and how to see it in the app, which reads usage only now and then.
+    expect(within(panel).getByRole('status')).toHaveTextContent(
+      'Used YouTube for 12 min. Pull down on Home to see it in ZENTU now.',
+    );
     expect(device.recordedTodayMinutes()).toEqual(new Map([['com.google.android.youtube', 12]]));
     expect(lifecycle.at(-1)).toBe('resumed');
   });

@@ -1,16 +1,24 @@
-// Android's runtime prompt for notifications. Back (Escape) counts as "Don't allow".
+// Android's runtime prompt for notifications. Back (the back button or Escape) counts as
+// "Don't allow".
 import { useCallback, useId, useRef } from 'react';
 import surface from '../../web/system-surface.module.css';
 import { useModalFocus } from '../../web/use-modal-focus';
+import type { BackButtonPort } from '../../ports';
 import type { SimulatedDevice } from '../simulated-device';
 import styles from './notification-prompt.module.css';
 import { SystemIcon } from './system-icon';
 
-export function NotificationPrompt({ device }: { device: SimulatedDevice }) {
+export function NotificationPrompt({
+  device,
+  backButton,
+}: {
+  device: SimulatedDevice;
+  backButton: BackButtonPort;
+}) {
   const titleId = useId();
   const dialog = useRef<HTMLElement>(null);
   const deny = useCallback(() => device.answerNotificationPrompt(false), [device]);
-  useModalFocus(dialog, deny);
+  useModalFocus(dialog, deny, backButton);
 
   return (
     <div className={`${surface.surface} ${styles.scrim}`}>

@@ -1,7 +1,9 @@
 // The phone's system settings, shown over the app when it opens one of ZENTU's permission
-// pages. Leaving it (the back arrow or Escape) returns to the app, which hears "resumed".
+// pages. Leaving it (the back arrow, the back button or Escape) returns to the app, which hears
+// "resumed".
 import { useCallback, useId, useRef } from 'react';
 import type { DeviceState, SimulatedPermission } from '../device-state';
+import type { BackButtonPort } from '../../ports';
 import type { SettingsPage, SimulatedDevice } from '../simulated-device';
 import surface from '../../web/system-surface.module.css';
 import { useModalFocus } from '../../web/use-modal-focus';
@@ -56,12 +58,18 @@ function isGranted(state: DeviceState, permission: SimulatedPermission): boolean
   return permission === 'notifications' ? state.notification === 'granted' : state[permission];
 }
 
-export function SettingsScreen({ device, page }: { device: SimulatedDevice; page: SettingsPage }) {
+interface SettingsScreenProps {
+  readonly device: SimulatedDevice;
+  readonly page: SettingsPage;
+  readonly backButton: BackButtonPort;
+}
+
+export function SettingsScreen({ device, page, backButton }: SettingsScreenProps) {
   const { state } = useDevice(device);
   const titleId = useId();
   const screen = useRef<HTMLElement>(null);
   const leave = useCallback(() => device.closeSettings(), [device]);
-  useModalFocus(screen, leave);
+  useModalFocus(screen, leave, backButton);
   const { title, rows: shown } = pages[page];
 
   return (

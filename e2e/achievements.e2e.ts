@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { UserProgress } from '../src/data/models/user-progress';
+import { GamificationRepository } from '../src/data/repositories/gamification-repository';
+import { expectNoSeriousAxeFindings } from './accessibility';
+import { AchievementsScreenPage } from './achievements-screen-page';
+import { expect, test } from './fixtures';
+import { HomeScreenPage } from './home-screen-page';
+import { onboarded, storeBeforeStart } from './stored-data';
+import { ZentuAppPage } from './zentu-app-page';
+
+const unlockMessage = 'Achievement unlocked: First Focus Session (+51 XP)';
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: new Date(2024, 4, 8, 10, 0) });
+});
+
+async function openAchievements(page: Page): Promise<AchievementsScreenPage> {
+  const app = new ZentuAppPage(page);
+  await app.start('/achievements');
+  await app.expectShown('/achievements');
+  return new AchievementsScreenPage(page);
+}
+
+async function expectFirstFocusUnlocked(screen: AchievementsScreenPage): Promise<void> {
+  await expect(screen.heading('Unlocked (1)')).toBeVisible();
+  await expect(screen.tileTitles('Unlocked')).toHaveText(['First Focus Session']);
+  await expect(screen.heading('Locked (99)')).toBeVisible();
+  // 50 stored + 51 reach level 2, which begins at 100 XP.
+  await expect(screen.stat('Level')).toHaveText('2');
+  await expect(screen.stat('Total XP')).toHaveText('101');
+  await expect(screen.stat('Achievements')).toHaveText('1');
+  await expect(screen.root.getByText('1 / 200 XP to next level')).toBeVisible();
+}
+
+test('a stored first session unlocks its achievement at start, once, and it is kept', async ({
+  page,
+}) => {
+  await storeBeforeStart(page, async () => {
+    await onboarded()();
+    await new GamificationRepository().saveProgress(
+      new UserProgress({ totalFocusSessions: 1, totalXp: 50 }),
+    );
+  });
+  const app = new ZentuAppPage(page);
+  await app.start('/');
+  await new HomeScreenPage(page).waitForDashboard();
+  await expect(page.getByText(unlockMessage)).toBeVisible();
+
+  // Each opening by address starts the app again from its stored data.
+  await expectFirstFocusUnlocked(await openAchievements(page));
+
+  // Home computes again on the next start and finds nothing new to credit.
+  await app.start('/');
+  await new HomeScreenPage(page).waitForDashboard();
+  await expectFirstFocusUnlocked(await openAchievements(page));
+});
+
+test('a fresh install lists nothing unlocked and the first 20 locked, and goes back home', async ({
+  page,
+}) => {
+  await storeBeforeStart(page, onboarded());
+  const screen = await openAchievements(page);
+  await expect(screen.heading('Unlocked (0)')).toBeVisible();
+  await expect(
+    screen.root.getByText('Complete focus sessions and habits to unlock achievements!'),
+  ).toBeVisible();
+  await expect(screen.heading('Locked (100)')).toBeVisible();
+  await expect(screen.tileTitles('Locked')).toHaveCount(20);
+  await expect(screen.tileTitles('Locked').first()).toHaveText('Locked: 5 Focus Sessions');
+  await expect(screen.stat('Level')).toHaveText('1');
+
+  await screen.root.getByRole('button', { name: 'Back' }).press('Enter');
+  await new ZentuAppPage(page).expectShown('/home');
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('the screen has no serious accessibility findings', async ({ page }) => {
+      await storeBeforeStart(page, async () => {
+        await onboarded()();
+        await new GamificationRepository().saveProgress(
+          new UserProgress({ unlockedAchievements: ['streak_7', 'achievement_0'] }),
+        );
+      });
+      const screen = await openAchievements(page);
+      await expect(screen.heading('Unlocked (2)')).toBeVisible();
+      // Text contrast is settled for every screen at once, through the theme.
+      await expectNoSeriousAxeFindings(page, { skipRules: ['color-contrast'] });
+    });
+  });
+}

@@ -1,0 +1,285 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousAxeFindings } from './accessibility';
+import { BackupPage } from './backup-page';
+import { expect, test } from './fixtures';
+import { HomeScreenPage } from './home-screen-page';
+import {
+  listOriginFolder,
+  openBlankPage,
+  readOriginFile,
+  removeOriginFolder,
+  writeOriginFile,
+} from './origin-files';
+import { onboarded, storeBeforeStart, storedEntries } from './stored-data';
+import { ZentuAppPage } from './zentu-app-page';
+import { CoachMessage } from '../src/data/models/coach-message';
+import { Habit } from '../src/data/models/habit';
+import { CoachRepository } from '../src/data/repositories/coach-repository';
+import { GamificationRepository } from '../src/data/repositories/gamification-repository';
+import { HabitRepository } from '../src/data/repositories/habit-repository';
+import { UsageRepository } from '../src/data/repositories/usage-repository';
+import { AchievementsScreenPage } from './achievements-screen-page';
+import { HabitsScreenPage } from './habits-screen-page';
+import { storeFocusSession } from '../src/test-setup/provider-fixtures';
+import { RecordStoreService } from '../src/data/record-store';
+import { BackupRepository } from '../src/data/repositories/backup-repository';
+import { installPlatform } from '../src/platform/current';
+import { createTestPlatform } from '../src/platform/testing/test-platform';
+import { seedDefaultData } from '../src/seed-default-data';
+import { DateUtils } from '../src/core/utils/date-utils';
+
+const today = new Date(2024, 4, 3, 10, 0);
+const boxes = [
+  'settings',
+  'usage',
+  'focus',
+  'habits',
+  'gamification',
+  'achievements',
+  'coach',
+  'interventions',
+];
+
+/** A user of some weeks: habits done, a session this morning, XP, an achievement, a message. */
+async function usersData(): Promise<void> {
+  await onboarded()();
+  const habits = new HabitRepository();
+  for (const habit of habits.getAllHabits().slice(0, 3)) {
+    habit.completedDates = [DateUtils.dateKey(new Date(2024, 4, 2)), DateUtils.dateKey(today)];
+    habit.currentStreak = 2;
+    habit.longestStreak = 5;
+    await habits.saveHabit(habit);
+  }
+  await storeFocusSession(new Date(2024, 4, 3, 8, 0), 45);
+  const gamification = new GamificationRepository();
+  const progress = gamification.getProgress();
+  progress.unlockedAchievements = ['first_focus'];
+  progress.totalFocusSessions = 1;
+  await gamification.saveProgress(progress);
+  await gamification.addXp(350);
+  // Older than the history the app copies from the phone, which would overwrite it.
+  await new UsageRepository().saveDailySummary(new Date(2024, 2, 1, 12), 40, 12, {
+    attentionScore: 64,
+  });
+  await new CoachRepository().saveMessage(
+    new CoachMessage({
+      id: 'coach-1',
+      text: 'Two days in a row: keep going.',
+      timestamp: new Date(2024, 4, 2, 21, 0),
+      type: 'success',
+    }),
+  );
+}
+
+/** Every box's entries in key order as the files hold them, read while the app is closed. */
+async function storedBoxes(page: Page): Promise<Record<string, [unknown, unknown][]>> {
+  await openBlankPage(page);
+  const entries: Record<string, [unknown, unknown][]> = {};
+  for (const box of boxes) {
+    const bytes = await readOriginFile(page, `zentu/${box}.box`);
+    entries[box] = [...storedEntries(new Uint8Array(bytes ?? []))].sort(([a], [b]) =>
+      String(a) < String(b) ? -1 : 1,
+    );
+  }
+  return entries;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: today });
+});
+
+test('a backup brings everything back after the phone and the app storage are reset', async ({
+  page,
+}) => {
+  await storeBeforeStart(page, usersData);
+  const app = new ZentuAppPage(page);
+  await app.start('/settings');
+  const backup = new BackupPage(page);
+  const file = await backup.backUp();
+  expect(file.name).toBe('zentu-backup-2024-05-03.json');
+  const original = await storedBoxes(page);
+
+  // A new phone: the simulated device reset, the app's files gone, onboarding done again.
+  await app.open('/');
+  await page.evaluate(() => window.zentuDevice!.reset());
+  await openBlankPage(page);
+  await removeOriginFolder(page, 'zentu');
+  await storeBeforeStart(page, onboarded({ userName: 'Bea' }));
+  await app.start('/settings');
+  await expect(page.getByText('Bea', { exact: true })).toBeVisible();
+
+  await backup.restoreFromComputer(file);
+  await expect(backup.sheet).toHaveAccessibleName('Restore this backup?');
+  await expect(backup.sheet).toContainText('Backed up on Fri, May 3, 2024 at 10:00 AM');
+  expect(await backup.counts('Habits')).toEqual(['6', '6']);
+  expect(await backup.counts('Focus sessions')).toEqual(['1', '0']);
+  expect(await backup.counts('Achievements')).toEqual(['100', '100']);
+  await backup.sheet.getByRole('button', { name: 'Replace My Data' }).click();
+
+  await app.expectShown('/home');
+  await expect(page.getByText('Your backup is restored.')).toBeVisible();
+  const home = new HomeScreenPage(page);
+  await expect(home.root.getByRole('heading', { name: 'Ada' })).toBeVisible();
+  await home.waitForDashboard();
+  await expect(home.activityValue('Focus Time')).toHaveText('45m');
+
+  // Every entry is back; the app has since added the summaries of the last days, as it does.
+  const { interventions, ...restored } = await storedBoxes(page);
+  const { interventions: summaries, ...backedUp } = original;
+  expect(restored).toEqual(backedUp);
+  expect(summaries.length).toBeGreaterThan(0);
+  expect(interventions).toEqual(expect.arrayContaining(summaries));
+
+  // The habits and the achievements show what Ada had.
+  await app.start('/habits');
+  const habits = new HabitsScreenPage(page);
+  await expect(habits.weekCount).toHaveText('6 / 42');
+  await expect(habits.root.getByRole('button', { pressed: true })).toHaveCount(3);
+  await app.start('/achievements');
+  const achievements = new AchievementsScreenPage(page);
+  await expect(achievements.tileTitles('Unlocked')).toHaveText(['First Focus Session']);
+  await expect(achievements.stat('Total XP')).toHaveText('350');
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('the restore sheet is a modal the keyboard can use, and a refused file changes nothing', async ({
+      page,
+    }) => {
+      await storeBeforeStart(page, usersData);
+      const app = new ZentuAppPage(page);
+      await app.start('/settings');
+      const backup = new BackupPage(page);
+      const file = await backup.backUp();
+      const before = await storedBoxes(page);
+      await app.start('/settings');
+      await page.evaluate(
+        (text) => window.zentuDevice!.addDocument('old-phone.json', text),
+        file.text.replace('"version": 1,', '"version": 2,'),
+      );
+
+      // Opened from the keyboard: the phone's picker, then the sheet with the refusal.
+      await backup.restoreRow.focus();
+      await page.keyboard.press('Enter');
+      await expect(backup.picker).toBeVisible();
+      await backup.picker.getByRole('button', { name: /^old-phone\.json/ }).focus();
+      await page.keyboard.press('Enter');
+      await expect(backup.sheet).toHaveAccessibleName('This file cannot be restored');
+      await expect(backup.sheet).toHaveAttribute('aria-modal', 'true');
+      await expect(backup.sheet).toHaveAccessibleDescription(
+        'The backup is of version 2, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.',
+      );
+      const close = backup.sheet.getByRole('button', { name: 'Close' });
+      await expect(close).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(close).toBeFocused();
+      await expectNoSeriousAxeFindings(page, { skipRules: ['color-contrast'] });
+      await page.keyboard.press('Escape');
+      await expect(backup.sheet).toBeHidden();
+      await expect(backup.restoreRow).toBeFocused();
+
+      // A good file shows what it would replace; the scrim closes the sheet without a change.
+      await backup.restoreFromComputer(file);
+      await expect(backup.sheet).toHaveAccessibleName('Restore this backup?');
+      await expectNoSeriousAxeFindings(page, { skipRules: ['color-contrast'] });
+      await page.mouse.click(195, 40);
+      await expect(backup.sheet).toBeHidden();
+      await expect(backup.restoreRow).toBeFocused();
+
+      // The phone's back button closes the picker, then the sheet, and stays on the page.
+      await backup.restoreRow.click();
+      await expect(backup.picker).toBeVisible();
+      await page.goBack();
+      await expect(backup.picker).toBeHidden();
+      await backup.restoreFromComputer(file);
+      await expect(backup.sheet).toHaveAccessibleName('Restore this backup?');
+      await page.goBack();
+      await expect(backup.sheet).toBeHidden();
+      await app.expectShown('/settings');
+      expect(await storedBoxes(page)).toEqual(before);
+    });
+  });
+}
+
+test('without the simulated phone the browser file dialog picks the file', async ({ page }) => {
+  await storeBeforeStart(page, onboarded());
+  const app = new ZentuAppPage(page);
+  await app.start('/settings?device=none');
+  const backup = new BackupPage(page);
+  const choosing = page.waitForEvent('filechooser');
+  await backup.restoreRow.click();
+  const chooser = await choosing;
+  expect(chooser.isMultiple()).toBe(false);
+  await chooser.setFiles({
+    name: 'notes.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from('{"format": "zentu-notes"}'),
+  });
+  await expect(backup.sheet).toHaveAccessibleDescription(
+    'The file is not a ZENTU backup: its format is "zentu-notes", not "zentu-backup".',
+  );
+});
+
+/**
+ * The files a crash leaves in the middle of a restore that renames Ada to Bea and her habits
+ * "… again": once the new files are committed, or while the new settings file is being written.
+ */
+async function filesOfRestoreCutShort(committed: boolean): Promise<Map<string, Uint8Array>> {
+  const phone = createTestPlatform();
+  installPlatform(phone);
+  await RecordStoreService.init();
+  let crashed: Map<string, Uint8Array> | null = null;
+  try {
+    await seedDefaultData();
+    await onboarded()();
+    const data = new BackupRepository().readAll();
+    const renamed = data.settings[0][1].copyWith({ userName: 'Bea' });
+    const habits = data.habits.map(([key, habit]) => {
+      const copy = new Habit({ ...habit, name: `${habit.name} again` });
+      return [key, copy] as const;
+    });
+    phone.storage.onOperation = (operation, path) => {
+      const cut = committed
+        ? operation === 'close' && path === 'zentu/replacement/journal'
+        : operation === 'flush' && path === 'zentu/replacement/settings.box';
+      crashed ??= cut ? phone.storage.afterCrash().files : null;
+    };
+    await new BackupRepository().replaceAll({
+      ...data,
+      settings: [['user_settings', renamed]],
+      habits,
+    });
+  } finally {
+    await RecordStoreService.close();
+  }
+  if (crashed === null) throw new Error('The restore never reached the step.');
+  return new Map(
+    [...(crashed as Map<string, Uint8Array>)].filter(([path]) => !path.endsWith('.lock')),
+  );
+}
+
+for (const [committed, name] of [
+  [true, 'Bea'],
+  [false, 'Ada'],
+] as const) {
+  test(`a restore cut short ${committed ? 'after' : 'before'} its commit opens with ${name}'s data, all of it`, async ({
+    page,
+  }) => {
+    const files = await filesOfRestoreCutShort(committed);
+    expect([...files.keys()]).toContain('zentu/replacement/journal');
+    await openBlankPage(page);
+    for (const [path, bytes] of files) await writeOriginFile(page, path, bytes);
+
+    const app = new ZentuAppPage(page);
+    await app.start('/');
+    await app.expectShown('/home');
+    await expect(new HomeScreenPage(page).root.getByRole('heading', { name })).toBeVisible();
+    const { habits } = await storedBoxes(page);
+    expect(habits.map(([, habit]) => (habit as Habit).name.endsWith(' again'))).toEqual(
+      Array<boolean>(6).fill(committed),
+    );
+    expect(await listOriginFolder(page, 'zentu/replacement')).toEqual([]);
+  });
+}

@@ -1,0 +1,27 @@
+// The full backup and its restore. The restore service, with the schema that checks a file,
+// loads only when first asked for, so the first start does not download it.
+import { BackupRepository } from '../../data/repositories/backup-repository';
+import { BackupService } from '../services/backup-service';
+import { futureProvider, provider } from './container';
+import { activeFocusSessionProvider } from './focus-session-provider';
+
+export type { BackupSectionName } from '../services/backup-format';
+export type { RestoreOutcome, RestorePlan } from '../services/restore-service';
+
+export const backupServiceProvider = provider(() => new BackupService(new BackupRepository()), {
+  name: 'backupServiceProvider',
+});
+
+export const restoreServiceProvider = futureProvider(
+  async () => {
+    const { RestoreService } = await import('../services/restore-service');
+    return new RestoreService(new BackupRepository());
+  },
+  { name: 'restoreServiceProvider' },
+);
+
+/** Whether a focus session is in progress: a restore waits until it is finished or cancelled. */
+export const focusSessionInProgressProvider = provider(
+  (ref) => ref.watch(activeFocusSessionProvider) !== null,
+  { name: 'focusSessionInProgressProvider' },
+);

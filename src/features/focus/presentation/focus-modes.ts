@@ -1,0 +1,84 @@
+// The focus tab's fixed table of modes, in display order.
+import { FocusModeType } from '../../../data/models/focus-mode-type';
+import { AppIcons } from '../../../ui/primitives/app-icons';
+import type { IconGlyph } from '../../../ui/primitives/icon';
+import { FocusIcons } from './focus-icons';
+
+export interface FocusModeInfo {
+  readonly type: FocusModeType;
+  readonly title: string;
+  readonly description: string;
+  readonly icon: IconGlyph;
+  /** The mode's length in minutes. */
+  readonly durationMinutes: number;
+  /** The accent of the mode's icon, its tinted square and its minutes. */
+  readonly color: string;
+  /** Shows the "PREMIUM" label and leads to the Monk Mode screen; nothing is withheld. */
+  readonly isPremium: boolean;
+}
+
+export const focusModes: readonly FocusModeInfo[] = [
+  {
+    type: FocusModeType.pomodoro,
+    title: 'Pomodoro',
+    description: '25 min focus, 5 min break',
+    icon: AppIcons.timer,
+    durationMinutes: 25,
+    color: '#6366F1',
+    isPremium: false,
+  },
+  {
+    type: FocusModeType.deepWork,
+    title: 'Deep Work',
+    description: '90 min uninterrupted focus',
+    icon: FocusIcons.psychology,
+    durationMinutes: 90,
+    color: '#EC4899',
+    isPremium: false,
+  },
+  {
+    type: FocusModeType.coding,
+    title: 'Coding Session',
+    description: '45 min coding sprint',
+    icon: FocusIcons.code,
+    durationMinutes: 45,
+    color: '#34D399',
+    isPremium: false,
+  },
+  {
+    type: FocusModeType.study,
+    title: 'Study Session',
+    description: '50 min study block',
+    icon: FocusIcons.school,
+    durationMinutes: 50,
+    color: '#00B4D8',
+    isPremium: false,
+  },
+  {
+    type: FocusModeType.reading,
+    title: 'Reading Session',
+    description: '30 min reading time',
+    icon: FocusIcons.menuBook,
+    durationMinutes: 30,
+    color: '#E76F51',
+    isPremium: false,
+  },
+  {
+    type: FocusModeType.exam,
+    title: 'Exam Mode',
+    description: '120 min strict focus',
+    icon: FocusIcons.assignment,
+    durationMinutes: 120,
+    color: '#FF4757',
+    isPremium: false,
+  },
+  {
+    type: FocusModeType.monk,
+    title: 'Monk Mode',
+    description: 'Ultimate distraction blocking',
+    icon: FocusIcons.selfImprovement,
+    durationMinutes: 60,
+    color: '#7209B7',
+    isPremium: true,
+  },
+];
