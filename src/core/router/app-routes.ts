@@ -1,11 +1,7 @@
-// The route table, in its order. A screen that is not built yet is a placeholder; a real one
-// replaces its `screen` with one import from features/<feature>/presentation/<screen>.tsx,
-// lazily loaded so the first start only downloads what it shows:
-//   screen: lazyScreen(() =>
-//     import('../../features/usage/presentation/usage-screen').then((m) => m.UsageScreen),
-//   ),
+// The route table, in its order. Each screen is one import from
+// features/<feature>/presentation/<screen>.tsx, lazily loaded so the first start only downloads
+// what it shows.
 import { lazyScreen } from './lazy-screen';
-import { placeholderScreen } from './placeholder-screen';
 import type { AppRoute } from './route-types';
 
 export const appRoutes: readonly AppRoute[] = [

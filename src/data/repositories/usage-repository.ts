@@ -9,7 +9,7 @@ import { DateUtils } from '../../core/utils/date-utils';
 import { toIsoLocalText } from '../../core/utils/iso-local-text';
 import { AppUsageRecord, appUsageRecordType } from '../models/app-usage-record';
 import { byKeyOrder, DayIndex, dayOfDateKey, undated } from './day-index';
-import { usableValue } from './usable-entries';
+import { textKeys, usableValue } from './usable-entries';
 
 /** A day's summary map: text keys, values as stored. */
 export type DailySummaryMap = Map<string, StoreValue>;
