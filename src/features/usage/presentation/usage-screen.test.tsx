@@ -209,7 +209,7 @@ describe('UsageScreen permission slot', () => {
     await usage.resolve([]);
     expect(screen.queryByRole('button', { name: /^Enable/ })).toBeNull();
     await permissions.resolve(grants(true, false, true));
-    expect(screen.getByRole('button', { name: 'Enable Accessibility' })).toBeVisible();
+    expect(screen.getByRole('button', { name: /^Accessibility .* Enable$/ })).toBeVisible();
     await act(async () => {
       container.invalidate(permissionStatusProvider);
       await Promise.resolve();
@@ -220,7 +220,7 @@ describe('UsageScreen permission slot', () => {
   });
 
   it.each([
-    ['the banner row', 'Enable Usage Access'],
+    ['the banner row', /^Usage Access .* Enable$/],
     ['the empty card', 'Open Usage Access Settings'],
   ])('%s opens the usage access settings, then checks the grants again', async (_, name) => {
     phone.usageStats.access = false;
