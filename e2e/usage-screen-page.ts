@@ -21,7 +21,7 @@ export class UsageScreenPage {
   }
 
   get bannerRows(): Locator {
-    return this.root.getByRole('button', { name: /^Enable / });
+    return this.root.getByRole('button', { name: / Enable$/ });
   }
 
   get refreshStatus(): Locator {
