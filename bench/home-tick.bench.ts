@@ -1,7 +1,9 @@
-// One live-counter tick with the home screen's providers listened to over a year of stored
-// data: main-thread time per tick against an empty tick of the container, and store writes
-// per tick when nothing changed. The analytics screen's tick (heatmap and this-day record) is
-// measured the same way for comparison.
+// One live-counter tick with the home screen's providers listened to over a week, a year and
+// three years of stored data: time per tick against an empty tick of the container, and store
+// writes per tick when nothing changed. The analytics screen's tick (heatmap and this-day
+// record) is measured the same way, and the weekly figures alone. This runs in Node, without
+// React or the simulated phone: a unit figure; `live-tick-chromium.bench.ts` measures what
+// the user feels.
 import { performance } from 'node:perf_hooks';
 import { expect, it } from 'vitest';
 import { ProviderContainer, type ProviderListenable } from '../src/core/providers/container';
@@ -28,11 +30,19 @@ import { AppUsageRecord } from '../src/data/models/app-usage-record';
 import { FocusSession } from '../src/data/models/focus-session';
 import { testHabit } from '../src/test-setup/record-fixtures';
 import { HomeInsightsBuilder } from '../src/core/rules/home-insights-builder';
+import { weeklyFigures } from '../src/core/rules/weekly-report';
+import { FocusRepository } from '../src/data/repositories/focus-repository';
+import { UsageRepository } from '../src/data/repositories/usage-repository';
+import { median as medianOf, milliseconds, ratio, table } from './usage-records';
 import { installPlatform } from '../src/platform/current';
 import type { ChannelValue, StorageFile } from '../src/platform/ports';
 import { createTestPlatform } from '../src/platform/testing/test-platform';
 
-const days = 365;
+const amounts = [
+  { label: '1 week', days: 7 },
+  { label: '1 year', days: 365 },
+  { label: '3 years', days: 3 * 365 },
+] as const;
 const ticks = 2000;
 const today = new Date();
 
@@ -46,7 +56,7 @@ async function drain(): Promise<void> {
   for (let i = 0; i < 40; i += 1) await Promise.resolve();
 }
 
-async function fillYear(): Promise<void> {
+async function fillDays(days: number): Promise<void> {
   const usage = new Map<string, AppUsageRecord>();
   const summaries = new Map<string, Map<string, number | string>>();
   const sessions = new Map<string, FocusSession>();
@@ -114,7 +124,7 @@ async function fillYear(): Promise<void> {
   await RecordStoreService.habitsBox.putAll(habits);
 }
 
-async function openPhoneWithAYear() {
+async function openPhoneWith(days: number) {
   const phone = createTestPlatform();
   let appends = 0;
   const open = phone.storage.open.bind(phone.storage);
@@ -129,7 +139,7 @@ async function openPhoneWithAYear() {
   };
   installPlatform(phone);
   await RecordStoreService.init();
-  await fillYear();
+  await fillDays(days);
 
   const hourly = Array.from({ length: 24 }, (_, hour) => (hour * 7) % 11);
   // The native side reports the days as they are already stored.
@@ -268,22 +278,58 @@ async function analyticsScreen(): Promise<Screen> {
   };
 }
 
-it('measures a live-counter tick of the home and analytics screens over a year of data', async () => {
-  const { phone, appends } = await openPhoneWithAYear();
+/** The weekly report's figures alone, as the report computes them at every dashboard change. */
+function timeWeeklyFigures(count: number): number {
+  const usage = new UsageRepository();
+  const focus = new FocusRepository();
+  const times: number[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const start = performance.now();
+    weeklyFigures(usage, focus, new Date());
+    times.push(performance.now() - start);
+  }
+  return medianOf(times.slice(count / 5));
+}
 
-  const empty = await measure(phone, appends, emptyScreen, ticks);
-  const home = await measure(phone, appends, homeScreen, ticks);
-  const analytics = await measure(phone, appends, analyticsScreen, ticks / 4);
-
-  const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+it('measures a live-counter tick of the home and analytics screens over a week to three years of data', async () => {
+  const rows: string[][] = [];
+  const figures = new Map<number, { home: number; analytics: number; weekly: number }>();
+  for (const { label, days } of amounts) {
+    const { phone, appends } = await openPhoneWith(days);
+    const empty = await measure(phone, appends, emptyScreen, ticks);
+    const home = await measure(phone, appends, homeScreen, ticks);
+    const analytics = await measure(phone, appends, analyticsScreen, ticks / 4);
+    const weekly = timeWeeklyFigures(500);
+    await RecordStoreService.close();
+    figures.set(days, { home: home.median, analytics: analytics.median, weekly });
+    const week = figures.get(7)!;
+    rows.push([
+      label,
+      milliseconds(empty.median),
+      `${milliseconds(home.median)} (${ratio(home.median, week.home)})`,
+      String(home.writesPerTick),
+      `${milliseconds(analytics.median)} (${ratio(analytics.median, week.analytics)})`,
+      String(analytics.writesPerTick),
+      `${milliseconds(weekly)} (${ratio(weekly, week.weekly)})`,
+    ]);
+    expect(home.writesPerTick).toBe(0);
+    expect(analytics.writesPerTick).toBe(0);
+  }
   console.log(
-    `live-counter tick over ${days} days of data: empty ${us(empty.median)}; ` +
-      `home ${us(home.median)} (${(home.median / empty.median).toFixed(1)} × empty), ` +
-      `${home.writesPerTick} store writes per tick; ` +
-      `analytics ${us(analytics.median)} (${(analytics.median / empty.median).toFixed(1)} × empty), ` +
-      `${analytics.writesPerTick} store writes per tick`,
+    table(
+      [
+        'stored data',
+        'empty tick',
+        'home tick (÷ 1 week)',
+        'writes',
+        'analytics tick (÷ 1 week)',
+        'writes',
+        'weekly figures (÷ 1 week)',
+      ],
+      rows,
+    ),
   );
-  expect(home.writesPerTick).toBe(0);
-  expect(home.median).toBeLessThan(2);
-  await RecordStoreService.close();
+  const [week, years] = [figures.get(7)!, figures.get(3 * 365)!];
+  expect(years.home).toBeLessThan(2);
+  expect(years.weekly / week.weekly).toBeLessThanOrEqual(1.5);
 });

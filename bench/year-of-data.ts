@@ -1,6 +1,6 @@
-// A year of a regular user's stored data, the same on every run: usage records of the ten
-// tracked apps, a daily summary, focus sessions and coach messages for each day, and the six
-// default habits done on most days.
+// A regular user's stored data over any number of days (a year by default), the same on every
+// run: usage records of the ten tracked apps, a daily summary, focus sessions and coach
+// messages for each day, and the six default habits done on most days.
 import { AppPackages, trackedSocialPackages } from '../src/core/constants/app-packages';
 import { DateUtils } from '../src/core/utils/date-utils';
 import { AppUsageRecord } from '../src/data/models/app-usage-record';
@@ -34,13 +34,23 @@ function pastDays(today: Date, days: number): Date[] {
 }
 
 export async function fillYearOfData(today: Date): Promise<void> {
+  await fillDaysOfData(today, daysOfData);
+}
+
+/** `years` years of data before `today` (365 days a year), such as 3 or 0.5. */
+export async function fillYearsOfData(today: Date, years: number): Promise<void> {
+  await fillDaysOfData(today, Math.round(years * daysOfData));
+}
+
+/** The data of the `count` days before `today`; today itself is left empty. */
+export async function fillDaysOfData(today: Date, count: number): Promise<void> {
   const random = seededRandom(2024);
   const usage = new UsageRepository();
   const focus = new FocusRepository();
   const coach = new CoachRepository();
   const habitRepository = new HabitRepository();
   const habits = habitRepository.getAllHabits();
-  const days = pastDays(today, daysOfData);
+  const days = pastDays(today, count);
 
   for (const [index, day] of days.entries()) {
     const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());

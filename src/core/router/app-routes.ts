@@ -1,11 +1,7 @@
-// The route table, in its order. A screen that is not built yet is a placeholder; a real one
-// replaces its `screen` with one import from features/<feature>/presentation/<screen>.tsx,
-// lazily loaded so the first start only downloads what it shows:
-//   screen: lazyScreen(() =>
-//     import('../../features/usage/presentation/usage-screen').then((m) => m.UsageScreen),
-//   ),
+// The route table, in its order. Each screen is one import from
+// features/<feature>/presentation/<screen>.tsx, lazily loaded so the first start only downloads
+// what it shows.
 import { lazyScreen } from './lazy-screen';
-import { placeholderScreen } from './placeholder-screen';
 import type { AppRoute } from './route-types';
 
 export const appRoutes: readonly AppRoute[] = [
@@ -47,7 +43,11 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/analytics',
     placement: 'shell',
     transition: 'none',
-    screen: placeholderScreen('Analytics'),
+    screen: lazyScreen(() =>
+      import('../../features/analytics/presentation/analytics-screen').then(
+        (m) => m.AnalyticsScreen,
+      ),
+    ),
   },
   {
     path: '/settings',
@@ -97,7 +97,9 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/usage',
     placement: 'root',
     transition: 'slide',
-    screen: placeholderScreen('Usage'),
+    screen: lazyScreen(() =>
+      import('../../features/usage/presentation/usage-screen').then((m) => m.UsageScreen),
+    ),
   },
   {
     path: '/intervention',

@@ -129,14 +129,7 @@ describe('buildHeatmap', () => {
   function storedReader(stored: Record<string, readonly [number, number, number]>) {
     const of = (date: Date) => stored[DateUtils.dateKey(date)] ?? [0, 0, 0];
     return {
-      // Each day's minutes in a tracked app, and an untracked app that must not count.
-      getUsageForRange: (start: Date, end: Date) =>
-        Object.entries(stored)
-          .filter(([key]) => key >= DateUtils.dateKey(start) && key <= DateUtils.dateKey(end))
-          .flatMap(([dateKey, [, , minutes]]) => [
-            { packageName: 'com.instagram.android', dateKey, minutes },
-            { packageName: 'com.whatsapp', dateKey, minutes: 1000 },
-          ]),
+      getSocialMediaTime: (date: Date) => of(date)[2],
       getHistoricalReels: (date: Date) => of(date)[0],
       getHistoricalShorts: (date: Date) => of(date)[1],
     } satisfies HeatmapUsageReader;

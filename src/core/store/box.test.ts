@@ -266,6 +266,31 @@ describe('a failed write', () => {
     ]);
   });
 
+  it('tells key observers of each change readers see, the undoing of a failed write included', async () => {
+    const { storage, box } = await openNotes();
+    const seen: [BoxKey, unknown][] = [];
+    const stop = box.observeKeys((key) => seen.push([key, box.get(key)]));
+    await box.put('a', 1);
+    storage.injectFault({ operation: 'flush' });
+    await expect(
+      box.putAll([
+        ['a', 2],
+        [3, 'three'],
+      ]),
+    ).rejects.toThrow('Injected flush failure');
+    await box.deleteAll(['a']);
+    stop();
+    await box.put('b', 4);
+    expect(seen).toEqual([
+      ['a', 1],
+      ['a', 2],
+      [3, 'three'],
+      [3, undefined],
+      ['a', 1],
+      ['a', undefined],
+    ]);
+  });
+
   it('reports a failed flush as a failure', async () => {
     const { storage, box } = await openNotes();
     storage.injectFault({ operation: 'flush' });

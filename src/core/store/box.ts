@@ -82,6 +82,8 @@ export class Box<V, K extends BoxKey = string> {
   private cutOwed = false;
   private queue: Promise<void> = Promise.resolve();
   private closing: Promise<void> | null = null;
+  /** Typed by `BoxKey` rather than `K`, which would make boxes of different keys incompatible. */
+  private readonly keyObservers = new Set<(key: BoxKey) => void>();
 
   constructor(setup: BoxSetup<K, V>) {
     this.setup = setup;
@@ -135,6 +137,18 @@ export class Box<V, K extends BoxKey = string> {
 
   put(key: K, value: V): Promise<void> {
     return this.putAll([[key, value]]);
+  }
+
+  /**
+   * Calls `observer` with every key whose entry readers see changes: when a put or a deletion
+   * is made, and again when a failed one is undone. Indexes kept beside the box follow it this
+   * way, rollbacks included. An observer that throws is reported as an uncaught error.
+   */
+  observeKeys(observer: (key: K) => void): () => void {
+    // Only keys of this box reach the observer.
+    const observe = observer as (key: BoxKey) => void;
+    this.keyObservers.add(observe);
+    return () => this.keyObservers.delete(observe);
   }
 
   /** Puts several entries with one write; a failure puts none of them. */
@@ -193,6 +207,11 @@ export class Box<V, K extends BoxKey = string> {
     const compaction = this.queue.then(() => this.rewrite());
     this.queue = compaction.catch(() => undefined);
     return compaction.catch((error: unknown) => Promise.reject(asCompactionError(error)));
+  }
+
+  /** Resolves once every write and compaction queued so far has run, whatever their outcome. */
+  settled(): Promise<void> {
+    return this.queue;
   }
 
   /** Waits for the queued writes, then closes the files and deletes the lock file. */
@@ -321,11 +340,27 @@ export class Box<V, K extends BoxKey = string> {
     } else {
       this.index.hide(key);
     }
+    for (const observer of this.keyObservers) {
+      try {
+        observer(key);
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
   }
 
+  /**
+   * The caller hears of its write once the bytes are flushed. A compaction the write made due
+   * runs next in the queue: later writes wait for it, this caller does not.
+   */
   private enqueueWrite(changes: PendingChange<K, V>[], bytes: Uint8Array): Promise<void> {
     const write = this.queue.then(() => this.write(changes, bytes));
-    this.queue = write.catch(() => undefined);
+    this.queue = write.then(
+      () => this.compactIfDue(),
+      () => undefined,
+    );
     return write;
   }
 
@@ -346,7 +381,6 @@ export class Box<V, K extends BoxKey = string> {
     }
     this.commit(changes, start);
     this.end = start + length;
-    if (this.shouldCompact()) await this.compactLogged();
   }
 
   /** The data file, reopened after a failed compaction and cleared of a failed write's bytes. */
@@ -413,7 +447,8 @@ export class Box<V, K extends BoxKey = string> {
   }
 
   /** A failed compaction leaves the data file in use; the put that led to it has succeeded. */
-  private async compactLogged(): Promise<void> {
+  private async compactIfDue(): Promise<void> {
+    if (!this.shouldCompact()) return;
     try {
       await this.rewrite();
     } catch (error) {

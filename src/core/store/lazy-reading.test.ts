@@ -186,6 +186,7 @@ describe('a box whose values were never read', () => {
     // One deletion and 60 overwrites make 61 dead frames: the last put compacts.
     await box.deleteAll(['n5']);
     for (let i = 0; i <= 60; i++) await box.put('counter', i);
+    await box.settled();
     expect(readFrames(storage.bytesOf(dataFile)!).frames).toHaveLength(100);
     // A key first asked for while the second compaction copies the frames, which moves it.
     storage.onOperation = (operation, path) => {
@@ -193,6 +194,7 @@ describe('a box whose values were never read', () => {
     };
     await box.deleteAll(['n2']);
     for (let i = 61; i < 121; i++) await box.put('counter', i);
+    await box.settled();
     storage.onOperation = null;
     expect(readFrames(storage.bytesOf(dataFile)!).frames).toHaveLength(99);
     const expected = [

@@ -88,6 +88,7 @@ describe('compaction', () => {
     for (let i = 1; i <= 61; i++) await box.put('k', i);
     expect(framesIn(storage)).toHaveLength(61);
     await box.put('k', 62);
+    await box.settled();
     expect(framesIn(storage)).toEqual([['k', 62]]);
     expect(storage.files.has(files.compaction)).toBe(false);
   });
@@ -102,12 +103,14 @@ describe('compaction', () => {
     for (let i = 100; i < 159; i++) await box.deleteAll([`key${i}`]);
     expect(framesIn(storage)).toHaveLength(460);
     await box.deleteAll(['key159']);
+    await box.settled();
     const frames = framesIn(storage);
     expect(frames).toHaveLength(340);
     expect(frames.at(-1)).toEqual(['key005', 'late']);
     // A second compaction must copy from the new offsets: overwrite enough to trigger it.
     for (let i = 0; i < 61; i++) await box.put('key000', i);
     await box.put('key399', 'last');
+    await box.settled();
     const again = framesIn(storage);
     expect(again.slice(-2)).toEqual([
       ['key000', 60],
@@ -124,6 +127,7 @@ describe('compaction', () => {
     const big = 'b'.repeat(150_000);
     await box.put('big', big);
     for (let i = 0; i < 62; i++) await box.put('small', i);
+    await box.settled();
     expect(framesIn(storage)).toEqual([
       ['big', big],
       ['small', 61],
@@ -139,6 +143,7 @@ describe('compaction', () => {
     const shortened = storage.bytesOf(files.data)!.slice(0, 10);
     storage.files.set(files.data, shortened);
     await box.put('k', 'trigger');
+    await box.settled();
     expect(log).toEqual(['Could not compact box: Unexpected EOF.']);
     expect(storage.files.has(files.compaction)).toBe(false);
     expect(box.get('k')).toBe('trigger');
@@ -158,10 +163,12 @@ describe('compaction', () => {
     const { box, log } = await openNotes(storage);
     storage.injectFault(fault);
     for (let i = 0; i < 62; i++) await box.put('k', i);
+    await box.settled();
     expect(log).toEqual([expect.stringMatching(/^Could not compact box: Injected /)]);
     expect(framesIn(storage)).toHaveLength(62);
     expect(storage.files.has(files.compaction)).toBe(false);
     await box.put('k', 'next');
+    await box.settled();
     expect(framesIn(storage)).toEqual([['k', 'next']]);
     await box.put('other', 1);
     const reopened = await reopenAfterClose(box, storage);
@@ -182,6 +189,31 @@ describe('compaction', () => {
     storage.injectFault({ operation: 'rename' });
     await expect(box.compact()).rejects.toThrow('Could not compact box: Injected rename failure');
     expect(box.get('a')).toBe(3);
+  });
+
+  it('lets the put that made it due resolve after its own flush, and holds later writes until it ends', async () => {
+    const storage = new MemoryFileStorage();
+    const { box } = await openNotes(storage);
+    for (let i = 0; i < 61; i++) await box.put('k', i);
+    let releaseCopy: () => void = () => undefined;
+    const copyHeld = new Promise<void>((resolve) => (releaseCopy = resolve));
+    const open = storage.open.bind(storage);
+    storage.open = async (path) => {
+      if (path === files.compaction) await copyHeld;
+      return open(path);
+    };
+    await box.put('k', 'due');
+    expect(framesIn(storage)).toHaveLength(62);
+    let laterLanded = false;
+    const later = box.put('other', 'value').then(() => (laterLanded = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([laterLanded, box.get('other')]).toEqual([false, 'value']);
+    releaseCopy();
+    await later;
+    expect(framesIn(storage)).toEqual([
+      ['k', 'due'],
+      ['other', 'value'],
+    ]);
   });
 
   it('makes writes issued meanwhile wait and land after it', async () => {

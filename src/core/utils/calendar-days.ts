@@ -34,7 +34,7 @@ export function calendarDaysBetween(from: Date, to: Date): number {
 }
 
 /** The local calendar day as a count of days since 1970-01-01. */
-function dayNumber(date: Date): number {
+export function dayNumber(date: Date): number {
   const utc = new Date(0);
   // setUTCFullYear keeps years below 100 as written.
   utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());

@@ -1,9 +1,32 @@
 // Focus sessions (box "focus", keyed by id): saved when they start and again when they end.
 import { RecordStoreService } from '../record-store';
-import { addCalendarDays } from '../../core/utils/calendar-days';
-import { DateUtils } from '../../core/utils/date-utils';
+import type { Box } from '../../core/store/box';
+import { addCalendarDays, dayNumber } from '../../core/utils/calendar-days';
 import { focusSessionType, type FocusSession } from '../models/focus-session';
-import { usableValues } from './usable-entries';
+import { DayIndex } from './day-index';
+import { usableValue, usableValues } from './usable-entries';
+
+const sessionDayIndexes = new WeakMap<Box<FocusSession>, DayIndex<FocusSession>>();
+
+/** Sessions are filed under the day they started; entries of another kind under none. */
+function sessionDays(): DayIndex<FocusSession> {
+  const usable = (box: Box<FocusSession>, key: string) => usableValue(box, focusSessionType, key);
+  return DayIndex.of(
+    RecordStoreService.focusBox,
+    {
+      dayOf: (key, box) => {
+        const session = usable(box, key);
+        return session === undefined ? null : dayNumber(session.startTime);
+      },
+      usable,
+    },
+    sessionDayIndexes,
+  );
+}
+
+function latestStartFirst(a: FocusSession, b: FocusSession): number {
+  return b.startTime.getTime() - a.startTime.getTime();
+}
 
 function completedMinutes(sessions: readonly FocusSession[]): number {
   return sessions.reduce(
@@ -21,15 +44,13 @@ export class FocusRepository {
 
   /** Every session, latest start first. */
   getAllSessions(): FocusSession[] {
-    return this.allSessions().sort((a, b) => b.startTime.getTime() - a.startTime.getTime());
+    return this.allSessions().sort(latestStartFirst);
   }
 
-  /** The sessions that started on the day of `date`, latest start first. */
+  /** The sessions that started on the day of `date`, latest start first; no other day is read. */
   getSessionsForDate(date: Date): FocusSession[] {
-    const dayKey = DateUtils.dateKey(date);
-    return this.getAllSessions().filter(
-      (session) => DateUtils.dateKey(session.startTime) === dayKey,
-    );
+    const day = dayNumber(date);
+    return this.sessionsOfDays(day, day).sort(latestStartFirst);
   }
 
   getTotalFocusMinutes(date: Date): number {
@@ -44,13 +65,18 @@ export class FocusRepository {
   getWeeklyFocusMinutes(): number {
     const now = new Date();
     const weekday = now.getDay() === 0 ? 7 : now.getDay();
-    const weekStart = addCalendarDays(now, -(weekday - 1)).getTime();
-    return completedMinutes(
-      this.allSessions().filter((session) => session.startTime.getTime() >= weekStart),
-    );
+    const weekStart = addCalendarDays(now, -(weekday - 1));
+    return completedMinutes(this.sessionsOfDays(dayNumber(weekStart), Infinity));
   }
 
   private allSessions(): FocusSession[] {
     return usableValues(RecordStoreService.focusBox, focusSessionType);
+  }
+
+  /** The sessions that started on the days from `first` to `last` (day numbers), in key order. */
+  private sessionsOfDays(first: number, last: number): FocusSession[] {
+    return sessionDays()
+      .entriesBetween(first, last)
+      .map(([, session]) => session);
   }
 }

@@ -3,11 +3,13 @@
 import { isTrackedSocialPackage } from '../../core/constants/app-packages';
 import { RecordStoreService } from '../record-store';
 import type { StoreValue } from '../../core/store/store-value';
-import { addCalendarDays, calendarDaysBetween } from '../../core/utils/calendar-days';
+import type { Box } from '../../core/store/box';
+import { addCalendarDays, dayNumber } from '../../core/utils/calendar-days';
 import { DateUtils } from '../../core/utils/date-utils';
 import { toIsoLocalText } from '../../core/utils/iso-local-text';
 import { AppUsageRecord, appUsageRecordType } from '../models/app-usage-record';
-import { textKeys, usableValues } from './usable-entries';
+import { byKeyOrder, DayIndex, dayOfDateKey, undated } from './day-index';
+import { textKeys, usableValue } from './usable-entries';
 
 /** A day's summary map: text keys, values as stored. */
 export type DailySummaryMap = Map<string, StoreValue>;
@@ -39,6 +41,24 @@ function summaryKey(date: Date): string {
 
 function sumMinutes(records: readonly AppUsageRecord[]): number {
   return records.reduce((total, record) => total + record.minutes, 0);
+}
+
+const usageDayIndexes = new WeakMap<Box<AppUsageRecord>, DayIndex<AppUsageRecord>>();
+
+/**
+ * A usage key names its day after its last "_". A key that names none (the app writes no such
+ * key; another program might) is looked at by its record's own date.
+ */
+function dayOfUsageKey(key: string): number | typeof undated {
+  return dayOfDateKey(key.slice(key.lastIndexOf('_') + 1)) ?? undated;
+}
+
+function usageDays(): DayIndex<AppUsageRecord> {
+  return DayIndex.of(
+    RecordStoreService.usageBox,
+    { dayOf: dayOfUsageKey, usable: (box, key) => usableValue(box, appUsageRecordType, key) },
+    usageDayIndexes,
+  );
 }
 
 export class UsageRepository {
@@ -75,9 +95,9 @@ export class UsageRepository {
 
   /** The day's records of tracked apps, in key order. */
   getUsageForDate(date: Date): AppUsageRecord[] {
-    const dayKey = DateUtils.dateKey(date);
-    return usableValues(RecordStoreService.usageBox, appUsageRecordType).filter(
-      (record) => record.dateKey === dayKey && isTrackedSocialPackage(record.packageName),
+    const day = dayNumber(date);
+    return this.recordsOfDays(day, day).filter((record) =>
+      isTrackedSocialPackage(record.packageName),
     );
   }
 
@@ -103,10 +123,7 @@ export class UsageRepository {
 
   /** Records of every package whose day lies from the day of `start` to the day of `end`. */
   getUsageForRange(start: Date, end: Date): AppUsageRecord[] {
-    return usableValues(RecordStoreService.usageBox, appUsageRecordType).filter(
-      (record) =>
-        calendarDaysBetween(start, record.date) >= 0 && calendarDaysBetween(record.date, end) >= 0,
-    );
+    return this.recordsOfDays(dayNumber(start), dayNumber(end));
   }
 
   /**
@@ -188,14 +205,38 @@ export class UsageRepository {
     return this.summaryInteger(date, 'shortsCount');
   }
 
+  /** Read from the stored map itself: a copy per counter cost more than the rest of the read. */
   private summaryInteger(date: Date, key: string): number {
-    const value = this.getDailySummaryMap(date)?.get(key);
+    const map = RecordStoreService.interventionsBox.get(summaryKey(date));
+    const value = isStoredMap(map) ? map.get(key) : undefined;
     return typeof value === 'number' && Number.isInteger(value) ? value : 0;
   }
 
+  /** The keys that end with "_" and the day's date key, in key order. */
   private keysOfDay(date: Date): string[] {
-    const suffix = `_${DateUtils.dateKey(date)}`;
-    return textKeys(RecordStoreService.usageBox).filter((key) => key.endsWith(suffix));
+    const day = dayNumber(date);
+    return usageDays().keysBetween(day, day);
+  }
+
+  /**
+   * The records filed under the days from `first` to `last`, in key order, from the per-day
+   * index: the other days' records are not touched.
+   */
+  private recordsOfDays(first: number, last: number): AppUsageRecord[] {
+    const index = usageDays();
+    const entries = index.entriesBetween(first, last);
+    const undatedKeys = index.undatedKeys();
+    if (undatedKeys.length > 0) {
+      // Keys of another program, rare: kept when their record's own date lies in the range.
+      const box = RecordStoreService.usageBox;
+      for (const key of undatedKeys) {
+        const record = usableValue(box, appUsageRecordType, key);
+        const day = record === undefined ? NaN : dayNumber(record.date);
+        if (record !== undefined && day >= first && day <= last) entries.push([key, record]);
+      }
+      entries.sort(([a], [b]) => byKeyOrder(a, b));
+    }
+    return entries.map(([, record]) => record);
   }
 }
 

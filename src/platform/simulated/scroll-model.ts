@@ -33,33 +33,116 @@ function hourLabel(hour: number): string {
 
 const hourlyScrollLabels = Array.from({ length: 24 }, (_, hour) => hourLabel(hour));
 
+/** What the service counted on one calendar day. */
+interface DayCounts {
+  readonly count: Record<ScrollKind, number>;
+  readonly watchMs: Record<ScrollKind, number>;
+  readonly hourly: number[];
+}
+
+function emptyDay(): DayCounts {
+  return {
+    count: { reels: 0, shorts: 0 },
+    watchMs: { reels: 0, shorts: 0 },
+    hourly: new Array<number>(24).fill(0),
+  };
+}
+
+function addItem(days: Map<string, DayCounts>, item: CountedItem): void {
+  const date = new Date(item.time);
+  const key = DateUtils.dateKey(date);
+  let day = days.get(key);
+  if (day === undefined) {
+    day = emptyDay();
+    days.set(key, day);
+  }
+  day.count[item.kind] += 1;
+  day.watchMs[item.kind] += item.watchMs;
+  day.hourly[date.getHours()] += 1;
+}
+
+function addDays(into: Map<string, DayCounts>, from: ReadonlyMap<string, DayCounts>): void {
+  for (const [key, day] of from) {
+    let total = into.get(key);
+    if (total === undefined) {
+      total = emptyDay();
+      into.set(key, total);
+    }
+    for (const kind of ['reels', 'shorts'] as const) {
+      total.count[kind] += day.count[kind];
+      total.watchMs[kind] += day.watchMs[kind];
+    }
+    for (let hour = 0; hour < 24; hour += 1) total.hourly[hour] += day.hourly[hour];
+  }
+}
+
+/** The days of one session that has ended, counted once: sessions never change. */
+const endedSessionDays = new WeakMap<AppSession, ReadonlyMap<string, DayCounts>>();
+
+function daysOfEndedSession(session: AppSession): ReadonlyMap<string, DayCounts> {
+  let days = endedSessionDays.get(session);
+  if (days === undefined) {
+    const counted = new Map<string, DayCounts>();
+    for (const item of countedItems([session], session.end)) addItem(counted, item);
+    days = counted;
+    endedSessionDays.set(session, days);
+  }
+  return days;
+}
+
+/**
+ * The counts of a list of sessions, kept for as long as the list is the phone's: the sessions
+ * that had ended when it was made, summed once, and those still running, counted at each call.
+ * The live counters ask every 3 seconds, and the phone's history reaches back 60 days.
+ */
+interface Ledger {
+  readonly madeAt: number;
+  readonly ended: ReadonlyMap<string, DayCounts>;
+  readonly running: readonly AppSession[];
+}
+
+const ledgers = new WeakMap<readonly AppSession[], Ledger>();
+
+/** Every day's counts up to `now`, by date key. */
+function countsByDay(sessions: readonly AppSession[], now: number): ReadonlyMap<string, DayCounts> {
+  let ledger = ledgers.get(sessions);
+  // A clock set back makes items of ended sessions lie ahead again; count afresh then.
+  if (ledger === undefined || now < ledger.madeAt) {
+    const ended = new Map<string, DayCounts>();
+    const running: AppSession[] = [];
+    for (const session of sessions) {
+      if (session.scroll === null) continue;
+      if (session.end <= now) addDays(ended, daysOfEndedSession(session));
+      else running.push(session);
+    }
+    ledger = { madeAt: now, ended, running };
+    ledgers.set(sessions, ledger);
+  }
+  if (ledger.running.length === 0) return ledger.ended;
+  const days = new Map<string, DayCounts>();
+  addDays(days, ledger.ended);
+  for (const item of countedItems(ledger.running, now)) addItem(days, item);
+  return days;
+}
+
 /** Today's running totals, as the companion answers `getTrackerStats`. */
 export function trackerFigures(sessions: readonly AppSession[], now: number): TrackerStatsAnswer {
   const midnight = localMidnight(now);
-  const hourly = new Array<number>(24).fill(0);
-  const count = { reels: 0, shorts: 0 };
-  const watch = { reels: 0, shorts: 0 };
-  const todays = sessions.filter((session) => session.end >= midnight);
-  for (const item of countedItems(todays, now)) {
-    if (item.time < midnight) continue;
-    count[item.kind] += 1;
-    watch[item.kind] += item.watchMs;
-    hourly[new Date(item.time).getHours()] += 1;
-  }
+  const today = countsByDay(sessions, now).get(DateUtils.dateKey(new Date(now))) ?? emptyDay();
   const appSwitches = sessions.filter(
     (session) => session.switchCounted && session.start >= midnight && session.start <= now,
   ).length;
   const average = (kind: ScrollKind): number =>
-    count[kind] === 0 ? 0 : Math.trunc(watch[kind] / count[kind] / 1000);
+    today.count[kind] === 0 ? 0 : Math.trunc(today.watchMs[kind] / today.count[kind] / 1000);
   return {
     appSwitches,
-    reels: count.reels,
-    shorts: count.shorts,
+    reels: today.count.reels,
+    shorts: today.count.shorts,
     reelsAvgSeconds: average('reels'),
     shortsAvgSeconds: average('shorts'),
-    reelsWatchMs: Math.round(watch.reels),
-    shortsWatchMs: Math.round(watch.shorts),
-    hourlyScrollCounts: hourly,
+    reelsWatchMs: Math.round(today.watchMs.reels),
+    shortsWatchMs: Math.round(today.watchMs.shorts),
+    hourlyScrollCounts: [...today.hourly],
     hourlyScrollLabels: [...hourlyScrollLabels],
   };
 }
@@ -70,20 +153,14 @@ export function scrollHistory(
   now: number,
   days: number,
 ): DailyScrollRecordAnswer[] {
-  const perDay = new Map<string, { reels: number; shorts: number }>();
-  for (const item of countedItems(sessions, now)) {
-    const key = DateUtils.dateKey(new Date(item.time));
-    const day = perDay.get(key) ?? { reels: 0, shorts: 0 };
-    day[item.kind] += 1;
-    perDay.set(key, day);
-  }
+  const perDay = countsByDay(sessions, now);
   const today = new Date(now);
   return Array.from({ length: days }, (_, back) => {
     const key = DateUtils.dateKey(
       new Date(today.getFullYear(), today.getMonth(), today.getDate() - back),
     );
     const day = perDay.get(key);
-    return { date: key, reels: day?.reels ?? 0, shorts: day?.shorts ?? 0 };
+    return { date: key, reels: day?.count.reels ?? 0, shorts: day?.count.shorts ?? 0 };
   });
 }
 

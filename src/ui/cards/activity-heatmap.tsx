@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { useId, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { HeatmapDayData } from '../../core/rules/heatmap-data';
 import { AppColors } from '../../core/theme/app-colors';
 import { useAppTheme } from '../../core/theme/app-theme-scope';
@@ -10,6 +10,7 @@ import { DateUtils } from '../../core/utils/date-utils';
 import { CardHeading } from './card-heading';
 import { GlassCard } from '../primitives/glass-card';
 import styles from './activity-heatmap.module.css';
+import { sameHeatmapDays } from './same-card-data';
 
 /** One square: a calendar day and its figures (zeros when the map has none). */
 interface HeatCell {
@@ -128,11 +129,17 @@ export interface ActivityHeatmapProps {
   readonly weeks: number;
 }
 
+/** Drawn again only when its contents change, not for every new list the provider hands out. */
+export const ActivityHeatmap = memo(
+  ActivityHeatmapView,
+  (before, after) => before.weeks === after.weeks && sameHeatmapDays(before.data, after.data),
+);
+
 /**
  * Weeks of days as coloured squares, one column per week ending with today. The selected square
  * stays selected when a new map arrives; its detail bar keeps the figures from the tap.
  */
-export function ActivityHeatmap({ data, weeks }: ActivityHeatmapProps) {
+function ActivityHeatmapView({ data, weeks }: ActivityHeatmapProps) {
   const isDark = useAppTheme().brightness === 'dark';
   const headingId = useId();
   const [selected, setSelected] = useState<HeatCell | null>(null);

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import type { AppOpenStat } from '../../core/rules/usage-timeline';
 import { DateUtils } from '../../core/utils/date-utils';
 import { CardHeading } from './card-heading';
@@ -14,7 +14,7 @@ export interface AppOpensCardProps {
 }
 
 /** Today's apps with their minutes and how often each was opened. */
-export function AppOpensCard({ stats }: AppOpensCardProps) {
+export const AppOpensCard = memo(function AppOpensCard({ stats }: AppOpensCardProps) {
   const headingId = useId();
   return (
     <GlassCard inset={20}>
@@ -41,4 +41,4 @@ export function AppOpensCard({ stats }: AppOpensCardProps) {
       </section>
     </GlassCard>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import type { StyleWithVariables } from '../primitives/style-variables';
 import { scrollLevel } from './scroll-level';
 import styles from './attention-score-ring.module.css';
@@ -16,7 +16,10 @@ export interface AttentionScoreRingProps {
 }
 
 /** The large ring at the top of the home screen: the score in the colour of today's scrolling. */
-export function AttentionScoreRing({ score, scrolledCount }: AttentionScoreRingProps) {
+export const AttentionScoreRing = memo(function AttentionScoreRing({
+  score,
+  scrolledCount,
+}: AttentionScoreRingProps) {
   const titleId = useId();
   const level = scrollLevel(scrolledCount);
   const progress = Math.min(1, Math.max(0, score / 100));
@@ -73,4 +76,4 @@ export function AttentionScoreRing({ score, scrolledCount }: AttentionScoreRingP
       <p className={styles.caption}>{scrolledCount} items scrolled today</p>
     </section>
   );
-}
+});

@@ -1,15 +1,21 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import type { DailyScrollRecord } from '../../platform/native-answers';
 import type { StyleWithVariables } from '../primitives/style-variables';
 import styles from './day-comparison-cards.module.css';
+import { sameScrollHistory } from './same-card-data';
 
 /** The border's colour and the title's, which is that colour made readable as text. */
 const accent = { color: 'var(--zentu-accent)', textColor: 'var(--theme-text-accent)' };
 /** White at 38 % in the dark theme, #9CA3AF in the light one (set in the module). */
 const muted = { color: 'var(--day-muted)', textColor: 'var(--theme-text-subheading)' };
 
+/** Drawn again only when its contents change, not for every new list the provider hands out. */
+export const DayComparisonCards = memo(DayComparisonCardsView, (before, after) =>
+  sameScrollHistory(before.history, after.history),
+);
+
 /** Today, yesterday and the day before from the history (newest first); today shows its change. */
-export function DayComparisonCards({ history }: { history: readonly DailyScrollRecord[] }) {
+function DayComparisonCardsView({ history }: { history: readonly DailyScrollRecord[] }) {
   const [today, yesterday, dayBefore] = history;
   if (today === undefined) return null;
   return (

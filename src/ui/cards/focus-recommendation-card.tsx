@@ -1,14 +1,17 @@
+import { memo } from 'react';
 import { DashboardIcons } from './dashboard-icons';
 import { Icon } from '../primitives/icon';
 import parts from './card-parts.module.css';
 import styles from './focus-recommendation-card.module.css';
+import { sameTexts } from './same-card-data';
+
+/** Drawn again only when its contents change, not for every new list the provider hands out. */
+export const FocusRecommendationCard = memo(FocusRecommendationCardView, (before, after) =>
+  sameTexts(before.recommendations, after.recommendations),
+);
 
 /** One tile per recommendation; an empty list shows nothing. */
-export function FocusRecommendationCard({
-  recommendations,
-}: {
-  recommendations: readonly string[];
-}) {
+function FocusRecommendationCardView({ recommendations }: { recommendations: readonly string[] }) {
   if (recommendations.length === 0) return null;
   return (
     <ul className={parts.list}>

@@ -1,5 +1,5 @@
 import { useReducedMotionConfig } from 'motion/react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { StyleWithVariables } from '../primitives/style-variables';
 import { easeOutCubic } from '../primitives/easing';
 import { Icon, type IconGlyph } from '../primitives/icon';
@@ -20,7 +20,7 @@ export interface LiveScrollCounterCardProps {
 }
 
 /** A live count with its scroll level: the stripe, border and badge take the level's colour. */
-export function LiveScrollCounterCard({
+export const LiveScrollCounterCard = memo(function LiveScrollCounterCard({
   label,
   count,
   icon,
@@ -43,7 +43,7 @@ export function LiveScrollCounterCard({
       <AnimatedCount value={count} />
     </article>
   );
-}
+});
 
 function LevelBadge({ count }: { count: number }) {
   const level = scrollLevel(count);

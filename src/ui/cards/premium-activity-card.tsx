@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import type { StyleWithVariables } from '../primitives/style-variables';
 import { Icon, type IconGlyph } from '../primitives/icon';
 import styles from './premium-activity-card.module.css';
@@ -13,7 +13,7 @@ export interface PremiumActivityCardProps {
 }
 
 /** One big figure with its caption; it fills the height its row gives it. */
-export function PremiumActivityCard({
+export const PremiumActivityCard = memo(function PremiumActivityCard({
   title,
   value,
   icon,
@@ -36,4 +36,4 @@ export function PremiumActivityCard({
       </div>
     </article>
   );
-}
+});

@@ -1,7 +1,14 @@
+import { memo } from 'react';
 import styles from './premium-insights-card.module.css';
+import { sameTexts } from './same-card-data';
+
+/** Drawn again only when its contents change, not for every new list the provider hands out. */
+export const PremiumInsightsCard = memo(PremiumInsightsCardView, (before, after) =>
+  sameTexts(before.insights, after.insights),
+);
 
 /** A bulleted list of insight sentences; an empty list leaves the card empty. */
-export function PremiumInsightsCard({ insights }: { insights: readonly string[] }) {
+function PremiumInsightsCardView({ insights }: { insights: readonly string[] }) {
   return (
     <div className={styles.card}>
       {insights.length > 0 && (

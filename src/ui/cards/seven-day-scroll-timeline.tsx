@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import type { DailyScrollRecord } from '../../platform/native-answers';
 import { noonOfDateText } from '../../core/utils/noon-of-day';
 import { GlassCard } from '../primitives/glass-card';
 import { VisuallyHidden } from '../primitives/visually-hidden';
 import parts from './card-parts.module.css';
 import styles from './seven-day-scroll-timeline.module.css';
+import { sameScrollHistory } from './same-card-data';
 
 const shownDays = 7;
 /** Beyond this a single heavy day would flatten every other bar. */
@@ -45,8 +47,13 @@ export interface SevenDayScrollTimelineProps {
   readonly history: readonly DailyScrollRecord[];
 }
 
+/** Drawn again only when its contents change, not for every new list the provider hands out. */
+export const SevenDayScrollTimeline = memo(SevenDayScrollTimelineView, (before, after) =>
+  sameScrollHistory(before.history, after.history),
+);
+
 /** One bar of Reels and Shorts per day for the seven newest days, oldest at the top. */
-export function SevenDayScrollTimeline({ history }: SevenDayScrollTimelineProps) {
+function SevenDayScrollTimelineView({ history }: SevenDayScrollTimelineProps) {
   if (history.length === 0) return null;
   const today = history[0]?.date;
   const scale = maxTotal(history);

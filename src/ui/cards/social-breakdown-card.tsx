@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { SocialMediaBreakdown } from '../../platform/native-answers';
 import { AppColors } from '../../core/theme/app-colors';
 import { useAppTheme } from '../../core/theme/app-theme-scope';
@@ -49,7 +50,9 @@ export interface SocialBreakdownCardProps {
 }
 
 /** Today's total social-media time and the apps it went to. */
-export function SocialBreakdownCard({ breakdown }: SocialBreakdownCardProps) {
+export const SocialBreakdownCard = memo(function SocialBreakdownCard({
+  breakdown,
+}: SocialBreakdownCardProps) {
   const isDark = useAppTheme().brightness === 'dark';
   const items = itemsOf(breakdown, isDark);
   return (
@@ -71,4 +74,4 @@ export function SocialBreakdownCard({ breakdown }: SocialBreakdownCardProps) {
       </div>
     </GlassCard>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { AppColors } from '../../core/theme/app-colors';
@@ -17,7 +18,7 @@ export interface ThisDayCardProps {
 }
 
 /** Today's Reels, Shorts, social and focus time and the most used app. */
-export function ThisDayCard({
+export const ThisDayCard = memo(function ThisDayCard({
   reels,
   shorts,
   socialMinutes,
@@ -43,7 +44,7 @@ export function ThisDayCard({
       </dl>
     </ReportCard>
   );
-}
+});
 
 /** "Mon, Jan 5": English abbreviations, the day of the month without a leading zero. */
 function formatDate(date: Date): string {

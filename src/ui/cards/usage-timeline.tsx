@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import type { TimelineEntry } from '../../core/rules/usage-timeline';
 import { AppColors } from '../../core/theme/app-colors';
 import { useAppTheme } from '../../core/theme/app-theme-scope';
@@ -59,7 +59,10 @@ export interface UsageTimelineProps {
 }
 
 /** Today's app sessions as a vertical timeline; the page scrolls, not the list. */
-export function UsageTimeline({ entries, maxEntries }: UsageTimelineProps) {
+export const UsageTimeline = memo(function UsageTimeline({
+  entries,
+  maxEntries,
+}: UsageTimelineProps) {
   const isDark = useAppTheme().brightness === 'dark';
   const headingId = useId();
   const shown = entries.slice(0, Math.max(0, maxEntries));
@@ -84,4 +87,4 @@ export function UsageTimeline({ entries, maxEntries }: UsageTimelineProps) {
       </section>
     </GlassCard>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { WeeklyReport } from '../../core/rules/weekly-report';
 import { AppColors } from '../../core/theme/app-colors';
 import { DateUtils } from '../../core/utils/date-utils';
@@ -14,7 +15,10 @@ export interface WeeklyReportCardProps extends WeeklyReport {
 }
 
 /** The week's grade, screen and focus time with their change, and a button to share them. */
-export function WeeklyReportCard({ onShare, ...report }: WeeklyReportCardProps) {
+export const WeeklyReportCard = memo(function WeeklyReportCard({
+  onShare,
+  ...report
+}: WeeklyReportCardProps) {
   return (
     <ReportCard
       title="Weekly Report"
@@ -48,7 +52,7 @@ export function WeeklyReportCard({ onShare, ...report }: WeeklyReportCardProps) 
       </button>
     </ReportCard>
   );
-}
+});
 
 interface ReportRowProps {
   readonly title: string;

@@ -23,10 +23,13 @@ describe('Icon', () => {
   });
 
   it('gives the bottom bar distinct outlined and filled forms', () => {
-    for (const glyph of [AppIcons.home, AppIcons.timer, AppIcons.insights, AppIcons.person]) {
+    for (const glyph of [AppIcons.home, AppIcons.timer, AppIcons.person]) {
       expect(glyph.outlined).toMatch(/^M/);
       expect(glyph.filled).not.toBe(glyph.outlined);
     }
+    // A line chart has nothing to fill: the selected tab shows in the accent colour alone.
+    expect(AppIcons.insights.outlined).toMatch(/^M/);
+    expect(AppIcons.insights.filled).toBe(AppIcons.insights.outlined);
   });
 
   it('refuses a file without path data', () => {

@@ -9,7 +9,7 @@ import {
   openTestStore,
   type TestPlatform,
 } from '../../../test-setup/test-store';
-import { permissionActions, refreshHome } from './home-refresh';
+import { refreshHome } from './home-refresh';
 
 let phone: TestPlatform;
 let container: ProviderContainer;
@@ -89,21 +89,5 @@ describe('refreshHome', () => {
     await refreshHome(reader);
     expect(steps.at(-1)).toBe('getTrackerStats');
     expect(steps.filter((step) => step.startsWith('invalidate'))).toHaveLength(5);
-  });
-});
-
-describe('permissionActions', () => {
-  it.each([
-    ['requestUsage', 'openUsageAccessSettings'],
-    ['openAccessibility', 'openAccessibilitySettings'],
-    ['requestOverlay', 'requestOverlayPermission'],
-  ] as const)('%s opens %s, then has the grants read again', async (action, method) => {
-    phone.usageStats.access = false;
-    phone.nativeMethods.answer(method, null);
-    await permissionActions(reader)[action]();
-    expect(steps.filter((step) => step !== 'usage access')).toEqual([
-      method,
-      'invalidate permissionStatusProvider',
-    ]);
   });
 });

@@ -1,6 +1,5 @@
-// The home screen's actions: its pull-to-refresh and the three permission-banner actions, with
-// the services the container hands out.
-import type { ProviderReader, ProviderValue } from '../../../core/providers/container';
+// The home screen's pull-to-refresh, with the services the container hands out.
+import type { ProviderReader } from '../../../core/providers/container';
 import {
   dashboardProvider,
   permissionStatusProvider,
@@ -28,25 +27,4 @@ export async function refreshHome(container: ProviderReader): Promise<void> {
   container.invalidate(weeklyReportProvider);
   container.invalidate(permissionStatusProvider);
   await container.read(feedStatsNotifierProvider.notifier).refresh();
-}
-
-type PermissionService = ProviderValue<typeof permissionServiceProvider>;
-
-export interface PermissionActions {
-  readonly requestUsage: () => Promise<void>;
-  readonly openAccessibility: () => Promise<void>;
-  readonly requestOverlay: () => Promise<void>;
-}
-
-/** Each opens its system screen, then has the grants read again. */
-export function permissionActions(container: ProviderReader): PermissionActions {
-  async function thenRecheck(open: (service: PermissionService) => Promise<unknown>) {
-    await open(container.read(permissionServiceProvider));
-    container.invalidate(permissionStatusProvider);
-  }
-  return {
-    requestUsage: () => thenRecheck((service) => service.requestUsageStats()),
-    openAccessibility: () => thenRecheck((service) => service.openAccessibilitySettings()),
-    requestOverlay: () => thenRecheck((service) => service.requestOverlayPermission()),
-  };
 }

@@ -17,6 +17,7 @@ import { PermissionStatus } from '../../../core/services/permission-service';
 import type { WeeklyReport } from '../../../core/rules/weekly-report';
 import { AppThemeScope } from '../../../core/theme/app-theme-scope';
 import { SettingsRepository } from '../../../data/repositories/settings-repository';
+import { Script, scripted } from '../../../test-setup/answer-script';
 import { answerNative } from '../../../test-setup/provider-fixtures';
 import {
   closeTestStore,
@@ -26,31 +27,6 @@ import {
 } from '../../../test-setup/test-store';
 import { disposeScreens, renderScreen } from '../../../test-setup/screen-harness';
 import { HomeScreen } from './home-screen';
-
-/** Answers of one async provider, handed out in order; each call waits for its own answer. */
-class Script<T> {
-  private readonly pending: { resolve: (value: T) => void; reject: (error: Error) => void }[] = [];
-  calls = 0;
-
-  next(): Promise<T> {
-    this.calls += 1;
-    return new Promise<T>((resolve, reject) => this.pending.push({ resolve, reject }));
-  }
-
-  async resolve(value: T): Promise<void> {
-    await act(async () => {
-      this.pending.shift()?.resolve(value);
-      await Promise.resolve();
-    });
-  }
-
-  async reject(error: Error): Promise<void> {
-    await act(async () => {
-      this.pending.shift()?.reject(error);
-      await Promise.resolve();
-    });
-  }
-}
 
 let phone: TestPlatform;
 let scripts: {
@@ -68,10 +44,6 @@ async function invalidate(provider: FutureProvider<unknown>): Promise<void> {
     container.invalidate(provider);
     await Promise.resolve();
   });
-}
-
-function scripted<T>(provider: FutureProvider<T>, script: Script<T>) {
-  return provider.overrideWith(() => script.next());
 }
 
 beforeEach(async () => {

@@ -32,10 +32,13 @@ import { PullToRefresh } from '../../../ui/primitives/pull-to-refresh';
 import { SevenDayScrollTimeline } from '../../../ui/cards/seven-day-scroll-timeline';
 import { SocialBreakdownCard } from '../../../ui/cards/social-breakdown-card';
 import { ZentuLogoAvatar } from '../../../ui/brand/zentu-logo-avatar';
+import { sameScrollHistory } from '../../../ui/cards/same-card-data';
 import { greetingFor, homeFigures, homeInsights } from './home-figures';
-import { permissionActions, refreshHome } from './home-refresh';
+import { permissionActions } from '../../../core/providers/permission-actions';
+import { refreshHome } from './home-refresh';
 import type { FeedStats, SocialMediaBreakdown } from '../../../platform/native-answers';
-import { useLatestValue } from './use-latest-value';
+import { useLatestValue, useLatestValueOf } from './use-latest-value';
+import { useLiveFeed } from './use-live-feed';
 import styles from './home-screen.module.css';
 
 const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
@@ -45,8 +48,9 @@ const shortsCount = (feed: FeedStats) => feed.shorts;
 /**
  * Today's picture in one scrolling page; every number comes from a provider. The live counters
  * are polled every 3 seconds, so the screen itself does not watch them: the ring and the two
- * count cards select the count they show and render again only when it changes, and only the
- * history and insight sections, whose inputs are read again at every tick, follow each one.
+ * count cards select the count they show and render again only when it changes. The history
+ * and insight sections follow every tick, since their inputs are read again at each one, but
+ * their cards are memoised on their contents and draw again only when those change.
  */
 export function HomeScreen() {
   const settings = useWatch(settingsProvider);
@@ -163,7 +167,7 @@ function LiveCountCard({ title, count, icon, accentColor }: LiveCountCardProps) 
 
 /** The seven days of scroll history, read again at every live-counter tick. */
 function HistorySections() {
-  const history = useLatestValue(useWatch(scrollHistoryProvider)) ?? [];
+  const history = useLatestValueOf(scrollHistoryProvider, sameScrollHistory) ?? [];
   return (
     <>
       <Section title="Yesterday Comparison" subtitle="See how today compares">
@@ -184,8 +188,8 @@ interface InsightSectionsProps {
 
 /** The sentences follow the whole of the live counters and the history. */
 function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
-  const feed = useWatch(feedStatsNotifierProvider);
-  const history = useLatestValue(useWatch(scrollHistoryProvider));
+  const feed = useLiveFeed();
+  const history = useLatestValueOf(scrollHistoryProvider, sameScrollHistory);
   const insights = homeInsights({ feed, history, breakdown, weeklyReport });
   return (
     <>
