@@ -1,5 +1,5 @@
 // One square of the eight-week heatmap per day: the native history's counts where it reports
-// the day, the stored summaries and usage records for the other days.
+// the day with any, the stored summaries and usage records for the other days.
 import { addCalendarDays } from '../utils/calendar-days';
 import { DateUtils } from '../utils/date-utils';
 import { noonOfDateText } from '../utils/noon-of-day';
@@ -46,9 +46,15 @@ export function buildHeatmap(
   for (const record of history) {
     const noon = noonOfDateText(record.date);
     if (noon === null) continue;
+    // A day the phone reports as empty keeps what is stored for it (as after a restore).
+    const empty = record.reels === 0 && record.shorts === 0;
     map.set(
       record.date,
-      new HeatmapDayData(record.reels, record.shorts, usage.getSocialMediaTime(noon)),
+      new HeatmapDayData(
+        empty ? usage.getHistoricalReels(noon) : record.reels,
+        empty ? usage.getHistoricalShorts(noon) : record.shorts,
+        usage.getSocialMediaTime(noon),
+      ),
     );
   }
   for (let i = 0; i < heatmapDays; i++) {

@@ -158,6 +158,12 @@ describe('buildHeatmap', () => {
     expect(map.has(dayBack(56))).toBe(false);
   });
 
+  it('shows the stored counts of a day the phone reports as empty, as after a restore', () => {
+    const history = [new DailyScrollRecord({ date: dayBack(3), reels: 0, shorts: 0 })];
+    const map = buildHeatmap(history, storedReader({ [dayBack(3)]: [25, 4, 40] }), now);
+    expect(map.get(dayBack(3))).toEqual(new HeatmapDayData(25, 4, 40));
+  });
+
   it('covers 56 distinct days across a daylight-saving change', () => {
     const at = new Date(2024, 2, 11, 0, 30);
     const keys = [...buildHeatmap([], storedReader({}), at).keys()];
