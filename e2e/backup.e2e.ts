@@ -57,8 +57,8 @@ async function usersData(): Promise<void> {
   progress.totalFocusSessions = 1;
   await gamification.saveProgress(progress);
   await gamification.addXp(350);
-  // Older than the history the app copies from the phone, which would overwrite it.
-  await new UsageRepository().saveDailySummary(new Date(2024, 2, 1, 12), 40, 12, {
+  // Within the days the app copies from the phone: the new phone's empty ones must not win.
+  await new UsageRepository().saveDailySummary(new Date(2024, 4, 1, 12), 40, 12, {
     attentionScore: 64,
   });
   await new CoachRepository().saveMessage(
@@ -129,6 +129,8 @@ test('a backup brings everything back after the phone and the app storage are re
   expect(restored).toEqual(backedUp);
   expect(summaries.length).toBeGreaterThan(0);
   expect(interventions).toEqual(expect.arrayContaining(summaries));
+  const [, restoredDay] = interventions.find(([key]) => key === 'summary_2024-05-01')!;
+  expect((restoredDay as Map<string, unknown>).get('reelsCount')).toBe(40);
 
   // The habits and the achievements show what Ada had.
   await app.start('/habits');
