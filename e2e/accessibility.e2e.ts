@@ -2,11 +2,18 @@
 // serious or critical finding anywhere. Scrolling pages are checked a screenful at a time, since
 // axe measures the contrast of what is on screen. Names must hold the visible text as well.
 import type { Locator, Page } from '@playwright/test';
+import { UserProgress } from '../src/data/models/user-progress';
+import { GamificationRepository } from '../src/data/repositories/gamification-repository';
 import { expectNoSeriousAxeFindings } from './accessibility';
+import { BackupPage } from './backup-page';
+import { CoachScreenPage } from './coach-screen-page';
 import { DetectionDebugPage } from './detection-debug-page';
 import { expect, test } from './fixtures';
+import { FocusPage } from './focus-page';
+import { HabitsScreenPage } from './habits-screen-page';
 import { HomeScreenPage } from './home-screen-page';
 import { OnboardingPage } from './onboarding-page';
+import { pushLocation } from './pushed-location';
 import { SimulatedPhonePage } from './simulated-phone-page';
 import { onboarded, storeBeforeStart } from './stored-data';
 import { ZentuAppPage } from './zentu-app-page';
@@ -17,7 +24,7 @@ function check(page: Page, scrollThrough?: Locator): Promise<void> {
   return expectNoSeriousAxeFindings(page, { extraRules, scrollThrough });
 }
 
-/** The innermost area of the page on top that scrolls (each screen has one). */
+/** The innermost area of the page on top that scrolls, or the page itself when none does. */
 async function scroller(app: ZentuAppPage): Promise<Locator> {
   await app.topPage.evaluate((top) => {
     const scrolling = [top, ...top.querySelectorAll<HTMLElement>('*')].filter(
@@ -25,16 +32,21 @@ async function scroller(app: ZentuAppPage): Promise<Locator> {
         element.scrollHeight > element.clientHeight + 1 &&
         /auto|scroll/.test(getComputedStyle(element).overflowY),
     );
-    for (const element of top.querySelectorAll('[data-test-scroller]')) {
+    // Pages below the top one may still carry the mark.
+    for (const element of document.querySelectorAll('[data-test-scroller]')) {
       element.removeAttribute('data-test-scroller');
     }
-    scrolling.at(-1)?.setAttribute('data-test-scroller', '');
+    (scrolling.at(-1) ?? top).setAttribute('data-test-scroller', '');
   });
   return app.page.locator('[data-test-scroller]');
 }
 
-async function startOnboarded(page: Page, path = '/'): Promise<ZentuAppPage> {
-  await storeBeforeStart(page, onboarded());
+async function startOnboarded(
+  page: Page,
+  path = '/',
+  fill: () => Promise<void> = onboarded(),
+): Promise<ZentuAppPage> {
+  await storeBeforeStart(page, fill);
   const app = new ZentuAppPage(page);
   await app.start(path);
   return app;
@@ -140,6 +152,158 @@ for (const scheme of ['light', 'dark'] as const) {
 
       await app.start('/nowhere');
       await expect(app.topPage.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+      await check(page);
+    });
+
+    test('the focus tab, a session running, paused and finished, strict, and Monk Mode', async ({
+      page,
+    }) => {
+      const app = await startOnboarded(page, '/focus');
+      const focus = new FocusPage(page);
+      await expect(focus.modeCard('Monk Mode')).toBeVisible();
+      await check(page, await scroller(app));
+
+      await focus.modeCard('Pomodoro').click();
+      await focus.waitForRunning();
+      await check(page, await scroller(app));
+      await focus.pauseButton.click();
+      await expect(focus.sessionButton('Resume')).toBeVisible();
+      await check(page, await scroller(app));
+      await focus.sessionButton('Cancel').click();
+      await app.expectShown('/focus');
+
+      await app.openMonkMode();
+      await app.expectShown('/focus/monk');
+      await check(page, await scroller(app));
+      await focus.durationChoice(30).click();
+      await expect(focus.monkSwitch('Strict Mode')).toBeChecked();
+      await focus.enterMonkMode();
+      await focus.waitForRunning();
+      await expect(focus.session.getByText('No pausing allowed during session')).toBeVisible();
+      await check(page, await scroller(app));
+      await focus.holdClock();
+      await page.clock.runFor(30 * 60_000 + 1_000);
+      await expect(focus.completed).toBeVisible();
+      // axe needs the clock running.
+      await page.clock.resume();
+      await expect(page.getByText(/^Achievement unlocked: /)).toBeVisible();
+      await check(page, await scroller(app));
+    });
+
+    test('Habits with some done, Achievements with some unlocked, and an unlock', async ({
+      page,
+    }) => {
+      const app = await startOnboarded(page, '/', async () => {
+        await onboarded()();
+        await new GamificationRepository().saveProgress(
+          new UserProgress({
+            totalFocusSessions: 1,
+            totalXp: 50,
+            unlockedAchievements: ['streak_7', 'achievement_0'],
+          }),
+        );
+      });
+      await new HomeScreenPage(page).waitForDashboard();
+      await expect(page.getByText(/^Achievement unlocked: /)).toBeVisible();
+      await check(page);
+
+      await app.start('/achievements');
+      await expect(app.topPage.getByRole('heading', { name: 'Unlocked (3)' })).toBeVisible();
+      await check(page, await scroller(app));
+
+      await app.start('/habits');
+      const habits = new HabitsScreenPage(page);
+      for (const name of ['Reading', 'Exercise']) {
+        await habits.card(name).click();
+        await expect(habits.card(name)).toHaveAttribute('aria-pressed', 'true');
+      }
+      await check(page, await scroller(app));
+    });
+
+    test('the coach with a day of use and a reply, and the challenges with one started', async ({
+      page,
+    }) => {
+      const app = await startOnboarded(page, '/', onboarded({ usageStatsGranted: true }));
+      await page.evaluate(() => {
+        window.zentuDevice!.grant('usageAccess');
+        window.zentuDevice!.useApp('com.instagram.android', 42);
+      });
+      await app.start('/coach');
+      const coach = new CoachScreenPage(app);
+      await expect(coach.text(0)).toHaveText(/^Today: /);
+      await coach.prompt('Show my progress').click();
+      await expect(coach.message(0)).toContainText('SUCCESS');
+      await check(page, await scroller(app));
+
+      await app.start('/challenges');
+      await app.topPage
+        .getByRole('article', { name: 'Weekend Detox' })
+        .getByRole('button', { name: 'Start Challenge' })
+        .click();
+      await expect(page.getByText('Started: Weekend Detox', { exact: true })).toBeVisible();
+      await check(page, await scroller(app));
+    });
+
+    test('the intervention screen at each of its levels', async ({ page }) => {
+      const app = await startOnboarded(page);
+      await app.expectShown('/home');
+      for (const [level, title] of [
+        ['gentle', 'Gentle Reminder'],
+        ['motivational', 'Motivational Prompt'],
+        ['challenge', 'Focus Challenge'],
+        ['strong', 'Time to Refocus'],
+      ] as const) {
+        await pushLocation(page, '/intervention', { level, minutes: 150 });
+        await expect(app.topPage.getByRole('heading', { level: 1 })).toHaveText(title);
+        await check(page, await scroller(app));
+        await page.goBack();
+        await app.expectShown('/home');
+      }
+    });
+
+    test("Settings' restore sheet through its steps, and the phone's document picker", async ({
+      page,
+    }) => {
+      const app = await startOnboarded(page, '/settings');
+      const backup = new BackupPage(page);
+      const file = await backup.backUp();
+      await page.getByRole('button', { name: /Export Data/ }).click();
+      const share = page.getByRole('dialog', { name: 'ZENTU Data Export' });
+      const exported = await share.getByRole('textbox', { name: 'Text to share' }).inputValue();
+      await share.getByRole('button', { name: 'Close' }).click();
+      await expect(share).toBeHidden();
+      await page.evaluate(
+        ({ backedUp, exported }) => {
+          const device = window.zentuDevice!;
+          device.addDocument('newer.json', backedUp.replace('"version": 1,', '"version": 2,'));
+          device.addDocument('export.json', exported);
+          device.addDocument('backup.json', backedUp);
+        },
+        { backedUp: file.text, exported },
+      );
+
+      for (const [name, title] of [
+        ['newer.json', 'This file cannot be restored'],
+        ['export.json', 'Restore this export?'],
+        ['backup.json', 'Restore this backup?'],
+      ] as const) {
+        await backup.restoreRow.click();
+        await expect(backup.picker).toBeVisible();
+        await check(page);
+        await backup.picker.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+        await expect(backup.sheet).toHaveAccessibleName(title);
+        await expect
+          .poll(() => backup.sheet.evaluate((sheet) => sheet.getAnimations().length))
+          .toBe(0);
+        await check(page, backup.sheet.locator(':scope > div').first());
+        if (name !== 'backup.json') {
+          await page.keyboard.press('Escape');
+          await expect(backup.sheet).toBeHidden();
+        }
+      }
+      await backup.sheet.getByRole('button', { name: 'Replace My Data' }).click();
+      await app.expectShown('/home');
+      await expect(page.getByText('Your backup is restored.')).toBeVisible();
       await check(page);
     });
 

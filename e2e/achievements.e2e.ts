@@ -86,8 +86,7 @@ for (const scheme of ['light', 'dark'] as const) {
       });
       const screen = await openAchievements(page);
       await expect(screen.heading('Unlocked (2)')).toBeVisible();
-      // Text contrast is settled for every screen at once, through the theme.
-      await expectNoSeriousAxeFindings(page, { skipRules: ['color-contrast'] });
+      await expectNoSeriousAxeFindings(page);
     });
   });
 }

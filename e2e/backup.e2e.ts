@@ -177,7 +177,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(close).toBeFocused();
       await page.keyboard.press('Tab');
       await expect(close).toBeFocused();
-      await expectNoSeriousAxeFindings(page, { skipRules: ['color-contrast'] });
+      await expectNoSeriousAxeFindings(page);
       await page.keyboard.press('Escape');
       await expect(backup.sheet).toBeHidden();
       await expect(backup.restoreRow).toBeFocused();
@@ -185,7 +185,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // A good file shows what it would replace; the scrim closes the sheet without a change.
       await backup.restoreFromComputer(file);
       await expect(backup.sheet).toHaveAccessibleName('Restore this backup?');
-      await expectNoSeriousAxeFindings(page, { skipRules: ['color-contrast'] });
+      await expectNoSeriousAxeFindings(page);
       await page.mouse.click(195, 40);
       await expect(backup.sheet).toBeHidden();
       await expect(backup.restoreRow).toBeFocused();

@@ -25,8 +25,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const cards = app.topPage.getByRole('article');
       await expect(cards.getByRole('heading')).toHaveText(titles);
       await expect(page.locator('html')).toHaveAttribute('data-theme', colorScheme);
-      // Text contrast is tuned for every screen at once, through the theme.
-      await expectNoSeriousAxeFindings(page, { skipRules: ['color-contrast'] });
+      await expectNoSeriousAxeFindings(page);
 
       const start = app.topPage
         .getByRole('article', { name: 'Weekend Detox' })

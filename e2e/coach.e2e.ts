@@ -74,8 +74,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(coach.message(0)).toContainText('REMINDER');
       await expect(coach.typeIcon(0)).toHaveCSS('color', grey);
       await expect(page.locator('html')).toHaveAttribute('data-theme', colorScheme);
-      // Text contrast is tuned for every screen at once, through the theme.
-      await expectNoSeriousAxeFindings(page, { skipRules: ['color-contrast'] });
+      await expectNoSeriousAxeFindings(page);
 
       await coach.message(0).getByRole('button', { name: 'Open Settings' }).click();
       await app.expectShown('/settings');

@@ -224,8 +224,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme });
 
     test('every focus screen and state passes the accessibility check', async ({ page }) => {
-      // Text contrast is set for every screen at once, through the theme.
-      const check = () => expectNoSeriousAxeFindings(page, { skipRules: ['color-contrast'] });
+      const check = () => expectNoSeriousAxeFindings(page);
       const focus = await startOnFocus(page);
       await check();
 

@@ -10,7 +10,7 @@ export class HabitsScreenPage {
 
   /** The card of the habit named `name`: one toggle button, pressed when done today. */
   card(name: string): Locator {
-    return this.root.getByRole('button', { name, exact: true });
+    return this.root.getByRole('button', { name: new RegExp(`^${name}, `) });
   }
 
   /** The coloured square at the start of a card. */

@@ -62,8 +62,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const habits = await openHabits(page);
       await habits.card('Reading').click();
       await expect(habits.card('Reading')).toHaveAttribute('aria-pressed', 'true');
-      // Text contrast is settled for every screen at once, through the theme.
-      await expectNoSeriousAxeFindings(page, { skipRules: ['color-contrast'] });
+      await expectNoSeriousAxeFindings(page);
     });
   });
 }

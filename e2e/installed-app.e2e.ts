@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { preview } from 'vite';
+import { expectNoSeriousAxeFindings } from './accessibility';
 import { expect, Phone, test } from './fixtures';
 import { HomeScreenPage } from './home-screen-page';
 import { onboarded, storeBeforeStart } from './stored-data';
@@ -111,6 +112,7 @@ test('a new version waits for "Update", and the page reloads only on that tap', 
     const update = page.getByRole('button', { name: 'Update' });
     await expect(update).toBeVisible();
     await expect(page.getByText('A new version of ZENTU is ready.')).toBeVisible();
+    await expectNoSeriousAxeFindings(page, { extraRules: ['label-content-name-mismatch'] });
     // The new version waits: same document, still the old worker in control.
     await page.waitForTimeout(1000);
     await expect(page.locator('html')).toHaveAttribute('data-test-same-document', '');

@@ -44,8 +44,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         app.topPage.getByText("You've been scrolling for 15 minutes. Maybe take a short break?"),
       ).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('data-theme', colorScheme);
-      // Text contrast is tuned for every screen at once, through the theme.
-      await expectNoSeriousAxeFindings(page, { skipRules: ['color-contrast'] });
+      await expectNoSeriousAxeFindings(page);
 
       // Nothing lies below a page opened by its address: a break goes to the first page.
       await page.keyboard.press('Tab');

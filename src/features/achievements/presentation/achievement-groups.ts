@@ -31,3 +31,15 @@ export function rarityColor(rarity: string): string {
       return AppColors.tertiary;
   }
 }
+
+/** The rarity's colour as text, readable on the tile in either theme (a CSS variable). */
+export function rarityTextColor(rarity: string): string {
+  switch (rarity) {
+    case 'legendary':
+      return 'var(--theme-text-secondary)';
+    case 'rare':
+      return 'var(--theme-text-accent)';
+    default:
+      return 'var(--theme-text-tertiary)';
+  }
+}

@@ -14,7 +14,12 @@ import { ProgressSpinner } from '../../../ui/primitives/progress-spinner';
 import type { StyleWithVariables } from '../../../ui/primitives/style-variables';
 import { TopBar } from '../../../ui/primitives/top-bar';
 import { VisuallyHidden } from '../../../ui/primitives/visually-hidden';
-import { groupAchievements, listedLockedCount, rarityColor } from './achievement-groups';
+import {
+  groupAchievements,
+  listedLockedCount,
+  rarityColor,
+  rarityTextColor,
+} from './achievement-groups';
 import styles from './achievements-screen.module.css';
 
 const headerGradient =
@@ -124,7 +129,10 @@ function AchievementTile({
   achievement: Achievement;
   unlocked: boolean;
 }) {
-  const style: StyleWithVariables = { '--rarity-color': rarityColor(achievement.rarity) };
+  const style: StyleWithVariables = {
+    '--rarity-color': rarityColor(achievement.rarity),
+    '--rarity-text-color': rarityTextColor(achievement.rarity),
+  };
   return (
     <GlassCard inset={16}>
       <div className={styles.tile} data-unlocked={unlocked} style={style}>

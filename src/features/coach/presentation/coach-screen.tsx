@@ -122,7 +122,10 @@ function MessageBubble({ message }: { message: CoachMessage }) {
   const { push } = useNavigation();
   const look = messageLook(message.type);
   const { actionLabel, actionRoute } = message;
-  const style: StyleWithVariables = { '--message-color': look.color };
+  const style: StyleWithVariables = {
+    '--message-color': look.color,
+    '--message-text-color': look.textColor,
+  };
   return (
     <GlassCard inset={16}>
       <article className={styles.bubble} style={style}>

@@ -4,19 +4,53 @@ import type { IconGlyph } from '../../../ui/primitives/icon';
 import { CoachIcons } from './coach-icons';
 
 export interface MessageLook {
-  /** A palette colour, as its CSS variable. */
+  /** A palette colour, as its CSS variable: the icon's. */
   readonly color: string;
+  /** The same colour as the type's text, readable on the card in either theme. */
+  readonly textColor: string;
   readonly icon: IconGlyph;
 }
 
 const looks: ReadonlyMap<string, MessageLook> = new Map([
-  ['warning', { color: 'var(--zentu-warning)', icon: CoachIcons.warning }],
-  ['success', { color: 'var(--zentu-tertiary)', icon: CoachIcons.celebration }],
-  ['motivation', { color: 'var(--zentu-secondary)', icon: CoachIcons.flame }],
-  ['tip', { color: 'var(--zentu-accent)', icon: CoachIcons.lightbulb }],
+  [
+    'warning',
+    {
+      color: 'var(--zentu-warning)',
+      textColor: 'var(--theme-text-warning)',
+      icon: CoachIcons.warning,
+    },
+  ],
+  [
+    'success',
+    {
+      color: 'var(--zentu-tertiary)',
+      textColor: 'var(--theme-text-tertiary)',
+      icon: CoachIcons.celebration,
+    },
+  ],
+  [
+    'motivation',
+    {
+      color: 'var(--zentu-secondary)',
+      textColor: 'var(--theme-text-secondary)',
+      icon: CoachIcons.flame,
+    },
+  ],
+  [
+    'tip',
+    {
+      color: 'var(--zentu-accent)',
+      textColor: 'var(--theme-text-accent)',
+      icon: CoachIcons.lightbulb,
+    },
+  ],
 ]);
 
-const otherLook: MessageLook = { color: 'var(--zentu-muted)', icon: CoachIcons.chatBubble };
+const otherLook: MessageLook = {
+  color: 'var(--zentu-muted)',
+  textColor: 'var(--theme-text-muted)',
+  icon: CoachIcons.chatBubble,
+};
 
 export function messageLook(type: string): MessageLook {
   return looks.get(type) ?? otherLook;

@@ -11,8 +11,10 @@ export interface FocusModeInfo {
   readonly icon: IconGlyph;
   /** The mode's length in minutes. */
   readonly durationMinutes: number;
-  /** The accent of the mode's icon, its tinted square and its minutes. */
+  /** The accent of the mode's icon and its tinted square. */
   readonly color: string;
+  /** The accent as the minutes' text, readable on the card in either theme (a CSS variable). */
+  readonly textColor: string;
   /** Shows the "PREMIUM" label and leads to the Monk Mode screen; nothing is withheld. */
   readonly isPremium: boolean;
 }
@@ -25,6 +27,7 @@ export const focusModes: readonly FocusModeInfo[] = [
     icon: AppIcons.timer,
     durationMinutes: 25,
     color: '#6366F1',
+    textColor: 'var(--theme-text-accent)',
     isPremium: false,
   },
   {
@@ -34,6 +37,7 @@ export const focusModes: readonly FocusModeInfo[] = [
     icon: FocusIcons.psychology,
     durationMinutes: 90,
     color: '#EC4899',
+    textColor: 'var(--theme-text-secondary)',
     isPremium: false,
   },
   {
@@ -43,6 +47,7 @@ export const focusModes: readonly FocusModeInfo[] = [
     icon: FocusIcons.code,
     durationMinutes: 45,
     color: '#34D399',
+    textColor: 'var(--theme-text-tertiary)',
     isPremium: false,
   },
   {
@@ -52,6 +57,7 @@ export const focusModes: readonly FocusModeInfo[] = [
     icon: FocusIcons.school,
     durationMinutes: 50,
     color: '#00B4D8',
+    textColor: 'var(--theme-text-study)',
     isPremium: false,
   },
   {
@@ -61,6 +67,7 @@ export const focusModes: readonly FocusModeInfo[] = [
     icon: FocusIcons.menuBook,
     durationMinutes: 30,
     color: '#E76F51',
+    textColor: 'var(--theme-text-reading)',
     isPremium: false,
   },
   {
@@ -70,6 +77,7 @@ export const focusModes: readonly FocusModeInfo[] = [
     icon: FocusIcons.assignment,
     durationMinutes: 120,
     color: '#FF4757',
+    textColor: 'var(--theme-text-error)',
     isPremium: false,
   },
   {
@@ -79,6 +87,7 @@ export const focusModes: readonly FocusModeInfo[] = [
     icon: FocusIcons.selfImprovement,
     durationMinutes: 60,
     color: '#7209B7',
+    textColor: 'var(--theme-text-monk)',
     isPremium: true,
   },
 ];

@@ -14,13 +14,13 @@ describe('FocusScreen', () => {
     expect(screen.getByText('Choose a focus mode to begin your session')).toBeVisible();
     const cards = within(screen.getByRole('list')).getAllByRole('button');
     expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual([
-      'Pomodoro: 25 min focus, 5 min break, 25 minutes',
-      'Deep Work: 90 min uninterrupted focus, 90 minutes',
-      'Coding Session: 45 min coding sprint, 45 minutes',
-      'Study Session: 50 min study block, 50 minutes',
-      'Reading Session: 30 min reading time, 30 minutes',
-      'Exam Mode: 120 min strict focus, 120 minutes',
-      'Monk Mode, premium: Ultimate distraction blocking, 60 minutes',
+      'Pomodoro: 25 min focus, 5 min break, 25m',
+      'Deep Work: 90 min uninterrupted focus, 90m',
+      'Coding Session: 45 min coding sprint, 45m',
+      'Study Session: 50 min study block, 50m',
+      'Reading Session: 30 min reading time, 30m',
+      'Exam Mode: 120 min strict focus, 120m',
+      'Monk Mode, premium: Ultimate distraction blocking, 60m',
     ]);
     expect(screen.getAllByText('PREMIUM')).toHaveLength(1);
     expect(within(cards[6]).getByText('PREMIUM')).toBeVisible();

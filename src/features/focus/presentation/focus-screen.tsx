@@ -72,8 +72,12 @@ interface FocusModeCardProps {
 }
 
 function FocusModeCard({ mode, onTap }: FocusModeCardProps) {
-  const style: StyleWithVariables = { '--mode-color': mode.color };
-  const label = `${mode.title}${mode.isPremium ? ', premium' : ''}: ${mode.description}, ${mode.durationMinutes} minutes`;
+  const style: StyleWithVariables = {
+    '--mode-color': mode.color,
+    '--mode-text-color': mode.textColor,
+  };
+  // Holds the card's visible words in their order, so the name is what a voice user reads.
+  const label = `${mode.title}${mode.isPremium ? ', premium' : ''}: ${mode.description}, ${mode.durationMinutes}m`;
   return (
     <GlassCard inset={16} onTap={onTap} label={label}>
       <span className={styles.card} style={style}>
@@ -82,11 +86,11 @@ function FocusModeCard({ mode, onTap }: FocusModeCardProps) {
         </span>
         <span className={styles.text}>
           <span className={styles.titleRow}>
-            <span className={styles.modeTitle}>{mode.title}</span>
+            <span className={styles.modeTitle}>{mode.title}</span>{' '}
             {mode.isPremium && <PremiumBadge />}
-          </span>
+          </span>{' '}
           <span className={styles.description}>{mode.description}</span>
-        </span>
+        </span>{' '}
         <span className={styles.length}>
           <span className={styles.minutes}>{mode.durationMinutes}m</span>
           <Icon glyph={FocusIcons.playArrow} size={22} className={styles.play} />

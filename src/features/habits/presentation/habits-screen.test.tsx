@@ -45,8 +45,9 @@ function renderHabits(container?: ProviderContainer) {
   return renderScreen(<HabitsScreen />, '/habits', container);
 }
 
+/** The card of the habit named `name`, whose name goes on with its streaks. */
 function card(name: string): HTMLElement {
-  return screen.getByRole('button', { name });
+  return screen.getByRole('button', { name: new RegExp(`^${name}, `) });
 }
 
 function progress(): UserProgress {
@@ -100,7 +101,7 @@ describe('HabitsScreen taps', () => {
     renderHabits();
     fireEvent.click(card('Reading'));
     await settle();
-    expect(card('Reading')).toHaveAccessibleDescription('3 day streak Best: 3');
+    expect(card('Reading')).toHaveAccessibleName('Reading, 3 day streak, Best: 3');
     expect(card('Reading')).toHaveAttribute('data-done', 'true');
   });
 

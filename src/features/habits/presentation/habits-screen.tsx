@@ -3,7 +3,6 @@ import checkOutlined from '@material-symbols/svg-400/outlined/check.svg?raw';
 import flameFilled from '@material-symbols/svg-400/outlined/local_fire_department-fill.svg?raw';
 import flameOutlined from '@material-symbols/svg-400/outlined/local_fire_department.svg?raw';
 import * as m from 'motion/react-m';
-import { useId } from 'react';
 import { useWatch } from '../../../core/providers/container';
 import { habitsProvider } from '../../../core/providers/progress-providers';
 import { DateUtils } from '../../../core/utils/date-utils';
@@ -105,7 +104,6 @@ interface HabitCardProps {
 }
 
 function HabitCard({ habit, doneToday, onToggle }: HabitCardProps) {
-  const streakId = useId();
   const oneAtATime = useOneAtATime();
   const color = habitColor(habit.color);
   const style: StyleWithVariables = { '--habit-color': color };
@@ -115,8 +113,8 @@ function HabitCard({ habit, doneToday, onToggle }: HabitCardProps) {
         type="button"
         className={styles.habit}
         style={style}
-        aria-label={habit.name}
-        aria-describedby={streakId}
+        // The card's visible words in their order, so the name is what a voice user reads.
+        aria-label={`${habit.name}, ${habit.currentStreak} day streak, Best: ${habit.longestStreak}`}
         aria-pressed={doneToday}
         data-done={doneToday}
         onClick={() => oneAtATime(onToggle)}
@@ -129,8 +127,8 @@ function HabitCard({ habit, doneToday, onToggle }: HabitCardProps) {
           )}
         </span>
         <span className={styles.text}>
-          <span className={styles.name}>{habit.name}</span>
-          <span id={streakId} className={styles.streak}>
+          <span className={styles.name}>{habit.name}</span>{' '}
+          <span className={styles.streak}>
             <Icon glyph={flameIcon} filled size={14} color={color} />
             <span>{habit.currentStreak} day streak</span>{' '}
             <span className={styles.best}>Best: {habit.longestStreak}</span>
