@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { UserProgress } from '../src/data/models/user-progress';
 import { GamificationRepository } from '../src/data/repositories/gamification-repository';
 import { expectNoSeriousAxeFindings } from './accessibility';
+import { AnalyticsScreenPage } from './analytics-screen-page';
 import { BackupPage } from './backup-page';
 import { CoachScreenPage } from './coach-screen-page';
 import { DetectionDebugPage } from './detection-debug-page';
@@ -16,6 +17,7 @@ import { OnboardingPage } from './onboarding-page';
 import { pushLocation } from './pushed-location';
 import { SimulatedPhonePage } from './simulated-phone-page';
 import { onboarded, storeBeforeStart } from './stored-data';
+import { UsageScreenPage } from './usage-screen-page';
 import { ZentuAppPage } from './zentu-app-page';
 
 const extraRules = ['label-content-name-mismatch'];
@@ -305,6 +307,40 @@ for (const scheme of ['light', 'dark'] as const) {
       await app.expectShown('/home');
       await expect(page.getByText('Your backup is restored.')).toBeVisible();
       await check(page);
+    });
+
+    test('the Usage screen empty and with a day of use, and the Insights tab with history', async ({
+      page,
+    }) => {
+      const app = await startOnboarded(page, '/usage');
+      const usage = new UsageScreenPage(page);
+      await expect(usage.tiles).toHaveCount(10);
+      await check(page, await scroller(app));
+
+      await page.evaluate(() => {
+        const device = window.zentuDevice!;
+        device.fillSampleHistory();
+        device.grant('usageAccess');
+        device.grant('accessibility');
+        device.useApp('com.instagram.android', 90);
+        device.useApp('com.google.android.youtube', 30);
+        device.scrollReels(120);
+        device.scrollShorts(30);
+      });
+      await usage.pullToRefresh();
+      await usage.waitForRefresh();
+      // The sample history has used apps today as well.
+      await expect(usage.total).toHaveText(/^[1-9]h \d+m$/);
+      await check(page, await scroller(app));
+
+      await app.start('/analytics');
+      const insights = new AnalyticsScreenPage(page);
+      await insights.pullToRefresh();
+      await insights.waitForRefresh();
+      const yesterday = insights.heatmapSquare('Thu, May 2, 2024');
+      await yesterday.click();
+      await expect(yesterday).toHaveAttribute('aria-pressed', 'true');
+      await check(page, await scroller(app));
     });
 
     test('the simulated phone: its panel, a system settings screen and the prompt', async ({

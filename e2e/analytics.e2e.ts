@@ -109,7 +109,7 @@ for (const scheme of ['dark', 'light'] as const) {
       await insights.waitForRefresh();
       await insights.heatmapSquare('Sun, Mar 8, 2026').click();
       await expect(insights.section('App Opens')).toBeVisible();
-      await expectNoSeriousAxeFindings(page, { skipRules: ['color-contrast'] });
+      await expectNoSeriousAxeFindings(page);
     });
   });
 }

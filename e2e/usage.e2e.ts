@@ -79,7 +79,7 @@ for (const scheme of ['dark', 'light'] as const) {
       await usage.pullToRefresh();
       await usage.waitForRefresh();
       await expect(usage.total).toHaveText('25m');
-      await expectNoSeriousAxeFindings(page, { skipRules: ['color-contrast'] });
+      await expectNoSeriousAxeFindings(page);
     });
   });
 }

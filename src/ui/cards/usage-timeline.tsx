@@ -26,6 +26,15 @@ function appColor(packageName: string): string {
   return AppColors.accent;
 }
 
+/** The brand colour's text form: the dot keeps the brand colour, the figure must be readable. */
+function appTextColor(packageName: string, isDark: boolean): string {
+  if (packageName.includes('instagram')) return 'var(--theme-text-reels)';
+  if (packageName.includes('youtube')) return 'var(--theme-text-shorts)';
+  if (packageName.includes('twitter')) return legibleOnCard(AppColors.black, isDark);
+  if (packageName.includes('facebook')) return 'var(--theme-text-facebook)';
+  return 'var(--theme-text-accent)';
+}
+
 function TimelineRow({
   entry,
   isLast,
@@ -37,6 +46,7 @@ function TimelineRow({
 }) {
   const style: StyleWithVariables = {
     '--app-color': legibleOnCard(appColor(entry.packageName), isDark),
+    '--app-text-color': appTextColor(entry.packageName, isDark),
   };
   return (
     <li className={isLast ? `${styles.row} ${styles.lastRow}` : styles.row} style={style}>

@@ -2,8 +2,11 @@ import { render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { weeklyReportText, type WeeklyReport } from '../../core/rules/weekly-report';
-import { AppColors } from '../../core/theme/app-colors';
 import { WeeklyReportCard } from './weekly-report-card';
+
+// The text forms of the specified #34D399 and #FF6B6B, readable in either theme.
+const better = 'var(--theme-text-tertiary)';
+const worse = 'var(--theme-text-worse)';
 
 const week: WeeklyReport = {
   grade: 'B+',
@@ -33,9 +36,9 @@ async function renderAndShare(report: WeeklyReport): Promise<string> {
 describe('WeeklyReportCard', () => {
   it.each([
     // screen change, card, colour, shared | focus change, card, colour, shared
-    [0, '↑ 0%', AppColors.worse, '↓ 0%', 0, '↑ 0%', AppColors.better, '↑ 0%'],
-    [-12, '↓ 12%', AppColors.better, '↓ 12%', -30, '↓ 30%', AppColors.worse, '↓ 30%'],
-    [25, '↑ 25%', AppColors.worse, '↑ 25%', 40, '↑ 40%', AppColors.better, '↑ 40%'],
+    [0, '↑ 0%', worse, '↓ 0%', 0, '↑ 0%', better, '↑ 0%'],
+    [-12, '↓ 12%', better, '↓ 12%', -30, '↓ 30%', worse, '↓ 30%'],
+    [25, '↑ 25%', worse, '↑ 25%', 40, '↑ 40%', better, '↑ 40%'],
   ])(
     'screen time %i%% shows %s on the card and %s in the text; focus %i%% %s, %s, %s',
     async (

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import type { WeeklyReport } from '../../core/rules/weekly-report';
-import { AppColors } from '../../core/theme/app-colors';
 import { DateUtils } from '../../core/utils/date-utils';
 import { ReportCard } from './report-card';
 import type { StyleWithVariables } from '../primitives/style-variables';
@@ -66,7 +65,7 @@ function ReportRow({ title, value, change, higherIsBetter }: ReportRowProps) {
   const rising = change >= 0;
   const better = rising === higherIsBetter;
   const style: StyleWithVariables = {
-    '--change-color': better ? AppColors.better : AppColors.worse,
+    '--change-color': better ? 'var(--theme-text-tertiary)' : 'var(--theme-text-worse)',
   };
   return (
     <div className={styles.row}>
