@@ -65,13 +65,15 @@ export async function firstPage(context: BrowserContext): Promise<Page> {
 
 /**
  * A new profile holding `files` in the app's origin, whose simulated phone then runs `device`
- * once the app has started (grants, a sample history); the app's first start is waited for.
+ * once the app has started (grants, a sample history); the app's first start is waited for:
+ * until `ready` shows (holding `readyText`, when given).
  */
 export async function profileWith(
   app: BuiltApp,
   files: ReadonlyMap<string, Uint8Array>,
   device: () => void,
   ready: string,
+  readyText?: RegExp,
 ): Promise<string> {
   const profile = await mkdtemp(path.join(os.tmpdir(), 'zentu-bench-profile-'));
   const context = await launchOnProfile(profile);
@@ -82,7 +84,7 @@ export async function profileWith(
     await page.goto(`${app.origin}/`);
     await page.waitForFunction(() => window.zentuDevice !== undefined);
     await page.evaluate(device);
-    await page.locator(ready).first().waitFor({ timeout: 60_000 });
+    await page.locator(ready).filter({ hasText: readyText }).first().waitFor({ timeout: 60_000 });
   } finally {
     await context.close();
   }

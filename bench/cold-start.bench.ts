@@ -2,20 +2,16 @@
 // phone's sample history: how long until the home page's dashboard value is ready (while the
 // launch screen still shows), against a blank page of the same server; the JavaScript fetched
 // by then; and the JS heap once the app has started.
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
+import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext } from 'playwright-core';
-import { build, preview } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { initialJavaScriptGzipBytes, initialJsBudgetBytes } from '../scripts/check-bundle-size';
-import { findChromium } from '../e2e/find-chromium';
-import { writeOriginFile } from '../e2e/origin-files';
 import { buildBoxFiles, onboarded } from '../e2e/stored-data';
 import { dashboardValueSelector } from '../e2e/zentu-app-page';
 import { launchFinishAtMs } from '../src/ui/brand/app-launch-screen';
+import { firstPage, launchOnProfile, profileWith, serveBuiltApp } from './built-app';
+import { median } from './usage-records';
 import { fillYearOfData } from './year-of-data';
 
 const runs = 7;
@@ -27,34 +23,10 @@ interface Ready {
   readonly scripts: readonly string[];
 }
 
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-function launch(profile: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-    timezoneId: 'America/New_York',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-}
-
 /** A fresh browser on the profile with nothing cached, so every script comes over the wire. */
 async function coldPage(profile: string) {
-  const context = await launch(profile);
-  const page = context.pages()[0] ?? (await context.newPage());
+  const context = await launchOnProfile(profile);
+  const page = await firstPage(context);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
@@ -63,46 +35,27 @@ async function coldPage(profile: string) {
 
 describe('cold start', () => {
   it('has the dashboard ready on a year of data before the launch screen fades', async () => {
-    const root = path.resolve(import.meta.dirname, '..');
-    const outDir = await mkdtemp(path.join(os.tmpdir(), 'zentu-bench-build-'));
-    const profile = await mkdtemp(path.join(os.tmpdir(), 'zentu-bench-profile-'));
-    // Vitest runs with NODE_ENV "test", which would make Vite bundle React's development build.
-    const nodeEnv = process.env.NODE_ENV;
-    process.env.NODE_ENV = 'production';
-    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-    // A blank page of the same origin: the yardstick, and a place to write files from.
-    await writeFile(path.join(outDir, 'blank.html'), '<!doctype html><title>blank</title>');
-    const server = await preview({
-      root,
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
-    });
-    const { port } = server.httpServer.address() as AddressInfo;
-    const origin = `http://127.0.0.1:${port}`;
+    const server = await serveBuiltApp();
+    const { origin, outDir } = server;
+    let profile: string | undefined;
     try {
       const files = await buildBoxFiles(async () => {
         await onboarded()();
         await fillYearOfData(new Date());
       });
       const storedBytes = [...files.values()].reduce((sum, bytes) => sum + bytes.length, 0);
-
-      const setup = await launch(profile);
-      const setupPage = setup.pages()[0] ?? (await setup.newPage());
-      await setupPage.goto(`${origin}/blank.html`);
-      for (const [file, bytes] of files) await writeOriginFile(setupPage, file, bytes);
-      await setupPage.goto(`${origin}/`);
-      await setupPage.waitForFunction(() => window.zentuDevice !== undefined);
-      await setupPage.evaluate(() => {
-        const device = window.zentuDevice!;
-        device.grant('usageAccess');
-        device.grant('accessibility');
-        device.fillSampleHistory();
-      });
-      await setupPage.locator(dashboardValueSelector).filter({ hasText: /^\d+$/ }).waitFor();
-      await setup.close();
+      profile = await profileWith(
+        server,
+        files,
+        () => {
+          const device = window.zentuDevice!;
+          device.grant('usageAccess');
+          device.grant('accessibility');
+          device.fillSampleHistory();
+        },
+        dashboardValueSelector,
+        /^\d+$/,
+      );
 
       const appReady: number[] = [];
       const blankLoad: number[] = [];
@@ -177,8 +130,7 @@ describe('cold start', () => {
       expect(initialGzip).toBeLessThanOrEqual(initialJsBudgetBytes);
     } finally {
       await server.close();
-      await rm(outDir, { recursive: true, force: true });
-      await rm(profile, { recursive: true, force: true });
+      if (profile !== undefined) await rm(profile, { recursive: true, force: true });
     }
   });
 });
