@@ -1,6 +1,7 @@
 // Reads and drives the Insights tab of a started app: its live counters, day and week cards,
 // heatmap, timeline and app opens, and its pull-to-refresh.
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { pullDownFrom, waitForRefreshEnd } from './pull-to-refresh';
 
 export class AnalyticsScreenPage {
   readonly root: Locator;
@@ -43,18 +44,10 @@ export class AnalyticsScreenPage {
 
   /** Pulls the page down from the header with the mouse, far enough to refresh. */
   async pullToRefresh(): Promise<void> {
-    const box = await this.root.getByRole('heading', { name: 'Insights' }).boundingBox();
-    if (box === null) throw new Error('The header is not on screen.');
-    const x = box.x + box.width / 2;
-    const y = box.y + 10;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) await this.page.mouse.move(x, y + step * 16);
-    await this.page.mouse.up();
+    await pullDownFrom(this.page, this.root.getByRole('heading', { name: 'Insights' }), 10);
   }
 
   async waitForRefresh(): Promise<void> {
-    await expect(this.refreshStatus).toHaveText('Refreshed');
-    await expect(this.root.getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'idle');
+    await waitForRefreshEnd(this.root);
   }
 }

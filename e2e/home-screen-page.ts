@@ -2,6 +2,7 @@
 // banner and pull-to-refresh.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { dashboardValueSelector } from './zentu-app-page';
+import { pullDownFrom, waitForRefreshEnd } from './pull-to-refresh';
 
 export class HomeScreenPage {
   readonly root: Locator;
@@ -53,19 +54,11 @@ export class HomeScreenPage {
 
   /** Pulls the page down from the ring with the mouse, far enough to refresh. */
   async pullToRefresh(): Promise<void> {
-    const box = await this.ring.boundingBox();
-    if (box === null) throw new Error('The ring is not on screen.');
-    const x = box.x + box.width / 2;
-    const y = box.y + 20;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) await this.page.mouse.move(x, y + step * 16);
-    await this.page.mouse.up();
+    await pullDownFrom(this.page, this.ring, 20);
   }
 
   /** Waits for a refresh that was started to run to its end. */
   async waitForRefresh(): Promise<void> {
-    await expect(this.refreshStatus).toHaveText('Refreshed');
-    await expect(this.root.getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'idle');
+    await waitForRefreshEnd(this.root);
   }
 }

@@ -1,5 +1,6 @@
 // Reads and drives the Usage screen ("/usage") of a started app.
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { pullDownFrom, waitForRefreshEnd } from './pull-to-refresh';
 
 export class UsageScreenPage {
   readonly root: Locator;
@@ -29,18 +30,10 @@ export class UsageScreenPage {
   }
 
   async pullToRefresh(): Promise<void> {
-    const box = await this.total.boundingBox();
-    if (box === null) throw new Error('The total is not on screen.');
-    const x = box.x + box.width / 2;
-    const y = box.y + 10;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) await this.page.mouse.move(x, y + step * 16);
-    await this.page.mouse.up();
+    await pullDownFrom(this.page, this.total, 10);
   }
 
   async waitForRefresh(): Promise<void> {
-    await expect(this.refreshStatus).toHaveText('Refreshed');
-    await expect(this.root.getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'idle');
+    await waitForRefreshEnd(this.root);
   }
 }
