@@ -34,10 +34,8 @@ export function PolicySheet({
       open={policy !== null}
       onClose={onClose}
       className={styles.sheet}
-      scrimClassName={styles.scrim}
       snaps={{ points: snapPoints, active: snap, onActiveChange: setSnap }}
     >
-      <span className={styles.handle} aria-hidden="true" />
       <div className={`${styles.body} ${snap === 1 ? '' : styles.partlyOpen}`} tabIndex={0}>
         <ModalSheet.Title className={styles.title}>{shown?.title}</ModalSheet.Title>
         <p className={styles.text}>{shown?.text}</p>

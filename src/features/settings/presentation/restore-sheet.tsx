@@ -5,10 +5,9 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { useId, useState, type ReactNode, type RefObject } from 'react';
-import { Drawer } from 'vaul';
 import type { BackupSectionName, RestorePlan } from '../../../core/providers/backup-providers';
 import { ProgressSpinner } from '../../../ui/primitives/progress-spinner';
-import { useBackClaim } from '../../../ui/primitives/use-back-claim';
+import { ModalSheet } from '../../../ui/primitives/modal-sheet';
 import styles from './restore-sheet.module.css';
 import type { RestoreFlow, RestoreStep } from './use-restore-flow';
 
@@ -165,40 +164,25 @@ export function RestoreSheet({
   const [shown, setShown] = useState(step);
   if (step.kind !== 'closed' && step !== shown) setShown(step);
   const view = shown.kind === 'closed' ? null : viewOf(shown, flow);
-  // While the data is being replaced the sheet cannot be closed, so back leaves it to the page.
-  useBackClaim(step.kind !== 'closed' && step.kind !== 'restoring', flow.close);
   return (
-    <Drawer.Root
+    <ModalSheet
       open={step.kind !== 'closed'}
-      onOpenChange={(open) => {
-        if (!open) flow.close();
-      }}
+      onClose={flow.close}
+      className={styles.sheet}
+      // While the data is being replaced the sheet stays; back then goes to the page under it.
       dismissible={step.kind !== 'restoring'}
-      autoFocus
+      describedBy={descriptionId}
+      busy={step.kind === 'checking' || step.kind === 'restoring'}
+      returnFocusTo={opener}
     >
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.scrim} />
-        <Drawer.Content
-          className={styles.sheet}
-          aria-modal="true"
-          aria-describedby={descriptionId}
-          aria-busy={step.kind === 'checking' || step.kind === 'restoring'}
-          onCloseAutoFocus={(event) => {
-            event.preventDefault();
-            opener.current?.focus();
-          }}
-        >
-          <span className={styles.handle} aria-hidden="true" />
-          <div className={styles.body}>
-            <Drawer.Title className={styles.title}>{view?.title}</Drawer.Title>
-            <p id={descriptionId} className={styles.text}>
-              {view?.description}
-            </p>
-            {view?.details}
-          </div>
-          {view?.actions != null && <div className={styles.actions}>{view.actions}</div>}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+      <div className={styles.body}>
+        <ModalSheet.Title className={styles.title}>{view?.title}</ModalSheet.Title>
+        <p id={descriptionId} className={styles.text}>
+          {view?.description}
+        </p>
+        {view?.details}
+      </div>
+      {view?.actions != null && <div className={styles.actions}>{view.actions}</div>}
+    </ModalSheet>
   );
 }
