@@ -4,6 +4,7 @@ import { useCallback, useId, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BackButtonPort } from '../ports';
 import styles from './share-sheet.module.css';
+import systemSheet from './system-sheet.module.css';
 import surface from './system-surface.module.css';
 import { useModalFocus } from './use-modal-focus';
 
@@ -72,22 +73,22 @@ export function ShareSheet({ content, onClose, backButton }: ShareSheetProps) {
 
   return (
     <div
-      className={`${surface.surface} ${styles.scrim}`}
+      className={`${surface.surface} ${systemSheet.scrim} ${styles.layer}`}
       onClick={(event) => {
         if (event.target === event.currentTarget) close();
       }}
     >
       <section
         ref={sheet}
-        className={styles.sheet}
+        className={systemSheet.sheet}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
       >
-        <h2 id={titleId} className={styles.title}>
+        <h2 id={titleId} className={systemSheet.title}>
           {content.subject ?? 'Share'}
         </h2>
-        <p className={styles.note}>
+        <p className={systemSheet.note}>
           This browser has no share sheet: copy or download the text instead.
         </p>
         <textarea
@@ -97,7 +98,7 @@ export function ShareSheet({ content, onClose, backButton }: ShareSheetProps) {
           readOnly
           aria-label="Text to share"
         />
-        <div className={styles.actions}>
+        <div className={systemSheet.actions}>
           <button type="button" className={surface.button} onClick={() => void copy()}>
             Copy
           </button>

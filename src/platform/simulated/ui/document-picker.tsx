@@ -5,6 +5,7 @@ import { useCallback, useId, useRef, useSyncExternalStore } from 'react';
 import type { BackButtonPort } from '../../ports';
 import type { PhoneDocument, SimulatedDevice } from '../simulated-device';
 import { createWebDocumentPicker } from '../../web/document-picker';
+import systemSheet from '../../web/system-sheet.module.css';
 import surface from '../../web/system-surface.module.css';
 import { useModalFocus } from '../../web/use-modal-focus';
 import styles from './document-picker.module.css';
@@ -51,22 +52,22 @@ export function DocumentPicker({
 
   return (
     <div
-      className={`${surface.surface} ${styles.scrim}`}
+      className={`${surface.surface} ${systemSheet.scrim} ${styles.layer}`}
       onClick={(event) => {
         if (event.target === event.currentTarget) cancel();
       }}
     >
       <section
         ref={sheet}
-        className={styles.sheet}
+        className={systemSheet.sheet}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
       >
-        <h2 id={titleId} className={styles.title}>
+        <h2 id={titleId} className={systemSheet.title}>
           Choose a file
         </h2>
-        <p className={styles.note}>Simulated system file picker</p>
+        <p className={systemSheet.note}>Simulated system file picker</p>
         {documents.length === 0 ? (
           <p className={styles.empty}>No files on this phone yet.</p>
         ) : (
@@ -87,7 +88,7 @@ export function DocumentPicker({
             ))}
           </ul>
         )}
-        <div className={styles.actions}>
+        <div className={systemSheet.actions}>
           <button type="button" className={surface.button} onClick={() => void browse()}>
             Browse this computer
           </button>
