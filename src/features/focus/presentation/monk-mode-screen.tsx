@@ -13,6 +13,7 @@ import { GradientButton } from '../../../ui/primitives/gradient-button';
 import { Icon } from '../../../ui/primitives/icon';
 import { FocusIcons } from './focus-icons';
 import { PremiumBadge } from './premium-badge';
+import switchStyles from '../../../ui/primitives/switch.module.css';
 import styles from './monk-mode-screen.module.css';
 
 const durationChoices = [30, 60, 90, 120] as const;
@@ -163,7 +164,7 @@ function SwitchRow({ title, subtitle, checked, onChange }: SwitchRowProps) {
       <input
         type="checkbox"
         role="switch"
-        className={styles.switch}
+        className={`${switchStyles.switch} ${styles.switch}`}
         checked={checked}
         onChange={(event) => onChange(event.target.checked)}
       />

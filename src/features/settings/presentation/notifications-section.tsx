@@ -1,5 +1,6 @@
 import { GlassCard } from '../../../ui/primitives/glass-card';
 import { SectionTitle, useSettingsSaver } from './settings-parts';
+import switchStyles from '../../../ui/primitives/switch.module.css';
 import styles from './settings-screen.module.css';
 
 /** The one switch for the app's own reminders. */
@@ -17,7 +18,7 @@ export function NotificationsSection({ enabled }: { enabled: boolean }) {
           <input
             type="checkbox"
             role="switch"
-            className={styles.switch}
+            className={switchStyles.switch}
             checked={enabled}
             onChange={(event) => {
               const notificationsEnabled = event.target.checked;
