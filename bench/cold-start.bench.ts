@@ -121,7 +121,7 @@ describe('cold start', () => {
           `Stored data: ${kb(storedBytes)} in ${files.size} boxes, plus 56 days of phone history`,
           `Dashboard ready: ${ready.toFixed(0)} ms median of ${runs} (min ${Math.min(...appReady).toFixed(0)}, max ${Math.max(...appReady).toFixed(0)}); launch screen fades at ${launchExitAtMs} ms`,
           `Blank page load: ${blank.toFixed(1)} ms median; ratio ${(ready / blank).toFixed(1)}×`,
-          `Initial JavaScript (entry and preloads): ${kb(initialGzip)} gzip (budget ${kb(initialJsBudgetBytes)})`,
+          `Initial JavaScript (entry and the app it starts): ${kb(initialGzip)} gzip (budget ${kb(initialJsBudgetBytes)})`,
           `JavaScript fetched before ready: ${kb(fetchedGzip)} gzip in ${new Set(scripts).size} files`,
           `JS heap after start: ${(median(heaps) / 1024 / 1024).toFixed(1)} MB median`,
         ].join('\n'),

@@ -86,15 +86,19 @@ test('a logo that cannot be loaded is drawn as the lettered gradient square', as
 test('the first paint, before any script has run, already shows the launch backdrop', async ({
   page,
 }) => {
-  // The app's script never arrives: what shows is the page's own markup and styles.
-  await page.route(/\/assets\/index-[\w-]+\.js$/, () => undefined);
+  // No script arrives: what shows is the page's own markup and styles.
+  await page.route(/\.js$/, () => undefined);
   await page.goto('/', { waitUntil: 'commit' });
   const backdrop = page.locator('#root > .launch-backdrop');
   await expect(backdrop).toBeVisible();
   await expect(backdrop).toHaveCSS('background-image', /^radial-gradient\(/);
   await expect(backdrop).toHaveCSS('position', 'fixed');
-  await expect(backdrop.locator('span')).toHaveCount(2);
+  await expect(backdrop.locator('svg circle')).toHaveCount(2);
   await expect(page.getByTestId('launch-screen')).not.toBeAttached();
+  // Its circles are what the browser counts as the page's first content.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+    .toBe(1);
 });
 
 test('the launch screen takes the place of the page’s own backdrop', async ({ page }) => {

@@ -14,8 +14,9 @@ import styles from './app.module.css';
 /**
  * The application root: the frame with its theme, the routed content, and the launch screen
  * laid over it until it finishes. The first route is built beneath the launch screen from the
- * first frame, so its screen and providers load while the launch screen shows. An app started
- * again in the same page (after a restore) goes without it.
+ * first frame, so its screen and providers load while the launch screen shows; the other
+ * screens are fetched once it has gone, leaving the network to the first one until then. An app
+ * started again in the same page (after a restore) goes without it.
  */
 export function ZentuApp({ launchScreen = true }: { launchScreen?: boolean }) {
   const navigation = useWatch(routerProvider);
@@ -27,7 +28,7 @@ export function ZentuApp({ launchScreen = true }: { launchScreen?: boolean }) {
       <title>ZENTU</title>
       <MotionProvider>
         <main className={styles.routed} inert={showLaunchScreen}>
-          <AppRouter config={navigation} />
+          <AppRouter config={navigation} fetchAhead={!showLaunchScreen} />
         </main>
         <SnackBarHost />
         <AchievementUnlockSnackBars active={!showLaunchScreen} />

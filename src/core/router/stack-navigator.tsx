@@ -22,7 +22,13 @@ function positionOf(page: RenderedPage, index: number, activeCount: number): Pag
   return index === activeCount - 1 ? 'top' : 'covered';
 }
 
-export function StackNavigator({ config }: { config: NavigationConfig }) {
+export interface StackNavigatorProps {
+  readonly config: NavigationConfig;
+  /** Whether the other screens may be fetched ahead: once the first screen is in view. */
+  readonly fetchAhead?: boolean;
+}
+
+export function StackNavigator({ config, fetchAhead = true }: StackNavigatorProps) {
   const location = useLocation();
   const routerNavigate = useNavigate();
   const navigate = routerNavigate as HistoryNavigate;
@@ -44,10 +50,10 @@ export function StackNavigator({ config }: { config: NavigationConfig }) {
   // after this one's, and would miss a rewrite of the first entry made any earlier.
   const { search } = location;
   useEffect(() => controller.arrive(arrival, search), [controller, arrival, search]);
-  usePreloadScreens(config.routes);
 
   const activeCount = pages.filter((page) => !page.leaving).length;
   const routes = pages.map((page) => matchAppRoute(config.routes, page.entry.location));
+  usePreloadScreens(config.routes, routes.at(-1) ?? null, fetchAhead);
   const removeLeaving = (key: string) =>
     setShown((current) => ({
       ...current,
