@@ -110,6 +110,19 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
+    rollupOptions: {
+      output: {
+        // Everything the app's start imports is needed by every start, so it is one file rather
+        // than some forty small ones, each a request of its own on a first visit. The helper
+        // that loads chunks stays apart: the page's entry script imports it before the app.
+        codeSplitting: {
+          groups: [
+            { name: 'preload-helper', test: /preload-helper/, priority: 1 },
+            { name: 'app', test: /[\\/]src[\\/]main\.tsx$/ },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
