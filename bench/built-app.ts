@@ -63,6 +63,31 @@ export async function firstPage(context: BrowserContext): Promise<Page> {
   return context.pages()[0] ?? (await context.newPage());
 }
 
+/** A new profile holding `files` in the app's origin, on which the app has never started. */
+export async function storedProfile(
+  app: BuiltApp,
+  files: ReadonlyMap<string, Uint8Array>,
+): Promise<string> {
+  const profile = await mkdtemp(path.join(os.tmpdir(), 'zentu-bench-profile-'));
+  const context = await launchOnProfile(profile);
+  try {
+    const page = await firstPage(context);
+    await page.goto(`${app.origin}/blank.html`);
+    for (const [file, bytes] of files) await writeOriginFile(page, file, bytes);
+  } finally {
+    await context.close();
+  }
+  return profile;
+}
+
+/** The simulated phone of the benchmarks: usage access and the detector granted, 56 days of history. */
+export function grantAndFillHistory(): void {
+  const device = window.zentuDevice!;
+  device.grant('usageAccess');
+  device.grant('accessibility');
+  device.fillSampleHistory();
+}
+
 /**
  * A new profile holding `files` in the app's origin, whose simulated phone then runs `device`
  * once the app has started (grants, a sample history); the app's first start is waited for:
@@ -75,12 +100,10 @@ export async function profileWith(
   ready: string,
   readyText?: RegExp,
 ): Promise<string> {
-  const profile = await mkdtemp(path.join(os.tmpdir(), 'zentu-bench-profile-'));
+  const profile = await storedProfile(app, files);
   const context = await launchOnProfile(profile);
   try {
     const page = await firstPage(context);
-    await page.goto(`${app.origin}/blank.html`);
-    for (const [file, bytes] of files) await writeOriginFile(page, file, bytes);
     await page.goto(`${app.origin}/`);
     await page.waitForFunction(() => window.zentuDevice !== undefined);
     await page.evaluate(device);

@@ -10,7 +10,13 @@ import { initialJavaScriptGzipBytes, initialJsBudgetBytes } from '../scripts/che
 import { buildBoxFiles, onboarded } from '../e2e/stored-data';
 import { dashboardValueSelector } from '../e2e/zentu-app-page';
 import { launchFinishAtMs } from '../src/ui/brand/app-launch-screen';
-import { firstPage, launchOnProfile, profileWith, serveBuiltApp } from './built-app';
+import {
+  firstPage,
+  grantAndFillHistory,
+  launchOnProfile,
+  profileWith,
+  serveBuiltApp,
+} from './built-app';
 import { median } from './usage-records';
 import { fillYearOfData } from './year-of-data';
 
@@ -47,12 +53,7 @@ describe('cold start', () => {
       profile = await profileWith(
         server,
         files,
-        () => {
-          const device = window.zentuDevice!;
-          device.grant('usageAccess');
-          device.grant('accessibility');
-          device.fillSampleHistory();
-        },
+        grantAndFillHistory,
         dashboardValueSelector,
         /^\d+$/,
       );

@@ -2,17 +2,34 @@
 // the Insights tab, over a week, a year and three years of stored data and the simulated
 // phone's 56 days of history: the main-thread time of each poll from the DevTools protocol's
 // performance timeline (the simulated phone's share included), and the store writes per poll
-// when nothing changed. Then the cold
-// start to the first Insights data on each amount of data. The contenders run one after
-// another, each on its own browser, and their order rotates from round to round.
+// when nothing changed. Then the cold start to the first Insights data on each amount of data.
+// Last, the first minute after the first sync: the first polls of the first start after usage
+// access was granted, with three years stored and the 56 days of history arriving, against a
+// later cold start on the same data. The contenders run one after another, each on its own
+// browser, and their order rotates from round to round.
 import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildBoxFiles, onboarded } from '../e2e/stored-data';
 import { dashboardValueSelector } from '../e2e/zentu-app-page';
 import { feedStatsPollIntervalMs } from '../src/core/services/feed-stats-stream';
-import { firstPage, launchOnProfile, profileWith, serveBuiltApp, type BuiltApp } from './built-app';
+import {
+  firstPage,
+  grantAndFillHistory,
+  launchOnProfile,
+  profileWith,
+  serveBuiltApp,
+  storedProfile,
+  type BuiltApp,
+} from './built-app';
 import { pollTimes } from './main-thread-time';
+import {
+  launchScreenGoneMark,
+  markLaunchScreenGone,
+  pollWork,
+  traceOf,
+  type PollWork,
+} from './main-thread-trace';
 import { median, milliseconds, ratio, table } from './usage-records';
 import { fillDaysOfData } from './year-of-data';
 
@@ -126,6 +143,41 @@ async function coldStartToInsights(app: BuiltApp, profile: string): Promise<numb
   }
 }
 
+const firstPolls = 10;
+const firstMinuteRounds = 3;
+
+/**
+ * The first polls of a start on Home once the launch screen has gone, from a trace that runs
+ * from the navigation on. On the first start after the grant, the simulated phone grants usage
+ * access and brings its history as soon as it is installed, before the app's first sync.
+ */
+async function firstMinute(
+  app: BuiltApp,
+  profile: string,
+  firstStart: boolean,
+): Promise<PollWork & { writes: number }> {
+  const context = await launchOnProfile(profile);
+  try {
+    const page = await firstPage(context);
+    await page.addInitScript(countAppends);
+    await page.addInitScript(markLaunchScreenGone, launchScreenGoneMark);
+    const cdp = await context.newCDPSession(page);
+    const events = await traceOf(cdp, async () => {
+      await page.goto(`${app.origin}/`);
+      if (firstStart) {
+        await page.waitForFunction(() => window.zentuDevice !== undefined);
+        await page.evaluate(grantAndFillHistory);
+      }
+      await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 60_000 });
+      await page.waitForTimeout((firstPolls + 1.5) * feedStatsPollIntervalMs);
+    });
+    const writes = await appendsSoFar(page);
+    return { ...pollWork(events, app.origin, feedStatsPollIntervalMs, firstPolls), writes };
+  } finally {
+    await context.close();
+  }
+}
+
 function rotated<T>(items: readonly T[], by: number): T[] {
   return items.map((_, i) => items[(i + by) % items.length]);
 }
@@ -142,17 +194,7 @@ describe('live-counter polls in Chromium', () => {
         });
         profiles.set(
           days,
-          await profileWith(
-            app,
-            files,
-            () => {
-              const device = window.zentuDevice!;
-              device.grant('usageAccess');
-              device.grant('accessibility');
-              device.fillSampleHistory();
-            },
-            dashboardValueSelector,
-          ),
+          await profileWith(app, files, grantAndFillHistory, dashboardValueSelector),
         );
       }
 
@@ -229,6 +271,70 @@ describe('live-counter polls in Chromium', () => {
       expect(median(cold.get(years)!) / coldWeek).toBeLessThanOrEqual(1.5);
     } finally {
       for (const profile of profiles.values()) await rm(profile, { recursive: true, force: true });
+      await app.close();
+    }
+  }, 1_800_000);
+
+  it('cost little main-thread time in the first minute after the first sync', async () => {
+    const app = await serveBuiltApp();
+    const profiles: string[] = [];
+    try {
+      const files = await buildBoxFiles(async () => {
+        await onboarded()();
+        await fillDaysOfData(new Date(), 3 * 365);
+      });
+      const started = await profileWith(app, files, grantAndFillHistory, dashboardValueSelector);
+      profiles.push(started);
+      const contenders = ['first start after the grant', 'later cold start'] as const;
+      const runs = new Map<string, (PollWork & { writes: number })[]>();
+      for (let round = 0; round < firstMinuteRounds; round++) {
+        for (const contender of rotated(contenders, round)) {
+          const firstStart = contender === contenders[0];
+          const profile = firstStart ? await storedProfile(app, files) : started;
+          if (firstStart) profiles.push(profile);
+          const run = await firstMinute(app, profile, firstStart);
+          runs.set(contender, [...(runs.get(contender) ?? []), run]);
+        }
+      }
+
+      const range = (values: number[]) =>
+        `${milliseconds(median(values))} (max ${milliseconds(Math.max(...values))})`;
+      const rows = contenders.map((contender) => {
+        const list = runs.get(contender)!;
+        return [
+          contender,
+          range(list.flatMap((run) => run.polls)),
+          range(list.flatMap((run) => run.windows)),
+          milliseconds(Math.max(...list.map((run) => run.longestTask))),
+          String(median(list.map((run) => run.writes))),
+          String(list.length),
+        ];
+      });
+      console.log(
+        table(
+          [
+            `3 years stored, Home, first ${firstPolls} polls`,
+            'poll: main-thread time (median)',
+            `3-second windows from the launch screen's end (median)`,
+            'longest task',
+            'store writes (median)',
+            'runs',
+          ],
+          rows,
+        ),
+      );
+      for (const contender of contenders) {
+        const list = runs.get(contender)!;
+        const perRun = list.map((run) => median(run.polls));
+        console.log(`${contender}: poll medians per run ${perRun.map(milliseconds).join(', ')}`);
+      }
+
+      const first = runs.get(contenders[0])!;
+      for (const run of first) expect(median(run.polls)).toBeLessThanOrEqual(2);
+      for (const run of first) expect(Math.max(...run.windows)).toBeLessThanOrEqual(16);
+      for (const run of first) expect(run.longestTask).toBeLessThanOrEqual(50);
+    } finally {
+      for (const profile of profiles) await rm(profile, { recursive: true, force: true });
       await app.close();
     }
   }, 1_800_000);
