@@ -10,22 +10,22 @@ import { ProviderContainer, type ProviderListenable } from '../src/core/provider
 import {
   dashboardProvider,
   permissionStatusProvider,
-} from '../src/core/providers/dashboard-providers';
-import { feedStatsNotifierProvider } from '../src/core/providers/feed-stats-providers';
+} from '../src/core/providers/usage/dashboard-providers';
+import { feedStatsNotifierProvider } from '../src/core/providers/usage/feed-stats-providers';
 import {
   heatmapDataProvider,
   scrollHistoryProvider,
   socialBreakdownProvider,
   thisDayProvider,
   weeklyReportProvider,
-} from '../src/core/providers/report-providers';
+} from '../src/core/providers/usage/report-providers';
 import { settingsProvider } from '../src/core/providers/settings-providers';
-import { trackedSocialPackages } from '../src/core/constants/app-packages';
+import { trackedSocialPackages } from '../src/lib/constants/app-packages';
 import { SocialMediaBreakdown } from '../src/platform/native-answers';
-import { RecordStoreService } from '../src/data/record-store';
-import { addCalendarDays } from '../src/core/utils/calendar-days';
-import { DateUtils } from '../src/core/utils/date-utils';
-import { toIsoLocalText } from '../src/core/utils/iso-local-text';
+import { RecordStoreService } from '../src/data/record-store-service';
+import { addCalendarDays } from '../src/lib/utils/calendar-days';
+import { DateUtils } from '../src/lib/utils/date-utils';
+import { toIsoLocalText } from '../src/lib/utils/iso-local-text';
 import { AppUsageRecord } from '../src/data/models/app-usage-record';
 import { FocusSession } from '../src/data/models/focus-session';
 import { testHabit } from '../src/test-setup/record-fixtures';

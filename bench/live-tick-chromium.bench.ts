@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildBoxFiles, onboarded } from '../e2e/stored-data';
 import { dashboardValueSelector } from '../e2e/zentu-app-page';
-import { feedStatsPollIntervalMs } from '../src/core/services/feed-stats-stream';
+import { feedStatsPollIntervalMs } from '../src/core/services/phone/feed-stats-stream';
 import { firstPage, launchOnProfile, profileWith, serveBuiltApp, type BuiltApp } from './built-app';
 import { pollTimes } from './main-thread-time';
 import { median, milliseconds, ratio, table } from './usage-records';

@@ -21,12 +21,12 @@ import { UsageRepository } from '../src/data/repositories/usage-repository';
 import { AchievementsScreenPage } from './achievements-screen-page';
 import { HabitsScreenPage } from './habits-screen-page';
 import { storeFocusSession } from '../src/test-setup/provider-fixtures';
-import { RecordStoreService } from '../src/data/record-store';
+import { RecordStoreService } from '../src/data/record-store-service';
 import { BackupRepository } from '../src/data/repositories/backup-repository';
 import { installPlatform } from '../src/platform/current';
 import { createTestPlatform } from '../src/platform/testing/test-platform';
 import { seedDefaultData } from '../src/seed-default-data';
-import { DateUtils } from '../src/core/utils/date-utils';
+import { DateUtils } from '../src/lib/utils/date-utils';
 
 const today = new Date(2024, 4, 3, 10, 0);
 const boxes = [

@@ -1,8 +1,8 @@
-import type { BoxKey } from '../src/core/store/box-key';
-import { ByteWriter } from '../src/core/store/byte-writer';
-import { writePutFrame } from '../src/core/store/frame';
-import { TypeRegistry } from '../src/core/store/type-registry';
-import { ValueCodec } from '../src/core/store/value-codec';
+import type { BoxKey } from '../src/store/frames/box-key';
+import { ByteWriter } from '../src/store/bytes/byte-writer';
+import { writePutFrame } from '../src/store/frames/frame';
+import { TypeRegistry } from '../src/store/codec/type-registry';
+import { ValueCodec } from '../src/store/codec/value-codec';
 import { recordTypes } from '../src/data/models/record-types';
 import { UserSettings } from '../src/data/models/user-settings';
 import { testHabit } from '../src/test-setup/record-fixtures';

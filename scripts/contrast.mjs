@@ -13,7 +13,7 @@ if (colour === undefined || backgrounds.length === 0) {
   process.exit(2);
 }
 
-const source = path.resolve(import.meta.dirname, '../src/core/theme/contrast.ts');
+const source = path.resolve(import.meta.dirname, '../src/lib/theme/contrast.ts');
 const { module: contrast } = await runnerImport(source, { configFile: false, logLevel: 'error' });
 const needs = large ? contrast.largeTextRatio : contrast.normalTextRatio;
 const before = Math.min(...backgrounds.map((bg) => contrast.contrastRatio(colour, bg)));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordStoreService } from './data/record-store';
+import { RecordStoreService } from './data/record-store-service';
 import { HabitRepository } from './data/repositories/habit-repository';
 import { seedDefaultData } from './seed-default-data';
 import {

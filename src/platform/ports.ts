@@ -1,10 +1,10 @@
 // The contract between ZENTU and the phone it runs on. Each capability has one interface here
 // and one implementation per platform (simulated, absent, web, and later Android); the app's
 // own code sees only these interfaces, through `platform()`.
-import type { FileStorage } from '../core/store/storage-types';
+import type { FileStorage } from '../store/storage-types';
 
-export type { FileStorage, StorageFile, StorageLock } from '../core/store/storage-types';
-export { LockHeldError } from '../core/store/storage-types';
+export type { FileStorage, StorageFile, StorageLock } from '../store/storage-types';
+export { LockHeldError } from '../store/storage-types';
 
 export const nativeMethodChannelName = 'com.orvandel.quillane/platform';
 export const feedStatsEventChannelName = 'com.orvandel.quillane/feed_stats';

@@ -3,7 +3,7 @@ import { FocusSession } from '../data/models/focus-session';
 import { Habit } from '../data/models/habit';
 import { UserProgress } from '../data/models/user-progress';
 import { UserSettings } from '../data/models/user-settings';
-import { RecordStoreService } from '../data/record-store';
+import { RecordStoreService } from '../data/record-store-service';
 
 /** Settings, two focus sessions, two habits and progress, stored as a user would have them. */
 export async function storeExportFixture(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TopBar } from '../../ui/primitives/top-bar';
+import { TopBar } from '../../ui/primitives/page/top-bar';
 import styles from './plain-page.module.css';
 
 export interface PlainPageProps {

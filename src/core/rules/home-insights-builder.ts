@@ -5,9 +5,9 @@ import type {
   FeedStats,
   SocialMediaBreakdown,
 } from '../../platform/native-answers';
-import { addCalendarDays, weekdayNames } from '../utils/calendar-days';
-import { DateUtils } from '../utils/date-utils';
-import { roundHalfAwayFromZero } from '../utils/rounding';
+import { addCalendarDays, weekdayNames } from '../../lib/utils/calendar-days';
+import { DateUtils } from '../../lib/utils/date-utils';
+import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
 
 const historyLimit = 6;
 const patternLimit = 3;

@@ -1,5 +1,5 @@
-import { DateUtils } from '../../core/utils/date-utils';
-import { defineRecordType } from '../../core/store/record-schema';
+import { DateUtils } from '../../lib/utils/date-utils';
+import { defineRecordType } from '../../store/codec/record-schema';
 import { recordClass, type FieldsOf, type FieldTableSpec } from './record-fields';
 
 const appUsageRecordFields = {

@@ -1,5 +1,5 @@
-import { parseDateKey } from '../../core/utils/date-utils';
-import { defineRecordType } from '../../core/store/record-schema';
+import { parseDateKey } from '../../lib/utils/date-utils';
+import { defineRecordType } from '../../store/codec/record-schema';
 import { recordClass, type FieldsOf, type FieldTableSpec, type RecordInit } from './record-fields';
 
 const habitFields = {

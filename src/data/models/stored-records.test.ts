@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ByteReader } from '../../core/store/byte-reader';
-import { ByteWriter } from '../../core/store/byte-writer';
-import { TypeRegistry } from '../../core/store/type-registry';
-import { ValueCodec } from '../../core/store/value-codec';
+import { ByteReader } from '../../store/bytes/byte-reader';
+import { ByteWriter } from '../../store/bytes/byte-writer';
+import { TypeRegistry } from '../../store/codec/type-registry';
+import { ValueCodec } from '../../store/codec/value-codec';
 import { Achievement } from './achievement';
 import { AppUsageRecord } from './app-usage-record';
 import { CoachMessage } from './coach-message';

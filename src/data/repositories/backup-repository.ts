@@ -1,8 +1,8 @@
 // Every stored record of every box at once: read for the full backup, and replaced as a whole,
 // all or nothing, by a restored one. Entries the app cannot use (see usable-entries.ts) are
 // neither read nor kept.
-import { RecordStoreService, type StoreBoxName } from '../record-store';
-import type { StoreValue } from '../../core/store/store-value';
+import { RecordStoreService, type StoreBoxName } from '../record-store-service';
+import type { StoreValue } from '../../store/codec/store-value';
 import { achievementType, type Achievement } from '../models/achievement';
 import { appUsageRecordType, type AppUsageRecord } from '../models/app-usage-record';
 import { coachMessageType, type CoachMessage } from '../models/coach-message';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordStoreService } from '../record-store';
+import { RecordStoreService } from '../record-store-service';
 import { closeTestStore, openTestStore } from '../../test-setup/test-store';
 import { CoachMessage } from '../models/coach-message';
 import { CoachRepository } from './coach-repository';

@@ -1,5 +1,5 @@
 // Every message the coach produces, kept in box "coach" under its id. Nothing reads it back.
-import { RecordStoreService } from '../record-store';
+import { RecordStoreService } from '../record-store-service';
 import type { CoachMessage } from '../models/coach-message';
 
 export class CoachRepository {

@@ -3,10 +3,10 @@
 // built, every day, range and most-used query gives what reading every stored record would.
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isTrackedSocialPackage } from '../../core/constants/app-packages';
-import { addCalendarDays, calendarDaysBetween } from '../../core/utils/calendar-days';
-import { DateUtils } from '../../core/utils/date-utils';
-import { RecordStoreService } from '../record-store';
+import { isTrackedSocialPackage } from '../../lib/constants/app-packages';
+import { addCalendarDays, calendarDaysBetween } from '../../lib/utils/calendar-days';
+import { DateUtils } from '../../lib/utils/date-utils';
+import { RecordStoreService } from '../record-store-service';
 import { appUsageRecordType, type AppUsageRecord } from '../models/app-usage-record';
 import { FocusSession, focusSessionType } from '../models/focus-session';
 import {

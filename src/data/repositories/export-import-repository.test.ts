@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordStoreService } from '../record-store';
+import { RecordStoreService } from '../record-store-service';
 import { seedDefaultData } from '../../seed-default-data';
 import { storeExportFixture } from '../../test-setup/export-fixtures';
 import { closeTestStore, fakeClockAt, openTestStore } from '../../test-setup/test-store';

@@ -1,6 +1,6 @@
 // The data export: part of the settings, every focus session, every habit, XP and level, as
 // one document (shared by the export service). There is no import.
-import { toIsoLocalText } from '../../core/utils/iso-local-text';
+import { toIsoLocalText } from '../../lib/utils/iso-local-text';
 import { FocusRepository } from './focus-repository';
 import { GamificationRepository } from './gamification-repository';
 import { HabitRepository } from './habit-repository';

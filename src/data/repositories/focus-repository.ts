@@ -1,7 +1,7 @@
 // Focus sessions (box "focus", keyed by id): saved when they start and again when they end.
-import { RecordStoreService } from '../record-store';
-import type { Box } from '../../core/store/box';
-import { addCalendarDays, dayNumber } from '../../core/utils/calendar-days';
+import { RecordStoreService } from '../record-store-service';
+import type { Box } from '../../store/box/box';
+import { addCalendarDays, dayNumber } from '../../lib/utils/calendar-days';
 import { focusSessionType, type FocusSession } from '../models/focus-session';
 import { DayIndex } from './day-index';
 import { usableValue, usableValues } from './usable-entries';

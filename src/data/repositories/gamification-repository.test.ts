@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordStoreService } from '../record-store';
+import { RecordStoreService } from '../record-store-service';
 import { closeTestStore, openTestStore, reopenTestStore } from '../../test-setup/test-store';
 import { Achievement } from '../models/achievement';
 import { UserProgress } from '../models/user-progress';

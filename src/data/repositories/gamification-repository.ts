@@ -1,6 +1,6 @@
 // XP, level and lifetime counters (box "gamification", key "user_progress"), and the stored
 // achievement catalogue (box "achievements").
-import { RecordStoreService } from '../record-store';
+import { RecordStoreService } from '../record-store-service';
 import { achievementType, type Achievement } from '../models/achievement';
 import { UserProgress, userProgressType } from '../models/user-progress';
 import { usableValue, usableValues } from './usable-entries';

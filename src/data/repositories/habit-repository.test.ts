@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordStoreService } from '../record-store';
-import { parseDateKey } from '../../core/utils/date-utils';
+import { RecordStoreService } from '../record-store-service';
+import { parseDateKey } from '../../lib/utils/date-utils';
 import { testHabit } from '../../test-setup/record-fixtures';
 import { closeTestStore, openTestStore, reopenTestStore } from '../../test-setup/test-store';
 import type { Habit } from '../models/habit';

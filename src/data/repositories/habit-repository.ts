@@ -1,7 +1,7 @@
 // Habits (box "habits", keyed by id) with their completed days and streaks.
-import { RecordStoreService } from '../record-store';
-import { calendarDaysBetween } from '../../core/utils/calendar-days';
-import { DateUtils, parseDateKey } from '../../core/utils/date-utils';
+import { RecordStoreService } from '../record-store-service';
+import { calendarDaysBetween } from '../../lib/utils/calendar-days';
+import { DateUtils, parseDateKey } from '../../lib/utils/date-utils';
 import { habitType, type Habit } from '../models/habit';
 import { usableValues } from './usable-entries';
 

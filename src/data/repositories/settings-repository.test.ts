@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { trackedSocialPackages } from '../../core/constants/app-packages';
-import { RecordStoreService } from '../record-store';
-import { debugLogLines } from '../../core/utils/debug-log';
+import { trackedSocialPackages } from '../../lib/constants/app-packages';
+import { RecordStoreService } from '../record-store-service';
+import { debugLogLines } from '../../lib/utils/debug-log';
 import {
   closeTestStore,
   fakeClockAt,

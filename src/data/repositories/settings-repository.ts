@@ -1,9 +1,9 @@
 // The single settings record (box "settings", key "user_settings"). Once onboarding is complete
 // the distracting apps are always the ten tracked social packages.
-import { trackedSocialPackages } from '../../core/constants/app-packages';
-import { RecordStoreService } from '../record-store';
-import { debugLog } from '../../core/utils/debug-log';
-import { errorText } from '../../core/utils/error-text';
+import { trackedSocialPackages } from '../../lib/constants/app-packages';
+import { RecordStoreService } from '../record-store-service';
+import { debugLog } from '../../lib/utils/debug-log';
+import { errorText } from '../../lib/utils/error-text';
 import { UserSettings, userSettingsType } from '../models/user-settings';
 import { usableValue } from './usable-entries';
 

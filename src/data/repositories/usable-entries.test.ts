@@ -1,11 +1,11 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { RecordStoreService } from '../record-store';
-import type { BoxKey } from '../../core/store/box-key';
-import { ByteWriter } from '../../core/store/byte-writer';
-import { writePutFrame } from '../../core/store/frame';
-import { TypeRegistry } from '../../core/store/type-registry';
-import { ValueCodec } from '../../core/store/value-codec';
-import { clearDebugLog, debugLogLines } from '../../core/utils/debug-log';
+import { RecordStoreService } from '../record-store-service';
+import type { BoxKey } from '../../store/frames/box-key';
+import { ByteWriter } from '../../store/bytes/byte-writer';
+import { writePutFrame } from '../../store/frames/frame';
+import { TypeRegistry } from '../../store/codec/type-registry';
+import { ValueCodec } from '../../store/codec/value-codec';
+import { clearDebugLog, debugLogLines } from '../../lib/utils/debug-log';
 import { installPlatform } from '../../platform/current';
 import { createTestPlatform } from '../../platform/testing/test-platform';
 import { testHabit } from '../../test-setup/record-fixtures';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordStoreService } from '../record-store';
+import { RecordStoreService } from '../record-store-service';
 import {
   closeTestStore,
   fakeClockAt,

@@ -1,12 +1,12 @@
 // Per-app usage records (box "usage", key "{packageName}_{dateKey}") and the daily summary maps
 // (box "interventions", key "summary_{dateKey}"). Reads come from memory; writes are awaited.
-import { isTrackedSocialPackage } from '../../core/constants/app-packages';
-import { RecordStoreService } from '../record-store';
-import type { StoreValue } from '../../core/store/store-value';
-import type { Box } from '../../core/store/box';
-import { addCalendarDays, dayNumber } from '../../core/utils/calendar-days';
-import { DateUtils } from '../../core/utils/date-utils';
-import { toIsoLocalText } from '../../core/utils/iso-local-text';
+import { isTrackedSocialPackage } from '../../lib/constants/app-packages';
+import { RecordStoreService } from '../record-store-service';
+import type { StoreValue } from '../../store/codec/store-value';
+import type { Box } from '../../store/box/box';
+import { addCalendarDays, dayNumber } from '../../lib/utils/calendar-days';
+import { DateUtils } from '../../lib/utils/date-utils';
+import { toIsoLocalText } from '../../lib/utils/iso-local-text';
 import { AppUsageRecord, appUsageRecordType } from '../models/app-usage-record';
 import { byKeyOrder, DayIndex, dayOfDateKey, undated } from './day-index';
 import { textKeys, usableValue } from './usable-entries';

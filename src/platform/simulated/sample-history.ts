@@ -2,7 +2,7 @@
 // sessions between morning and night, with Reels in Instagram and Shorts in YouTube, more on
 // weekends. Each day is drawn from a generator seeded by its date, so filling twice gives the
 // same history.
-import { DateUtils } from '../../core/utils/date-utils';
+import { DateUtils } from '../../lib/utils/date-utils';
 import type { AppSession } from './device-state';
 
 export const sampleHistoryDays = 56;

@@ -1,9 +1,9 @@
 // The simulated phone: one persisted state, the actions of its control panel, and the system
 // screens it shows over the app (settings, the notification prompt). Everything the ports
 // answer is derived from this state at the moment of the call, with the current clock.
-import { isTrackedSocialPackage } from '../../core/constants/app-packages';
-import { debugLog } from '../../core/utils/debug-log';
-import { errorText } from '../../core/utils/error-text';
+import { isTrackedSocialPackage } from '../../lib/constants/app-packages';
+import { debugLog } from '../../lib/utils/debug-log';
+import { errorText } from '../../lib/utils/error-text';
 import type {
   DailyScrollRecordAnswer,
   SocialMediaBreakdownAnswer,

@@ -1,0 +1,136 @@
+// The full backup document: every stored entry of every box as JSON, one section per box. Each
+// entry is an object with the entry's box key and then every field of the record in field
+// order; date-times are ISO-8601 local text with the zone offset of the moment (exact, even in
+// the hour an autumn clock change repeats) and integers exact. A record type that gains a
+// field makes a new version: an older app refuses the newer document rather than drop the field.
+import type { FieldKind, FieldValue } from '../../../store/codec/record-schema';
+import type { AnyRecordType } from '../../../store/codec/record-schema';
+import type { StoreBoxName } from '../../../data/record-store-service';
+import { achievementType } from '../../../data/models/achievement';
+import { appUsageRecordType } from '../../../data/models/app-usage-record';
+import { coachMessageType } from '../../../data/models/coach-message';
+import { focusSessionType } from '../../../data/models/focus-session';
+import { habitType } from '../../../data/models/habit';
+import { userProgressType } from '../../../data/models/user-progress';
+import { userSettingsType } from '../../../data/models/user-settings';
+import type { StoredData, StoredSummaryMap } from '../../../data/repositories/backup-repository';
+import { parseIsoLocalText, toIsoLocalTextWithOffset } from '../../../lib/utils/iso-local-text';
+
+export const backupFormat = 'zentu-backup';
+export const backupVersion = 1;
+
+/** The sections of the document, in its order, each with its box and record type. */
+export const backupSections = [
+  { name: 'settings', box: 'settings', type: userSettingsType },
+  { name: 'usageRecords', box: 'usage', type: appUsageRecordType },
+  { name: 'dailySummaries', box: 'interventions', type: null },
+  { name: 'focusSessions', box: 'focus', type: focusSessionType },
+  { name: 'habits', box: 'habits', type: habitType },
+  { name: 'progress', box: 'gamification', type: userProgressType },
+  { name: 'achievements', box: 'achievements', type: achievementType },
+  { name: 'coachMessages', box: 'coach', type: coachMessageType },
+] as const satisfies readonly {
+  name: string;
+  box: StoreBoxName;
+  type: AnyRecordType | null;
+}[];
+
+export type BackupSectionName = (typeof backupSections)[number]['name'];
+
+/** The members of a daily summary map that the app writes: the first day's moment and counts. */
+export const summaryTextMembers = ['date'] as const;
+export const summaryIntegerMembers = [
+  'reelsCount',
+  'shortsCount',
+  'appSwitchCount',
+  'socialMediaMinutes',
+  'focusMinutes',
+  'attentionScore',
+] as const;
+
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonEntry = { readonly key: string } & Readonly<Record<string, JsonValue>>;
+
+export type BackupDocument = {
+  readonly format: typeof backupFormat;
+  readonly version: typeof backupVersion;
+  /** When the backup was made, as ISO-8601 local text with its zone offset. */
+  readonly createdAt: string;
+  readonly appVersion: string;
+  /** How many entries each section holds. */
+  readonly entries: Readonly<Record<BackupSectionName, number>>;
+} & Readonly<Record<BackupSectionName, readonly JsonEntry[]>>;
+
+function fieldJson(kind: FieldKind, value: FieldValue): JsonValue {
+  switch (kind) {
+    case 'dateTime':
+      return toIsoLocalTextWithOffset(value as Date);
+    case 'nullableDateTime':
+      return value === null ? null : toIsoLocalTextWithOffset(value as Date);
+    case 'textList':
+      return [...(value as string[])];
+    default:
+      return value as string | number | boolean | null;
+  }
+}
+
+function recordEntry(key: string, record: object, type: AnyRecordType): JsonEntry {
+  const fields = record as Readonly<Record<string, FieldValue>>;
+  const entry: Record<string, JsonValue> = { key };
+  for (const field of type.fields) entry[field.name] = fieldJson(field.kind, fields[field.name]);
+  return entry as JsonEntry;
+}
+
+/**
+ * A summary map's members that the app writes, in the map's order. Anything else (a value of
+ * another kind, a name the app never uses) has no meaning to the app and stays out.
+ */
+function summaryEntry(key: string, map: StoredSummaryMap): JsonEntry {
+  const entry: Record<string, JsonValue> = { key };
+  for (const [name, value] of map) {
+    const isText = (summaryTextMembers as readonly string[]).includes(name);
+    const isInteger = (summaryIntegerMembers as readonly string[]).includes(name);
+    if (isText && typeof value === 'string' && parseIsoLocalText(value) !== null) {
+      entry[name] = value;
+    } else if (isInteger && typeof value === 'number' && Number.isSafeInteger(value)) {
+      entry[name] = value;
+    }
+  }
+  return entry as JsonEntry;
+}
+
+function sectionEntries(section: (typeof backupSections)[number], data: StoredData): JsonEntry[] {
+  if (section.type === null) {
+    return data.interventions.map(([key, map]) => summaryEntry(key, map));
+  }
+  const type = section.type as AnyRecordType;
+  const entries = data[section.box] as readonly (readonly [string, object])[];
+  return entries.map(([key, record]) => recordEntry(key, record, type));
+}
+
+export function buildBackupDocument(
+  data: StoredData,
+  createdAt: Date,
+  appVersion: string,
+): BackupDocument {
+  const sections = Object.fromEntries(
+    backupSections.map((section) => [section.name, sectionEntries(section, data)]),
+  ) as Record<BackupSectionName, JsonEntry[]>;
+  const entries = Object.fromEntries(
+    backupSections.map((section) => [section.name, sections[section.name].length]),
+  ) as Record<BackupSectionName, number>;
+  return {
+    format: backupFormat,
+    version: backupVersion,
+    createdAt: toIsoLocalTextWithOffset(createdAt),
+    appVersion,
+    entries,
+    ...sections,
+  };
+}
+
+/** The document as saved: JSON indented by two spaces, like the export. */
+export function encodeBackupDocument(document: BackupDocument): string {
+  return JSON.stringify(document, null, 2);
+}

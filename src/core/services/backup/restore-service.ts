@@ -1,0 +1,191 @@
+// Restoring a backup file: read and check it completely, show what it holds against what is
+// stored now, and on the user's word replace every box with it, all or nothing. Loaded only
+// when the user restores, so the schema library stays out of the first start's code.
+import { FocusSession } from '../../../data/models/focus-session';
+import { Habit } from '../../../data/models/habit';
+import { UserProgress } from '../../../data/models/user-progress';
+import { UserSettings } from '../../../data/models/user-settings';
+import type {
+  BackupRepository,
+  StoredCounts,
+  StoredData,
+} from '../../../data/repositories/backup-repository';
+import type { PickedDocument } from '../../../platform/ports';
+import { ReplacementPendingError } from '../../../store/store-errors';
+import { backupSections, type BackupSectionName } from './backup-format';
+import { BackupRefusedError, readBackupText, type ReadExport } from './backup-reading';
+
+export { BackupRefusedError };
+
+/** Larger files are refused before they are read: years of data take a few megabytes. */
+export const largestBackupBytes = 32 * 1024 * 1024;
+
+const settingsKey = 'user_settings';
+const progressKey = 'user_progress';
+
+export type SectionCounts = Readonly<Record<BackupSectionName, number>>;
+
+export type RestoreOutcome =
+  | { readonly kind: 'restored' }
+  /** Nothing was changed. */
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** The switch stopped half-way; the store takes no more reads or writes until it is opened again. */
+  | { readonly kind: 'unfinished'; readonly error: unknown };
+
+export interface RestorePlan {
+  /** A full backup, or the data export, which holds part of the data. */
+  readonly source: 'backup' | 'export';
+  readonly fileName: string;
+  /** When the file was made. */
+  readonly madeAt: Date;
+  /** The version of ZENTU that made a backup; the export does not say. */
+  readonly appVersion: string | null;
+  /** Entries of each kind in the file; null for a kind the file does not hold. */
+  readonly inFile: Readonly<Record<BackupSectionName, number | null>>;
+  readonly storedNow: SectionCounts;
+  /** What every box holds once the plan is carried out. */
+  readonly data: StoredData;
+}
+
+/** What the data export holds of each kind; the other kinds are left empty by its restore. */
+const exportHolds: ReadonlySet<BackupSectionName> = new Set([
+  'settings',
+  'focusSessions',
+  'habits',
+  'progress',
+]);
+
+function sectionCounts(counts: StoredCounts): SectionCounts {
+  return Object.fromEntries(
+    backupSections.map((section) => [section.name, counts[section.box]]),
+  ) as Record<BackupSectionName, number>;
+}
+
+function countsOf(data: StoredData): StoredCounts {
+  return Object.fromEntries(
+    Object.entries(data).map(([box, entries]) => [box, (entries as readonly unknown[]).length]),
+  ) as unknown as StoredCounts;
+}
+
+function megabytes(bytes: number): string {
+  return (bytes / 1024 / 1024).toFixed(1);
+}
+
+/**
+ * The export's data over what is stored now. Fields the export does not hold take the values a
+ * record read without them would, except where this phone knows better: the settings keep this
+ * phone's own (onboarding, goals, grants), a habit keeps the look and reminders of the stored
+ * habit with its id or name, and a session named "monk" is a Monk Mode one. The achievement
+ * catalogue stays as it is; usage, summaries and coach messages are emptied.
+ */
+function dataFromExport(read: ReadExport, current: StoredData): StoredData {
+  const stored = current.settings.find(([key]) => key === settingsKey)?.[1];
+  const settings = (stored ?? new UserSettings({ createdAt: new Date() })).copyWith({
+    userName: read.settings.userName,
+    selectedGoals: [...read.settings.selectedGoals],
+    distractingApps: [...read.settings.distractingApps],
+    themeMode: read.settings.themeMode,
+  });
+  const storedHabits = current.habits.map(([, habit]) => habit);
+  const matched = new Set<Habit>();
+  const habits = read.habits.map((exported) => {
+    const match =
+      storedHabits.find((habit) => habit.id === exported.id && !matched.has(habit)) ??
+      storedHabits.find((habit) => habit.name === exported.name && !matched.has(habit));
+    if (match !== undefined) matched.add(match);
+    const habit = new Habit({
+      id: exported.id,
+      name: exported.name,
+      icon: match?.icon,
+      color: match?.color,
+      targetPerWeek: match?.targetPerWeek,
+      targetMinutes: match?.targetMinutes,
+      currentStreak: exported.currentStreak,
+      longestStreak: exported.currentStreak,
+      completedDates: [...exported.completedDates],
+      reminderEnabled: match?.reminderEnabled,
+      reminderHour: match?.reminderHour,
+      reminderMinute: match?.reminderMinute,
+      createdAt: match?.createdAt ?? null,
+    });
+    return [habit.id, habit] as const;
+  });
+  const focus = read.focusSessions.map((exported) => {
+    const session = new FocusSession({
+      id: exported.id,
+      mode: exported.mode,
+      startTime: exported.startTime,
+      plannedDurationMinutes: 25,
+      isMonkMode: exported.mode === 'monk',
+      completed: exported.completed,
+      actualDurationMinutes: exported.actualDurationMinutes,
+    });
+    return [session.id, session] as const;
+  });
+  const progress = new UserProgress({
+    totalXp: read.progress.totalXp,
+    level: read.progress.level,
+  });
+  return {
+    settings: [[settingsKey, settings]],
+    usage: [],
+    focus,
+    habits,
+    gamification: [[progressKey, progress]],
+    achievements: current.achievements,
+    coach: [],
+    interventions: [],
+  };
+}
+
+export class RestoreService {
+  constructor(private readonly backups: BackupRepository) {}
+
+  /** Reads and checks the file; refuses it with a `BackupRefusedError` that says why. */
+  async prepare(document: PickedDocument): Promise<RestorePlan> {
+    if (document.size > largestBackupBytes) {
+      throw new BackupRefusedError(
+        `The file is ${megabytes(document.size)} MB; a backup can be at most ${megabytes(largestBackupBytes)} MB.`,
+      );
+    }
+    const read = readBackupText(await document.text());
+    const current = this.backups.readAll();
+    const storedNow = sectionCounts(countsOf(current));
+    if (read.kind === 'backup') {
+      return {
+        source: 'backup',
+        fileName: document.name,
+        madeAt: read.createdAt,
+        appVersion: read.appVersion,
+        inFile: sectionCounts(countsOf(read.data)),
+        storedNow,
+        data: read.data,
+      };
+    }
+    const data = dataFromExport(read, current);
+    const counts = sectionCounts(countsOf(data));
+    return {
+      source: 'export',
+      fileName: document.name,
+      madeAt: read.createdAt,
+      appVersion: null,
+      inFile: Object.fromEntries(
+        backupSections.map(({ name }) => [name, exportHolds.has(name) ? counts[name] : null]),
+      ) as Record<BackupSectionName, number | null>,
+      storedNow,
+      data,
+    };
+  }
+
+  /** Replaces everything stored with the plan's data, all or nothing. */
+  async restore(plan: RestorePlan): Promise<RestoreOutcome> {
+    try {
+      await this.backups.replaceAll(plan.data);
+      return { kind: 'restored' };
+    } catch (error) {
+      return error instanceof ReplacementPendingError
+        ? { kind: 'unfinished', error }
+        : { kind: 'failed', error };
+    }
+  }
+}

@@ -1,0 +1,208 @@
+import { useId } from 'react';
+import { useContainer, useWatch } from '../../core/providers/container';
+import {
+  permissionStatusProvider,
+  todayUsageProvider,
+} from '../../core/providers/usage/dashboard-providers';
+import { permissionActions } from '../../core/providers/usage/permission-actions';
+import { useNavigation } from '../../core/navigation/navigation-context';
+import { AppColors } from '../../lib/theme/app-colors';
+import type { AppUsageRecord } from '../../data/models/app-usage-record';
+import { debugLog } from '../../lib/utils/debug-log';
+import { errorText } from '../../lib/utils/error-text';
+import { DashboardIcons } from '../../ui/cards/parts/dashboard-icons';
+import { PermissionBanner } from '../../ui/cards/permission-banner';
+import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
+import { Icon, type IconGlyph } from '../../ui/primitives/icons/icon';
+import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
+import { PullToRefresh } from '../../ui/primitives/page/pull-to-refresh';
+import type { StyleWithVariables } from '../../ui/primitives/style-variables';
+import { TopBar } from '../../ui/primitives/page/top-bar';
+import { barShare, formatMinutes, usageList } from './usage-list';
+import { refreshUsage } from './usage-refresh';
+import { UsageIcons } from './usage-icons';
+import styles from './usage-screen.module.css';
+
+/** Today's minutes in the tracked social apps: a total, one tile per app, a zero tile for the rest. */
+export function UsageScreen() {
+  const { pop } = useNavigation();
+  return (
+    <div className={styles.page}>
+      <TopBar title="Social Screen Time" onBack={pop} />
+      <UsageBody />
+    </div>
+  );
+}
+
+/**
+ * The list after the first computation, and again while a refresh recomputes it; a spinner in
+ * its place when it computes for the first time or because something it follows changed.
+ */
+function UsageBody() {
+  const usage = useWatch(todayUsageProvider);
+  const container = useContainer();
+  if (usage.status === 'error') {
+    return <p className={styles.centred}>{`Error: ${errorText(usage.error)}`}</p>;
+  }
+  const records = usage.status === 'data' || usage.isRefreshing ? usage.value : undefined;
+  if (records === undefined) {
+    return (
+      <div className={styles.centred}>
+        <ProgressSpinner label="Loading today’s usage" />
+      </div>
+    );
+  }
+  return (
+    <PullToRefresh className={styles.list} onRefresh={() => refreshUsage(container)}>
+      <UsageList today={records} />
+    </PullToRefresh>
+  );
+}
+
+function UsageList({ today }: { today: readonly AppUsageRecord[] }) {
+  const { records, totalMinutes, unusedApps } = usageList(today);
+  const headingId = useId();
+  return (
+    <>
+      <PermissionSlot />
+      <SummaryCard
+        title="Total Social Screen Time"
+        value={formatMinutes(totalMinutes)}
+        color={AppColors.error}
+        icon={UsageIcons.globe}
+        subtitle="Instagram · YouTube · LinkedIn · X · Facebook"
+      />
+      <h2 id={headingId} className={styles.heading}>
+        By App
+      </h2>
+      {records.length === 0 && <NoUsageCard />}
+      <ul className={styles.tiles} aria-labelledby={headingId}>
+        {records.map((record, index) => (
+          <li key={`${record.packageName}-${index}`}>
+            <AppUsageTile record={record} scaleMinutes={totalMinutes < 1 ? 1 : totalMinutes} />
+          </li>
+        ))}
+        {unusedApps.map((name, index) => (
+          <li key={`${name}-${index}`}>
+            <EmptySocialTile name={name} />
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+/** Nothing until the grants are known, and nothing after a failed check. */
+function PermissionSlot() {
+  const grants = useWatch(permissionStatusProvider).value;
+  const actions = permissionActions(useContainer());
+  if (grants === undefined) return null;
+  return (
+    <PermissionBanner
+      usageGranted={grants.usageGranted}
+      accessibilityGranted={grants.accessibilityGranted}
+      overlayGranted={grants.overlayGranted}
+      onRequestUsage={() => void logFailure('Usage access', actions.requestUsage())}
+      onOpenAccessibility={() =>
+        void logFailure('Accessibility access', actions.openAccessibility())
+      }
+      onRequestOverlay={() => void logFailure('Overlay access', actions.requestOverlay())}
+    />
+  );
+}
+
+interface SummaryCardProps {
+  readonly title: string;
+  readonly value: string;
+  readonly color: string;
+  readonly icon: IconGlyph;
+  readonly subtitle: string;
+}
+
+function SummaryCard({ title, value, color, icon, subtitle }: SummaryCardProps) {
+  const titleId = useId();
+  const style: StyleWithVariables = { '--summary-color': color };
+  return (
+    <GlassCard inset={20}>
+      <article className={styles.summary} aria-labelledby={titleId} style={style}>
+        <Icon glyph={icon} size={28} className={styles.summaryIcon} />
+        <p className={styles.summaryValue}>{value}</p>
+        <h2 id={titleId} className={styles.summaryTitle}>
+          {title}
+        </h2>
+        <p className={styles.summarySubtitle}>{subtitle}</p>
+      </article>
+    </GlassCard>
+  );
+}
+
+function NoUsageCard() {
+  const actions = permissionActions(useContainer());
+  return (
+    <GlassCard inset={20}>
+      <div className={styles.noUsage}>
+        <Icon glyph={UsageIcons.info} size={28} className={styles.noUsageIcon} />
+        <p className={styles.noUsageText}>
+          No usage yet for Instagram, YouTube, LinkedIn, X, or Facebook. Enable Usage Access and
+          pull to refresh.
+        </p>
+        <button
+          type="button"
+          className={styles.filledButton}
+          onClick={() => void logFailure('Usage access', actions.requestUsage())}
+        >
+          <Icon glyph={DashboardIcons.settings} size={18} />
+          Open Usage Access Settings
+        </button>
+      </div>
+    </GlassCard>
+  );
+}
+
+function AppUsageTile({ record, scaleMinutes }: { record: AppUsageRecord; scaleMinutes: number }) {
+  const share = barShare(record.minutes, scaleMinutes);
+  const style: StyleWithVariables = { '--share': String(share) };
+  return (
+    <GlassCard inset={16}>
+      <div className={styles.tile}>
+        <span className={styles.tileIcon} aria-hidden="true">
+          <Icon glyph={UsageIcons.globe} size={22} />
+        </span>
+        <div className={styles.tileBody}>
+          <p className={styles.tileRow}>
+            <span className={styles.appName}>{record.appName}</span>
+            <span className={styles.appMinutes}>{formatMinutes(record.minutes)}</span>
+          </p>
+          <div
+            className={styles.bar}
+            role="meter"
+            aria-label={`${record.appName}, share of the total`}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(share * 100)}
+            aria-valuetext={`${Math.round(share * 100)}%`}
+            style={style}
+          >
+            <span className={styles.barFill} />
+          </div>
+        </div>
+      </div>
+    </GlassCard>
+  );
+}
+
+function EmptySocialTile({ name }: { name: string }) {
+  return (
+    <GlassCard inset={16}>
+      <p className={styles.emptyTile}>
+        <span>{name}</span>
+        <span>0m</span>
+      </p>
+    </GlassCard>
+  );
+}
+
+/** A failed action ends where it failed and leaves one debug-log line; the screen shows none. */
+function logFailure(action: string, work: Promise<void>): Promise<void> {
+  return work.catch((error: unknown) => debugLog(`${action} failed: ${errorText(error)}`));
+}
