@@ -3,7 +3,8 @@
 import { debugLog } from '../../lib/utils/debug-log';
 import { errorText } from '../../lib/utils/error-text';
 import type { FileStorage, Platform } from '../ports';
-import { SimulatedDevice, type DeviceStateStore } from './simulated-device';
+import type { DeviceStateStore } from './device-persistence';
+import { SimulatedDevice } from './simulated-device';
 import { createSimulatedPlatform } from './simulated-platform';
 import { createZentuDeviceApi } from './zentu-device-api';
 
