@@ -24,8 +24,11 @@ function withinAny(rel, folders) {
   return folders.some((folder) => within(rel, folder));
 }
 
+/** Tests, the shared test helpers, and a folder's own `test-support.ts` beside its tests. */
 function isTestFile(rel) {
-  return /\.test\.tsx?$/.test(rel) || within(rel, 'test-setup');
+  return (
+    /\.test\.tsx?$/.test(rel) || within(rel, 'test-setup') || /(^|\/)test-support\.ts$/.test(rel)
+  );
 }
 
 function isPlatformContract(rel) {

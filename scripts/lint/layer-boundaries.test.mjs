@@ -42,6 +42,7 @@ const cases = [
   ['store/box/box.ts', 'lib/utils/debug-log.ts', store],
   ['store/box/box.test.ts', 'platform/testing/memory-file-storage.ts', null],
   ['store/box/box.ts', 'platform/testing/memory-file-storage.ts', store],
+  ['store/test-support.ts', 'platform/testing/memory-file-storage.ts', null],
   ['store/record-store.ts', 'data/models/habit.ts', store],
   // The platform: its own folder, the store's types and the leaves; its tests drive services.
   ['platform/ports.ts', 'store/storage-types.ts', null],

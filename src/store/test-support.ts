@@ -1,5 +1,9 @@
 // Shared by the store's tests: a tiny record type and helpers to build and read frames.
 import fc from 'fast-check';
+import { MemoryFileStorage } from '../platform/testing/memory-file-storage';
+import type { Box } from './box/box';
+import type { BoxKey } from './frames/box-key';
+import { RecordStore } from './record-store';
 import { ByteWriter } from './bytes/byte-writer';
 import { crc32 } from './bytes/crc32';
 import { parseFrames, writeDeleteFrame, writePutFrame } from './frames/frame';
@@ -158,3 +162,29 @@ export const storeValueArbitrary: fc.Arbitrary<unknown> = fc.letrec<{ value: unk
     fc.array(fc.tuple(tie('value'), tie('value')), { maxLength: 3 }).map((pairs) => new Map(pairs)),
   ),
 })).value;
+
+/** The data file of the notes box the box tests open. */
+export const dataFile = 'zentu/notes.box';
+
+export function storeOn(storage: MemoryFileStorage, log: string[] = []): RecordStore {
+  const store = new RecordStore({ storage, directory: 'zentu', log: (line) => log.push(line) });
+  store.registerType(noteType);
+  return store;
+}
+
+export async function openNotes(storage = new MemoryFileStorage(), log: string[] = []) {
+  const store = storeOn(storage, log);
+  const box = await store.openBox<unknown, BoxKey>('notes', { integerKeys: true });
+  return { storage, store, box, log };
+}
+
+/** Closes the box and opens the same files in a fresh store. */
+export async function reopen(box: Box<unknown, BoxKey>, storage: MemoryFileStorage) {
+  await box.close();
+  return (await openNotes(storage)).box;
+}
+
+/** The keys and values of the notes box's frames, in file order. */
+export function frameKeys(storage: MemoryFileStorage): unknown[] {
+  return readFrames(storage.bytesOf(dataFile)!).frames.map(([key, value]) => [key, value]);
+}

@@ -7,40 +7,13 @@
 // compaction and handed out like any other, so readers that need `K` and `V` check for them.
 import { checkKey, type BoxKey } from '../frames/box-key';
 import { ByteWriter } from '../bytes/byte-writer';
-import { asCompactionError, compactFrames } from './compaction';
+import type { BoxSetup } from './box-setup';
+import { asCompactionError, compactFrames, compactionDue } from './compaction';
 import { writeDeleteFrame, writePutFrame } from '../frames/frame';
-import type { InstanceOwners } from './instance-owners';
 import type { IndexEntry, KeyIndex } from './key-index';
 import { describeJsValue } from '../codec/record-codec';
-import type { AnyRecordType } from '../codec/record-schema';
-import type { FileStorage, StorageFile, StorageLock } from '../storage-types';
+import type { StorageFile, StorageLock } from '../storage-types';
 import { StoreWriteError } from '../store-errors';
-import type { ValueCodec } from '../codec/value-codec';
-
-/** The files of a box, beside each other in the store's directory. */
-export interface BoxFiles {
-  readonly data: string;
-  readonly lock: string;
-  readonly compaction: string;
-}
-
-/** What a box needs from its store and from opening. */
-export interface BoxSetup<K extends BoxKey, V> {
-  readonly name: string;
-  readonly files: BoxFiles;
-  readonly storage: FileStorage;
-  readonly file: StorageFile;
-  readonly lock: StorageLock;
-  readonly codec: ValueCodec;
-  readonly owners: InstanceOwners;
-  readonly log: (line: string) => void;
-  /** The record type every value must be; none for an untyped box. */
-  readonly valueType: AnyRecordType | undefined;
-  readonly integerKeys: boolean;
-  readonly index: KeyIndex<K, V>;
-  readonly end: number;
-  readonly deadFrames: number;
-}
 
 interface ViewState<V> {
   readonly present: boolean;
@@ -59,11 +32,6 @@ interface PendingChange<K, V> extends ViewState<V> {
   earlier: PendingChange<K, V> | null;
   later: PendingChange<K, V> | null;
 }
-
-/** Compaction is due when more than this many frames are dead… */
-const compactionMinimumDeadFrames = 60;
-/** …and they are more than this share of the live keys. */
-const compactionDeadRatio = 0.15;
 
 export class Box<V, K extends BoxKey = string> {
   readonly name: string;
@@ -439,16 +407,9 @@ export class Box<V, K extends BoxKey = string> {
     }
   }
 
-  private shouldCompact(): boolean {
-    return (
-      this.deadFrames > compactionMinimumDeadFrames &&
-      this.deadFrames / this.index.framedSize > compactionDeadRatio
-    );
-  }
-
   /** A failed compaction leaves the data file in use; the put that led to it has succeeded. */
   private async compactIfDue(): Promise<void> {
-    if (!this.shouldCompact()) return;
+    if (!compactionDue(this.deadFrames, this.index.framedSize)) return;
     try {
       await this.rewrite();
     } catch (error) {

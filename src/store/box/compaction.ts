@@ -6,6 +6,16 @@ import type { FileStorage, StorageFile } from '../storage-types';
 /** Reads and writes both go through buffers of this size. */
 export const compactionBufferSize = 64000;
 
+/** Compaction is due when more than this many frames are dead… */
+const compactionMinimumDeadFrames = 60;
+/** …and they are more than this share of the live keys. */
+const compactionDeadRatio = 0.15;
+
+/** Whether a box with `deadFrames` dead frames and `liveKeys` live ones is due a compaction. */
+export function compactionDue(deadFrames: number, liveKeys: number): boolean {
+  return deadFrames > compactionMinimumDeadFrames && deadFrames / liveKeys > compactionDeadRatio;
+}
+
 export class CompactionError extends Error {
   constructor(reason: string) {
     super(`Could not compact box: ${reason}`);

@@ -1,7 +1,8 @@
 // Opening a box: take its lock, settle a compaction that was cut short, read the data file and
 // build the index, cutting off a damaged end. Until the box is handed out nothing but that cut
 // changes the data file, so a file that cannot be decoded stays exactly as it was.
-import { Box, type BoxFiles } from './box';
+import { Box } from './box';
+import type { BoxFiles } from './box-setup';
 import type { BoxKey } from '../frames/box-key';
 import { parseFrames } from '../frames/frame';
 import { scanFrames } from '../frames/frame-scan';
