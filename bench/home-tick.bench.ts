@@ -21,7 +21,7 @@ import {
 } from '../src/core/providers/usage/report-providers';
 import { settingsProvider } from '../src/core/providers/settings-providers';
 import { trackedSocialPackages } from '../src/lib/constants/app-packages';
-import { SocialMediaBreakdown } from '../src/platform/native-answers';
+import { SocialMediaBreakdown } from '../src/platform/companion/native-answers';
 import { RecordStoreService } from '../src/data/record-store-service';
 import { addCalendarDays } from '../src/lib/utils/calendar-days';
 import { DateUtils } from '../src/lib/utils/date-utils';

@@ -3,7 +3,7 @@
 import { addCalendarDays } from '../../lib/utils/calendar-days';
 import { DateUtils } from '../../lib/utils/date-utils';
 import { noonOfDateText } from '../../lib/utils/noon-of-day';
-import type { DailyScrollRecord } from '../../platform/native-answers';
+import type { DailyScrollRecord } from '../../platform/companion/native-answers';
 
 export const heatmapDays = 56;
 

@@ -4,7 +4,7 @@ import type {
   DailyScrollRecord,
   FeedStats,
   SocialMediaBreakdown,
-} from '../../platform/native-answers';
+} from '../../platform/companion/native-answers';
 import { addCalendarDays, weekdayNames } from '../../lib/utils/calendar-days';
 import { DateUtils } from '../../lib/utils/date-utils';
 import { roundHalfAwayFromZero } from '../../lib/utils/rounding';

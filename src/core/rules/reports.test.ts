@@ -3,7 +3,11 @@ import { addCalendarDays } from '../../lib/utils/calendar-days';
 import { DateUtils } from '../../lib/utils/date-utils';
 import { DashboardData } from './dashboard-figures';
 import { HeatmapDayData, buildHeatmap, type HeatmapUsageReader } from './heatmap-data';
-import { DailyScrollRecord, FeedStats, SocialMediaBreakdown } from '../../platform/native-answers';
+import {
+  DailyScrollRecord,
+  FeedStats,
+  SocialMediaBreakdown,
+} from '../../platform/companion/native-answers';
 import { buildThisDayStats } from './this-day-stats';
 import { gradeForScore, percentChange, weeklyFigures, weeklyReport } from './weekly-report';
 

@@ -12,7 +12,7 @@ import { exportServiceProvider } from '../../core/providers/repository-providers
 import { appOpensProvider, timelineProvider } from '../../core/providers/usage/timeline-providers';
 import { AppColors } from '../../lib/theme/app-colors';
 import { DateUtils } from '../../lib/utils/date-utils';
-import type { FeedStats } from '../../platform/native-answers';
+import type { FeedStats } from '../../platform/companion/native-answers';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
 import { ActivityHeatmapSlot } from '../../ui/cards/heatmap/activity-heatmap-slot';
 import { AppOpensCard } from '../../ui/cards/timelines/app-opens-card';

@@ -6,7 +6,7 @@ import { useId, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/providers/container';
 import { detectionDebugProvider } from '../../core/providers/usage/detection-debug-provider';
 import { feedStatsNotifierProvider } from '../../core/providers/usage/feed-stats-providers';
-import type { FeedStats } from '../../platform/native-answers';
+import type { FeedStats } from '../../platform/companion/native-answers';
 import { useNavigation } from '../../core/navigation/navigation-context';
 import { errorText } from '../../lib/utils/error-text';
 import { defineIcon } from '../../ui/primitives/icons/icon';

@@ -1,7 +1,7 @@
 // How the diagnostics screen reads the detector's untyped map. A value of an unexpected kind
 // falls back to the row's default instead of breaking the screen: the screen exists to look at
 // a misbehaving detector, so one odd value must not hide all the others.
-import { textForm } from '../../platform/channel-values';
+import { textForm } from '../../platform/companion/channel-values';
 
 export type DetectionDebugMap = ReadonlyMap<string, unknown>;
 

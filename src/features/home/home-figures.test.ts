@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardData } from '../../core/rules/dashboard-figures';
-import { DailyScrollRecord, FeedStats, SocialMediaBreakdown } from '../../platform/native-answers';
+import {
+  DailyScrollRecord,
+  FeedStats,
+  SocialMediaBreakdown,
+} from '../../platform/companion/native-answers';
 import type { WeeklyReport } from '../../core/rules/weekly-report';
 import { greetingFor, homeFigures, homeInsights, type InsightInputs } from './home-figures';
 

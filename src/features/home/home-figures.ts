@@ -5,7 +5,7 @@ import {
   SocialMediaBreakdown,
   type DailyScrollRecord,
   type FeedStats,
-} from '../../platform/native-answers';
+} from '../../platform/companion/native-answers';
 import type { WeeklyReport } from '../../core/rules/weekly-report';
 import {
   HomeInsightsBuilder,

@@ -12,7 +12,10 @@ import {
   weeklyReportProvider,
 } from '../../core/providers/usage/report-providers';
 import { DashboardData } from '../../core/rules/dashboard-figures';
-import { type DailyScrollRecord, SocialMediaBreakdown } from '../../platform/native-answers';
+import {
+  type DailyScrollRecord,
+  SocialMediaBreakdown,
+} from '../../platform/companion/native-answers';
 import { PermissionStatus } from '../../core/services/phone/permission-service';
 import type { WeeklyReport } from '../../core/rules/weekly-report';
 import { AppThemeScope } from '../../lib/theme/app-theme-scope';

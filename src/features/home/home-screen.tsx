@@ -36,7 +36,7 @@ import { sameScrollHistory } from '../../ui/cards/parts/same-card-data';
 import { greetingFor, homeFigures, homeInsights } from './home-figures';
 import { permissionActions } from '../../core/providers/usage/permission-actions';
 import { refreshHome } from './home-refresh';
-import type { FeedStats, SocialMediaBreakdown } from '../../platform/native-answers';
+import type { FeedStats, SocialMediaBreakdown } from '../../platform/companion/native-answers';
 import { useLatestValue, useLatestValueOf } from './use-latest-value';
 import { useLiveFeed } from './use-live-feed';
 import styles from './home-screen.module.css';

@@ -1,5 +1,5 @@
 import { feedStatsNotifierProvider } from '../../core/providers/usage/feed-stats-providers';
-import type { FeedStats } from '../../platform/native-answers';
+import type { FeedStats } from '../../platform/companion/native-answers';
 import { useSteadyWatch } from '../../ui/cards/parts/use-steady-watch';
 
 function sameFeed(a: FeedStats, b: FeedStats): boolean {

@@ -1,6 +1,6 @@
 import { useWatch } from '../../core/providers/container';
 import { feedStatsNotifierProvider } from '../../core/providers/usage/feed-stats-providers';
-import type { FeedStats } from '../../platform/native-answers';
+import type { FeedStats } from '../../platform/companion/native-answers';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
 import { brainStatus } from './brain-status';

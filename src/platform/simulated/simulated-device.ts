@@ -6,7 +6,7 @@ import type {
   DailyScrollRecordAnswer,
   SocialMediaBreakdownAnswer,
   TrackerStatsAnswer,
-} from '../native-answers';
+} from '../companion/native-answers';
 import type { AppLifecycleState, PickedDocument, RawUsageEvent, RawUsageTotal } from '../ports';
 import {
   appSwitchVisits,

@@ -2,7 +2,7 @@
 // recorded sessions. All figures come from the same sessions, so events, totals, today's
 // minutes and the breakdown always agree.
 import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
-import type { SocialMediaBreakdownAnswer } from '../native-answers';
+import type { SocialMediaBreakdownAnswer } from '../companion/native-answers';
 import type { RawUsageEvent, RawUsageTotal } from '../ports';
 import type { AppSession } from './device-state';
 

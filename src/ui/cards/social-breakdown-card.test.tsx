@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SocialMediaBreakdown } from '../../platform/native-answers';
+import { SocialMediaBreakdown } from '../../platform/companion/native-answers';
 import { AppThemeScope } from '../../lib/theme/app-theme-scope';
 import { SocialBreakdownCard } from './social-breakdown-card';
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { SocialMediaBreakdown } from '../../platform/native-answers';
+import type { SocialMediaBreakdown } from '../../platform/companion/native-answers';
 import { AppColors } from '../../lib/theme/app-colors';
 import { useAppTheme } from '../../lib/theme/app-theme-scope';
 import { colorWithOpacity } from '../../lib/theme/color-with-opacity';

@@ -2,7 +2,7 @@
 // and then by the live stream (native events and a 3-second poll).
 import { Notifier, notifierProvider } from '../container';
 import type { FeedStatsSubscription } from '../../services/phone/feed-stats-stream';
-import { FeedStats } from '../../../platform/native-answers';
+import { FeedStats } from '../../../platform/companion/native-answers';
 import { NativeStatsService } from '../../services/phone/native-stats-service';
 
 export class FeedStatsNotifier extends Notifier<FeedStats> {

@@ -9,7 +9,7 @@ import {
   type TestPlatform,
 } from '../../../test-setup/test-store';
 import { HeatmapDayData } from '../../rules/heatmap-data';
-import { DailyScrollRecord } from '../../../platform/native-answers';
+import { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import { addCalendarDays } from '../../../lib/utils/calendar-days';
 import { DateUtils } from '../../../lib/utils/date-utils';
 import { ProviderContainer } from '../container';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../../platform/current';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing/test-platform';
 import { clearDebugLog, debugLogLines } from '../../../lib/utils/debug-log';
-import type { FeedStats } from '../../../platform/native-answers';
+import type { FeedStats } from '../../../platform/companion/native-answers';
 import { NativeStatsService } from './native-stats-service';
 
 let phone: TestPlatform;

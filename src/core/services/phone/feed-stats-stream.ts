@@ -4,8 +4,8 @@
 import type { NativeEventChannel } from '../../../platform/ports';
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
-import { isChannelMap } from '../../../platform/channel-values';
-import { FeedStats } from '../../../platform/native-answers';
+import { isChannelMap } from '../../../platform/companion/channel-values';
+import { FeedStats } from '../../../platform/companion/native-answers';
 
 export const feedStatsPollIntervalMs = 3000;
 

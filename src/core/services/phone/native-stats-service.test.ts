@@ -9,7 +9,7 @@ import {
   FeedStats,
   SocialMediaBreakdown,
   TrackerStats,
-} from '../../../platform/native-answers';
+} from '../../../platform/companion/native-answers';
 import { NativeStatsService } from './native-stats-service';
 
 let phone: TestPlatform;

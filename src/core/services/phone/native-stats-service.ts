@@ -9,14 +9,14 @@ import {
   isChannelMap,
   kindOf,
   type ChannelMap,
-} from '../../../platform/channel-values';
+} from '../../../platform/companion/channel-values';
 import { createFeedStatsStream, type FeedStatsStream } from './feed-stats-stream';
 import {
   DailyScrollRecord,
   FeedStats,
   SocialMediaBreakdown,
   TrackerStats,
-} from '../../../platform/native-answers';
+} from '../../../platform/companion/native-answers';
 
 /** The answer as a map, or null for no answer; any other kind is an error. */
 function expectMap(answer: unknown): ChannelMap | null {

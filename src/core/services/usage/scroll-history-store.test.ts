@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateUtils } from '../../../lib/utils/date-utils';
-import { DailyScrollRecord } from '../../../platform/native-answers';
+import { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import { saveScrollHistory, type ScrollHistoryWriter } from './scroll-history-store';
 
 /** Summary maps by date key, as the usage repository keeps them. */

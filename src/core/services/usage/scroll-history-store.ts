@@ -5,7 +5,7 @@
 // whose history starts empty) keeps the stored counts: the native side lost them, the user did
 // not unscroll.
 import { noonOfDateText } from '../../../lib/utils/noon-of-day';
-import type { DailyScrollRecord } from '../../../platform/native-answers';
+import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 
 /** What saving the history needs of the usage repository. */
 export interface ScrollHistoryWriter {

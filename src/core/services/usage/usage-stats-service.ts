@@ -9,7 +9,7 @@ import { startOfLocalDay } from '../../../lib/utils/calendar-days';
 import { CoalescingRunner } from '../../../lib/utils/coalescing-runner';
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
-import { isChannelMap, kindOf } from '../../../platform/channel-values';
+import { isChannelMap, kindOf } from '../../../platform/companion/channel-values';
 
 /** One entry of the native answer, with text keys. */
 type NativeUsageEntry = ReadonlyMap<string, unknown>;

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeatmapDayData } from '../../../core/rules/heatmap-data';
 import { AppThemeScope } from '../../../lib/theme/app-theme-scope';
-import { DailyScrollRecord } from '../../../platform/native-answers';
+import { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import { fakeClockAt } from '../../../test-setup/test-store';
 import { ActivityHeatmap } from '../heatmap/activity-heatmap';
 import { DayComparisonCards } from '../reports/day-comparison-cards';

@@ -2,7 +2,7 @@
 // compute again at every live-counter tick and hand out new lists with the same contents, and a
 // card drawn again for nothing is most of a tick's cost.
 import type { HeatmapDayData } from '../../../core/rules/heatmap-data';
-import type { DailyScrollRecord } from '../../../platform/native-answers';
+import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 
 export function sameScrollHistory(
   a: readonly DailyScrollRecord[],

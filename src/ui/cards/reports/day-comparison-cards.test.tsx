@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DailyScrollRecord } from '../../../platform/native-answers';
+import { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import { DayComparisonCards } from './day-comparison-cards';
 
 // Changes are written in the day's better and worse colours as text.

@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import type { DailyScrollRecord } from '../../../platform/native-answers';
+import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import type { StyleWithVariables } from '../../primitives/style-variables';
 import styles from './day-comparison-cards.module.css';
 import { sameScrollHistory } from '../parts/same-card-data';

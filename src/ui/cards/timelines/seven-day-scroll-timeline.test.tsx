@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeClockAt } from '../../../test-setup/test-store';
-import { DailyScrollRecord } from '../../../platform/native-answers';
+import { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import { SevenDayScrollTimeline } from './seven-day-scroll-timeline';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { DailyScrollRecord } from '../../../platform/native-answers';
+import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import { noonOfDateText } from '../../../lib/utils/noon-of-day';
 import { GlassCard } from '../../primitives/surfaces/glass-card';
 import { VisuallyHidden } from '../../primitives/visually-hidden';
