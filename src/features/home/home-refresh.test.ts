@@ -82,7 +82,11 @@ describe('refreshHome', () => {
   });
 
   it('completes with the native side absent', async () => {
-    for (const method of ['getTrackerStats', 'computeTodayUsage', 'isAccessibilityEnabled']) {
+    for (const method of [
+      'getTrackerStats',
+      'computeTodayUsage',
+      'isAccessibilityEnabled',
+    ] as const) {
       phone.nativeMethods.reset(method);
     }
     phone.usageStats.access = null;

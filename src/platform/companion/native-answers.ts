@@ -56,8 +56,6 @@ const dailyScrollRecordReaders = {
   shorts: readInt,
 } as const satisfies AnswerReaders;
 
-/** A live-counter event, as the companion pushes it. */
-export type FeedStatsAnswer = AnswerOf<typeof feedStatsReaders>;
 /** What `getTrackerStats` answers. */
 export type TrackerStatsAnswer = AnswerOf<typeof trackerStatsReaders>;
 /** What `getSocialMediaBreakdown` answers: minutes per app group. */

@@ -4,8 +4,8 @@
 import type { NativeEventChannel } from '../../../platform/ports';
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
-import { isChannelMap } from '../../../platform/companion/channel-values';
-import { FeedStats } from '../../../platform/companion/native-answers';
+import type { FeedStats } from '../../../platform/companion/native-answers';
+import { readFeedStatsEvent } from '../../../platform/companion/native-contract';
 
 export const feedStatsPollIntervalMs = 3000;
 
@@ -49,15 +49,15 @@ export function createFeedStatsStream(sources: {
         };
         try {
           cancelEvents = sources.events().listen((event) => {
-            if (cancelled || !isChannelMap(event)) return;
-            let stats: FeedStats;
+            if (cancelled) return;
+            let stats: FeedStats | null;
             try {
-              stats = FeedStats.fromMap(event);
+              stats = readFeedStatsEvent(event);
             } catch (error) {
               reportUncaught(error);
               return;
             }
-            deliver(stats);
+            if (stats !== null) deliver(stats);
           }, onError);
         } catch (error) {
           // A channel that refuses the subscription leaves the poll to keep the counts fresh.

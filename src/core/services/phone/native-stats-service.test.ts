@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../../platform/current';
+import type { NativeMethodName } from '../../../platform/companion/native-contract';
 import { PlatformError } from '../../../platform/ports';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing/test-platform';
 import { clearDebugLog, debugLogLines } from '../../../lib/utils/debug-log';
@@ -143,7 +144,7 @@ describe('NativeStatsService.getTrackerStats', () => {
 
 describe('NativeStatsService with the native side missing or failing', () => {
   // Operation, the channel method it calls, its default, and its log prefix (null: silent).
-  const operations: [string, string, () => Promise<unknown>, unknown, string | null][] = [
+  const operations: [string, NativeMethodName, () => Promise<unknown>, unknown, string | null][] = [
     [
       'getTrackerStats',
       'getTrackerStats',

@@ -4,32 +4,14 @@
 import { platform } from '../../../platform/current';
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
-import {
-  isChannelList,
-  isChannelMap,
-  kindOf,
-  type ChannelMap,
-} from '../../../platform/companion/channel-values';
-import { createFeedStatsStream, type FeedStatsStream } from './feed-stats-stream';
-import {
+import type {
   DailyScrollRecord,
-  FeedStats,
   SocialMediaBreakdown,
   TrackerStats,
 } from '../../../platform/companion/native-answers';
-
-/** The answer as a map, or null for no answer; any other kind is an error. */
-function expectMap(answer: unknown): ChannelMap | null {
-  if (answer === null || answer === undefined) return null;
-  if (!isChannelMap(answer)) throw new TypeError(`expected a map, got ${kindOf(answer)}`);
-  return answer;
-}
-
-function expectList(answer: unknown): readonly unknown[] | null {
-  if (answer === null || answer === undefined) return null;
-  if (!isChannelList(answer)) throw new TypeError(`expected a list, got ${kindOf(answer)}`);
-  return answer;
-}
+import { FeedStats } from '../../../platform/companion/native-answers';
+import { askNative, openThroughCompanion } from './ask-native';
+import { createFeedStatsStream, type FeedStatsStream } from './feed-stats-stream';
 
 async function guarded<T>(
   logPrefix: string,
@@ -44,26 +26,11 @@ async function guarded<T>(
   }
 }
 
-async function askFlag(method: string): Promise<boolean> {
-  try {
-    return (await platform().nativeMethods.invokeMethod(method)) === true;
-  } catch {
-    return false;
-  }
-}
-
 export class NativeStatsService {
   private static _feedStatsStream: FeedStatsStream | null = null;
 
   static getTrackerStats(): Promise<TrackerStats> {
-    return guarded(
-      'Tracker stats failed',
-      () => TrackerStats.zero(),
-      async () => {
-        const map = expectMap(await platform().nativeMethods.invokeMethod('getTrackerStats'));
-        return map === null ? TrackerStats.zero() : TrackerStats.fromMap(map);
-      },
-    );
+    return askNative('getTrackerStats');
   }
 
   static getFeedStats(): Promise<FeedStats> {
@@ -86,31 +53,12 @@ export class NativeStatsService {
   }
 
   static getSocialMediaBreakdown(): Promise<SocialMediaBreakdown> {
-    return guarded(
-      'Social breakdown failed',
-      () => SocialMediaBreakdown.zero(),
-      async () => {
-        const map = expectMap(
-          await platform().nativeMethods.invokeMethod('getSocialMediaBreakdown'),
-        );
-        return map === null ? SocialMediaBreakdown.zero() : SocialMediaBreakdown.fromMap(map);
-      },
-    );
+    return askNative('getSocialMediaBreakdown');
   }
 
   /** Native order is kept: newest day first, today at index 0. */
   static getScrollHistory(days: number): Promise<readonly DailyScrollRecord[]> {
-    return guarded(
-      'Scroll history failed',
-      () => [],
-      async () => {
-        const list = expectList(
-          await platform().nativeMethods.invokeMethod('getScrollHistory', { days }),
-        );
-        if (list === null) return [];
-        return list.filter(isChannelMap).map((map) => DailyScrollRecord.fromMap(map));
-      },
-    );
+    return askNative('getScrollHistory', { days });
   }
 
   /**
@@ -118,30 +66,19 @@ export class NativeStatsService {
    * Values are passed on unchanged.
    */
   static getDetectionDebug(): Promise<ReadonlyMap<string, unknown>> {
-    return guarded(
-      'Detection debug failed',
-      () => new Map<string, unknown>(),
-      async () => {
-        const map = expectMap(await platform().nativeMethods.invokeMethod('getDetectionDebug'));
-        return new Map<string, unknown>(map === null ? [] : Object.entries(map));
-      },
-    );
+    return askNative('getDetectionDebug');
   }
 
   static isAccessibilityEnabled(): Promise<boolean> {
-    return askFlag('isAccessibilityEnabled');
+    return askNative('isAccessibilityEnabled');
   }
 
   static canDrawOverlay(): Promise<boolean> {
-    return askFlag('canDrawOverlay');
+    return askNative('canDrawOverlay');
   }
 
-  static async requestOverlayPermission(): Promise<void> {
-    try {
-      await platform().nativeMethods.invokeMethod('requestOverlayPermission');
-    } catch (error) {
-      debugLog(`Overlay permission failed: ${errorText(error)}`);
-    }
+  static requestOverlayPermission(): Promise<void> {
+    return openThroughCompanion('requestOverlayPermission');
   }
 
   /** The live counters' shared stream; each listener gets a source of its own. */

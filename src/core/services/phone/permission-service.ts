@@ -4,8 +4,7 @@
 // check learns the outcome.
 import type { SettingsRepository } from '../../../data/repositories/settings-repository';
 import { platform } from '../../../platform/current';
-import { debugLog } from '../../../lib/utils/debug-log';
-import { errorText } from '../../../lib/utils/error-text';
+import { openThroughCompanion } from './ask-native';
 import { NativeStatsService } from './native-stats-service';
 
 /** How long the platform's own usage-access opener may take before it is given up on. */
@@ -124,15 +123,12 @@ export class PermissionService {
       await this._updateUsageGranted(true);
       return true;
     }
-    try {
-      await platform().nativeMethods.invokeMethod('openUsageAccessSettings');
-    } catch (error) {
-      debugLog(`Platform usage settings failed: ${errorText(error)}`);
-      await settleWithin(
+    await openThroughCompanion('openUsageAccessSettings', () =>
+      settleWithin(
         () => platform().usageStats.openUsageAccessSettings(),
         usageSettingsFallbackTimeoutMs,
-      );
-    }
+      ),
+    );
     return false;
   }
 
@@ -140,17 +136,14 @@ export class PermissionService {
     return NativeStatsService.requestOverlayPermission();
   }
 
-  async openAccessibilitySettings(): Promise<void> {
-    try {
-      await platform().nativeMethods.invokeMethod('openAccessibilitySettings');
-    } catch (error) {
-      debugLog(`Accessibility settings failed: ${errorText(error)}`);
+  openAccessibilitySettings(): Promise<void> {
+    return openThroughCompanion('openAccessibilitySettings', async () => {
       try {
         await platform().notificationPermission.openAppSettings();
       } catch {
         // The app's own settings page is the last resort; there is nothing further to open.
       }
-    }
+    });
   }
 
   /** Asks for the notification permission; when it is not granted, opens its settings screen. */
@@ -163,13 +156,8 @@ export class PermissionService {
     }
     const granted = (status ?? 'denied') === 'granted';
     await this._updateNotificationGranted(granted);
-    if (!granted) {
-      try {
-        await platform().nativeMethods.invokeMethod('openNotificationSettings');
-      } catch {
-        // Without the native screen the user can still grant it from the system settings.
-      }
-    }
+    // Without the native screen the user can still grant it from the system settings.
+    if (!granted) await openThroughCompanion('openNotificationSettings');
     return granted;
   }
 

@@ -3,41 +3,20 @@
 // replace the day's records in one step, so no reader sees today empty while a sync runs.
 import { AppUsageRecord } from '../../../data/models/app-usage-record';
 import type { UsageRepository } from '../../../data/repositories/usage-repository';
-import { platform } from '../../../platform/current';
 import { AppPackages, isTrackedSocialPackage } from '../../../lib/constants/app-packages';
 import { startOfLocalDay } from '../../../lib/utils/calendar-days';
 import { CoalescingRunner } from '../../../lib/utils/coalescing-runner';
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
-import { isChannelMap, kindOf } from '../../../platform/companion/channel-values';
-
-/** One entry of the native answer, with text keys. */
-type NativeUsageEntry = ReadonlyMap<string, unknown>;
+import { kindOf } from '../../../platform/companion/channel-values';
+import type { TodayUsageEntry } from '../../../platform/companion/native-contract';
+import { askNative } from '../phone/ask-native';
 
 // Shared by every instance: all of them write the same boxes.
 const syncRunner = new CoalescingRunner();
 
-/** The entry's map with text keys, or an empty map for anything that is not a map. */
-function copyEntry(element: unknown): Map<string, unknown> {
-  if (isMap(element)) {
-    const copy = new Map<string, unknown>();
-    for (const [key, value] of element) {
-      if (typeof key !== 'string') throw new TypeError(`a usage entry has the key ${kindOf(key)}`);
-      copy.set(key, value);
-    }
-    return copy;
-  }
-  return isChannelMap(element)
-    ? new Map<string, unknown>(Object.entries(element))
-    : new Map<string, unknown>();
-}
-
-function isMap(value: unknown): value is ReadonlyMap<unknown, unknown> {
-  return value instanceof Map;
-}
-
 /** The record of one entry, null for an entry that is skipped; a wrong kind is an error. */
-function recordOf(entry: NativeUsageEntry, today: Date): AppUsageRecord | null {
+function recordOf(entry: TodayUsageEntry, today: Date): AppUsageRecord | null {
   const packageValue = entry.get('packageName') ?? '';
   if (typeof packageValue !== 'string') {
     throw new TypeError(`"packageName" is ${kindOf(packageValue)}, not a text`);
@@ -99,16 +78,7 @@ export class UsageStatsService {
   }
 
   /** Today's native entries as text-keyed maps; empty on any failure and for no answer. */
-  private async _fetchNativeTodayUsage(): Promise<NativeUsageEntry[]> {
-    try {
-      const answer = await platform().nativeMethods.invokeMethod('computeTodayUsage');
-      if (answer === null || answer === undefined) return [];
-      if (!Array.isArray(answer)) throw new TypeError(`expected a list, got ${kindOf(answer)}`);
-      const list: readonly unknown[] = answer;
-      return list.map(copyEntry).filter((entry) => entry.size > 0);
-    } catch (error) {
-      debugLog(`Native usage fetch failed: ${errorText(error)}`);
-      return [];
-    }
+  private _fetchNativeTodayUsage(): Promise<readonly TodayUsageEntry[]> {
+    return askNative('computeTodayUsage');
   }
 }
