@@ -37,11 +37,6 @@ export async function fillYearOfData(today: Date): Promise<void> {
   await fillDaysOfData(today, daysOfData);
 }
 
-/** `years` years of data before `today` (365 days a year), such as 3 or 0.5. */
-export async function fillYearsOfData(today: Date, years: number): Promise<void> {
-  await fillDaysOfData(today, Math.round(years * daysOfData));
-}
-
 /** The data of the `count` days before `today`; today itself is left empty. */
 export async function fillDaysOfData(today: Date, count: number): Promise<void> {
   const random = seededRandom(2024);

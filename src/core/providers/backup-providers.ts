@@ -6,7 +6,7 @@ import { futureProvider, provider } from './container';
 import { activeFocusSessionProvider } from './progress/focus-session-provider';
 
 export type { BackupSectionName } from '../services/backup/backup-format';
-export type { RestoreOutcome, RestorePlan } from '../services/backup/restore-service';
+export type { RestorePlan } from '../services/backup/restore-service';
 
 export const backupServiceProvider = provider(() => new BackupService(new BackupRepository()), {
   name: 'backupServiceProvider',

@@ -49,5 +49,3 @@ export const AppColors = {
   brainTired: '#FF8A65',
   brainExhausted: '#EF5350',
 } as const;
-
-export type AppColorName = keyof typeof AppColors;
