@@ -12,7 +12,7 @@ import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
 import { LinearProgress } from '../../ui/primitives/feedback/linear-progress';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
 import type { StyleWithVariables } from '../../ui/primitives/style-variables';
-import { TopBar } from '../../ui/primitives/page/top-bar';
+import { PageList, PageMessage, PageScaffold } from '../../ui/primitives/page/page-scaffold';
 import { VisuallyHidden } from '../../ui/primitives/visually-hidden';
 import {
   groupAchievements,
@@ -32,20 +32,19 @@ export function AchievementsScreen() {
   const { pop } = useNavigation();
   const catalogue = achievements.value;
   return (
-    <div className={styles.page}>
-      <TopBar title="Achievements" onBack={pop} />
+    <PageScaffold title="Achievements" onBack={pop}>
       {catalogue !== undefined ? (
         <AchievementList achievements={catalogue} progress={progress} />
       ) : (
-        <div className={styles.centred}>
+        <PageMessage>
           {achievements.hasError ? (
             <p className={styles.error}>Error: {errorMessage(achievements.error)}</p>
           ) : (
             <ProgressSpinner label="Loading achievements" />
           )}
-        </div>
+        </PageMessage>
       )}
-    </div>
+    </PageScaffold>
   );
 }
 
@@ -57,7 +56,7 @@ interface AchievementListProps {
 function AchievementList({ achievements, progress }: AchievementListProps) {
   const { unlocked, locked } = groupAchievements(achievements, progress.unlockedAchievements);
   return (
-    <div className={styles.list}>
+    <PageList gap={12} top={8}>
       <ProgressHeader progress={progress} />
       <h2 className={styles.heading}>Unlocked ({unlocked.length})</h2>
       {unlocked.length === 0 ? (
@@ -71,7 +70,7 @@ function AchievementList({ achievements, progress }: AchievementListProps) {
       )}
       <h2 className={styles.heading}>Locked ({locked.length})</h2>
       <TileList achievements={locked.slice(0, listedLockedCount)} unlocked={false} />
-    </div>
+    </PageList>
   );
 }
 

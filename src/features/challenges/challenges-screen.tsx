@@ -6,7 +6,7 @@ import { challengesProvider } from '../../core/providers/progress/challenges-pro
 import { useNavigation } from '../../core/navigation/navigation-context';
 import { startChallenge, type FocusChallenge } from '../../data/models/focus-challenge';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
-import { TopBar } from '../../ui/primitives/page/top-bar';
+import { PageList, PageScaffold } from '../../ui/primitives/page/page-scaffold';
 import styles from './challenges-screen.module.css';
 
 export function ChallengesScreen() {
@@ -21,16 +21,15 @@ export function ChallengesScreen() {
     showSnackBar(`Started: ${started.title}`);
   };
   return (
-    <div className={styles.page}>
-      <TopBar title="Focus Challenges" onBack={pop} pinned />
-      <ul className={styles.list}>
+    <PageScaffold title="Focus Challenges" onBack={pop} pinned>
+      <PageList as="ul" gap={12}>
         {challenges.map((challenge, index) => (
           <li key={challenge.id}>
             <ChallengeCard challenge={challenge} onStart={() => start(index)} />
           </li>
         ))}
-      </ul>
-    </div>
+      </PageList>
+    </PageScaffold>
   );
 }
 

@@ -17,7 +17,7 @@ import { Icon } from '../../ui/primitives/icons/icon';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
 import type { StyleWithVariables } from '../../ui/primitives/style-variables';
-import { TopBar } from '../../ui/primitives/page/top-bar';
+import { PageList, PageMessage, PageScaffold } from '../../ui/primitives/page/page-scaffold';
 import { CoachIcons } from './coach-icons';
 import { messageLook } from './message-look';
 import { formatTime, nextTimeChange } from './message-time';
@@ -46,15 +46,14 @@ export function CoachScreen() {
     container.invalidate(coachMessagesProvider);
   };
   return (
-    <div className={styles.page}>
-      <TopBar
-        title="Lumivane"
-        onBack={pop}
-        action={{ label: 'Refresh', glyph: AppIcons.refresh, onClick: refresh }}
-        pinned
-      />
+    <PageScaffold
+      title="Lumivane"
+      onBack={pop}
+      action={{ label: 'Refresh', glyph: AppIcons.refresh, onClick: refresh }}
+      pinned
+    >
       <Conversation />
-    </div>
+    </PageScaffold>
   );
 }
 
@@ -64,7 +63,7 @@ function Conversation() {
   // pressed keeps its place and its focus.
   if (messages.hasValue && messages.value !== undefined) {
     return (
-      <div className={styles.list} aria-busy={messages.isLoading}>
+      <PageList inset={20} aria-busy={messages.isLoading}>
         <LumivaneHeader />
         <ul className={styles.messages} aria-label="Lumivane's messages">
           {messages.value.map((message, index) => (
@@ -79,16 +78,16 @@ function Conversation() {
           ))}
         </ul>
         <QuickPrompts />
-      </div>
+      </PageList>
     );
   }
   if (messages.status === 'error') {
-    return <p className={styles.centred}>Error: {errorText(messages.error)}</p>;
+    return <PageMessage as="p">Error: {errorText(messages.error)}</PageMessage>;
   }
   return (
-    <div className={styles.centred}>
+    <PageMessage>
       <ProgressSpinner size={36} thickness={4} />
-    </div>
+    </PageMessage>
   );
 }
 

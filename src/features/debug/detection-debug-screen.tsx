@@ -11,7 +11,7 @@ import { useNavigation } from '../../core/navigation/navigation-context';
 import { errorText } from '../../lib/utils/error-text';
 import { defineIcon } from '../../ui/primitives/icons/icon';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
-import { TopBar } from '../../ui/primitives/page/top-bar';
+import { PageList, PageMessage, PageScaffold } from '../../ui/primitives/page/page-scaffold';
 import {
   debugFlag,
   debugNumber,
@@ -200,13 +200,13 @@ function PlatformSection({ data, feed }: { data: DetectionDebugMap; feed: FeedSt
 function DebugList({ data }: { data: DetectionDebugMap }) {
   const feed = useWatch(feedStatsNotifierProvider);
   return (
-    <div className={styles.list}>
+    <PageList>
       <p className={styles.note}>Unified hash counter — Reels uses identical pipeline as Shorts</p>
       <SummaryCard data={data} feed={feed} />
       <ReelsDetectionDebugger data={data} />
       <ReelsCountDebugPanel data={data} feed={feed} />
       <PlatformSection data={data} feed={feed} />
-    </div>
+    </PageList>
   );
 }
 
@@ -214,12 +214,12 @@ function DebugBody() {
   const debug = useWatch(detectionDebugProvider);
   if (debug.hasValue && debug.value !== undefined) return <DebugList data={debug.value} />;
   if (debug.status === 'error') {
-    return <p className={styles.centred}>Error: {errorText(debug.error)}</p>;
+    return <PageMessage as="p">Error: {errorText(debug.error)}</PageMessage>;
   }
   return (
-    <div className={styles.centred}>
+    <PageMessage>
       <ProgressSpinner size={36} thickness={4} />
-    </div>
+    </PageMessage>
   );
 }
 
@@ -228,14 +228,13 @@ export function DetectionDebugScreen() {
   const { pop } = useNavigation();
   const refresh = () => void container.read(feedStatsNotifierProvider.notifier).refresh();
   return (
-    <div className={styles.page}>
-      <TopBar
-        title="Detection Debug"
-        onBack={pop}
-        action={{ label: 'Refresh', glyph: refreshIcon, onClick: refresh }}
-        pinned
-      />
+    <PageScaffold
+      title="Detection Debug"
+      onBack={pop}
+      action={{ label: 'Refresh', glyph: refreshIcon, onClick: refresh }}
+      pinned
+    >
       <DebugBody />
-    </div>
+    </PageScaffold>
   );
 }

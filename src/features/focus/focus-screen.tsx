@@ -8,6 +8,7 @@ import type { StyleWithVariables } from '../../ui/primitives/style-variables';
 import { FocusIcons } from './focus-icons';
 import { focusModes, type FocusModeInfo } from './focus-modes';
 import { PremiumBadge } from './premium-badge';
+import { TabPage } from '../../ui/primitives/page/page-scaffold';
 import styles from './focus-screen.module.css';
 
 /** Each card comes in this much after the one above it. */
@@ -31,7 +32,7 @@ export function FocusScreen() {
   }
 
   return (
-    <div className={styles.screen}>
+    <TabPage top={24}>
       <Entrance order={0} slide={false}>
         <h1 className={styles.title}>Focus Mode</h1>
         <p className={styles.line}>Choose a focus mode to begin your session</p>
@@ -43,7 +44,7 @@ export function FocusScreen() {
           </Entrance>
         ))}
       </ul>
-    </div>
+    </TabPage>
   );
 }
 

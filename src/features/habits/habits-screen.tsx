@@ -17,6 +17,7 @@ import { habitColor } from './habit-color';
 import { weeklyOverview } from './habit-week';
 import { useHabitToggle } from './use-habit-toggle';
 import { useOneAtATime } from './use-one-at-a-time';
+import { TabPage } from '../../ui/primitives/page/page-scaffold';
 import styles from './habits-screen.module.css';
 
 const checkIcon = defineIcon(checkOutlined, checkFilled);
@@ -47,7 +48,7 @@ export function HabitsScreen() {
   const now = new Date();
   const todayKey = DateUtils.dateKey(now);
   return (
-    <div className={styles.screen}>
+    <TabPage top={16} gap={16}>
       <m.h1
         className={styles.heading}
         initial={{ opacity: 0 }}
@@ -74,7 +75,7 @@ export function HabitsScreen() {
           </m.li>
         ))}
       </ul>
-    </div>
+    </TabPage>
   );
 }
 

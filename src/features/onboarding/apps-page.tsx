@@ -3,7 +3,8 @@ import { Icon } from '../../ui/primitives/icons/icon';
 import { OnboardingIcons } from './onboarding-icons';
 import { shownSocialApps, type ShownSocialApp } from './onboarding-content';
 import { PageHeading, PageLayout } from './onboarding-page-parts';
-import styles from './onboarding-screen.module.css';
+import parts from './onboarding-page-parts.module.css';
+import styles from './apps-page.module.css';
 
 function SocialAppTile({ app }: { app: ShownSocialApp }) {
   return (
@@ -31,7 +32,7 @@ export function AppsPage({ onNext }: { onNext: () => void }) {
   return (
     <PageLayout action={<GradientButton label="Continue" onPressed={onNext} />}>
       <PageHeading>Social Media Apps</PageHeading>
-      <p className={styles.lead}>ZENTU tracks only these 5 apps — nothing else</p>
+      <p className={parts.lead}>ZENTU tracks only these 5 apps — nothing else</p>
       <ul className={styles.apps}>
         {shownSocialApps.map((app) => (
           <SocialAppTile key={app.packageName} app={app} />

@@ -2,7 +2,8 @@ import { GradientButton } from '../../ui/primitives/controls/gradient-button';
 import { Icon } from '../../ui/primitives/icons/icon';
 import { OnboardingIcons } from './onboarding-icons';
 import { PageHeading, PageLayout } from './onboarding-page-parts';
-import styles from './onboarding-screen.module.css';
+import parts from './onboarding-page-parts.module.css';
+import styles from './attention-page.module.css';
 
 /** Page 2: why attention matters. */
 export function AttentionPage({ onNext }: { onNext: () => void }) {
@@ -12,9 +13,7 @@ export function AttentionPage({ onNext }: { onNext: () => void }) {
         <Icon glyph={OnboardingIcons.brain} size={64} />
       </span>
       <PageHeading>Your attention is your most valuable asset.</PageHeading>
-      <p className={styles.lead}>
-        ZENTU helps you track short-form content and beat doomscrolling.
-      </p>
+      <p className={parts.lead}>ZENTU helps you track short-form content and beat doomscrolling.</p>
     </PageLayout>
   );
 }

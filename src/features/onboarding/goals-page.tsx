@@ -1,7 +1,8 @@
 import { GradientButton } from '../../ui/primitives/controls/gradient-button';
 import { onboardingGoals } from './onboarding-content';
 import { PageHeading, PageLayout } from './onboarding-page-parts';
-import styles from './onboarding-screen.module.css';
+import parts from './onboarding-page-parts.module.css';
+import styles from './goals-page.module.css';
 
 interface GoalsPageProps {
   readonly selectedGoals: readonly string[];
@@ -14,7 +15,7 @@ export function GoalsPage({ selectedGoals, onToggle, onNext }: GoalsPageProps) {
   return (
     <PageLayout action={<GradientButton label="Continue" onPressed={onNext} />}>
       <PageHeading start>Choose Your Goals</PageHeading>
-      <p className={styles.lead}>What do you want to spend your reclaimed time on?</p>
+      <p className={parts.lead}>What do you want to spend your reclaimed time on?</p>
       <div className={styles.goals} role="group" aria-label="Goals">
         {onboardingGoals.map((goal) => (
           <button

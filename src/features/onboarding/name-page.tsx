@@ -5,7 +5,7 @@ import { GradientButton } from '../../ui/primitives/controls/gradient-button';
 import { Icon } from '../../ui/primitives/icons/icon';
 import { OnboardingIcons } from './onboarding-icons';
 import { PageLayout } from './onboarding-page-parts';
-import styles from './onboarding-screen.module.css';
+import styles from './name-page.module.css';
 
 interface NamePageProps {
   readonly name: string;

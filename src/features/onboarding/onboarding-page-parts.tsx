@@ -1,6 +1,6 @@
 // What every onboarding page is made of: its layout, its heading, and closing the keyboard.
 import type { ReactNode } from 'react';
-import styles from './onboarding-screen.module.css';
+import styles from './onboarding-page-parts.module.css';
 
 /** Closes the on-screen keyboard by taking the focus from the field that has it. */
 export function closeKeyboard(): void {

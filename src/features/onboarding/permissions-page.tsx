@@ -7,7 +7,8 @@ import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
 import { OnboardingIcons } from './onboarding-icons';
 import { closeKeyboard, PageHeading, PageLayout } from './onboarding-page-parts';
 import { useUsageAccessCheck } from './use-usage-access-check';
-import styles from './onboarding-screen.module.css';
+import parts from './onboarding-page-parts.module.css';
+import styles from './permissions-page.module.css';
 
 function PermissionTile({ granted, onTap }: { granted: boolean; onTap: () => void }) {
   return (
@@ -97,13 +98,13 @@ export function PermissionsPage({ onComplete }: { onComplete: () => Promise<void
         }
       >
         <PageHeading>Permissions Setup</PageHeading>
-        <p className={styles.lead}>ZENTU needs Usage Access to track your screen time</p>
+        <p className={parts.lead}>ZENTU needs Usage Access to track your screen time</p>
         {usageAvailable ? (
           <PermissionTile granted={usageGranted} onTap={() => void request()} />
         ) : (
           <UnavailableTile />
         )}
-        <p className={styles.smallNote}>
+        <p className={parts.smallNote}>
           Reels/Shorts counter &amp; overlay can be enabled later from Home when you need them.
         </p>
       </PageLayout>

@@ -1,7 +1,8 @@
 import { GradientButton } from '../../ui/primitives/controls/gradient-button';
 import { averageStats, type AverageStat } from './onboarding-content';
 import { PageHeading, PageLayout } from './onboarding-page-parts';
-import styles from './onboarding-screen.module.css';
+import parts from './onboarding-page-parts.module.css';
+import styles from './stats-page.module.css';
 
 function StatBubble({ stat }: { stat: AverageStat }) {
   return (
@@ -25,7 +26,7 @@ export function StatsPage({ onNext }: { onNext: () => void }) {
   return (
     <PageLayout action={<GradientButton label="Continue" onPressed={onNext} />}>
       <PageHeading>The Average Person</PageHeading>
-      <p className={styles.note}>Industry averages — not your personal data</p>
+      <p className={parts.note}>Industry averages — not your personal data</p>
       <ul className={styles.stats}>
         {averageStats.map((stat) => (
           <StatBubble key={stat.label} stat={stat} />

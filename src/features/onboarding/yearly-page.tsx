@@ -1,6 +1,7 @@
 import { GradientButton } from '../../ui/primitives/controls/gradient-button';
 import { PageHeading, PageLayout } from './onboarding-page-parts';
-import styles from './onboarding-screen.module.css';
+import parts from './onboarding-page-parts.module.css';
+import styles from './yearly-page.module.css';
 
 /** Page 4: the time lost to scrolling in a year. */
 export function YearlyPage({ onNext }: { onNext: () => void }) {
@@ -11,7 +12,7 @@ export function YearlyPage({ onNext }: { onNext: () => void }) {
         <p className={styles.yearlyFigure}>38 days</p>
         <p className={styles.yearlyCaption}>spent scrolling social media per year</p>
       </div>
-      <p className={styles.lead}>
+      <p className={parts.lead}>
         That&apos;s enough time to learn a new skill, read 50 books, or travel the world.
       </p>
     </PageLayout>

@@ -4,7 +4,7 @@ import { useWatch } from '../../core/providers/container';
 import { packageVersionProvider } from '../../core/providers/package-info-provider';
 import { productName, productTagline } from '../../ui/brand/brand';
 import { productWebAddress } from './policy-texts';
-import styles from './settings-screen.module.css';
+import styles from './about-section.module.css';
 
 /** Shown until the installed version has been read, and for good if it cannot be. */
 const fallbackVersion = '1.0.0';

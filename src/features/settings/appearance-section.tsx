@@ -4,7 +4,8 @@ import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
 import { Icon, type IconGlyph } from '../../ui/primitives/icons/icon';
 import { Divider, SectionTitle, useSettingsSaver } from './settings-parts';
 import { SettingsIcons } from './settings-icons';
-import styles from './settings-screen.module.css';
+import parts from './settings-parts.module.css';
+import styles from './appearance-section.module.css';
 
 const themeChoices: readonly { mode: string; title: string; glyph: IconGlyph }[] = [
   { mode: 'light', title: 'Light Mode', glyph: SettingsIcons.lightMode },
@@ -22,7 +23,7 @@ interface ThemeTileProps {
 /** A native radio button, so the three tiles are one group for arrow keys and screen readers. */
 function ThemeTile({ title, glyph, selected, onSelect }: ThemeTileProps) {
   return (
-    <label className={`${styles.row} ${selected ? styles.selected : ''}`}>
+    <label className={`${parts.row} ${styles.themeRow} ${selected ? styles.selected : ''}`}>
       <input
         type="radio"
         name="theme"
@@ -45,7 +46,7 @@ export function AppearanceSection({ themeMode }: { themeMode: string }) {
     <>
       <SectionTitle>Appearance</SectionTitle>
       <GlassCard>
-        <div className={styles.rows} role="radiogroup" aria-label="Theme">
+        <div className={parts.rows} role="radiogroup" aria-label="Theme">
           {themeChoices.map((choice, index) => (
             <div key={choice.mode}>
               {index > 0 && <Divider />}

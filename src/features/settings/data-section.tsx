@@ -11,7 +11,8 @@ import { privacyPolicyText, termsOfServiceText } from './policy-texts';
 import { RestoreSheet } from './restore-sheet';
 import { Divider, SectionTitle } from './settings-parts';
 import { SettingsIcons } from './settings-icons';
-import styles from './settings-screen.module.css';
+import parts from './settings-parts.module.css';
+import styles from './data-section.module.css';
 import { useRestoreFlow } from './use-restore-flow';
 
 interface DataRowProps {
@@ -24,11 +25,11 @@ interface DataRowProps {
 
 function DataRow({ glyph, title, subtitle, onTap, ref }: DataRowProps) {
   return (
-    <button ref={ref} type="button" className={styles.row} onClick={onTap}>
+    <button ref={ref} type="button" className={parts.row} onClick={onTap}>
       <Icon glyph={glyph} color="var(--zentu-accent)" />
-      <span className={styles.rowText}>
-        <span className={styles.rowTitle}>{title}</span>
-        {subtitle !== undefined && <span className={styles.rowSubtitle}>{subtitle}</span>}
+      <span className={parts.rowText}>
+        <span className={parts.rowTitle}>{title}</span>
+        {subtitle !== undefined && <span className={parts.rowSubtitle}>{subtitle}</span>}
       </span>
       <Icon glyph={SettingsIcons.chevron} className={styles.chevron} />
     </button>
@@ -71,7 +72,7 @@ export function DataSection({ onOpenPolicy }: { onOpenPolicy: (policy: PolicyDoc
     <>
       <SectionTitle>Data</SectionTitle>
       <GlassCard>
-        <div className={styles.rows}>
+        <div className={parts.rows}>
           <DataRow
             glyph={SettingsIcons.upload}
             title="Export Data"

@@ -4,7 +4,8 @@ import type { UserSettings } from '../../data/models/user-settings';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
 import { Divider, SectionTitle, useSettingsSaver } from './settings-parts';
-import styles from './settings-screen.module.css';
+import parts from './settings-parts.module.css';
+import styles from './goals-section.module.css';
 
 interface GoalSlider {
   readonly title: string;
@@ -101,7 +102,7 @@ export function GoalsSection({ settings }: { settings: UserSettings }) {
     <>
       <SectionTitle>Goals</SectionTitle>
       <GlassCard>
-        <div className={styles.rows}>
+        <div className={parts.rows}>
           {goalSliders.map((slider, index) => (
             <div key={slider.field}>
               {index > 0 && <Divider />}

@@ -1,7 +1,7 @@
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
 import { SectionTitle, useSettingsSaver } from './settings-parts';
 import switchStyles from '../../ui/primitives/controls/switch.module.css';
-import styles from './settings-screen.module.css';
+import parts from './settings-parts.module.css';
 
 /** The one switch for the app's own reminders. */
 export function NotificationsSection({ enabled }: { enabled: boolean }) {
@@ -10,10 +10,10 @@ export function NotificationsSection({ enabled }: { enabled: boolean }) {
     <>
       <SectionTitle>Notifications</SectionTitle>
       <GlassCard>
-        <label className={styles.row}>
-          <span className={styles.rowText}>
-            <span className={styles.rowTitle}>Smart Notifications</span>
-            <span className={styles.rowSubtitle}>Streak reminders and goal alerts</span>
+        <label className={parts.row}>
+          <span className={parts.rowText}>
+            <span className={parts.rowTitle}>Smart Notifications</span>
+            <span className={parts.rowSubtitle}>Streak reminders and goal alerts</span>
           </span>
           <input
             type="checkbox"

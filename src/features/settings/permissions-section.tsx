@@ -12,7 +12,8 @@ import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
 import { Divider, SectionTitle } from './settings-parts';
 import { SettingsIcons } from './settings-icons';
-import styles from './settings-screen.module.css';
+import parts from './settings-parts.module.css';
+import styles from './permissions-section.module.css';
 
 type PermissionService = ProviderValue<typeof permissionServiceProvider>;
 type PermissionStatus = NonNullable<ProviderValue<typeof permissionStatusProvider>['value']>;
@@ -26,15 +27,15 @@ interface PermListTileProps {
 
 function PermListTile({ title, subtitle, granted, onTap }: PermListTileProps) {
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
+    <button type="button" className={parts.row} onClick={onTap}>
       {granted ? (
         <Icon glyph={SettingsIcons.checkCircle} filled color="var(--zentu-tertiary)" />
       ) : (
         <Icon glyph={SettingsIcons.missing} color="var(--zentu-warning)" />
       )}
-      <span className={styles.rowText}>
-        <span className={styles.rowTitle}>{title}</span>
-        <span className={styles.rowSubtitle}>{subtitle}</span>
+      <span className={parts.rowText}>
+        <span className={parts.rowTitle}>{title}</span>
+        <span className={parts.rowSubtitle}>{subtitle}</span>
       </span>
       {!granted && <span className={styles.allow}>Allow</span>}
     </button>
@@ -112,7 +113,7 @@ function PermissionRows() {
   }
   return (
     <GlassCard>
-      <div className={styles.rows}>
+      <div className={parts.rows}>
         {permissionRows.map((row, index) => {
           const granted = row.granted(status);
           return (

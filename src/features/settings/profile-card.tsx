@@ -4,7 +4,7 @@ import type { FeedStats } from '../../platform/companion/native-answers';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
 import { brainStatus } from './brain-status';
-import styles from './settings-screen.module.css';
+import styles from './profile-card.module.css';
 
 /** The profile shows only today's Reels, so a live-counter poll without new Reels costs nothing. */
 const reelsToday = (feed: FeedStats) => feed.reels;

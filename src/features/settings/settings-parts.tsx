@@ -5,7 +5,7 @@ import { settingsProvider } from '../../core/providers/settings-providers';
 import { errorMessage } from '../../lib/utils/error-text';
 import type { UserSettings } from '../../data/models/user-settings';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
-import styles from './settings-screen.module.css';
+import styles from './settings-parts.module.css';
 
 export function SectionTitle({ children }: { children: ReactNode }) {
   return <h2 className={styles.sectionTitle}>{children}</h2>;

@@ -9,6 +9,7 @@ import { NotificationsSection } from './notifications-section';
 import { PermissionsSection } from './permissions-section';
 import { PolicySheet, type PolicyDocument } from './policy-sheet';
 import { ProfileCard } from './profile-card';
+import { TabPage } from '../../ui/primitives/page/page-scaffold';
 import styles from './settings-screen.module.css';
 
 /**
@@ -21,7 +22,7 @@ export function SettingsScreen() {
   const [policy, setPolicy] = useState<PolicyDocument | null>(null);
 
   return (
-    <div className={styles.screen}>
+    <TabPage top={16} gap={12}>
       <h1 className={styles.heading}>Settings</h1>
       <ProfileCard userName={settings.userName} />
       <AppearanceSection themeMode={settings.themeMode} />
@@ -31,6 +32,6 @@ export function SettingsScreen() {
       <DataSection onOpenPolicy={setPolicy} />
       <AboutSection />
       <PolicySheet policy={policy} onClose={() => setPolicy(null)} />
-    </div>
+    </TabPage>
   );
 }

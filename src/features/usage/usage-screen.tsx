@@ -17,7 +17,7 @@ import { Icon, type IconGlyph } from '../../ui/primitives/icons/icon';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
 import { PullToRefresh } from '../../ui/primitives/page/pull-to-refresh';
 import type { StyleWithVariables } from '../../ui/primitives/style-variables';
-import { TopBar } from '../../ui/primitives/page/top-bar';
+import { PageScaffold } from '../../ui/primitives/page/page-scaffold';
 import { barShare, formatMinutes, usageList } from './usage-list';
 import { refreshUsage } from './usage-refresh';
 import { UsageIcons } from './usage-icons';
@@ -27,10 +27,9 @@ import styles from './usage-screen.module.css';
 export function UsageScreen() {
   const { pop } = useNavigation();
   return (
-    <div className={styles.page}>
-      <TopBar title="Social Screen Time" onBack={pop} />
+    <PageScaffold title="Social Screen Time" onBack={pop} fill>
       <UsageBody />
-    </div>
+    </PageScaffold>
   );
 }
 
