@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { asyncData, useContainer, useWatch, type AsyncValue } from '../../core/providers/container';
 import type { HeatmapDayData } from '../../core/rules/heatmap-data';
 import type { ThisDayStats } from '../../core/rules/this-day-stats';
-import { feedStatsNotifierProvider } from '../../core/providers/usage/feed-stats-providers';
 import {
   heatmapDataProvider,
   thisDayProvider,
@@ -10,13 +9,15 @@ import {
 } from '../../core/providers/usage/report-providers';
 import { exportServiceProvider } from '../../core/providers/repository-providers';
 import { appOpensProvider, timelineProvider } from '../../core/providers/usage/timeline-providers';
-import { AppColors } from '../../lib/theme/app-colors';
 import { DateUtils } from '../../lib/utils/date-utils';
-import type { FeedStats } from '../../platform/companion/native-answers';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
 import { ActivityHeatmapSlot } from '../../ui/cards/heatmap/activity-heatmap-slot';
 import { AppOpensCard } from '../../ui/cards/timelines/app-opens-card';
-import { DashboardIcons } from '../../ui/cards/parts/dashboard-icons';
+import {
+  liveCountLooks,
+  useLiveCount,
+  type LiveCountKind,
+} from '../../ui/cards/live-counters/live-counts';
 import { LiveScrollCounterCard } from '../../ui/cards/live-counters/live-scroll-counter-card';
 import { sameHeatmapDays } from '../../ui/cards/parts/same-card-data';
 import { slotValue } from '../../ui/cards/parts/slot-value';
@@ -24,14 +25,10 @@ import { useSteadyWatch } from '../../ui/cards/parts/use-steady-watch';
 import { ThisDayCard } from '../../ui/cards/reports/this-day-card';
 import { UsageTimeline } from '../../ui/cards/timelines/usage-timeline';
 import { WeeklyReportCard } from '../../ui/cards/reports/weekly-report-card';
-import type { IconGlyph } from '../../ui/primitives/icons/icon';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
 import { PullToRefresh } from '../../ui/primitives/page/pull-to-refresh';
 import { refreshAnalytics } from './analytics-refresh';
 import styles from './analytics-screen.module.css';
-
-const reelsCount = (feed: FeedStats) => feed.reels;
-const shortsCount = (feed: FeedStats) => feed.shorts;
 
 /**
  * The Insights tab: where the attention went, today and over the weeks. The screen only lays
@@ -51,18 +48,8 @@ export function AnalyticsScreen() {
       </header>
       <div className={styles.cards}>
         <div className={styles.counters}>
-          <LiveCounter
-            label="Reels"
-            count={reelsCount}
-            icon={DashboardIcons.movie}
-            accentColor={AppColors.reels}
-          />
-          <LiveCounter
-            label="Shorts"
-            count={shortsCount}
-            icon={DashboardIcons.playCircle}
-            accentColor={AppColors.shorts}
-          />
+          <LiveCounter label="Reels" kind="reels" />
+          <LiveCounter label="Shorts" kind="shorts" />
         </div>
         <ThisDaySlot />
         <WeeklyReportSlot />
@@ -74,18 +61,11 @@ export function AnalyticsScreen() {
   );
 }
 
-interface LiveCounterProps {
-  readonly label: string;
-  /** Defined once, outside any component, so the selection is kept between renders. */
-  readonly count: (feed: FeedStats) => number;
-  readonly icon: IconGlyph;
-  readonly accentColor: string;
-}
-
-function LiveCounter({ label, count, icon, accentColor }: LiveCounterProps) {
-  const value = useWatch(feedStatsNotifierProvider, count);
+function LiveCounter({ label, kind }: { readonly label: string; readonly kind: LiveCountKind }) {
+  const count = useLiveCount(kind);
+  const { icon, accentColor } = liveCountLooks[kind];
   return (
-    <LiveScrollCounterCard label={label} count={value} icon={icon} accentColor={accentColor} />
+    <LiveScrollCounterCard label={label} count={count} icon={icon} accentColor={accentColor} />
   );
 }
 

@@ -1,10 +1,7 @@
 import * as m from 'motion/react-m';
 import type { ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/providers/container';
-import {
-  dashboardProvider,
-  permissionStatusProvider,
-} from '../../core/providers/usage/dashboard-providers';
+import { dashboardProvider } from '../../core/providers/usage/dashboard-providers';
 import { feedStatsNotifierProvider } from '../../core/providers/usage/feed-stats-providers';
 import {
   scrollHistoryProvider,
@@ -17,14 +14,17 @@ import type { WeeklyReport } from '../../core/rules/weekly-report';
 import { AppColors } from '../../lib/theme/app-colors';
 import themeStyles from '../../lib/theme/app-theme.module.css';
 import { DateUtils } from '../../lib/utils/date-utils';
-import { debugLog } from '../../lib/utils/debug-log';
-import { errorText } from '../../lib/utils/error-text';
 import { AttentionScoreRing } from '../../ui/cards/score/attention-score-ring';
 import { DashboardIcons } from '../../ui/cards/parts/dashboard-icons';
 import { DayComparisonCards } from '../../ui/cards/reports/day-comparison-cards';
 import { FocusRecommendationCard } from '../../ui/cards/insights/focus-recommendation-card';
-import { Icon, type IconGlyph } from '../../ui/primitives/icons/icon';
-import { PermissionBanner } from '../../ui/cards/permission-banner';
+import { Icon } from '../../ui/primitives/icons/icon';
+import { PermissionBannerSlot } from '../../ui/cards/permission-banner-slot';
+import {
+  liveCountLooks,
+  useLiveCount,
+  type LiveCountKind,
+} from '../../ui/cards/live-counters/live-counts';
 import { PremiumActivityCard } from '../../ui/cards/score/premium-activity-card';
 import { PremiumInsightsCard } from '../../ui/cards/insights/premium-insights-card';
 import { PremiumSectionHeader } from '../../ui/primitives/page/premium-section-header';
@@ -34,7 +34,6 @@ import { SocialBreakdownCard } from '../../ui/cards/social-breakdown-card';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
 import { sameScrollHistory } from '../../ui/cards/parts/same-card-data';
 import { greetingFor, homeFigures, homeInsights } from './home-figures';
-import { permissionActions } from '../../core/providers/usage/permission-actions';
 import { refreshHome } from './home-refresh';
 import type { FeedStats, SocialMediaBreakdown } from '../../platform/companion/native-answers';
 import { useLatestValue, useLatestValueOf } from './use-latest-value';
@@ -42,8 +41,6 @@ import { useLiveFeed } from './use-live-feed';
 import styles from './home-screen.module.css';
 
 const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
-const reelsCount = (feed: FeedStats) => feed.reels;
-const shortsCount = (feed: FeedStats) => feed.shorts;
 
 /**
  * Today's picture in one scrolling page; every number comes from a provider. The live counters
@@ -54,33 +51,17 @@ const shortsCount = (feed: FeedStats) => feed.shorts;
  */
 export function HomeScreen() {
   const settings = useWatch(settingsProvider);
-  const permissions = useWatch(permissionStatusProvider);
   const dashboard = useLatestValue(useWatch(dashboardProvider));
   const breakdown = useLatestValue(useWatch(socialBreakdownProvider));
   const weeklyReport = useLatestValue(useWatch(weeklyReportProvider));
   const figures = homeFigures({ dashboard, breakdown });
   const container = useContainer();
   const { go } = useNavigation();
-  const actions = permissionActions(container);
-  const grants = permissions.value;
 
   return (
     <PullToRefresh className={styles.page} onRefresh={() => refreshHome(container)}>
       <Header userName={settings.userName} onOpenSettings={() => go('/settings')} />
-      {grants !== undefined && (
-        <div className={styles.permissionSlot}>
-          <PermissionBanner
-            usageGranted={grants.usageGranted}
-            accessibilityGranted={grants.accessibilityGranted}
-            overlayGranted={grants.overlayGranted}
-            onRequestUsage={() => void logFailure('Usage access', actions.requestUsage())}
-            onOpenAccessibility={() =>
-              void logFailure('Accessibility access', actions.openAccessibility())
-            }
-            onRequestOverlay={() => void logFailure('Overlay access', actions.requestOverlay())}
-          />
-        </div>
-      )}
+      <PermissionBannerSlot className={styles.permissionSlot} />
       {/* Busy until the dashboard first computes: the ring shows 0 until then. */}
       <m.div
         initial={{ opacity: 0 }}
@@ -94,18 +75,8 @@ export function HomeScreen() {
       <Section title="Today Summary" subtitle="Live scroll and focus metrics">
         <div className={styles.cardRows}>
           <div className={styles.cardRow}>
-            <LiveCountCard
-              title="Reels Viewed"
-              count={reelsCount}
-              icon={DashboardIcons.movie}
-              accentColor={AppColors.reels}
-            />
-            <LiveCountCard
-              title="Shorts Viewed"
-              count={shortsCount}
-              icon={DashboardIcons.playCircle}
-              accentColor={AppColors.shorts}
-            />
+            <LiveCountCard title="Reels Viewed" kind="reels" />
+            <LiveCountCard title="Shorts Viewed" kind="shorts" />
           </div>
           <div className={styles.cardRow}>
             <PremiumActivityCard
@@ -145,16 +116,9 @@ function ScoreRing({ score }: { score: number }) {
   );
 }
 
-interface LiveCountCardProps {
-  readonly title: string;
-  /** Defined once, outside any component, so the selection is kept between renders. */
-  readonly count: (feed: FeedStats) => number;
-  readonly icon: IconGlyph;
-  readonly accentColor: string;
-}
-
-function LiveCountCard({ title, count, icon, accentColor }: LiveCountCardProps) {
-  const value = useWatch(feedStatsNotifierProvider, count);
+function LiveCountCard({ title, kind }: { readonly title: string; readonly kind: LiveCountKind }) {
+  const value = useLiveCount(kind);
+  const { icon, accentColor } = liveCountLooks[kind];
   return (
     <PremiumActivityCard
       title={title}
@@ -247,9 +211,4 @@ function Section({ title, subtitle, children }: SectionProps) {
       <div className={styles.sectionBody}>{children}</div>
     </section>
   );
-}
-
-/** A failed action ends where it failed and leaves one debug-log line; the screen shows none. */
-function logFailure(action: string, work: Promise<void>): Promise<void> {
-  return work.catch((error: unknown) => debugLog(`${action} failed: ${errorText(error)}`));
 }

@@ -1,17 +1,13 @@
 import { useId } from 'react';
 import { useContainer, useWatch } from '../../core/providers/container';
-import {
-  permissionStatusProvider,
-  todayUsageProvider,
-} from '../../core/providers/usage/dashboard-providers';
+import { todayUsageProvider } from '../../core/providers/usage/dashboard-providers';
 import { permissionActions } from '../../core/providers/usage/permission-actions';
 import { useNavigation } from '../../core/navigation/navigation-context';
 import { AppColors } from '../../lib/theme/app-colors';
 import type { AppUsageRecord } from '../../data/models/app-usage-record';
-import { debugLog } from '../../lib/utils/debug-log';
 import { errorText } from '../../lib/utils/error-text';
 import { DashboardIcons } from '../../ui/cards/parts/dashboard-icons';
-import { PermissionBanner } from '../../ui/cards/permission-banner';
+import { PermissionBannerSlot, logActionFailure } from '../../ui/cards/permission-banner-slot';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
 import { Icon, type IconGlyph } from '../../ui/primitives/icons/icon';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
@@ -63,7 +59,7 @@ function UsageList({ today }: { today: readonly AppUsageRecord[] }) {
   const headingId = useId();
   return (
     <>
-      <PermissionSlot />
+      <PermissionBannerSlot />
       <SummaryCard
         title="Total Social Screen Time"
         value={formatMinutes(totalMinutes)}
@@ -88,25 +84,6 @@ function UsageList({ today }: { today: readonly AppUsageRecord[] }) {
         ))}
       </ul>
     </>
-  );
-}
-
-/** Nothing until the grants are known, and nothing after a failed check. */
-function PermissionSlot() {
-  const grants = useWatch(permissionStatusProvider).value;
-  const actions = permissionActions(useContainer());
-  if (grants === undefined) return null;
-  return (
-    <PermissionBanner
-      usageGranted={grants.usageGranted}
-      accessibilityGranted={grants.accessibilityGranted}
-      overlayGranted={grants.overlayGranted}
-      onRequestUsage={() => void logFailure('Usage access', actions.requestUsage())}
-      onOpenAccessibility={() =>
-        void logFailure('Accessibility access', actions.openAccessibility())
-      }
-      onRequestOverlay={() => void logFailure('Overlay access', actions.requestOverlay())}
-    />
   );
 }
 
@@ -148,7 +125,7 @@ function NoUsageCard() {
         <button
           type="button"
           className={styles.filledButton}
-          onClick={() => void logFailure('Usage access', actions.requestUsage())}
+          onClick={() => void logActionFailure('Usage access', actions.requestUsage())}
         >
           <Icon glyph={DashboardIcons.settings} size={18} />
           Open Usage Access Settings
@@ -199,9 +176,4 @@ function EmptySocialTile({ name }: { name: string }) {
       </p>
     </GlassCard>
   );
-}
-
-/** A failed action ends where it failed and leaves one debug-log line; the screen shows none. */
-function logFailure(action: string, work: Promise<void>): Promise<void> {
-  return work.catch((error: unknown) => debugLog(`${action} failed: ${errorText(error)}`));
 }
