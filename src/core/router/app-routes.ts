@@ -1,6 +1,6 @@
 // The route table, in its order. Each screen is one import from
-// features/<feature>/presentation/<screen>.tsx, lazily loaded so the first start only downloads
-// what it shows.
+// features/<feature>/<name>-screen.tsx, lazily loaded so the first start only downloads what
+// it shows.
 import { lazyScreen } from './lazy-screen';
 import type { AppRoute } from './route-types';
 
