@@ -14,7 +14,7 @@ import type { IndexEntry, KeyIndex } from './key-index';
 import { describeJsValue } from './record-codec';
 import type { AnyRecordType } from './record-schema';
 import type { FileStorage, StorageFile, StorageLock } from './storage-types';
-import { StoreWriteError } from './store-errors';
+import { EntryWriteError, StoreWriteError } from './store-errors';
 import type { ValueCodec } from './value-codec';
 
 /** The files of a box, beside each other in the store's directory. */
@@ -232,21 +232,28 @@ export class Box<V, K extends BoxKey = string> {
 
   /**
    * The frames of a data file holding exactly `entries`, checked as a put of each would be;
-   * the box itself does not change.
+   * the box itself does not change. A refused entry is an `EntryWriteError` that says which.
    */
   encodeContent(entries: Iterable<readonly [K, V]>): Uint8Array {
     this.checkOpen();
     const writer = new ByteWriter();
     const seen = new Set<K>();
+    let index = 0;
     for (const [key, value] of entries) {
-      this.checkEntry(key, value);
-      if (seen.has(key)) {
-        throw new StoreWriteError(
-          `Box "${this.name}" is given the key ${JSON.stringify(key)} twice.`,
-        );
+      try {
+        this.checkEntry(key, value);
+        if (seen.has(key)) {
+          throw new StoreWriteError(
+            `Box "${this.name}" is given the key ${JSON.stringify(key)} twice.`,
+          );
+        }
+        seen.add(key);
+        writePutFrame(writer, this.setup.codec, key, value);
+      } catch (error) {
+        if (!(error instanceof StoreWriteError)) throw error;
+        throw new EntryWriteError(error.message, this.name, index);
       }
-      seen.add(key);
-      writePutFrame(writer, this.setup.codec, key, value);
+      index += 1;
     }
     return writer.result();
   }
