@@ -121,7 +121,7 @@ describe('a file that cannot be restored', () => {
     ],
     [
       'made at a moment beyond the range of dates',
-      edited((document) => (document.createdAt = beyondDates)),
+      edited((document) => Object.assign(document, { createdAt: beyondDates })),
       'createdAt is not a local date-time such as 2024-05-03T12:00:00.000 in the years 2000 to 9999.',
     ],
     [
