@@ -75,7 +75,7 @@ function storedFiles(): Map<string, Uint8Array> {
 describe('the ranges of restored records', () => {
   it('covers every section', () => {
     expect(new Set(rangedFields.map(([section]) => section))).toEqual(
-      new Set(backupSections.map(({ name }) => name).filter((name) => name !== 'coachMessages')),
+      new Set(backupSections.map(({ name }) => name)),
     );
   });
 

@@ -1,6 +1,6 @@
 import { defineRecordType } from '../../core/store/record-schema';
 import { recordClass, type FieldsOf, type FieldTableSpec, type RecordInit } from './record-fields';
-import type { RecordRules } from './record-ranges';
+import { appLocationOrNone, type RecordRules } from './record-ranges';
 
 const coachMessageFields = {
   id: { number: 0, kind: 'text', required: true },
@@ -16,7 +16,7 @@ export type CoachMessageData = FieldsOf<typeof coachMessageFields>;
 
 export const coachMessageRules: RecordRules<CoachMessageData> = {
   key: (message) => message.id,
-  ranges: {},
+  ranges: { actionRoute: appLocationOrNone },
 };
 
 /** The coach always says which kind of message it writes. */

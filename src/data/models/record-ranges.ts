@@ -53,6 +53,15 @@ export const colourText: FieldRange<string> = {
   edges: { inside: ['#5B7CFF', '#00d4aa'], outside: ['#5B7CF', '#5B7CFF80', 'blue'] },
 };
 
+/** A location of the app such as /focus, or none: never another site's address. */
+export const appLocationOrNone: FieldRange<string | null> = {
+  problem: (value) =>
+    value === null || /^(\/[a-z0-9_-]+)+$/.test(value)
+      ? null
+      : { at: '', message: `is ${quoted(value)}, not a location of the app such as /focus` },
+  edges: { inside: [null, '/focus', '/debug/detection'], outside: ['', '//example.com', 'focus'] },
+};
+
 /** Days as date keys, each at most once. */
 export const distinctDateKeys: FieldRange<string[]> = {
   problem: (value) => {
