@@ -104,6 +104,15 @@ export class RecordStoreService {
     return store.replaceBoxes(new Map(boxTypes.map(([name]) => [name, contents[name]])));
   }
 
+  /**
+   * Checks `contents` as `replaceAll` checks them before it writes, and writes nothing: an entry
+   * that the store would refuse is an `EntryWriteError` naming its box and position.
+   */
+  static checkReplacement(contents: StoreContents): void {
+    if (store === null) throw new Error('The record store has not been opened.');
+    store.checkReplacement(new Map(boxTypes.map(([name]) => [name, contents[name]])));
+  }
+
   static get settingsBox(): Box<UserSettings> {
     return openBox('settings');
   }

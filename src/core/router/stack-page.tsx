@@ -4,6 +4,7 @@ import { PageContext, PageShownContext, type PageInfo } from '../navigation/navi
 import { routeTransition } from './navigation-config';
 import type { StackEntry } from './navigation-stack';
 import { PageNotFound } from './page-not-found';
+import { ScreenBoundary } from './screen-boundary';
 import { playCover, playEntrance, playExit, playReturn, playUncover } from './page-transitions';
 import type { AppRoute, RouteTransition } from './route-types';
 import type { StackController } from './stack-controller';
@@ -29,14 +30,13 @@ export interface StackPageProps {
 function PageContent({ route }: { route: AppRoute | null }) {
   if (route === null) return <PageNotFound />;
   const Screen = route.screen;
-  if (route.placement === 'shell') {
-    return (
-      <MainShell>
-        <Screen />
-      </MainShell>
-    );
-  }
-  return <Screen />;
+  // Inside the shell, so that a screen that fails keeps the bottom bar.
+  const screen = (
+    <ScreenBoundary>
+      <Screen />
+    </ScreenBoundary>
+  );
+  return route.placement === 'shell' ? <MainShell>{screen}</MainShell> : screen;
 }
 
 function ignoreCancel(): void {}

@@ -65,6 +65,11 @@ export class BackupRepository {
     };
   }
 
+  /** Refuses, without writing, data that `replaceAll` would refuse (see `checkReplacement`). */
+  checkReplacement(data: StoredData): void {
+    RecordStoreService.checkReplacement(data);
+  }
+
   /** Makes `data` the whole content of the store, all or nothing (see `replaceAll`). */
   replaceAll(data: StoredData): Promise<void> {
     return RecordStoreService.replaceAll(data);

@@ -2,10 +2,8 @@
 // achievement catalogue (box "achievements").
 import { RecordStoreService } from '../record-store-service';
 import { achievementType, type Achievement } from '../models/achievement';
-import { UserProgress, userProgressType } from '../models/user-progress';
+import { UserProgress, userProgressKey, userProgressType } from '../models/user-progress';
 import { usableValue, usableValues } from './usable-entries';
-
-const progressKey = 'user_progress';
 
 /** XP at which level `level` + 1 begins. */
 function nextLevelThreshold(level: number): number {
@@ -26,13 +24,13 @@ export class GamificationRepository {
   /** The box's own record, or a new default record that is not stored. */
   getProgress(): UserProgress {
     return (
-      usableValue(RecordStoreService.gamificationBox, userProgressType, progressKey) ??
+      usableValue(RecordStoreService.gamificationBox, userProgressType, userProgressKey) ??
       new UserProgress()
     );
   }
 
   saveProgress(progress: UserProgress): Promise<void> {
-    return RecordStoreService.gamificationBox.put(progressKey, progress);
+    return RecordStoreService.gamificationBox.put(userProgressKey, progress);
   }
 
   /** Adds `amount` XP (negative lowers it), raises the level as far as it reaches, saves. */

@@ -7,7 +7,7 @@ import type { Box } from '../../store/box/box';
 import { addCalendarDays, dayNumber } from '../../lib/utils/calendar-days';
 import { DateUtils } from '../../lib/utils/date-utils';
 import { toIsoLocalText } from '../../lib/utils/iso-local-text';
-import { AppUsageRecord, appUsageRecordType } from '../models/app-usage-record';
+import { AppUsageRecord, appUsageRecordKey, appUsageRecordType } from '../models/app-usage-record';
 import { byKeyOrder, DayIndex, dayOfDateKey, undated } from './day-index';
 import { textKeys, usableValue } from './usable-entries';
 
@@ -29,11 +29,8 @@ const optionalCounterKeys = [
   'attentionScore',
 ] as const satisfies readonly (keyof DailySummaryCounters)[];
 
-function usageKey(record: AppUsageRecord): string {
-  return `${record.packageName}_${DateUtils.dateKey(record.date)}`;
-}
-
-const summaryKeyPrefix = 'summary_';
+/** Daily summary maps are stored under this and their day's date key. */
+export const summaryKeyPrefix = 'summary_';
 
 function summaryKey(date: Date): string {
   return `${summaryKeyPrefix}${DateUtils.dateKey(date)}`;
@@ -63,7 +60,7 @@ function usageDays(): DayIndex<AppUsageRecord> {
 
 export class UsageRepository {
   saveUsageRecord(record: AppUsageRecord): Promise<void> {
-    return RecordStoreService.usageBox.put(usageKey(record), record);
+    return RecordStoreService.usageBox.put(appUsageRecordKey(record), record);
   }
 
   /** Deletes every record of the day, one key at a time, each deletion awaited. */
@@ -86,7 +83,7 @@ export class UsageRepository {
       );
     }
     const box = RecordStoreService.usageBox;
-    const entries = new Map(records.map((record) => [usageKey(record), record]));
+    const entries = new Map(records.map((record) => [appUsageRecordKey(record), record]));
     const stale = this.keysOfDay(date).filter((key) => !entries.has(key));
     // The new records go to the file first, so a crash in between leaves too much, not nothing.
     const writes = [box.putAll(entries), box.deleteAll(stale)];

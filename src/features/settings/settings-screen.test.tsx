@@ -325,6 +325,21 @@ describe('SettingsScreen backup and restore', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('ignores a second tap while the picker is open, and keeps the file picked', async () => {
+    const text = await backupThenRename();
+    let answer: (document: ReturnType<typeof pickedText>) => void = () => undefined;
+    const pick = vi
+      .spyOn(phone.documentPicker, 'pickDocument')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderWith();
+    const row = screen.getByRole('button', { name: /^Restore from Backup/ });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(pick).toHaveBeenCalledOnce();
+    answer(pickedText('zentu-backup-2024-05-04.json', text));
+    expect(await screen.findByRole('dialog', { name: 'Restore this backup?' })).toBeVisible();
+  });
+
   it('opens nothing when no file is chosen', async () => {
     phone.documentPicker.answer = null;
     renderWith();

@@ -10,6 +10,7 @@ import {
 } from '../../core/providers/backup-providers';
 import { useContainer } from '../../core/providers/container';
 import { errorMessage } from '../../lib/utils/error-text';
+import type { PickedDocument } from '../../platform/ports';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
 
 export type RestoreStep =
@@ -36,6 +37,8 @@ export function useRestoreFlow(): RestoreFlow {
   const { read } = useContainer();
   const [step, setStep] = useState<RestoreStep>({ kind: 'closed' });
   const running = useRef(false);
+  /** While the picker is open, another tap on the row would only lose the file picked. */
+  const picking = useRef(false);
   /** Counts the attempts, so that a check still running after the sheet closed shows nothing. */
   const attempt = useRef(0);
 
@@ -46,15 +49,22 @@ export function useRestoreFlow(): RestoreFlow {
   }, [read]);
 
   const start = useCallback(() => {
-    if (running.current || sessionInProgress()) return;
-    const current = ++attempt.current;
-    const picking = read(backupServiceProvider).pickBackupFile();
+    if (running.current || picking.current || sessionInProgress()) return;
+    picking.current = true;
+    // Called at once, within the tap; a picker that throws rejects like one that fails later.
+    const picked = new Promise<PickedDocument | null>((resolve) =>
+      resolve(read(backupServiceProvider).pickBackupFile()),
+    );
     void (async () => {
-      const document = await picking.catch((error: unknown) => {
-        showSnackBar(`Could not open the file: ${errorMessage(error)}`);
-        return null;
-      });
-      if (document === null || attempt.current !== current) return;
+      const document = await picked
+        .catch((error: unknown) => {
+          showSnackBar(`Could not open the file: ${errorMessage(error)}`);
+          return null;
+        })
+        .finally(() => (picking.current = false));
+      if (document === null) return;
+      // Counted once the file is picked: a sheet closed while the file is read shows nothing.
+      const current = ++attempt.current;
       setStep({ kind: 'checking', fileName: document.name });
       let next: RestoreStep;
       try {

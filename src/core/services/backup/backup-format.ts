@@ -6,47 +6,60 @@
 import type { FieldKind, FieldValue } from '../../../store/codec/record-schema';
 import type { AnyRecordType } from '../../../store/codec/record-schema';
 import type { StoreBoxName } from '../../../data/record-store-service';
-import { achievementType } from '../../../data/models/achievement';
-import { appUsageRecordType } from '../../../data/models/app-usage-record';
-import { coachMessageType } from '../../../data/models/coach-message';
-import { focusSessionType } from '../../../data/models/focus-session';
-import { habitType } from '../../../data/models/habit';
-import { userProgressType } from '../../../data/models/user-progress';
-import { userSettingsType } from '../../../data/models/user-settings';
+import { achievementRules, achievementType } from '../../../data/models/achievement';
+import { appUsageRecordRules, appUsageRecordType } from '../../../data/models/app-usage-record';
+import { coachMessageRules, coachMessageType } from '../../../data/models/coach-message';
+import { focusSessionRules, focusSessionType } from '../../../data/models/focus-session';
+import { habitRules, habitType } from '../../../data/models/habit';
+import { userProgressRules, userProgressType } from '../../../data/models/user-progress';
+import { userSettingsRules, userSettingsType } from '../../../data/models/user-settings';
+import {
+  count,
+  wholeNumbers,
+  type FieldRange,
+  type RecordRules,
+} from '../../../data/models/record-ranges';
 import type { StoredData, StoredSummaryMap } from '../../../data/repositories/backup-repository';
 import { parseIsoLocalText, toIsoLocalTextWithOffset } from '../../../lib/utils/iso-local-text';
 
 export const backupFormat = 'zentu-backup';
 export const backupVersion = 1;
 
-/** The sections of the document, in its order, each with its box and record type. */
+/** The sections of the document, in its order, each with its box, record type and rules. */
 export const backupSections = [
-  { name: 'settings', box: 'settings', type: userSettingsType },
-  { name: 'usageRecords', box: 'usage', type: appUsageRecordType },
-  { name: 'dailySummaries', box: 'interventions', type: null },
-  { name: 'focusSessions', box: 'focus', type: focusSessionType },
-  { name: 'habits', box: 'habits', type: habitType },
-  { name: 'progress', box: 'gamification', type: userProgressType },
-  { name: 'achievements', box: 'achievements', type: achievementType },
-  { name: 'coachMessages', box: 'coach', type: coachMessageType },
+  { name: 'settings', box: 'settings', type: userSettingsType, rules: userSettingsRules },
+  { name: 'usageRecords', box: 'usage', type: appUsageRecordType, rules: appUsageRecordRules },
+  { name: 'dailySummaries', box: 'interventions', type: null, rules: null },
+  { name: 'focusSessions', box: 'focus', type: focusSessionType, rules: focusSessionRules },
+  { name: 'habits', box: 'habits', type: habitType, rules: habitRules },
+  { name: 'progress', box: 'gamification', type: userProgressType, rules: userProgressRules },
+  { name: 'achievements', box: 'achievements', type: achievementType, rules: achievementRules },
+  { name: 'coachMessages', box: 'coach', type: coachMessageType, rules: coachMessageRules },
 ] as const satisfies readonly {
   name: string;
   box: StoreBoxName;
   type: AnyRecordType | null;
+  rules: RecordRules<object> | null;
 }[];
 
 export type BackupSectionName = (typeof backupSections)[number]['name'];
 
 /** The members of a daily summary map that the app writes: the first day's moment and counts. */
 export const summaryTextMembers = ['date'] as const;
-export const summaryIntegerMembers = [
-  'reelsCount',
-  'shortsCount',
-  'appSwitchCount',
-  'socialMediaMinutes',
-  'focusMinutes',
-  'attentionScore',
-] as const;
+
+/** The counts of a daily summary map, each with its range. */
+export const summaryIntegerRanges = {
+  reelsCount: count,
+  shortsCount: count,
+  appSwitchCount: count,
+  socialMediaMinutes: count,
+  focusMinutes: count,
+  attentionScore: wholeNumbers(0, 100),
+} as const satisfies Readonly<Record<string, FieldRange<number>>>;
+
+export const summaryIntegerMembers = Object.keys(
+  summaryIntegerRanges,
+) as readonly (keyof typeof summaryIntegerRanges)[];
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };

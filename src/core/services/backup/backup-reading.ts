@@ -1,14 +1,18 @@
 // Reading a backup file back: the whole document is checked before anything is built, and
 // anything wrong is refused with a message that says what and where
-// ("habits[3].completedDates[0] is not a date key"). Two documents are known: the full backup
-// (`backup-format.ts`) and the data export, which holds part of the data.
+// ("focusSessions[12].startTime is not a local date-time …"), quoting at most the start of any
+// value. Two documents are known: the full backup (`backup-format.ts`) and the data export,
+// which holds part of the data. What the records must hold beyond their kinds is checked on
+// the built records (`restored-data-rules.ts`).
 import * as v from 'valibot';
 import { maxTextKeyBytes } from '../../../store/frames/box-key';
 import type { AnyRecordType, FieldKind, FieldValue } from '../../../store/codec/record-schema';
 import type { StoreValue } from '../../../store/codec/store-value';
 import type { StoredData, StoredSummaryMap } from '../../../data/repositories/backup-repository';
-import { isDateKey } from '../../../lib/utils/date-utils';
+import { firstReadYear, lastReadYear } from '../../../lib/utils/date-utils';
 import { parseIsoLocalTextWithOptionalOffset } from '../../../lib/utils/iso-local-text';
+import { findDuplicateMember, type JsonPath } from '../../../lib/utils/json-duplicate-members';
+import { quoted, quotedLength, shortened } from '../../../lib/utils/quoted-text';
 import {
   backupFormat,
   backupSections,
@@ -18,10 +22,13 @@ import {
   type BackupSectionName,
 } from './backup-format';
 
+/** The longest refusal: a sentence that names a place and quotes at most the start of a value. */
+const longestMessage = 400;
+
 /** A file that cannot be restored; its message says why. Nothing has been changed. */
 export class BackupRefusedError extends Error {
   constructor(message: string) {
-    super(message);
+    super(shortened(message, longestMessage));
     this.name = 'BackupRefusedError';
   }
 }
@@ -83,6 +90,8 @@ const key = v.pipe(
 
 const integer = v.pipe(
   v.number('is not a number'),
+  // JSON.parse reads 1e400 as Infinity.
+  v.check((value: number) => Number.isFinite(value), 'is a number too large to read'),
   v.check((value: number) => Number.isInteger(value), 'is not a whole number'),
   v.check((value: number) => Number.isSafeInteger(value), 'is too large to be kept exactly'),
 );
@@ -91,16 +100,12 @@ const dateTime = v.pipe(
   v.string('is not a date-time text'),
   v.check(
     (value) => parseIsoLocalTextWithOptionalOffset(value) !== null,
-    'is not a local date-time such as 2024-05-03T12:00:00.000',
+    `is not a local date-time such as 2024-05-03T12:00:00.000 in the years ${firstReadYear} to ${lastReadYear}`,
   ),
   v.transform((value) => parseIsoLocalTextWithOptionalOffset(value) as Date),
 );
 
 const textList = v.array(text, 'is not a list');
-const dateKeyList = v.array(
-  v.pipe(v.string('is not a date key'), v.check(isDateKey, 'is not a date key')),
-  'is not a list',
-);
 
 const kindSchemas: Readonly<Record<FieldKind, v.GenericSchema>> = {
   text,
@@ -110,11 +115,6 @@ const kindSchemas: Readonly<Record<FieldKind, v.GenericSchema>> = {
   dateTime,
   nullableDateTime: v.nullable(dateTime),
   textList,
-};
-
-/** Fields that hold more than their kind says. */
-const fieldSchemas: Readonly<Record<string, Readonly<Record<string, v.GenericSchema>>>> = {
-  Habit: { completedDates: dateKeyList },
 };
 
 /**
@@ -132,11 +132,8 @@ function objectMessage(what: string, member = 'a member'): (issue: v.BaseIssue<u
 }
 
 function recordSchema(type: AnyRecordType): v.GenericSchema {
-  const special = fieldSchemas[type.typeName] ?? {};
   const entries: Record<string, v.GenericSchema> = { key };
-  for (const field of type.fields) {
-    entries[field.name] = special[field.name] ?? kindSchemas[field.kind];
-  }
+  for (const field of type.fields) entries[field.name] = kindSchemas[field.kind];
   return v.strictObject(entries, objectMessage(describeType(type), 'a field'));
 }
 
@@ -149,7 +146,8 @@ function summarySchema(): v.GenericSchema {
 
 function describeType(type: AnyRecordType): string {
   const words = type.typeName.replace(/([a-z])([A-Z])/g, '$1 $2').toLowerCase();
-  return /^[aeiou]/.test(words) ? `an ${words}` : `a ${words}`;
+  // "a user settings": the u of user sounds like you.
+  return /^[aeio]/.test(words) ? `an ${words}` : `a ${words}`;
 }
 
 const sectionSchemas: Record<string, v.GenericSchema> = Object.fromEntries(
@@ -197,7 +195,7 @@ const exportSchema = v.strictObject(
     ),
     habits: v.array(
       v.strictObject(
-        { id: key, name: text, completedDates: dateKeyList, currentStreak: integer },
+        { id: key, name: text, completedDates: textList, currentStreak: integer },
         objectMessage('an exported habit'),
       ),
       'is not a list',
@@ -210,15 +208,23 @@ const exportSchema = v.strictObject(
   objectMessage('a ZENTU data export'),
 );
 
-/** "habits[3].completedDates[0]" for the issue's place in the document. */
-function placeOf(path: readonly v.IssuePathItem[] | undefined): string {
+/**
+ * "habits[3].completedDates[0]" for a place in the document. A member name that is not a plain
+ * word is quoted, and a long one shortened: a file can name a member with megabytes.
+ */
+function placeText(path: JsonPath): string {
   let place = '';
-  for (const item of path ?? []) {
-    const step = item.key;
+  for (const step of path) {
     if (typeof step === 'number') place += `[${step}]`;
-    else place += place === '' ? String(step) : `.${String(step)}`;
+    else if (/^[A-Za-z_$][\w$]*$/.test(step) && step.length <= quotedLength) {
+      place += place === '' ? step : `.${step}`;
+    } else place += `[${quoted(step)}]`;
   }
   return place;
+}
+
+function placeOf(path: readonly v.IssuePathItem[] | undefined): string {
+  return placeText((path ?? []).map((item) => item.key as string | number));
 }
 
 function check(schema: v.GenericSchema, document: unknown): unknown {
@@ -229,8 +235,13 @@ function check(schema: v.GenericSchema, document: unknown): unknown {
   throw new BackupRefusedError(`${place === '' ? 'The document' : place} ${issue.message}.`);
 }
 
-function jsonText(value: unknown): string {
-  return JSON.stringify(value) ?? String(value);
+/** A value as a message shows it: short, and with words for what JSON text cannot show. */
+function shownValue(value: unknown): string {
+  if (typeof value === 'string') return quoted(value);
+  if (typeof value === 'number' && !Number.isFinite(value)) return 'a number too large to read';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object' && value !== null) return 'an object';
+  return String(value);
 }
 
 /** Refuses a second entry under a key an earlier one of the list has. */
@@ -240,7 +251,7 @@ function checkUnique(list: readonly Record<string, unknown>[], section: string, 
     const earlier = first.get(entry[member]);
     if (earlier !== undefined) {
       throw new BackupRefusedError(
-        `${section}[${index}].${member} ${jsonText(entry[member])} is already the ${member} of ${section}[${earlier}].`,
+        `${section}[${index}].${member} ${shownValue(entry[member])} is already the ${member} of ${section}[${earlier}].`,
       );
     }
     first.set(entry[member], index);
@@ -310,24 +321,27 @@ export function readBackupText(textOfFile: string): ReadBackup | ReadExport {
   try {
     document = JSON.parse(textOfFile);
   } catch (error) {
-    throw new BackupRefusedError(
-      `The file is not JSON (${error instanceof Error ? error.message : String(error)}).`,
-    );
+    const reason = shortened(error instanceof Error ? error.message : String(error), 120);
+    throw new BackupRefusedError(`The file is not JSON (${reason}).`);
   }
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
     throw new BackupRefusedError('The file holds no ZENTU backup: it is not a JSON object.');
+  }
+  const duplicate = findDuplicateMember(textOfFile);
+  if (duplicate !== null) {
+    throw new BackupRefusedError(`${placeText(duplicate)} is given twice in one object.`);
   }
   const fields = document as Checked;
   if (!('format' in fields) && typeof fields.version === 'string') {
     if (fields.version === exportVersion) return readExport(fields);
     throw new BackupRefusedError(
-      `The data export is of version ${fields.version}, which this ZENTU cannot read (it reads ${exportVersion}).`,
+      `The data export is of version ${shortened(fields.version)}, which this ZENTU cannot read (it reads ${exportVersion}).`,
     );
   }
   if (fields.format !== backupFormat) {
     throw new BackupRefusedError(
       'format' in fields
-        ? `The file is not a ZENTU backup: its format is ${jsonText(fields.format)}, not "${backupFormat}".`
+        ? `The file is not a ZENTU backup: its format is ${shownValue(fields.format)}, not "${backupFormat}".`
         : `The file is not a ZENTU backup: it names no format.`,
     );
   }
@@ -337,9 +351,14 @@ export function readBackupText(textOfFile: string): ReadBackup | ReadExport {
       `The backup is of version ${version}, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.`,
     );
   }
+  if (!('version' in fields)) {
+    throw new BackupRefusedError(
+      `The backup names no version; this ZENTU reads version ${backupVersion}.`,
+    );
+  }
   if (version !== backupVersion) {
     throw new BackupRefusedError(
-      `version is ${jsonText(version)}, not a version of the backup (${backupVersion}).`,
+      `version is ${shownValue(version)}, not a version of the backup (${backupVersion}).`,
     );
   }
   return readFullBackup(fields);
