@@ -3,7 +3,7 @@ import { ByteWriter } from '../src/store/bytes/byte-writer';
 import { writePutFrame } from '../src/store/frames/frame';
 import { TypeRegistry } from '../src/store/codec/type-registry';
 import { ValueCodec } from '../src/store/codec/value-codec';
-import { recordTypes } from '../src/data/models/record-types';
+import { recordTypes } from '../src/data/store-boxes';
 import { UserSettings } from '../src/data/models/user-settings';
 import { testHabit } from '../src/test-setup/record-fixtures';
 import type { Page } from '@playwright/test';

@@ -24,13 +24,13 @@ export class GamificationRepository {
   /** The box's own record, or a new default record that is not stored. */
   getProgress(): UserProgress {
     return (
-      usableValue(RecordStoreService.gamificationBox, userProgressType, userProgressKey) ??
+      usableValue(RecordStoreService.box('gamification'), userProgressType, userProgressKey) ??
       new UserProgress()
     );
   }
 
   saveProgress(progress: UserProgress): Promise<void> {
-    return RecordStoreService.gamificationBox.put(userProgressKey, progress);
+    return RecordStoreService.box('gamification').put(userProgressKey, progress);
   }
 
   /** Adds `amount` XP (negative lowers it), raises the level as far as it reaches, saves. */
@@ -44,12 +44,12 @@ export class GamificationRepository {
 
   /** All achievements in ascending order of their ids as text (achievement_10 before _2). */
   getAllAchievements(): Achievement[] {
-    return usableValues(RecordStoreService.achievementsBox, achievementType);
+    return usableValues(RecordStoreService.box('achievements'), achievementType);
   }
 
   /** Stores the achievements by id, one record after another, each write awaited. */
   async saveAchievements(achievements: readonly Achievement[]): Promise<void> {
-    const box = RecordStoreService.achievementsBox;
+    const box = RecordStoreService.box('achievements');
     for (const achievement of achievements) await box.put(achievement.id, achievement);
   }
 }

@@ -105,7 +105,7 @@ describe('SettingsScreen settings', () => {
   it('keeps the thumb on the last move while earlier moves are still being saved', async () => {
     const held: (() => Promise<void>)[] = [];
     vi.spyOn(SettingsRepository.prototype, 'saveSettings').mockImplementation((settings) => {
-      const saving = RecordStoreService.settingsBox.put('user_settings', settings);
+      const saving = RecordStoreService.box('settings').put('user_settings', settings);
       return new Promise((resolve, reject) => held.push(() => saving.then(resolve, reject)));
     });
     renderSettings();

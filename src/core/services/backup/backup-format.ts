@@ -5,44 +5,42 @@
 // field makes a new version: an older app refuses the newer document rather than drop the field.
 import type { FieldKind, FieldValue } from '../../../store/codec/record-schema';
 import type { AnyRecordType } from '../../../store/codec/record-schema';
-import type { StoreBoxName } from '../../../data/record-store-service';
-import { achievementRules, achievementType } from '../../../data/models/achievement';
-import { appUsageRecordRules, appUsageRecordType } from '../../../data/models/app-usage-record';
-import { coachMessageRules, coachMessageType } from '../../../data/models/coach-message';
-import { focusSessionRules, focusSessionType } from '../../../data/models/focus-session';
-import { habitRules, habitType } from '../../../data/models/habit';
-import { userProgressRules, userProgressType } from '../../../data/models/user-progress';
-import { userSettingsRules, userSettingsType } from '../../../data/models/user-settings';
 import {
   count,
   wholeNumbers,
   type FieldRange,
   type RecordRules,
 } from '../../../data/models/record-ranges';
-import type { StoredData, StoredSummaryMap } from '../../../data/repositories/backup-repository';
+import {
+  storeBoxes,
+  type StoreBoxName,
+  type BoxEntries,
+  type StoreBoxSection,
+  type StoredData,
+  type StoredSummaryMap,
+} from '../../../data/store-boxes';
 import { parseIsoLocalText, toIsoLocalTextWithOffset } from '../../../lib/utils/iso-local-text';
 
 export const backupFormat = 'zentu-backup';
 export const backupVersion = 1;
 
-/** The sections of the document, in its order, each with its box, record type and rules. */
-export const backupSections = [
-  { name: 'settings', box: 'settings', type: userSettingsType, rules: userSettingsRules },
-  { name: 'usageRecords', box: 'usage', type: appUsageRecordType, rules: appUsageRecordRules },
-  { name: 'dailySummaries', box: 'interventions', type: null, rules: null },
-  { name: 'focusSessions', box: 'focus', type: focusSessionType, rules: focusSessionRules },
-  { name: 'habits', box: 'habits', type: habitType, rules: habitRules },
-  { name: 'progress', box: 'gamification', type: userProgressType, rules: userProgressRules },
-  { name: 'achievements', box: 'achievements', type: achievementType, rules: achievementRules },
-  { name: 'coachMessages', box: 'coach', type: coachMessageType, rules: coachMessageRules },
-] as const satisfies readonly {
-  name: string;
-  box: StoreBoxName;
-  type: AnyRecordType | null;
-  rules: RecordRules<object> | null;
-}[];
+export type BackupSectionName = StoreBoxSection;
 
-export type BackupSectionName = (typeof backupSections)[number]['name'];
+export interface BackupSection {
+  readonly name: BackupSectionName;
+  readonly box: StoreBoxName;
+  /** The record type of its entries; null for the daily summary maps. */
+  readonly type: AnyRecordType | null;
+  readonly rules: RecordRules<object> | null;
+}
+
+/** The sections of the document, one per box of the store, in the box table's order. */
+export const backupSections: readonly BackupSection[] = storeBoxes.map((box) => ({
+  name: box.section,
+  box: box.name,
+  type: box.recordType,
+  rules: box.rules,
+}));
 
 /** The members of a daily summary map that the app writes: the first day's moment and counts. */
 export const summaryTextMembers = ['date'] as const;
@@ -113,12 +111,10 @@ function summaryEntry(key: string, map: StoredSummaryMap): JsonEntry {
   return entry as JsonEntry;
 }
 
-function sectionEntries(section: (typeof backupSections)[number], data: StoredData): JsonEntry[] {
-  if (section.type === null) {
-    return data.interventions.map(([key, map]) => summaryEntry(key, map));
-  }
-  const type = section.type as AnyRecordType;
-  const entries = data[section.box] as readonly (readonly [string, object])[];
+function sectionEntries(section: BackupSection, data: StoredData): JsonEntry[] {
+  const { type } = section;
+  if (type === null) return data.interventions.map(([key, map]) => summaryEntry(key, map));
+  const entries: BoxEntries<object> = data[section.box];
   return entries.map(([key, record]) => recordEntry(key, record, type));
 }
 

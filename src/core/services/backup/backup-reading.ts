@@ -2,15 +2,23 @@
 // anything wrong is refused with a message that says what and where
 // ("focusSessions[12].startTime is not a local date-time …"), quoting at most the start of any
 // value. Two documents are known: the full backup (`backup-format.ts`) and the data export,
-// which holds part of the data. What the records must hold beyond their kinds is checked on
-// the built records (`restored-data-rules.ts`).
+// which holds part of the data (its schema is `data/export-document.ts`; the checks of each
+// field kind are `data/file-fields.ts`). What the records must hold beyond their kinds is
+// checked on the built records (`restored-data-rules.ts`).
 import * as v from 'valibot';
-import { maxTextKeyBytes } from '../../../store/frames/box-key';
-import type { AnyRecordType, FieldKind, FieldValue } from '../../../store/codec/record-schema';
+import type { AnyRecordType, FieldValue } from '../../../store/codec/record-schema';
 import type { StoreValue } from '../../../store/codec/store-value';
-import type { StoredData, StoredSummaryMap } from '../../../data/repositories/backup-repository';
-import { firstReadYear, lastReadYear } from '../../../lib/utils/date-utils';
-import { parseIsoLocalTextWithOptionalOffset } from '../../../lib/utils/iso-local-text';
+import { exportDocumentSchema, type ExportedData } from '../../../data/export-document';
+import { exportVersion } from '../../../data/export-version';
+import {
+  dateTime,
+  integer,
+  key,
+  kindSchemas,
+  objectMessage,
+  text,
+} from '../../../data/file-fields';
+import type { StoredData, StoredSummaryMap } from '../../../data/store-boxes';
 import { findDuplicateMember, type JsonPath } from '../../../lib/utils/json-duplicate-members';
 import { quoted, quotedLength, shortened } from '../../../lib/utils/quoted-text';
 import {
@@ -41,95 +49,11 @@ export interface ReadBackup {
   readonly data: StoredData;
 }
 
-export interface ExportedSession {
-  readonly id: string;
-  readonly mode: string;
-  readonly startTime: Date;
-  readonly completed: boolean;
-  readonly actualDurationMinutes: number;
-}
-
-export interface ExportedHabitData {
-  readonly id: string;
-  readonly name: string;
-  readonly completedDates: readonly string[];
-  readonly currentStreak: number;
-}
-
-export interface ReadExport {
-  readonly kind: 'export';
-  readonly createdAt: Date;
-  readonly settings: {
-    readonly userName: string;
-    readonly selectedGoals: readonly string[];
-    readonly distractingApps: readonly string[];
-    readonly themeMode: string;
-  };
-  readonly focusSessions: readonly ExportedSession[];
-  readonly habits: readonly ExportedHabitData[];
-  readonly progress: { readonly totalXp: number; readonly level: number };
-}
-
-const exportVersion = '1.0.0';
-const utf8 = new TextEncoder();
-
-// The pieces every field is checked with. A message is said of the place it is found at.
-
-const text = v.pipe(
-  v.string('is not a text'),
-  v.check((value) => value.isWellFormed(), 'is not well-formed text (it holds half of a pair)'),
-);
-
-const key = v.pipe(
-  text,
-  v.check(
-    (value) => utf8.encode(value).length <= maxTextKeyBytes,
-    `is longer than ${maxTextKeyBytes} bytes`,
-  ),
-);
-
-const integer = v.pipe(
-  v.number('is not a number'),
-  // JSON.parse reads 1e400 as Infinity.
-  v.check((value: number) => Number.isFinite(value), 'is a number too large to read'),
-  v.check((value: number) => Number.isInteger(value), 'is not a whole number'),
-  v.check((value: number) => Number.isSafeInteger(value), 'is too large to be kept exactly'),
-);
-
-const dateTime = v.pipe(
-  v.string('is not a date-time text'),
-  v.check(
-    (value) => parseIsoLocalTextWithOptionalOffset(value) !== null,
-    `is not a local date-time such as 2024-05-03T12:00:00.000 in the years ${firstReadYear} to ${lastReadYear}`,
-  ),
-  v.transform((value) => parseIsoLocalTextWithOptionalOffset(value) as Date),
-);
-
-const textList = v.array(text, 'is not a list');
-
-const kindSchemas: Readonly<Record<FieldKind, v.GenericSchema>> = {
-  text,
-  nullableText: v.nullable(text),
-  integer,
-  boolean: v.boolean('is not true or false'),
-  dateTime,
-  nullableDateTime: v.nullable(dateTime),
-  textList,
-};
-
-/**
- * The messages of an object: a missing member, an unknown one ("is not a field of a habit"),
- * or no object at all ("is not a habit").
- */
-function objectMessage(what: string, member = 'a member'): (issue: v.BaseIssue<unknown>) => string {
-  return (issue) => {
-    if (issue.path?.at(-1)?.type === 'object' && issue.expected === 'never') {
-      return `is not ${member} of ${what}`;
-    }
-    if (issue.input === undefined && issue.expected?.startsWith('"')) return 'is missing';
-    return `is not ${what}`;
-  };
-}
+/** A data export read back: its date-times as moments. */
+export type ReadExport = { readonly kind: 'export'; readonly createdAt: Date } & Omit<
+  ExportedData,
+  'version' | 'exportedAt'
+>;
 
 function recordSchema(type: AnyRecordType): v.GenericSchema {
   const entries: Record<string, v.GenericSchema> = { key };
@@ -172,42 +96,6 @@ const backupSchema = v.strictObject(
   objectMessage('a ZENTU backup'),
 );
 
-const exportSchema = v.strictObject(
-  {
-    version: v.literal(exportVersion),
-    exportedAt: dateTime,
-    settings: v.strictObject(
-      { userName: text, selectedGoals: textList, distractingApps: textList, themeMode: text },
-      objectMessage('the settings of an export', 'a setting'),
-    ),
-    focusSessions: v.array(
-      v.strictObject(
-        {
-          id: key,
-          mode: text,
-          startTime: dateTime,
-          completed: kindSchemas.boolean,
-          actualDurationMinutes: integer,
-        },
-        objectMessage('an exported focus session'),
-      ),
-      'is not a list',
-    ),
-    habits: v.array(
-      v.strictObject(
-        { id: key, name: text, completedDates: textList, currentStreak: integer },
-        objectMessage('an exported habit'),
-      ),
-      'is not a list',
-    ),
-    progress: v.strictObject(
-      { totalXp: integer, level: integer },
-      objectMessage('the progress of an export'),
-    ),
-  },
-  objectMessage('a ZENTU data export'),
-);
-
 /**
  * "habits[3].completedDates[0]" for a place in the document. A member name that is not a plain
  * word is quoted, and a long one shortened: a file can name a member with megabytes.
@@ -227,7 +115,7 @@ function placeOf(path: readonly v.IssuePathItem[] | undefined): string {
   return placeText((path ?? []).map((item) => item.key as string | number));
 }
 
-function check(schema: v.GenericSchema, document: unknown): unknown {
+function check<S extends v.GenericSchema>(schema: S, document: unknown): v.InferOutput<S> {
   const result = v.safeParse(schema, document, { abortEarly: true });
   if (result.success) return result.output;
   const [issue] = result.issues;
@@ -306,11 +194,9 @@ function readFullBackup(document: Checked): ReadBackup {
 }
 
 function readExport(document: Checked): ReadExport {
-  const checked = check(exportSchema, document) as Omit<ReadExport, 'kind' | 'createdAt'> & {
-    readonly exportedAt: Date;
-  };
-  checkUnique(checked.focusSessions as unknown as Checked[], 'focusSessions', 'id');
-  checkUnique(checked.habits as unknown as Checked[], 'habits', 'id');
+  const checked = check(exportDocumentSchema, document);
+  checkUnique(checked.focusSessions, 'focusSessions', 'id');
+  checkUnique(checked.habits, 'habits', 'id');
   const { exportedAt, settings, focusSessions, habits, progress } = checked;
   return { kind: 'export', createdAt: exportedAt, settings, focusSessions, habits, progress };
 }

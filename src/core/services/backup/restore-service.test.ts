@@ -277,11 +277,11 @@ describe('the data export', () => {
     const reading = [...new BackupRepository().readAll().habits].find(
       ([, habit]) => habit.name === 'Reading' && habit.id !== 'h1',
     )![1];
-    await RecordStoreService.settingsBox.put(
+    await RecordStoreService.box('settings').put(
       'user_settings',
       settingsBefore.copyWith({ onboardingComplete: true, dailyFocusGoalMinutes: 90 }),
     );
-    await RecordStoreService.habitsBox.deleteAll(['h1', 'h2']);
+    await RecordStoreService.box('habits').deleteAll(['h1', 'h2']);
 
     const plan = await restore().prepare(pickedText('zentu-data-export.json', goldenExport));
     expect(plan).toMatchObject({

@@ -5,11 +5,13 @@ import { FocusSession } from '../../../data/models/focus-session';
 import { Habit } from '../../../data/models/habit';
 import { UserProgress, userProgressKey } from '../../../data/models/user-progress';
 import { UserSettings, userSettingsKey } from '../../../data/models/user-settings';
-import type {
-  BackupRepository,
-  StoredCounts,
-  StoredData,
-} from '../../../data/repositories/backup-repository';
+import type { BackupRepository } from '../../../data/repositories/backup-repository';
+import {
+  emptyStoredData,
+  storedCounts,
+  type StoredCounts,
+  type StoredData,
+} from '../../../data/store-boxes';
 import type { PickedDocument } from '../../../platform/ports';
 import { EntryWriteError, ReplacementPendingError } from '../../../store/store-errors';
 import { backupSections, type BackupSectionName } from './backup-format';
@@ -63,12 +65,6 @@ function sectionCounts(counts: StoredCounts): SectionCounts {
   return Object.fromEntries(
     backupSections.map((section) => [section.name, counts[section.box]]),
   ) as Record<BackupSectionName, number>;
-}
-
-function countsOf(data: StoredData): StoredCounts {
-  return Object.fromEntries(
-    Object.entries(data).map(([box, entries]) => [box, (entries as readonly unknown[]).length]),
-  ) as unknown as StoredCounts;
 }
 
 function megabytes(bytes: number): string {
@@ -131,14 +127,12 @@ function dataFromExport(read: ReadExport, current: StoredData): StoredData {
     level: read.progress.level,
   });
   return {
+    ...emptyStoredData(),
     settings: [[userSettingsKey, settings]],
-    usage: [],
     focus,
     habits,
     gamification: [[userProgressKey, progress]],
     achievements: current.achievements,
-    coach: [],
-    interventions: [],
   };
 }
 
@@ -170,7 +164,7 @@ export class RestoreService {
     }
     const read = readBackupText(await document.text());
     const current = this.backups.readAll();
-    const storedNow = sectionCounts(countsOf(current));
+    const storedNow = sectionCounts(storedCounts(current));
     if (read.kind === 'backup') {
       this.checkData(read.data, allSections, placeInBackup);
       return {
@@ -178,14 +172,14 @@ export class RestoreService {
         fileName: document.name,
         madeAt: read.createdAt,
         appVersion: read.appVersion,
-        inFile: sectionCounts(countsOf(read.data)),
+        inFile: sectionCounts(storedCounts(read.data)),
         storedNow,
         data: read.data,
       };
     }
     const data = dataFromExport(read, current);
     this.checkData(data, exportHolds, placeInExport);
-    const counts = sectionCounts(countsOf(data));
+    const counts = sectionCounts(storedCounts(data));
     return {
       source: 'export',
       fileName: document.name,

@@ -7,7 +7,7 @@ import {
   type RangeProblem,
   type RecordRules,
 } from '../../../data/models/record-ranges';
-import type { StoredData, StoredSummaryMap } from '../../../data/repositories/backup-repository';
+import type { StoredData, StoredSummaryMap } from '../../../data/store-boxes';
 import { summaryKeyPrefix } from '../../../data/repositories/usage-repository';
 import { isDateKey } from '../../../lib/utils/date-utils';
 import { quoted } from '../../../lib/utils/quoted-text';
