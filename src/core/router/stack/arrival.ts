@@ -1,7 +1,7 @@
 // What a history entry shows once it is reached (the first load, back, forward, a typed address,
 // a reload): its own stack when it carries one, otherwise a stack of its one location; then the
 // onboarding redirect. When that differs from what the entry holds, the entry is rewritten.
-import { matchedLocation, type NavigationConfig } from './navigation-config';
+import { matchedLocation, type NavigationConfig } from '../navigation-config';
 import { stackFromHistoryState, type NavigationStack } from './navigation-stack';
 
 export interface HistoryLocation {

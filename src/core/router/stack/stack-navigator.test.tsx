@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useNavigation, usePageShown, type Navigation } from '../navigation/navigation-context';
-import { createNavigationConfig, type NavigationConfig } from './navigation-config';
-import type { AppRoute, ScreenComponent } from './route-types';
+import { useNavigation, usePageShown, type Navigation } from '../../navigation/navigation-context';
+import { createNavigationConfig, type NavigationConfig } from '../navigation-config';
+import type { AppRoute, ScreenComponent } from '../route-types';
 import { StackNavigator } from './stack-navigator';
 
 const navigations = new Map<string, Navigation>();

@@ -1,5 +1,5 @@
-import { GradientButton } from '../../ui/primitives/controls/gradient-button';
-import { averageStats, type AverageStat } from './onboarding-content';
+import { GradientButton } from '../../../ui/primitives/controls/gradient-button';
+import { averageStats, type AverageStat } from '../onboarding-content';
 import { PageHeading, PageLayout } from './onboarding-page-parts';
 import parts from './onboarding-page-parts.module.css';
 import styles from './stats-page.module.css';

@@ -4,8 +4,8 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { resolveArrival } from './arrival';
-import { NavigatorContext } from '../navigation/navigation-context';
-import { matchAppRoute, routeTransition, type NavigationConfig } from './navigation-config';
+import { NavigatorContext } from '../../navigation/navigation-context';
+import { matchAppRoute, routeTransition, type NavigationConfig } from '../navigation-config';
 import { reconcilePages, type NavigationStack, type RenderedPage } from './navigation-stack';
 import { StackController, type HistoryNavigate } from './stack-controller';
 import { StackPage, type PagePosition } from './stack-page';

@@ -1,6 +1,6 @@
 // The page stack as data. Every browser history entry carries the whole stack it shows, so
 // back, forward and a reload each find the pages (and their parameters) they need.
-import { parseRouteParams, type RouteParams } from '../navigation/route-params';
+import { parseRouteParams, type RouteParams } from '../../navigation/route-params';
 
 export interface StackEntry {
   /** Unique per pushed page; the page stays mounted as long as an entry with its key does. */

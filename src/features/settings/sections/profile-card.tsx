@@ -1,9 +1,9 @@
-import { useWatch } from '../../core/providers/container';
-import { feedStatsNotifierProvider } from '../../core/providers/usage/feed-stats-providers';
-import type { FeedStats } from '../../platform/companion/native-answers';
-import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
-import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
-import { brainStatus } from './brain-status';
+import { useWatch } from '../../../core/providers/container';
+import { feedStatsNotifierProvider } from '../../../core/providers/usage/feed-stats-providers';
+import type { FeedStats } from '../../../platform/companion/native-answers';
+import { ZentuLogoAvatar } from '../../../ui/brand/zentu-logo-avatar';
+import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
+import { brainStatus } from '../brain-status';
 import styles from './profile-card.module.css';
 
 /** The profile shows only today's Reels, so a live-counter poll without new Reels costs nothing. */

@@ -5,9 +5,9 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { useId, useState, type ReactNode, type RefObject } from 'react';
-import type { BackupSectionName, RestorePlan } from '../../core/providers/backup-providers';
-import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
-import { ModalSheet } from '../../ui/primitives/sheets/modal-sheet';
+import type { BackupSectionName, RestorePlan } from '../../../core/providers/backup-providers';
+import { ProgressSpinner } from '../../../ui/primitives/feedback/progress-spinner';
+import { ModalSheet } from '../../../ui/primitives/sheets/modal-sheet';
 import styles from './restore-sheet.module.css';
 import type { RestoreFlow, RestoreStep } from './use-restore-flow';
 

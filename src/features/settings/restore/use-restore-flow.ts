@@ -1,17 +1,17 @@
 // The steps of a restore: pick a file, check it, confirm what it replaces, replace, and start
 // the app again on the restored data. Each step is what the restore sheet shows.
 import { useCallback, useRef, useState } from 'react';
-import { appRestartProvider } from '../../core/providers/app-restart-provider';
+import { appRestartProvider } from '../../../core/providers/app-restart-provider';
 import {
   backupServiceProvider,
   focusSessionInProgressProvider,
   restoreServiceProvider,
   type RestorePlan,
-} from '../../core/providers/backup-providers';
-import { useContainer } from '../../core/providers/container';
-import { errorMessage } from '../../lib/utils/error-text';
-import type { PickedDocument } from '../../platform/ports';
-import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
+} from '../../../core/providers/backup-providers';
+import { useContainer } from '../../../core/providers/container';
+import { errorMessage } from '../../../lib/utils/error-text';
+import type { PickedDocument } from '../../../platform/ports';
+import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
 
 export type RestoreStep =
   | { readonly kind: 'closed' }

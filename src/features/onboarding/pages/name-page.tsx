@@ -1,9 +1,9 @@
 import { useId } from 'react';
-import themeStyles from '../../lib/theme/app-theme.module.css';
-import { ZentuBrandMark } from '../../ui/brand/zentu-brand-mark';
-import { GradientButton } from '../../ui/primitives/controls/gradient-button';
-import { Icon } from '../../ui/primitives/icons/icon';
-import { OnboardingIcons } from './onboarding-icons';
+import themeStyles from '../../../lib/theme/app-theme.module.css';
+import { ZentuBrandMark } from '../../../ui/brand/zentu-brand-mark';
+import { GradientButton } from '../../../ui/primitives/controls/gradient-button';
+import { Icon } from '../../../ui/primitives/icons/icon';
+import { OnboardingIcons } from '../onboarding-icons';
 import { PageLayout } from './onboarding-page-parts';
 import styles from './name-page.module.css';
 

@@ -1,4 +1,4 @@
-import { GradientButton } from '../../ui/primitives/controls/gradient-button';
+import { GradientButton } from '../../../ui/primitives/controls/gradient-button';
 import { PageHeading, PageLayout } from './onboarding-page-parts';
 import parts from './onboarding-page-parts.module.css';
 import styles from './yearly-page.module.css';

@@ -1,6 +1,6 @@
-import { GradientButton } from '../../ui/primitives/controls/gradient-button';
-import { Icon } from '../../ui/primitives/icons/icon';
-import { OnboardingIcons } from './onboarding-icons';
+import { GradientButton } from '../../../ui/primitives/controls/gradient-button';
+import { Icon } from '../../../ui/primitives/icons/icon';
+import { OnboardingIcons } from '../onboarding-icons';
 import { PageHeading, PageLayout } from './onboarding-page-parts';
 import parts from './onboarding-page-parts.module.css';
 import styles from './attention-page.module.css';

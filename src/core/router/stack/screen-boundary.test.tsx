@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearDebugLog, debugLogLines } from '../../lib/utils/debug-log';
-import { useNavigation } from '../navigation/navigation-context';
-import { createNavigationConfig } from './navigation-config';
-import type { AppRoute, ScreenComponent } from './route-types';
+import { clearDebugLog, debugLogLines } from '../../../lib/utils/debug-log';
+import { useNavigation } from '../../navigation/navigation-context';
+import { createNavigationConfig } from '../navigation-config';
+import type { AppRoute, ScreenComponent } from '../route-types';
 import { StackNavigator } from './stack-navigator';
 
 /** The screens that throw while they render, by name. */

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { useNavigation } from '../../core/navigation/navigation-context';
-import { useWatch } from '../../core/providers/container';
-import { packageVersionProvider } from '../../core/providers/package-info-provider';
-import { productName, productTagline } from '../../ui/brand/brand';
-import { productWebAddress } from './policy-texts';
+import { useNavigation } from '../../../core/navigation/navigation-context';
+import { useWatch } from '../../../core/providers/container';
+import { packageVersionProvider } from '../../../core/providers/package-info-provider';
+import { productName, productTagline } from '../../../ui/brand/brand';
+import { productWebAddress } from '../policy-texts';
 import styles from './about-section.module.css';
 
 /** Shown until the installed version has been read, and for good if it cannot be. */

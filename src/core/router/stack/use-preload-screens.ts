@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { AppRoute } from './route-types';
+import type { AppRoute } from '../route-types';
 
 /**
  * Fetches every screen before anyone asks for it: the tabs at once, since they switch without a

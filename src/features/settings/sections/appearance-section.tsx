@@ -1,9 +1,9 @@
-import { useContainer } from '../../core/providers/container';
-import { settingsProvider } from '../../core/providers/settings-providers';
-import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
-import { Icon, type IconGlyph } from '../../ui/primitives/icons/icon';
+import { useContainer } from '../../../core/providers/container';
+import { settingsProvider } from '../../../core/providers/settings-providers';
+import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
+import { Icon, type IconGlyph } from '../../../ui/primitives/icons/icon';
 import { Divider, SectionTitle, useSettingsSaver } from './settings-parts';
-import { SettingsIcons } from './settings-icons';
+import { SettingsIcons } from '../settings-icons';
 import parts from './settings-parts.module.css';
 import styles from './appearance-section.module.css';
 

@@ -1,12 +1,12 @@
 import { Suspense, useEffectEvent, useLayoutEffect, useMemo, useRef } from 'react';
-import { MainShell } from './main-shell';
-import { PageContext, PageShownContext, type PageInfo } from '../navigation/navigation-context';
-import { routeTransition } from './navigation-config';
+import { MainShell } from '../main-shell';
+import { PageContext, PageShownContext, type PageInfo } from '../../navigation/navigation-context';
+import { routeTransition } from '../navigation-config';
 import type { StackEntry } from './navigation-stack';
-import { PageNotFound } from './page-not-found';
+import { PageNotFound } from '../page-not-found';
 import { ScreenBoundary } from './screen-boundary';
 import { playCover, playEntrance, playExit, playReturn, playUncover } from './page-transitions';
-import type { AppRoute, RouteTransition } from './route-types';
+import type { AppRoute, RouteTransition } from '../route-types';
 import type { StackController } from './stack-controller';
 import { useEdgeSwipeBack } from './use-edge-swipe-back';
 import styles from './stack-navigator.module.css';

@@ -1,8 +1,8 @@
 import { useId, useRef, useState } from 'react';
-import { errorMessage } from '../../lib/utils/error-text';
-import type { UserSettings } from '../../data/models/user-settings';
-import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
-import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
+import { errorMessage } from '../../../lib/utils/error-text';
+import type { UserSettings } from '../../../data/models/user-settings';
+import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
+import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
 import { Divider, SectionTitle, useSettingsSaver } from './settings-parts';
 import parts from './settings-parts.module.css';
 import styles from './goals-section.module.css';

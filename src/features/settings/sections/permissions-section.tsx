@@ -1,17 +1,17 @@
-import { useContainer, useWatch, type ProviderValue } from '../../core/providers/container';
+import { useContainer, useWatch, type ProviderValue } from '../../../core/providers/container';
 import {
   dashboardProvider,
   permissionStatusProvider,
-} from '../../core/providers/usage/dashboard-providers';
-import { permissionServiceProvider } from '../../core/providers/repository-providers';
-import { settingsProvider } from '../../core/providers/settings-providers';
-import { errorMessage } from '../../lib/utils/error-text';
-import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
-import { Icon } from '../../ui/primitives/icons/icon';
-import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
-import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
+} from '../../../core/providers/usage/dashboard-providers';
+import { permissionServiceProvider } from '../../../core/providers/repository-providers';
+import { settingsProvider } from '../../../core/providers/settings-providers';
+import { errorMessage } from '../../../lib/utils/error-text';
+import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
+import { Icon } from '../../../ui/primitives/icons/icon';
+import { ProgressSpinner } from '../../../ui/primitives/feedback/progress-spinner';
+import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
 import { Divider, SectionTitle } from './settings-parts';
-import { SettingsIcons } from './settings-icons';
+import { SettingsIcons } from '../settings-icons';
 import parts from './settings-parts.module.css';
 import styles from './permissions-section.module.css';
 

@@ -1,8 +1,8 @@
 // The page animations, played with the Web Animations API on the page elements themselves so
 // that a swipe can hand over to them from wherever the finger let go. Where the browser has no
 // animations (or the user asks for reduced motion, for the slides) pages just switch.
-import { pageTransition } from '../../lib/theme/app-theme';
-import type { RouteTransition } from './route-types';
+import { pageTransition } from '../../../lib/theme/app-theme';
+import type { RouteTransition } from '../route-types';
 
 const fade = {
   enterMs: 450,

@@ -2,7 +2,7 @@
 // the finger and uncovers the page below; let go past half the width, or flung to the right, it
 // goes back, otherwise both pages settle where they were.
 import { useEffect, useEffectEvent, type RefObject } from 'react';
-import { pageTransition } from '../../lib/theme/app-theme';
+import { pageTransition } from '../../../lib/theme/app-theme';
 import { coveredTransform, playSwipeCancel, stopAnimation } from './page-transitions';
 
 /** How far a press must move before it counts as a swipe rather than a tap. */

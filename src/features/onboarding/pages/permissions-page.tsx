@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { errorMessage } from '../../lib/utils/error-text';
-import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
-import { GradientButton } from '../../ui/primitives/controls/gradient-button';
-import { Icon } from '../../ui/primitives/icons/icon';
-import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
-import { OnboardingIcons } from './onboarding-icons';
+import { errorMessage } from '../../../lib/utils/error-text';
+import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
+import { GradientButton } from '../../../ui/primitives/controls/gradient-button';
+import { Icon } from '../../../ui/primitives/icons/icon';
+import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
+import { OnboardingIcons } from '../onboarding-icons';
 import { closeKeyboard, PageHeading, PageLayout } from './onboarding-page-parts';
-import { useUsageAccessCheck } from './use-usage-access-check';
+import { useUsageAccessCheck } from '../use-usage-access-check';
 import parts from './onboarding-page-parts.module.css';
 import styles from './permissions-page.module.css';
 

@@ -1,6 +1,6 @@
-import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
+import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
 import { SectionTitle, useSettingsSaver } from './settings-parts';
-import switchStyles from '../../ui/primitives/controls/switch.module.css';
+import switchStyles from '../../../ui/primitives/controls/switch.module.css';
 import parts from './settings-parts.module.css';
 
 /** The one switch for the app's own reminders. */

@@ -1,10 +1,10 @@
 // The navigator's imperative half: it turns go, push and pop into history moves and remembers
 // what it asked the history for until the history answers.
 import type { Arrival } from './arrival';
-import type { NavigationActions } from '../navigation/navigation-context';
-import { matchAppRoute, matchedLocation, type NavigationConfig } from './navigation-config';
+import type { NavigationActions } from '../../navigation/navigation-context';
+import { matchAppRoute, matchedLocation, type NavigationConfig } from '../navigation-config';
 import { historyStateFor, newEntryKey, type NavigationStack } from './navigation-stack';
-import { parseRouteParams, type RouteParams } from '../navigation/route-params';
+import { parseRouteParams, type RouteParams } from '../../navigation/route-params';
 
 /** The history moves the controller makes: a location with its stack, or a number of steps back. */
 export interface HistoryNavigate {

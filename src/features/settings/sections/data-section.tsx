@@ -1,19 +1,19 @@
 import { useRef, useState, type Ref } from 'react';
-import { backupServiceProvider } from '../../core/providers/backup-providers';
-import { useContainer } from '../../core/providers/container';
-import { exportServiceProvider } from '../../core/providers/repository-providers';
-import { errorMessage } from '../../lib/utils/error-text';
-import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
-import { Icon, type IconGlyph } from '../../ui/primitives/icons/icon';
-import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
-import type { PolicyDocument } from './policy-sheet';
-import { privacyPolicyText, termsOfServiceText } from './policy-texts';
-import { RestoreSheet } from './restore-sheet';
+import { backupServiceProvider } from '../../../core/providers/backup-providers';
+import { useContainer } from '../../../core/providers/container';
+import { exportServiceProvider } from '../../../core/providers/repository-providers';
+import { errorMessage } from '../../../lib/utils/error-text';
+import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
+import { Icon, type IconGlyph } from '../../../ui/primitives/icons/icon';
+import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
+import type { PolicyDocument } from '../policy-sheet';
+import { privacyPolicyText, termsOfServiceText } from '../policy-texts';
+import { RestoreSheet } from '../restore/restore-sheet';
 import { Divider, SectionTitle } from './settings-parts';
-import { SettingsIcons } from './settings-icons';
+import { SettingsIcons } from '../settings-icons';
 import parts from './settings-parts.module.css';
 import styles from './data-section.module.css';
-import { useRestoreFlow } from './use-restore-flow';
+import { useRestoreFlow } from '../restore/use-restore-flow';
 
 interface DataRowProps {
   readonly glyph: IconGlyph;

@@ -1,10 +1,10 @@
 // Pieces every settings section uses: its title, the line between rows, and saving a change.
 import type { ReactNode } from 'react';
-import { useContainer } from '../../core/providers/container';
-import { settingsProvider } from '../../core/providers/settings-providers';
-import { errorMessage } from '../../lib/utils/error-text';
-import type { UserSettings } from '../../data/models/user-settings';
-import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
+import { useContainer } from '../../../core/providers/container';
+import { settingsProvider } from '../../../core/providers/settings-providers';
+import { errorMessage } from '../../../lib/utils/error-text';
+import type { UserSettings } from '../../../data/models/user-settings';
+import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
 import styles from './settings-parts.module.css';
 
 export function SectionTitle({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
-import { GradientButton } from '../../ui/primitives/controls/gradient-button';
-import { Icon } from '../../ui/primitives/icons/icon';
-import { OnboardingIcons } from './onboarding-icons';
-import { shownSocialApps, type ShownSocialApp } from './onboarding-content';
+import { GradientButton } from '../../../ui/primitives/controls/gradient-button';
+import { Icon } from '../../../ui/primitives/icons/icon';
+import { OnboardingIcons } from '../onboarding-icons';
+import { shownSocialApps, type ShownSocialApp } from '../onboarding-content';
 import { PageHeading, PageLayout } from './onboarding-page-parts';
 import parts from './onboarding-page-parts.module.css';
 import styles from './apps-page.module.css';
