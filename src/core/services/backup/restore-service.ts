@@ -25,7 +25,7 @@ export const largestBackupBytes = 32 * 1024 * 1024;
 
 export type SectionCounts = Readonly<Record<BackupSectionName, number>>;
 
-export type RestoreOutcome =
+type RestoreOutcome =
   | { readonly kind: 'restored' }
   /** Nothing was changed. */
   | { readonly kind: 'failed'; readonly error: unknown }
