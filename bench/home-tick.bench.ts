@@ -10,22 +10,22 @@ import { ProviderContainer, type ProviderListenable } from '../src/core/provider
 import {
   dashboardProvider,
   permissionStatusProvider,
-} from '../src/core/providers/dashboard-providers';
-import { feedStatsNotifierProvider } from '../src/core/providers/feed-stats-providers';
+} from '../src/core/providers/usage/dashboard-providers';
+import { feedStatsNotifierProvider } from '../src/core/providers/usage/feed-stats-providers';
 import {
   heatmapDataProvider,
   scrollHistoryProvider,
   socialBreakdownProvider,
   thisDayProvider,
   weeklyReportProvider,
-} from '../src/core/providers/report-providers';
+} from '../src/core/providers/usage/report-providers';
 import { settingsProvider } from '../src/core/providers/settings-providers';
-import { trackedSocialPackages } from '../src/core/constants/app-packages';
-import { SocialMediaBreakdown } from '../src/platform/native-answers';
-import { RecordStoreService } from '../src/data/record-store';
-import { addCalendarDays } from '../src/core/utils/calendar-days';
-import { DateUtils } from '../src/core/utils/date-utils';
-import { toIsoLocalText } from '../src/core/utils/iso-local-text';
+import { trackedSocialPackages } from '../src/lib/constants/app-packages';
+import { SocialMediaBreakdown } from '../src/platform/companion/native-answers';
+import { RecordStoreService } from '../src/data/record-store-service';
+import { addCalendarDays } from '../src/lib/utils/calendar-days';
+import { DateUtils } from '../src/lib/utils/date-utils';
+import { toIsoLocalText } from '../src/lib/utils/iso-local-text';
 import { AppUsageRecord } from '../src/data/models/app-usage-record';
 import { FocusSession } from '../src/data/models/focus-session';
 import { testHabit } from '../src/test-setup/record-fixtures';
@@ -118,10 +118,10 @@ async function fillDays(days: number): Promise<void> {
         }),
       ] as const,
   );
-  await RecordStoreService.usageBox.putAll(usage);
-  await RecordStoreService.interventionsBox.putAll(summaries);
-  await RecordStoreService.focusBox.putAll(sessions);
-  await RecordStoreService.habitsBox.putAll(habits);
+  await RecordStoreService.box('usage').putAll(usage);
+  await RecordStoreService.box('interventions').putAll(summaries);
+  await RecordStoreService.box('focus').putAll(sessions);
+  await RecordStoreService.box('habits').putAll(habits);
 }
 
 async function openPhoneWith(days: number) {

@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildBoxFiles, onboarded } from '../e2e/stored-data';
 import { dashboardValueSelector } from '../e2e/zentu-app-page';
-import { feedStatsPollIntervalMs } from '../src/core/services/feed-stats-stream';
+import { feedStatsPollIntervalMs } from '../src/core/services/phone/feed-stats-stream';
 import {
   firstPage,
   grantAndFillHistory,

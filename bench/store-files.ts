@@ -1,13 +1,13 @@
 // Builds box data files directly from frames, which is far quicker than putting 100,000
 // records through a box one batch at a time.
-import { ByteWriter } from '../src/core/store/byte-writer';
-import { writePutFrame } from '../src/core/store/frame';
-import { RecordStore } from '../src/core/store/record-store';
-import type { FileStorage } from '../src/core/store/storage-types';
-import { TypeRegistry } from '../src/core/store/type-registry';
-import { ValueCodec } from '../src/core/store/value-codec';
+import { ByteWriter } from '../src/store/bytes/byte-writer';
+import { writePutFrame } from '../src/store/frames/frame';
+import { RecordStore } from '../src/store/record-store';
+import type { FileStorage } from '../src/store/storage-types';
+import { TypeRegistry } from '../src/store/codec/type-registry';
+import { ValueCodec } from '../src/store/codec/value-codec';
 import { AppUsageRecord, appUsageRecordType } from '../src/data/models/app-usage-record';
-import { recordTypes } from '../src/data/models/record-types';
+import { recordTypes } from '../src/data/store-boxes';
 
 export function usageBoxBytes(
   entries: readonly [string, AppUsageRecord][],

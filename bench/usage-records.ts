@@ -1,5 +1,5 @@
 // The records the benchmarks store: usage records of the ten tracked apps, one per app and day.
-import { trackedSocialPackages, AppPackages } from '../src/core/constants/app-packages';
+import { trackedSocialPackages, AppPackages } from '../src/lib/constants/app-packages';
 import { AppUsageRecord } from '../src/data/models/app-usage-record';
 
 export const boxSizes = [1_000, 10_000, 100_000] as const;

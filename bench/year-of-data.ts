@@ -1,8 +1,8 @@
 // A regular user's stored data over any number of days (a year by default), the same on every
 // run: usage records of the ten tracked apps, a daily summary, focus sessions and coach
 // messages for each day, and the six default habits done on most days.
-import { AppPackages, trackedSocialPackages } from '../src/core/constants/app-packages';
-import { DateUtils } from '../src/core/utils/date-utils';
+import { AppPackages, trackedSocialPackages } from '../src/lib/constants/app-packages';
+import { DateUtils } from '../src/lib/utils/date-utils';
 import { AppUsageRecord } from '../src/data/models/app-usage-record';
 import { CoachMessage } from '../src/data/models/coach-message';
 import { FocusSession } from '../src/data/models/focus-session';
@@ -35,11 +35,6 @@ function pastDays(today: Date, days: number): Date[] {
 
 export async function fillYearOfData(today: Date): Promise<void> {
   await fillDaysOfData(today, daysOfData);
-}
-
-/** `years` years of data before `today` (365 days a year), such as 3 or 0.5. */
-export async function fillYearsOfData(today: Date, years: number): Promise<void> {
-  await fillDaysOfData(today, Math.round(years * daysOfData));
 }
 
 /** The data of the `count` days before `today`; today itself is left empty. */

@@ -21,12 +21,12 @@ import { UsageRepository } from '../src/data/repositories/usage-repository';
 import { AchievementsScreenPage } from './achievements-screen-page';
 import { HabitsScreenPage } from './habits-screen-page';
 import { storeFocusSession } from '../src/test-setup/provider-fixtures';
-import { RecordStoreService } from '../src/data/record-store';
+import { RecordStoreService } from '../src/data/record-store-service';
 import { BackupRepository } from '../src/data/repositories/backup-repository';
 import { installPlatform } from '../src/platform/current';
 import { createTestPlatform } from '../src/platform/testing/test-platform';
 import { seedDefaultData } from '../src/seed-default-data';
-import { DateUtils } from '../src/core/utils/date-utils';
+import { DateUtils } from '../src/lib/utils/date-utils';
 
 const today = new Date(2024, 4, 3, 10, 0);
 const boxes = [
@@ -204,6 +204,44 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('a backup made at a moment past the last date ends on the sheet that refuses it', async ({
+  page,
+}) => {
+  await storeBeforeStart(page, usersData);
+  const app = new ZentuAppPage(page);
+  await app.start('/settings');
+  const backup = new BackupPage(page);
+  const file = await backup.backUp();
+  const damaged = file.text.replace(
+    /"createdAt": "[^"]+",/,
+    '"createdAt": "275760-09-12T19:00:00.000-23:00",',
+  );
+  expect(damaged).not.toBe(file.text);
+  // Twice within one frame: one picker, and the file picked is still checked.
+  await backup.restoreRow.evaluate((row: HTMLElement) => {
+    row.click();
+    row.click();
+  });
+  await expect(backup.picker).toBeVisible();
+  const choosing = page.waitForEvent('filechooser');
+  await backup.picker.getByRole('button', { name: 'Browse this computer' }).click();
+  await (
+    await choosing
+  ).setFiles({
+    name: 'damaged.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(damaged, 'utf8'),
+  });
+  await expect(backup.sheet).toHaveAccessibleName('This file cannot be restored');
+  await expect(backup.sheet).toHaveAccessibleDescription(
+    'createdAt is not a local date-time such as 2024-05-03T12:00:00.000 in the years 2000 to 9999.',
+  );
+  await backup.sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(backup.sheet).toBeHidden();
+  await expect(backup.restoreRow).toBeVisible();
+  await app.expectShown('/settings');
+});
 
 test('without the simulated phone the browser file dialog picks the file', async ({ page }) => {
   await storeBeforeStart(page, onboarded());

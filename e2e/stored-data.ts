@@ -2,12 +2,12 @@
 // repositories over memory files, then written into the origin-private file system from a
 // blank page of the app's origin before the app is first opened.
 import type { Page } from '@playwright/test';
-import { RecordStoreService } from '../src/data/record-store';
-import type { BoxKey } from '../src/core/store/box-key';
-import { parseFrames } from '../src/core/store/frame';
-import { TypeRegistry } from '../src/core/store/type-registry';
-import { ValueCodec } from '../src/core/store/value-codec';
-import { recordTypes } from '../src/data/models/record-types';
+import { RecordStoreService } from '../src/data/record-store-service';
+import type { BoxKey } from '../src/store/frames/box-key';
+import { parseFrames } from '../src/store/frames/frame';
+import { TypeRegistry } from '../src/store/codec/type-registry';
+import { ValueCodec } from '../src/store/codec/value-codec';
+import { recordTypes } from '../src/data/store-boxes';
 import type { UserSettingsChanges } from '../src/data/models/user-settings';
 import { SettingsRepository } from '../src/data/repositories/settings-repository';
 import { installPlatform } from '../src/platform/current';

@@ -1,7 +1,7 @@
 // Prints the text colour the theme's contrast rule gives for a colour on its backgrounds:
 //   npm run contrast -- '#6366F1' '#FFFFFF' '#F5F5F7'          (normal text, 4.5:1)
 //   npm run contrast -- '#FF4757' '#FFFFFF' --large             (large text, 3:1)
-// A colour with an opacity is given as its composed value (see src/core/theme/README.md).
+// A colour with an opacity is given as its composed value (see src/lib/theme/README.md).
 import path from 'node:path';
 import { runnerImport } from 'vite';
 
@@ -13,7 +13,7 @@ if (colour === undefined || backgrounds.length === 0) {
   process.exit(2);
 }
 
-const source = path.resolve(import.meta.dirname, '../src/core/theme/contrast.ts');
+const source = path.resolve(import.meta.dirname, '../src/lib/theme/contrast.ts');
 const { module: contrast } = await runnerImport(source, { configFile: false, logLevel: 'error' });
 const needs = large ? contrast.largeTextRatio : contrast.normalTextRatio;
 const before = Math.min(...backgrounds.map((bg) => contrast.contrastRatio(colour, bg)));

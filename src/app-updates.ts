@@ -3,9 +3,9 @@
 // page reloads once it has. A worker that takes over without this page's tap (another tab's
 // "Update") brings the offer back instead of reloading here.
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
-import { debugLog } from './core/utils/debug-log';
-import { errorText } from './core/utils/error-text';
-import { showActionSnackBar } from './ui/primitives/snack-bar';
+import { debugLog } from './lib/utils/debug-log';
+import { errorText } from './lib/utils/error-text';
+import { showActionSnackBar } from './ui/primitives/feedback/snack-bar';
 
 /** `registerSW` of the service-worker plugin: registers, and returns what lets a waiting one in. */
 export type RegisterServiceWorker = (

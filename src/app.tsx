@@ -5,10 +5,10 @@ import { useWatch } from './core/providers/container';
 import { themeModeProvider } from './core/providers/settings-providers';
 import { AppRouter } from './core/router/app-router';
 import { routerProvider } from './core/router/router-provider';
-import { AppThemeScope } from './core/theme/app-theme-scope';
+import { AppThemeScope } from './lib/theme/app-theme-scope';
 import { AppLaunchScreen } from './ui/brand/app-launch-screen';
-import { MotionProvider } from './ui/primitives/motion-provider';
-import { SnackBarHost } from './ui/primitives/snack-bar';
+import { MotionProvider } from './ui/primitives/motion/motion-provider';
+import { SnackBarHost } from './ui/primitives/feedback/snack-bar';
 import styles from './app.module.css';
 
 /**

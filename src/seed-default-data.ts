@@ -1,6 +1,6 @@
 // Start-up step 7: the six default habits on a run that finds no habit, then the achievement
 // catalogue when its box is empty.
-import { AchievementService } from './core/services/achievement-service';
+import { AchievementService } from './core/services/progress/achievement-service';
 import { newHabit } from './data/models/habit';
 import { HabitRepository } from './data/repositories/habit-repository';
 

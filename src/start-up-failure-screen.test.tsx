@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LockHeldError } from './core/store/storage-types';
-import { ReplacementPendingError } from './core/store/store-errors';
+import { LockHeldError } from './store/storage-types';
+import { ReplacementPendingError } from './store/store-errors';
 import { StartUpFailureScreen } from './start-up-failure-screen';
 
 describe('StartUpFailureScreen', () => {

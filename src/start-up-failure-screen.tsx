@@ -3,9 +3,9 @@
 // the boxes stay as they are for the next start.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ReplacementPendingError } from './core/store/store-errors';
-import { LockHeldError } from './core/store/storage-types';
-import { errorText } from './core/utils/error-text';
+import { ReplacementPendingError } from './store/store-errors';
+import { LockHeldError } from './store/storage-types';
+import { errorText } from './lib/utils/error-text';
 import styles from './start-up-failure-screen.module.css';
 
 export function StartUpFailureScreen({ error }: { error: unknown }) {

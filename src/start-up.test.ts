@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { clearDebugLog, debugLogLines } from './core/utils/debug-log';
+import { clearDebugLog, debugLogLines } from './lib/utils/debug-log';
 import { installPlatform } from './platform/current';
 import { createTestPlatform } from './platform/testing/test-platform';
 import { platformStartUpSteps, runStartUp, startUpOrder, type StartUpSteps } from './start-up';

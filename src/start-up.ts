@@ -1,7 +1,7 @@
 // The start-up sequence: each step finishes before the next begins, and a failing step stops
 // the sequence before the root is shown.
-import { debugLog } from './core/utils/debug-log';
-import { errorText } from './core/utils/error-text';
+import { debugLog } from './lib/utils/debug-log';
+import { errorText } from './lib/utils/error-text';
 import { platform } from './platform/current';
 
 export interface StartUpSteps {

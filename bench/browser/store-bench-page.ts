@@ -1,12 +1,12 @@
 // The browser half of the store benchmarks: each function does one kind of work on the
 // origin-private file system or IndexedDB and returns how long it took in milliseconds.
-import { ByteWriter } from '../../src/core/store/byte-writer';
-import { crc32 } from '../../src/core/store/crc32';
-import { writePutFrame } from '../../src/core/store/frame';
-import { TypeRegistry } from '../../src/core/store/type-registry';
-import { ValueCodec } from '../../src/core/store/value-codec';
+import { ByteWriter } from '../../src/store/bytes/byte-writer';
+import { crc32 } from '../../src/store/bytes/crc32';
+import { writePutFrame } from '../../src/store/frames/frame';
+import { TypeRegistry } from '../../src/store/codec/type-registry';
+import { ValueCodec } from '../../src/store/codec/value-codec';
 import { AppUsageRecord } from '../../src/data/models/app-usage-record';
-import { recordTypes } from '../../src/data/models/record-types';
+import { recordTypes } from '../../src/data/store-boxes';
 import { createOpfsFileStorage } from '../../src/platform/web/opfs-file-storage';
 import { openUsageBox, usageBoxBytes, usageStore, withoutFlush } from '../store-files';
 import { plainRecords, usageRecords } from '../usage-records';

@@ -2,7 +2,7 @@
 // repository on the origin-private file system, for browser tests that must know which writes
 // were acknowledged: each one is reported to the test as it resolves. The app is not running
 // meanwhile; the test opens it on the same files afterwards.
-import { RecordStoreService } from '../../src/data/record-store';
+import { RecordStoreService } from '../../src/data/record-store-service';
 import { AppUsageRecord } from '../../src/data/models/app-usage-record';
 import { UsageRepository } from '../../src/data/repositories/usage-repository';
 import { installPlatform } from '../../src/platform/current';

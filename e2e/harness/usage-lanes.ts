@@ -1,7 +1,7 @@
 // The usage records the store harness writes: each lane is one key of the box "usage", a
 // tracked app on a day long past, so that the app's own usage sync never touches it.
-import { trackedSocialPackages } from '../../src/core/constants/app-packages';
-import { DateUtils } from '../../src/core/utils/date-utils';
+import { trackedSocialPackages } from '../../src/lib/constants/app-packages';
+import { DateUtils } from '../../src/lib/utils/date-utils';
 
 export interface UsageLane {
   readonly packageName: string;

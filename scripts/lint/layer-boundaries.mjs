@@ -1,7 +1,10 @@
-// Keeps the layers one-way. From the bottom up: platform → store, utils, constants, theme →
-// data → rules → services → providers → navigation → shared UI (ui/), screens, router. Each
-// rule names the files it applies to, the imports it forbids them, and why; the first rule that
-// forbids an import gives the message.
+// Keeps the layers one-way. From the bottom up, the order the imports run in: the leaves in
+// lib/ (constants and utils, then theme) → store/ (the box engine) → platform/ (the phone) →
+// data/ (models and repositories) → core/rules → core/services → core/providers →
+// core/navigation → ui/ (primitives, then brand and cards) → features/ (the screens) →
+// core/router → the composition root at the top of src/. Each rule names the files it applies
+// to, the imports it forbids them, and why; the first rule that forbids an import gives the
+// message.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -21,8 +24,11 @@ function withinAny(rel, folders) {
   return folders.some((folder) => within(rel, folder));
 }
 
+/** Tests, the shared test helpers, and a folder's own `test-support.ts` beside its tests. */
 function isTestFile(rel) {
-  return /\.test\.tsx?$/.test(rel) || within(rel, 'test-setup');
+  return (
+    /\.test\.tsx?$/.test(rel) || within(rel, 'test-setup') || /(^|\/)test-support\.ts$/.test(rel)
+  );
 }
 
 function isPlatformContract(rel) {
@@ -41,36 +47,42 @@ function platformImplementation(rel) {
 /** What talks to the store or the phone: only the root, the providers and the services may. */
 const dataAccess = [
   'data/repositories',
-  'data/record-store.ts',
+  'data/record-store-service.ts',
   'core/services',
   'platform/current.ts',
 ];
 
 /** The layers above the providers: navigation, shared UI, screens, router. */
-const presentation = ['core/navigation', 'core/router', 'ui', 'features'];
+const aboveProviders = ['core/navigation', 'core/router', 'ui', 'features'];
 
 /** Each rule: `applies(from)`, `forbids(target, from)`, and the reason it gives. */
 const rules = [
   {
-    applies: (from) => within(from, 'core/store'),
+    applies: (from) => withinAny(from, ['lib/utils', 'lib/constants']),
+    forbids: (target) => !withinAny(target, ['lib/utils', 'lib/constants']),
+    reason: 'lib/utils and lib/constants are leaves: they import only each other',
+  },
+  {
+    applies: (from) => within(from, 'lib/theme'),
+    forbids: (target) => !within(target, 'lib'),
+    reason: 'lib/theme is a leaf: it imports only lib/',
+  },
+  {
+    applies: (from) => within(from, 'store'),
     forbids: (target, from) =>
-      !within(target, 'core/store') && !(isTestFile(from) && within(target, 'platform/testing')),
-    reason: 'core/store is the storage engine: it imports nothing of the app',
+      !within(target, 'store') && !(isTestFile(from) && within(target, 'platform/testing')),
+    reason: 'store/ is the box engine, a library of its own: it imports nothing of the app',
+  },
+  {
+    applies: (from) => within(from, 'platform') && !isTestFile(from),
+    forbids: (target) => !withinAny(target, ['platform', 'lib', 'store/storage-types.ts']),
+    reason:
+      "platform/ sits below the app: it imports only its own folder, the store's types and lib/",
   },
   {
     applies: (from) => within(from, 'core/providers/container'),
     forbids: (target) => !within(target, 'core/providers/container'),
     reason: 'the provider container is generic: it imports nothing of the app',
-  },
-  {
-    applies: (from) => withinAny(from, ['core/utils', 'core/constants']),
-    forbids: (target) => !withinAny(target, ['core/utils', 'core/constants']),
-    reason: 'core/utils and core/constants are leaves: they import only each other',
-  },
-  {
-    applies: (from) => within(from, 'core/theme'),
-    forbids: (target) => !withinAny(target, ['core/theme', 'core/utils', 'core/constants']),
-    reason: 'core/theme is a leaf: it imports only core/utils and core/constants',
   },
   {
     applies: (from) => within(from, 'core/navigation'),
@@ -101,7 +113,7 @@ const rules = [
   {
     applies: (from) => within(from, 'data'),
     forbids: (target) =>
-      withinAny(target, ['core/rules', 'core/services', 'core/providers', ...presentation]),
+      withinAny(target, ['core/rules', 'core/services', 'core/providers', ...aboveProviders]),
     reason: 'data/ sits below rules, services, providers and screens: pass it what it needs',
   },
   {
@@ -111,18 +123,24 @@ const rules = [
   },
   {
     applies: (from) => within(from, 'core/rules') && !isTestFile(from),
-    forbids: (target) => withinAny(target, [...dataAccess, 'core/providers', ...presentation]),
+    forbids: (target) => withinAny(target, [...dataAccess, 'core/providers', ...aboveProviders]),
     reason: 'core/rules are pure: they read no store, phone or provider; pass them what they need',
   },
   {
     applies: (from) => within(from, 'core/services'),
-    forbids: (target) => withinAny(target, ['core/providers', ...presentation]),
+    forbids: (target) => withinAny(target, ['core/providers', ...aboveProviders]),
     reason: 'services sit below providers and screens',
   },
   {
     applies: (from) => within(from, 'core/providers'),
-    forbids: (target) => withinAny(target, presentation),
+    forbids: (target) => withinAny(target, aboveProviders),
     reason: 'providers sit below navigation and screens',
+  },
+  {
+    applies: (from) => withinAny(from, ['ui', 'features']),
+    forbids: (target) => within(target, 'core/router'),
+    reason:
+      'shared UI and screens sit below the router: they navigate with core/navigation instead',
   },
   {
     applies: (from) => within(from, 'ui/primitives'),
@@ -130,7 +148,18 @@ const rules = [
     reason: 'ui/primitives are the bottom of the shared UI: they import no brand or card',
   },
   {
-    applies: (from) => withinAny(from, presentation) && !isTestFile(from),
+    applies: (from) => within(from, 'ui/brand'),
+    forbids: (target) => within(target, 'ui/cards'),
+    reason: 'ui/brand and ui/cards stand side by side: the brand imports no card',
+  },
+  {
+    applies: (from) => within(from, 'ui/cards'),
+    // The product's name and tagline are the brand's one public value.
+    forbids: (target) => within(target, 'ui/brand') && target !== 'ui/brand/brand.ts',
+    reason: "ui/brand and ui/cards stand side by side: a card imports only the brand's name",
+  },
+  {
+    applies: (from) => withinAny(from, aboveProviders) && !isTestFile(from),
     forbids: (target) => withinAny(target, dataAccess),
     reason:
       'screens and shared UI get data and actions from providers: they import no repository, service or platform/current',

@@ -1,13 +1,10 @@
 // The contract between ZENTU and the phone it runs on. Each capability has one interface here
 // and one implementation per platform (simulated, absent, web, and later Android); the app's
 // own code sees only these interfaces, through `platform()`.
-import type { FileStorage } from '../core/store/storage-types';
+import type { FileStorage } from '../store/storage-types';
 
-export type { FileStorage, StorageFile, StorageLock } from '../core/store/storage-types';
-export { LockHeldError } from '../core/store/storage-types';
-
-export const nativeMethodChannelName = 'com.orvandel.quillane/platform';
-export const feedStatsEventChannelName = 'com.orvandel.quillane/feed_stats';
+export type { FileStorage, StorageFile, StorageLock } from '../store/storage-types';
+export { LockHeldError } from '../store/storage-types';
 
 /** A value in the platform's message encoding. */
 export type ChannelValue =
@@ -37,13 +34,19 @@ export class PlatformError extends Error {
   }
 }
 
-/** Calls into the native companion. Answers are untyped and must be parsed by the caller. */
+/**
+ * Calls into the native companion. Answers are untyped: the app calls through `callNative` of
+ * `companion/native-contract.ts`, which names every method and reads every answer.
+ */
 export interface NativeMethodChannel {
   readonly name: string;
   invokeMethod(method: string, args?: ChannelValue): Promise<unknown>;
 }
 
-/** Events pushed by the native companion; each listener gets its own subscription. */
+/**
+ * Events pushed by the native companion; each listener gets its own subscription. The payload
+ * is `FeedStatsEventPayload` of `companion/native-contract.ts`.
+ */
 export interface NativeEventChannel {
   readonly name: string;
   /** Starts listening; the returned function cancels the subscription. */

@@ -3,7 +3,7 @@ import { FocusSession } from '../data/models/focus-session';
 import type { Habit } from '../data/models/habit';
 import { FocusRepository } from '../data/repositories/focus-repository';
 import { HabitRepository } from '../data/repositories/habit-repository';
-import { DateUtils } from '../core/utils/date-utils';
+import { DateUtils } from '../lib/utils/date-utils';
 import { testHabit } from './record-fixtures';
 import type { TestPlatform } from './test-store';
 

@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../core/providers/container';
 import { NavigatorContext, PageContext } from '../core/navigation/navigation-context';
-import { MotionProvider } from '../ui/primitives/motion-provider';
-import { SnackBarHost } from '../ui/primitives/snack-bar';
+import { MotionProvider } from '../ui/primitives/motion/motion-provider';
+import { SnackBarHost } from '../ui/primitives/feedback/snack-bar';
 
 const containers: ProviderContainer[] = [];
 

@@ -1,7 +1,7 @@
 // The record store over memory files, for tests of the code above it.
 import { vi } from 'vitest';
-import { RecordStoreService } from '../data/record-store';
-import { clearDebugLog } from '../core/utils/debug-log';
+import { RecordStoreService } from '../data/record-store-service';
+import { clearDebugLog } from '../lib/utils/debug-log';
 import { AppUsageRecord } from '../data/models/app-usage-record';
 import { installPlatform } from '../platform/current';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/test-platform';

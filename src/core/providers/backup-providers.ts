@@ -1,12 +1,12 @@
 // The full backup and its restore. The restore service, with the schema that checks a file,
 // loads only when first asked for, so the first start does not download it.
 import { BackupRepository } from '../../data/repositories/backup-repository';
-import { BackupService } from '../services/backup-service';
+import { BackupService } from '../services/backup/backup-service';
 import { futureProvider, provider } from './container';
-import { activeFocusSessionProvider } from './focus-session-provider';
+import { activeFocusSessionProvider } from './progress/focus-session-provider';
 
-export type { BackupSectionName } from '../services/backup-format';
-export type { RestoreOutcome, RestorePlan } from '../services/restore-service';
+export type { BackupSectionName } from '../services/backup/backup-format';
+export type { RestorePlan } from '../services/backup/restore-service';
 
 export const backupServiceProvider = provider(() => new BackupService(new BackupRepository()), {
   name: 'backupServiceProvider',
@@ -14,7 +14,7 @@ export const backupServiceProvider = provider(() => new BackupService(new Backup
 
 export const restoreServiceProvider = futureProvider(
   async () => {
-    const { RestoreService } = await import('../services/restore-service');
+    const { RestoreService } = await import('../services/backup/restore-service');
     return new RestoreService(new BackupRepository());
   },
   { name: 'restoreServiceProvider' },

@@ -2,7 +2,7 @@
 // source changes), and the recipes that ran are compared with what depends on it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProgress } from '../../data/models/user-progress';
-import { AchievementService } from '../services/achievement-service';
+import { AchievementService } from '../services/progress/achievement-service';
 import { GamificationRepository } from '../../data/repositories/gamification-repository';
 import { answerNative } from '../../test-setup/provider-fixtures';
 import {
@@ -12,31 +12,31 @@ import {
   type TestPlatform,
 } from '../../test-setup/test-store';
 import { ProviderContainer, type Override, type ProviderListenable, type Ref } from './container';
-import { challengesProvider } from './challenges-provider';
-import { coachMessagesProvider } from './coach-providers';
-import { coachPromptReplyProvider } from './coach-prompt-reply-provider';
+import { challengesProvider } from './progress/challenges-provider';
+import { coachMessagesProvider } from './coach/coach-providers';
+import { coachPromptReplyProvider } from './coach/coach-prompt-reply-provider';
 import {
   dashboardProvider,
   permissionStatusProvider,
   todayUsageProvider,
-} from './dashboard-providers';
-import { feedStatsNotifierProvider } from './feed-stats-providers';
+} from './usage/dashboard-providers';
+import { feedStatsNotifierProvider } from './usage/feed-stats-providers';
 import { packageVersionProvider } from './package-info-provider';
 import {
   achievementsProvider,
   achievementUnlockerProvider,
   habitsProvider,
   userProgressProvider,
-} from './progress-providers';
+} from './progress/progress-providers';
 import {
   heatmapDataProvider,
   scrollHistoryProvider,
   socialBreakdownProvider,
   thisDayProvider,
   weeklyReportProvider,
-} from './report-providers';
+} from './usage/report-providers';
 import { settingsProvider, themeModeProvider } from './settings-providers';
-import { appOpensProvider, timelineProvider } from './timeline-providers';
+import { appOpensProvider, timelineProvider } from './usage/timeline-providers';
 
 type Overridable = ProviderListenable<unknown> & {
   overrideWith(recipe: (ref: Ref) => never): Override;

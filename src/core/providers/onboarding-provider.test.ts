@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { trackedSocialPackages } from '../constants/app-packages';
+import { trackedSocialPackages } from '../../lib/constants/app-packages';
 import { ProviderContainer } from './container';
 import { OnboardingState, onboardingProvider } from './onboarding-provider';
 

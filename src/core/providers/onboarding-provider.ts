@@ -1,7 +1,7 @@
 // Where the new user is in onboarding and what they chose. Kept in memory only: onboarding
 // interrupted by closing the app starts again at the first page with nothing chosen.
 import { Notifier, notifierProvider } from './container';
-import { trackedSocialPackages } from '../constants/app-packages';
+import { trackedSocialPackages } from '../../lib/constants/app-packages';
 
 export class OnboardingState {
   /** The page shown, 0 to 6. */

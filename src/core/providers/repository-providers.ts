@@ -8,9 +8,9 @@ import { GamificationRepository } from '../../data/repositories/gamification-rep
 import { HabitRepository } from '../../data/repositories/habit-repository';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
 import { UsageRepository } from '../../data/repositories/usage-repository';
-import { ExportService } from '../services/export-service';
-import { PermissionService } from '../services/permission-service';
-import { UsageStatsService } from '../services/usage-stats-service';
+import { ExportService } from '../services/backup/export-service';
+import { PermissionService } from '../services/phone/permission-service';
+import { UsageStatsService } from '../services/usage/usage-stats-service';
 
 export const settingsRepositoryProvider = provider(() => new SettingsRepository(), {
   name: 'settingsRepositoryProvider',

@@ -1,6 +1,6 @@
 // The route table, in its order. Each screen is one import from
-// features/<feature>/presentation/<screen>.tsx, lazily loaded so the first start only downloads
-// what it shows.
+// features/<feature>/<name>-screen.tsx, lazily loaded so the first start only downloads what
+// it shows.
 import { lazyScreen } from './lazy-screen';
 import type { AppRoute } from './route-types';
 
@@ -10,25 +10,21 @@ export const appRoutes: readonly AppRoute[] = [
     placement: 'root',
     transition: 'fade',
     screen: lazyScreen(() =>
-      import('../../features/onboarding/presentation/onboarding-screen').then(
-        (m) => m.OnboardingScreen,
-      ),
+      import('../../features/onboarding/onboarding-screen').then((m) => m.OnboardingScreen),
     ),
   },
   {
     path: '/home',
     placement: 'shell',
     transition: 'none',
-    screen: lazyScreen(() =>
-      import('../../features/home/presentation/home-screen').then((m) => m.HomeScreen),
-    ),
+    screen: lazyScreen(() => import('../../features/home/home-screen').then((m) => m.HomeScreen)),
   },
   {
     path: '/focus',
     placement: 'shell',
     transition: 'none',
     screen: lazyScreen(() =>
-      import('../../features/focus/presentation/focus-screen').then((m) => m.FocusScreen),
+      import('../../features/focus/focus-screen').then((m) => m.FocusScreen),
     ),
   },
   {
@@ -36,7 +32,7 @@ export const appRoutes: readonly AppRoute[] = [
     placement: 'shell',
     transition: 'none',
     screen: lazyScreen(() =>
-      import('../../features/habits/presentation/habits-screen').then((m) => m.HabitsScreen),
+      import('../../features/habits/habits-screen').then((m) => m.HabitsScreen),
     ),
   },
   {
@@ -44,9 +40,7 @@ export const appRoutes: readonly AppRoute[] = [
     placement: 'shell',
     transition: 'none',
     screen: lazyScreen(() =>
-      import('../../features/analytics/presentation/analytics-screen').then(
-        (m) => m.AnalyticsScreen,
-      ),
+      import('../../features/analytics/analytics-screen').then((m) => m.AnalyticsScreen),
     ),
   },
   {
@@ -54,7 +48,7 @@ export const appRoutes: readonly AppRoute[] = [
     placement: 'shell',
     transition: 'none',
     screen: lazyScreen(() =>
-      import('../../features/settings/presentation/settings-screen').then((m) => m.SettingsScreen),
+      import('../../features/settings/settings-screen').then((m) => m.SettingsScreen),
     ),
   },
   {
@@ -62,7 +56,7 @@ export const appRoutes: readonly AppRoute[] = [
     placement: 'root',
     transition: 'slide',
     screen: lazyScreen(() =>
-      import('../../features/coach/presentation/coach-screen').then((m) => m.CoachScreen),
+      import('../../features/coach/coach-screen').then((m) => m.CoachScreen),
     ),
   },
   {
@@ -70,9 +64,7 @@ export const appRoutes: readonly AppRoute[] = [
     placement: 'root',
     transition: 'slide',
     screen: lazyScreen(() =>
-      import('../../features/achievements/presentation/achievements-screen').then(
-        (m) => m.AchievementsScreen,
-      ),
+      import('../../features/achievements/achievements-screen').then((m) => m.AchievementsScreen),
     ),
   },
   {
@@ -80,9 +72,7 @@ export const appRoutes: readonly AppRoute[] = [
     placement: 'root',
     transition: 'slide',
     screen: lazyScreen(() =>
-      import('../../features/focus/presentation/focus-session-screen').then(
-        (m) => m.FocusSessionScreen,
-      ),
+      import('../../features/focus/focus-session-screen').then((m) => m.FocusSessionScreen),
     ),
   },
   {
@@ -90,7 +80,7 @@ export const appRoutes: readonly AppRoute[] = [
     placement: 'root',
     transition: 'slide',
     screen: lazyScreen(() =>
-      import('../../features/focus/presentation/monk-mode-screen').then((m) => m.MonkModeScreen),
+      import('../../features/focus/monk-mode-screen').then((m) => m.MonkModeScreen),
     ),
   },
   {
@@ -98,7 +88,7 @@ export const appRoutes: readonly AppRoute[] = [
     placement: 'root',
     transition: 'slide',
     screen: lazyScreen(() =>
-      import('../../features/usage/presentation/usage-screen').then((m) => m.UsageScreen),
+      import('../../features/usage/usage-screen').then((m) => m.UsageScreen),
     ),
   },
   {
@@ -106,9 +96,7 @@ export const appRoutes: readonly AppRoute[] = [
     placement: 'root',
     transition: 'slide',
     screen: lazyScreen(() =>
-      import('../../features/intervention/presentation/intervention-screen').then(
-        (m) => m.InterventionScreen,
-      ),
+      import('../../features/intervention/intervention-screen').then((m) => m.InterventionScreen),
     ),
   },
   {
@@ -116,9 +104,7 @@ export const appRoutes: readonly AppRoute[] = [
     placement: 'root',
     transition: 'slide',
     screen: lazyScreen(() =>
-      import('../../features/challenges/presentation/challenges-screen').then(
-        (m) => m.ChallengesScreen,
-      ),
+      import('../../features/challenges/challenges-screen').then((m) => m.ChallengesScreen),
     ),
   },
   {
@@ -126,9 +112,7 @@ export const appRoutes: readonly AppRoute[] = [
     placement: 'root',
     transition: 'slide',
     screen: lazyScreen(() =>
-      import('../../features/debug/presentation/detection-debug-screen').then(
-        (m) => m.DetectionDebugScreen,
-      ),
+      import('../../features/debug/detection-debug-screen').then((m) => m.DetectionDebugScreen),
     ),
   },
 ];

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppIcons } from '../../ui/primitives/app-icons';
+import { AppIcons } from '../../ui/primitives/icons/app-icons';
 import { MainShell } from './main-shell';
 import { NavigatorContext, PageContext } from '../navigation/navigation-context';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppIcons } from '../../ui/primitives/app-icons';
-import { Icon, type IconGlyph } from '../../ui/primitives/icon';
+import { AppIcons } from '../../ui/primitives/icons/app-icons';
+import { Icon, type IconGlyph } from '../../ui/primitives/icons/icon';
 import { useNavigation } from '../navigation/navigation-context';
 import styles from './main-shell.module.css';
 

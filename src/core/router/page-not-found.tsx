@@ -1,4 +1,4 @@
-import themeStyles from '../theme/app-theme.module.css';
+import themeStyles from '../../lib/theme/app-theme.module.css';
 import { useNavigation } from '../navigation/navigation-context';
 import { PlainPage } from './plain-page';
 

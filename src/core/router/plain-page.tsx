@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TopBar } from '../../ui/primitives/top-bar';
+import { PageScaffold } from '../../ui/primitives/page/page-scaffold';
 import styles from './plain-page.module.css';
 
 export interface PlainPageProps {
@@ -12,9 +12,8 @@ export interface PlainPageProps {
 /** A page with a top bar (a back arrow when it has one, the centred title) and plain content. */
 export function PlainPage({ title, onBack, children }: PlainPageProps) {
   return (
-    <div className={styles.page}>
-      <TopBar title={title} onBack={onBack} />
+    <PageScaffold title={title} onBack={onBack}>
       <div className={styles.content}>{children}</div>
-    </div>
+    </PageScaffold>
   );
 }

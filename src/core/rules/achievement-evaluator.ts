@@ -2,8 +2,8 @@
 // target the number to reach; a metric this table does not know is never reached. Everything is
 // handed in, so the rules read no store and no clock.
 import type { Achievement } from '../../data/models/achievement';
-import { calendarDaysBetween } from '../utils/calendar-days';
-import { DateUtils, parseDateKey } from '../utils/date-utils';
+import { calendarDaysBetween } from '../../lib/utils/calendar-days';
+import { DateUtils, parseDateKey } from '../../lib/utils/date-utils';
 
 /** The lifetime counters of the progress record that metrics count. */
 export interface ProgressCounts {

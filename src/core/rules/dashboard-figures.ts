@@ -1,5 +1,5 @@
 // Today's headline numbers and the two percentages the dashboard derives on the way.
-import { roundHalfAwayFromZero } from '../utils/rounding';
+import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
 
 export class DashboardData {
   constructor(

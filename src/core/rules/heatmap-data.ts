@@ -1,9 +1,9 @@
 // One square of the eight-week heatmap per day: the native history's counts where it reports
 // the day with any, the stored summaries and usage records for the other days.
-import { addCalendarDays } from '../utils/calendar-days';
-import { DateUtils } from '../utils/date-utils';
-import { noonOfDateText } from '../utils/noon-of-day';
-import type { DailyScrollRecord } from '../../platform/native-answers';
+import { addCalendarDays } from '../../lib/utils/calendar-days';
+import { DateUtils } from '../../lib/utils/date-utils';
+import { noonOfDateText } from '../../lib/utils/noon-of-day';
+import type { DailyScrollRecord } from '../../platform/companion/native-answers';
 
 export const heatmapDays = 56;
 

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DailyScrollRecord, FeedStats, SocialMediaBreakdown } from '../../platform/native-answers';
+import {
+  DailyScrollRecord,
+  FeedStats,
+  SocialMediaBreakdown,
+} from '../../platform/companion/native-answers';
 import { HomeInsightsBuilder } from './home-insights-builder';
 
 // Wednesday 8 May 2024, 15:00 local time.

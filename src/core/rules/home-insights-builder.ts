@@ -4,10 +4,10 @@ import type {
   DailyScrollRecord,
   FeedStats,
   SocialMediaBreakdown,
-} from '../../platform/native-answers';
-import { addCalendarDays, weekdayNames } from '../utils/calendar-days';
-import { DateUtils } from '../utils/date-utils';
-import { roundHalfAwayFromZero } from '../utils/rounding';
+} from '../../platform/companion/native-answers';
+import { addCalendarDays, weekdayNames } from '../../lib/utils/calendar-days';
+import { DateUtils } from '../../lib/utils/date-utils';
+import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
 
 const historyLimit = 6;
 const patternLimit = 3;

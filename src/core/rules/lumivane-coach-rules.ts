@@ -1,8 +1,8 @@
 // The coach's fixed rules and texts. Nothing here reads storage or the clock: the coach service
 // gathers the day and the time and these functions write the messages.
 import { CoachMessage } from '../../data/models/coach-message';
-import { DateUtils } from '../utils/date-utils';
-import { roundHalfAwayFromZero } from '../utils/rounding';
+import { DateUtils } from '../../lib/utils/date-utils';
+import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
 
 export const coachMessageLimit = 6;
 

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { addCalendarDays } from '../utils/calendar-days';
-import { DateUtils } from '../utils/date-utils';
+import { addCalendarDays } from '../../lib/utils/calendar-days';
+import { DateUtils } from '../../lib/utils/date-utils';
 import { DashboardData } from './dashboard-figures';
 import { HeatmapDayData, buildHeatmap, type HeatmapUsageReader } from './heatmap-data';
-import { DailyScrollRecord, FeedStats, SocialMediaBreakdown } from '../../platform/native-answers';
+import {
+  DailyScrollRecord,
+  FeedStats,
+  SocialMediaBreakdown,
+} from '../../platform/companion/native-answers';
 import { buildThisDayStats } from './this-day-stats';
 import { gradeForScore, percentChange, weeklyFigures, weeklyReport } from './weekly-report';
 

@@ -1,5 +1,5 @@
 // The app's pure scoring rules: the day's attention score and the title of a level.
-import { roundHalfAwayFromZero } from '../utils/rounding';
+import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
 
 /** 120 focus minutes earn the whole focus share. */
 const fullFocusMinutes = 120;

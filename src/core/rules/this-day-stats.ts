@@ -1,7 +1,7 @@
 // Today's figures in one record for the analytics screen, taking the loaded dashboard and
 // breakdown when they are there and the stored data otherwise.
 import type { DashboardData } from './dashboard-figures';
-import type { FeedStats, SocialMediaBreakdown } from '../../platform/native-answers';
+import type { FeedStats, SocialMediaBreakdown } from '../../platform/companion/native-answers';
 
 export interface ThisDayStats {
   readonly focusMinutes: number;

@@ -1,8 +1,8 @@
 // Today's sessions and app opens in the tracked apps, rebuilt from the system's own usage
 // events and per-app totals as the platform hands them over. Odd data is skipped, never thrown.
-import { AppPackages, isTrackedSocialPackage } from '../constants/app-packages';
+import { AppPackages, isTrackedSocialPackage } from '../../lib/constants/app-packages';
 import type { RawUsageEvent, RawUsageTotal } from '../../platform/ports';
-import { roundHalfAwayFromZero } from '../utils/rounding';
+import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
 
 const timelineLimit = 12;
 const shortestSessionMinutes = 2;

@@ -1,8 +1,8 @@
 // The week against the week before: social and focus minutes of the last seven days, their
 // change in percent, the most used tracked app and a letter grade of today's attention score.
-import { addCalendarDays } from '../utils/calendar-days';
-import { DateUtils } from '../utils/date-utils';
-import { roundHalfAwayFromZero } from '../utils/rounding';
+import { addCalendarDays } from '../../lib/utils/calendar-days';
+import { DateUtils } from '../../lib/utils/date-utils';
+import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
 
 export interface WeeklyReport {
   /** Change of focus minutes against the previous seven days, in percent. */

@@ -7,8 +7,8 @@ import { GamificationRepository } from '../../data/repositories/gamification-rep
 import { HabitRepository } from '../../data/repositories/habit-repository';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
 import { UsageRepository } from '../../data/repositories/usage-repository';
-import { addCalendarDays, startOfLocalDay } from '../utils/calendar-days';
-import { DateUtils } from '../utils/date-utils';
+import { addCalendarDays, startOfLocalDay } from '../../lib/utils/calendar-days';
+import { DateUtils } from '../../lib/utils/date-utils';
 import {
   buildCoachInsights,
   buildPromptReply,

@@ -1,4 +1,4 @@
-import { defineRecordType } from '../../core/store/record-schema';
+import { defineRecordType } from '../../store/codec/record-schema';
 import { recordClass, type FieldsOf, type FieldTableSpec } from './record-fields';
 
 const dailyUsageSummaryFields = {

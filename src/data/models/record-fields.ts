@@ -1,7 +1,7 @@
 // Each stored record lists its fields once, in a field table: the store's codec reads the
 // numbers and kinds, and the model derives its data type, its constructor's defaults and its
 // copies from the same rows.
-import type { FieldKind, FieldValue } from '../../core/store/record-schema';
+import type { FieldKind, FieldValue } from '../../store/codec/record-schema';
 
 /** What a field of each kind holds. */
 interface KindValues {

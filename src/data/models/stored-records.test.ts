@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { ByteReader } from '../../core/store/byte-reader';
-import { ByteWriter } from '../../core/store/byte-writer';
-import { TypeRegistry } from '../../core/store/type-registry';
-import { ValueCodec } from '../../core/store/value-codec';
+import { ByteReader } from '../../store/bytes/byte-reader';
+import { ByteWriter } from '../../store/bytes/byte-writer';
+import { TypeRegistry } from '../../store/codec/type-registry';
+import { ValueCodec } from '../../store/codec/value-codec';
 import { Achievement } from './achievement';
 import { AppUsageRecord } from './app-usage-record';
 import { CoachMessage } from './coach-message';
 import { DailyUsageSummary } from './daily-usage-summary';
 import { FocusSession } from './focus-session';
 import { Habit } from './habit';
-import { recordTypes } from './record-types';
+import { recordTypes } from '../store-boxes';
 import { UserProgress } from './user-progress';
 import { UserSettings } from './user-settings';
 

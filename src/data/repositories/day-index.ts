@@ -2,9 +2,9 @@
 // only those days. Kept in memory beside the box: built on first use from what the box holds,
 // kept up to date through the box's key observer (a failed write's undoing included) and never
 // stored. One index per open box, whatever the number of repositories.
-import type { Box } from '../../core/store/box';
-import { dayNumber } from '../../core/utils/calendar-days';
-import { DateUtils, parseDateKey } from '../../core/utils/date-utils';
+import type { Box } from '../../store/box/box';
+import { dayNumber } from '../../lib/utils/calendar-days';
+import { DateUtils, parseDateKey } from '../../lib/utils/date-utils';
 import { textKeys } from './usable-entries';
 
 /** A key whose day the index cannot tell; queries look at such keys one by one. */

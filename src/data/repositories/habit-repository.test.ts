@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordStoreService } from '../record-store';
-import { parseDateKey } from '../../core/utils/date-utils';
+import { RecordStoreService } from '../record-store-service';
+import { parseDateKey } from '../../lib/utils/date-utils';
 import { testHabit } from '../../test-setup/record-fixtures';
 import { closeTestStore, openTestStore, reopenTestStore } from '../../test-setup/test-store';
 import type { Habit } from '../models/habit';
@@ -71,9 +71,9 @@ describe('HabitRepository.toggleHabitCompletion', () => {
     const start = habit();
     await repository.saveHabit(start);
     await toggled(['2024-05-01', '2024-05-02'], start);
-    expect(RecordStoreService.habitsBox.get('h1')).toBe(start);
+    expect(RecordStoreService.box('habits').get('h1')).toBe(start);
     await reopenTestStore();
-    expect(RecordStoreService.habitsBox.get('h1')).toMatchObject({
+    expect(RecordStoreService.box('habits').get('h1')).toMatchObject({
       completedDates: ['2024-05-01', '2024-05-02'],
       currentStreak: 2,
       longestStreak: 2,

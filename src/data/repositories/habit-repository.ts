@@ -1,20 +1,20 @@
 // Habits (box "habits", keyed by id) with their completed days and streaks.
-import { RecordStoreService } from '../record-store';
-import { calendarDaysBetween } from '../../core/utils/calendar-days';
-import { DateUtils, parseDateKey } from '../../core/utils/date-utils';
+import { RecordStoreService } from '../record-store-service';
+import { calendarDaysBetween } from '../../lib/utils/calendar-days';
+import { DateUtils, parseDateKey } from '../../lib/utils/date-utils';
 import { habitType, type Habit } from '../models/habit';
 import { usableValues } from './usable-entries';
 
 export class HabitRepository {
   /** Every habit in ascending order of its id, the same on every run. */
   getAllHabits(): Habit[] {
-    return usableValues(RecordStoreService.habitsBox, habitType);
+    return usableValues(RecordStoreService.box('habits'), habitType);
   }
 
   saveHabit(habit: Habit): Promise<void> {
     // A typed name with half of a surrogate pair would be refused by the store.
     habit.name = habit.name.toWellFormed();
-    return RecordStoreService.habitsBox.put(habit.id, habit);
+    return RecordStoreService.box('habits').put(habit.id, habit);
   }
 
   /**

@@ -1,16 +1,16 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { RecordStoreService } from '../record-store';
-import type { BoxKey } from '../../core/store/box-key';
-import { ByteWriter } from '../../core/store/byte-writer';
-import { writePutFrame } from '../../core/store/frame';
-import { TypeRegistry } from '../../core/store/type-registry';
-import { ValueCodec } from '../../core/store/value-codec';
-import { clearDebugLog, debugLogLines } from '../../core/utils/debug-log';
+import { RecordStoreService } from '../record-store-service';
+import type { BoxKey } from '../../store/frames/box-key';
+import { ByteWriter } from '../../store/bytes/byte-writer';
+import { writePutFrame } from '../../store/frames/frame';
+import { TypeRegistry } from '../../store/codec/type-registry';
+import { ValueCodec } from '../../store/codec/value-codec';
+import { clearDebugLog, debugLogLines } from '../../lib/utils/debug-log';
 import { installPlatform } from '../../platform/current';
 import { createTestPlatform } from '../../platform/testing/test-platform';
 import { testHabit } from '../../test-setup/record-fixtures';
 import { closeTestStore, fakeClockAt, usageRecord } from '../../test-setup/test-store';
-import { recordTypes } from '../models/record-types';
+import { recordTypes } from '../store-boxes';
 import { GamificationRepository } from './gamification-repository';
 import { HabitRepository } from './habit-repository';
 import { SettingsRepository } from './settings-repository';
@@ -73,6 +73,6 @@ it('opens boxes holding entries the app cannot use, skips them and logs once per
     ),
   );
   // The store still holds them for whoever can read them.
-  expect(RecordStoreService.usageBox.containsKey(7 as unknown as string)).toBe(true);
-  expect(RecordStoreService.gamificationBox.get('user_progress')).toBe('level 9');
+  expect(RecordStoreService.box('usage').containsKey(7 as unknown as string)).toBe(true);
+  expect(RecordStoreService.box('gamification').get('user_progress')).toBe('level 9');
 });

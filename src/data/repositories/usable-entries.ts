@@ -1,9 +1,9 @@
 // A box file written by another program may hold entries this app never writes: an integer key
 // in a box of text keys, or a value of another type in a typed box. The store keeps them; the
 // repositories read past them, and say so once per box in the debug log.
-import type { Box } from '../../core/store/box';
-import type { BoxKey } from '../../core/store/box-key';
-import { debugLog } from '../../core/utils/debug-log';
+import type { Box } from '../../store/box/box';
+import type { BoxKey } from '../../store/frames/box-key';
+import { debugLog } from '../../lib/utils/debug-log';
 
 /** What the repositories need of a record type: telling its records from anything else. */
 export interface RecordCheck<V> {

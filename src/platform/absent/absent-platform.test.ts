@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NativeStatsService } from '../../core/services/native-stats-service';
-import { TimelineService } from '../../core/services/timeline-service';
-import { clearDebugLog, debugLogLines } from '../../core/utils/debug-log';
+import { NativeStatsService } from '../../core/services/phone/native-stats-service';
+import { TimelineService } from '../../core/services/usage/timeline-service';
+import { clearDebugLog, debugLogLines } from '../../lib/utils/debug-log';
 import { installPlatform } from '../current';
 import { MissingPluginError, type Platform } from '../ports';
 import { MemoryFileStorage } from '../testing/memory-file-storage';

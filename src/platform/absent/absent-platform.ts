@@ -1,9 +1,8 @@
 // A phone without the native companion: every channel call fails as a missing plugin does,
 // the usage-access check has no answer, and nothing is granted. The app must still work.
+import { feedStatsEventChannelName, nativeMethodChannelName } from '../companion/native-contract';
 import {
   MissingPluginError,
-  feedStatsEventChannelName,
-  nativeMethodChannelName,
   type FileStorage,
   type NativeEventChannel,
   type DocumentPickerPort,

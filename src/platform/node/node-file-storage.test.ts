@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordStore } from '../../core/store/record-store';
+import { RecordStore } from '../../store/record-store';
 import { LockHeldError } from '../ports';
 import { NodeFileStorage } from './node-file-storage';
 

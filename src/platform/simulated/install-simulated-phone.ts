@@ -1,9 +1,10 @@
 // Puts the simulated phone in place of the native side: its state in localStorage (never in
 // the app's store), its ports, `window.zentuDevice`, and the overlay with its control panel.
-import { debugLog } from '../../core/utils/debug-log';
-import { errorText } from '../../core/utils/error-text';
+import { debugLog } from '../../lib/utils/debug-log';
+import { errorText } from '../../lib/utils/error-text';
 import type { FileStorage, Platform } from '../ports';
-import { SimulatedDevice, type DeviceStateStore } from './simulated-device';
+import type { DeviceStateStore } from './device-persistence';
+import { SimulatedDevice } from './simulated-device';
 import { createSimulatedPlatform } from './simulated-platform';
 import { createZentuDeviceApi } from './zentu-device-api';
 

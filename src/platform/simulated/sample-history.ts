@@ -2,8 +2,9 @@
 // sessions between morning and night, with Reels in Instagram and Shorts in YouTube, more on
 // weekends. Each day is drawn from a generator seeded by its date, so filling twice gives the
 // same history.
-import { DateUtils } from '../../core/utils/date-utils';
+import { DateUtils } from '../../lib/utils/date-utils';
 import type { AppSession } from './device-state';
+import { localMidnight } from './usage-model';
 
 export const sampleHistoryDays = 56;
 
@@ -114,4 +115,18 @@ export function sampleHistoryStart(now: number): number {
     today.getMonth(),
     today.getDate() - (sampleHistoryDays - 1),
   ).getTime();
+}
+
+/**
+ * `sessions` with the 55 days before today replaced by the sample history; today's sessions
+ * stay, and a sample session that would overlap one of them is left out.
+ */
+export function withSampleHistory(sessions: readonly AppSession[], now: number): AppSession[] {
+  const from = sampleHistoryStart(now);
+  const until = localMidnight(now);
+  const kept = sessions.filter((session) => session.start < from || session.start >= until);
+  const overlapsKept = (session: AppSession): boolean =>
+    kept.some((other) => session.start < other.end && other.start < session.end);
+  const added = sampleHistorySessions(now).filter((session) => !overlapsKept(session));
+  return [...kept, ...added].sort((a, b) => a.start - b.start);
 }

@@ -3,7 +3,7 @@
 // midnight and is set back, and sessions are still running.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DateUtils } from '../../core/utils/date-utils';
+import { DateUtils } from '../../lib/utils/date-utils';
 import type { AppSession } from './device-state';
 import { countedItems, scrollHistory, trackerFigures } from './scroll-model';
 

@@ -1,7 +1,7 @@
 // The accessibility service's figures: Reels and Shorts counted in the recorded sessions
 // (each batch spread evenly over its session), app switches, and the days of history.
-import { DateUtils } from '../../core/utils/date-utils';
-import type { DailyScrollRecordAnswer, TrackerStatsAnswer } from '../native-answers';
+import { DateUtils } from '../../lib/utils/date-utils';
+import type { DailyScrollRecordAnswer, TrackerStatsAnswer } from '../companion/native-answers';
 import type { AppSession, ScrollKind } from './device-state';
 import { localMidnight } from './usage-model';
 

@@ -1,43 +1,40 @@
 // The simulated phone: one persisted state, the actions of its control panel, and the system
 // screens it shows over the app (settings, the notification prompt). Everything the ports
 // answer is derived from this state at the moment of the call, with the current clock.
-import { isTrackedSocialPackage } from '../../core/constants/app-packages';
-import { debugLog } from '../../core/utils/debug-log';
-import { errorText } from '../../core/utils/error-text';
+import { isTrackedSocialPackage } from '../../lib/constants/app-packages';
 import type {
   DailyScrollRecordAnswer,
   SocialMediaBreakdownAnswer,
   TrackerStatsAnswer,
-} from '../native-answers';
+} from '../companion/native-answers';
 import type { AppLifecycleState, PickedDocument, RawUsageEvent, RawUsageTotal } from '../ports';
+import {
+  appSwitchVisits,
+  appUseVisit,
+  defaultSecondsPerItem,
+  scrollVisit,
+  type AppVisit,
+} from './app-visits';
 import { detectionDebugMap } from './detection-debug';
+import { DevicePersistence, type DeviceStateStore } from './device-persistence';
 import {
   newPhoneState,
-  parseDeviceState,
-  serializeDeviceState,
-  type AppSession,
   type DeviceState,
   type NotificationPermissionStatus,
   type ScrollKind,
   type SimulatedPermission,
   type WidgetValue,
 } from './device-state';
-import { sampleHistorySessions, sampleHistoryStart } from './sample-history';
+import { phoneDocumentPick, withDocument, type PhoneDocument } from './phone-files';
+import { withSampleHistory } from './sample-history';
 import { scrollHistory, trackerFigures } from './scroll-model';
 import {
-  localMidnight,
   placeSessions,
   socialBreakdown,
   todayMinutes,
   usageEvents,
   usageTotals,
 } from './usage-model';
-
-/** Where the state is kept between page loads; the browser's localStorage in the app. */
-export interface DeviceStateStore {
-  load(): string | null;
-  save(text: string): void;
-}
 
 export const settingsPages = [
   'usageAccess',
@@ -56,52 +53,11 @@ export interface DeviceScreens {
   readonly documentPicker: { readonly accept: readonly string[] } | null;
 }
 
-/** A file kept on the phone, which its document picker offers. */
-export interface PhoneDocument {
-  readonly name: string;
-  readonly text: string;
-  /** When it was put on the phone, in milliseconds since the epoch. */
-  readonly added: number;
-}
-
 const noScreens: DeviceScreens = {
   settingsPage: null,
   notificationPrompt: false,
   documentPicker: null,
 };
-
-export const defaultSecondsPerItem: Readonly<Record<ScrollKind, number>> = {
-  reels: 15,
-  shorts: 20,
-};
-
-const minuteMs = 60_000;
-const keptDays = 60;
-const longestUseMinutes = 720;
-const mostItems = 1000;
-const mostSwitches = 100;
-const switchRotation = [
-  'com.whatsapp',
-  'com.instagram.android',
-  'com.android.chrome',
-  'com.google.android.youtube',
-  'com.snapchat.android',
-  'com.twitter.android',
-];
-
-function requireWhole(value: unknown, low: number, high: number, what: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < low || value > high) {
-    throw new RangeError(`${what} must be a whole number from ${low} to ${high}.`);
-  }
-  return value;
-}
-
-function requirePackage(value: unknown): string {
-  if (typeof value !== 'string' || !/^[A-Za-z]\w*(\.[A-Za-z_]\w*)+$/.test(value)) {
-    throw new RangeError(`"${String(value)}" is not a package id such as com.instagram.android.`);
-  }
-  return value;
-}
 
 export class SimulatedDevice {
   private current: DeviceState;
@@ -116,15 +72,16 @@ export class SimulatedDevice {
   private readonly trackerListeners = new Set<() => void>();
   private readonly lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
   private widgetTapHandler: ((uri: string | null) => Promise<void>) | null = null;
-  private saveFailed = false;
+  private readonly persistence: DevicePersistence;
   /** The icon local notifications were initialised with in this page's life, or null. */
   notificationIcon: string | null = null;
 
   constructor(
-    private readonly store: DeviceStateStore,
+    store: DeviceStateStore,
     readonly now: () => number = Date.now,
   ) {
-    this.current = this.loadState();
+    this.persistence = new DevicePersistence(store);
+    this.current = this.persistence.load();
   }
 
   get state(): DeviceState {
@@ -200,54 +157,23 @@ export class SimulatedDevice {
 
   /** The user leaves ZENTU, spends `minutes` in an app and comes back. */
   useApp(packageName: string, minutes: number): void {
-    const app = requirePackage(packageName);
-    if (typeof minutes !== 'number' || !(minutes > 0) || minutes > longestUseMinutes) {
-      throw new RangeError(`Minutes must be more than 0 and at most ${longestUseMinutes}.`);
-    }
-    this.visitApps([
-      { packageName: app, durationMs: Math.round(minutes * minuteMs), scroll: null },
-    ]);
+    this.visitApps([appUseVisit(packageName, minutes)]);
   }
 
   /** The user scrolls past `count` Reels in Instagram or Shorts in YouTube and comes back. */
   scroll(kind: ScrollKind, count: number, secondsEach = defaultSecondsPerItem[kind]): void {
-    const items = requireWhole(count, 1, mostItems, 'The number of items');
-    const seconds = requireWhole(secondsEach, 1, 600, 'Seconds per item');
-    const watchMs = items * seconds * 1000;
-    this.visitApps([
-      {
-        packageName: kind === 'reels' ? 'com.instagram.android' : 'com.google.android.youtube',
-        durationMs: watchMs,
-        // The accessibility service counts only while it is switched on.
-        scroll: this.current.accessibility ? { kind, count: items, watchMs } : null,
-      },
-    ]);
+    // The accessibility service counts only while it is switched on.
+    this.visitApps([scrollVisit(kind, count, secondsEach, this.current.accessibility)]);
   }
 
   /** The user hops quickly between apps `count` times and comes back. */
   switchApps(count: number): void {
-    const switches = requireWhole(count, 1, mostSwitches, 'The number of switches');
-    this.visitApps(
-      Array.from({ length: switches }, (_, index) => ({
-        packageName: switchRotation[index % switchRotation.length],
-        durationMs: (10 + ((index * 13) % 35)) * 1000,
-        scroll: null,
-      })),
-    );
+    this.visitApps(appSwitchVisits(count));
   }
 
   /** Replaces the 55 days before today with sample usage; today stays as it is. */
   fillSampleHistory(): void {
-    const now = this.now();
-    const from = sampleHistoryStart(now);
-    const until = localMidnight(now);
-    const kept = this.current.sessions.filter(
-      (session) => session.start < from || session.start >= until,
-    );
-    const overlapsKept = (session: AppSession): boolean =>
-      kept.some((other) => session.start < other.end && other.start < session.end);
-    const added = sampleHistorySessions(now).filter((session) => !overlapsKept(session));
-    this.update({ sessions: [...kept, ...added].sort((a, b) => a.start - b.start) }, true);
+    this.update({ sessions: withSampleHistory(this.current.sessions, this.now()) }, true);
   }
 
   setGrant(permission: SimulatedPermission, granted: boolean): void {
@@ -276,7 +202,7 @@ export class SimulatedDevice {
 
   /** Reads the state again, after another tab of the same browser changed it. */
   reload(): void {
-    this.current = this.loadState();
+    this.current = this.persistence.load();
     this.notifyChange(true);
   }
 
@@ -340,14 +266,7 @@ export class SimulatedDevice {
 
   /** Puts a file on the phone (replacing one of the same name), as if copied onto it. */
   addDocument(name: string, text: string): void {
-    if (typeof name !== 'string' || name.trim() === '' || name.includes('/')) {
-      throw new RangeError(`"${String(name)}" is not a file name.`);
-    }
-    if (typeof text !== 'string') throw new TypeError('A file holds text.');
-    this.currentDocuments = [
-      { name, text, added: this.now() },
-      ...this.currentDocuments.filter((document) => document.name !== name),
-    ];
+    this.currentDocuments = withDocument(this.currentDocuments, name, text, this.now());
     this.notifyChange(false);
   }
 
@@ -419,9 +338,7 @@ export class SimulatedDevice {
     );
   }
 
-  private visitApps(
-    visits: readonly { packageName: string; durationMs: number; scroll: AppSession['scroll'] }[],
-  ): void {
+  private visitApps(visits: readonly AppVisit[]): void {
     const leaves = this.appInForeground();
     if (leaves) this.emitLifecycle(['inactive', 'hidden', 'paused']);
     const counted = this.current.accessibility;
@@ -441,34 +358,8 @@ export class SimulatedDevice {
     this.notifyChange(trackerChanged);
   }
 
-  private loadState(): DeviceState {
-    let text: string | null = null;
-    try {
-      text = this.store.load();
-      return parseDeviceState(text);
-    } catch (error) {
-      if (text !== null)
-        debugLog(`Simulated phone state was unreadable and starts afresh: ${errorText(error)}`);
-      return newPhoneState();
-    }
-  }
-
   private persist(): void {
-    const oldest = localMidnight(this.now()) - keptDays * 24 * 60 * minuteMs;
-    if (this.current.sessions.some((session) => session.end < oldest)) {
-      this.current = {
-        ...this.current,
-        sessions: this.current.sessions.filter((session) => session.end >= oldest),
-      };
-    }
-    try {
-      this.store.save(serializeDeviceState(this.current));
-      this.saveFailed = false;
-    } catch (error) {
-      // Keep running from memory; say so once rather than at every action.
-      if (!this.saveFailed) debugLog(`Simulated phone could not be saved: ${errorText(error)}`);
-      this.saveFailed = true;
-    }
+    this.current = this.persistence.save(this.current, this.now());
   }
 
   private notifyChange(trackerChanged: boolean): void {
@@ -480,13 +371,4 @@ export class SimulatedDevice {
     for (const state of states)
       for (const listener of [...this.lifecycleListeners]) listener(state);
   }
-}
-
-/** A phone file as the picker hands it to the app. */
-function phoneDocumentPick(document: PhoneDocument): PickedDocument {
-  return {
-    name: document.name,
-    size: new TextEncoder().encode(document.text).length,
-    text: () => Promise.resolve(document.text),
-  };
 }

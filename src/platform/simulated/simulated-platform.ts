@@ -2,10 +2,15 @@
 // usage statistics, the notification permission, the widget and local notifications. The
 // browser supplies what it really has: visibility, orientation, the bar colour, the version.
 import {
+  feedStatsEventChannelName,
+  isNativeMethodName,
+  nativeMethodChannelName,
+  type FeedStatsEventPayload,
+  type NativeHandlers,
+} from '../companion/native-contract';
+import {
   MissingPluginError,
   PlatformError,
-  feedStatsEventChannelName,
-  nativeMethodChannelName,
   type ChannelValue,
   type FileStorage,
   type HomeWidgetPort,
@@ -49,7 +54,7 @@ function createMethodChannel(device: SimulatedDevice): NativeMethodChannel {
     device.openSettings(page);
     return null;
   };
-  const handlers: Readonly<Record<string, (args: ChannelValue | undefined) => unknown>> = {
+  const handlers: NativeHandlers = {
     computeTodayUsage: () =>
       [...device.todayMinutes()].map(([packageName, minutes]) => ({ packageName, minutes })),
     getTrackerStats: () => device.trackerFigures(),
@@ -66,7 +71,7 @@ function createMethodChannel(device: SimulatedDevice): NativeMethodChannel {
   return {
     name: nativeMethodChannelName,
     invokeMethod(method, args) {
-      if (!Object.hasOwn(handlers, method)) {
+      if (!isNativeMethodName(method)) {
         return Promise.reject(new MissingPluginError(method, nativeMethodChannelName));
       }
       try {
@@ -84,7 +89,10 @@ function createEventChannel(device: SimulatedDevice): NativeEventChannel {
   return {
     name: feedStatsEventChannelName,
     listen(onEvent) {
-      return device.onTrackerChange(() => onEvent(device.trackerFigures()));
+      return device.onTrackerChange(() => {
+        const payload: FeedStatsEventPayload = device.trackerFigures();
+        onEvent(payload);
+      });
     },
   };
 }

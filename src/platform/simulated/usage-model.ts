@@ -1,8 +1,8 @@
 // What the system's usage statistics and the companion's per-app minutes say about the
 // recorded sessions. All figures come from the same sessions, so events, totals, today's
 // minutes and the breakdown always agree.
-import { roundHalfAwayFromZero } from '../../core/utils/rounding';
-import type { SocialMediaBreakdownAnswer } from '../native-answers';
+import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
+import type { SocialMediaBreakdownAnswer } from '../companion/native-answers';
 import type { RawUsageEvent, RawUsageTotal } from '../ports';
 import type { AppSession } from './device-state';
 

@@ -1,7 +1,10 @@
 import {
-  MissingPluginError,
   feedStatsEventChannelName,
   nativeMethodChannelName,
+  type NativeMethodName,
+} from '../companion/native-contract';
+import {
+  MissingPluginError,
   type ChannelValue,
   type NativeEventChannel,
   type NativeMethodChannel,
@@ -21,7 +24,7 @@ export class ScriptableMethodChannel implements NativeMethodChannel {
   private readonly scripts = new Map<string, Script>();
 
   /** Answers `method` with `value`, or with what `value` returns for the call's argument. */
-  answer(method: string, value: unknown): this {
+  answer(method: NativeMethodName, value: unknown): this {
     const answer =
       typeof value === 'function'
         ? (value as (args: ChannelValue | undefined) => unknown)
@@ -30,22 +33,22 @@ export class ScriptableMethodChannel implements NativeMethodChannel {
     return this;
   }
 
-  answerNull(method: string): this {
+  answerNull(method: NativeMethodName): this {
     return this.answer(method, null);
   }
 
-  throwOn(method: string, error: Error): this {
+  throwOn(method: NativeMethodName, error: Error): this {
     this.scripts.set(method, { kind: 'throw', error });
     return this;
   }
 
   /** Forgets the script of `method`, so it fails as missing again. */
-  reset(method: string): this {
+  reset(method: NativeMethodName): this {
     this.scripts.delete(method);
     return this;
   }
 
-  callsOf(method: string): (ChannelValue | undefined)[] {
+  callsOf(method: NativeMethodName): (ChannelValue | undefined)[] {
     return this.calls.filter((call) => call.method === method).map((call) => call.args);
   }
 

@@ -1,7 +1,7 @@
 // The parts of a phone that a browser really has: page visibility for the lifecycle, the
 // screen orientation, the theme colour of the browser bar and the build's own version.
-import { debugLog } from '../../core/utils/debug-log';
-import { errorText } from '../../core/utils/error-text';
+import { debugLog } from '../../lib/utils/debug-log';
+import { errorText } from '../../lib/utils/error-text';
 import type {
   AppLifecycleState,
   DeviceOrientation,

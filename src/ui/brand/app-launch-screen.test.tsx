@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLaunchScreen } from './app-launch-screen';
-import { MotionProvider } from '../primitives/motion-provider';
+import { MotionProvider } from '../primitives/motion/motion-provider';
 
 function renderLaunchScreen(onFinished: () => void) {
   return render(

@@ -1,9 +1,9 @@
 import { useReducedMotion } from 'motion/react';
 import * as m from 'motion/react-m';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { AppColors } from '../../core/theme/app-colors';
-import { colorWithOpacity } from '../../core/theme/color-with-opacity';
-import { easeOutBack } from '../primitives/easing';
+import { AppColors } from '../../lib/theme/app-colors';
+import { colorWithOpacity } from '../../lib/theme/color-with-opacity';
+import { easeOutBack } from '../primitives/motion/easing';
 import { productName, productTagline } from './brand';
 import { ZentuLogo } from './zentu-logo';
 import styles from './app-launch-screen.module.css';

@@ -1,5 +1,5 @@
 import * as m from 'motion/react-m';
-import { easeOutBack } from '../primitives/easing';
+import { easeOutBack } from '../primitives/motion/easing';
 import { productName, productTagline } from './brand';
 import { ZentuLogo } from './zentu-logo';
 import styles from './zentu-brand-mark.module.css';

@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { DashboardIcons } from './dashboard-icons';
-import { Icon } from '../primitives/icon';
+import { DashboardIcons } from './parts/dashboard-icons';
+import { Icon } from '../primitives/icons/icon';
 import styles from './permission-banner.module.css';
 
 export interface PermissionBannerProps {

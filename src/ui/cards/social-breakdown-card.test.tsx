@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SocialMediaBreakdown } from '../../platform/native-answers';
-import { AppThemeScope } from '../../core/theme/app-theme-scope';
+import { SocialMediaBreakdown } from '../../platform/companion/native-answers';
+import { AppThemeScope } from '../../lib/theme/app-theme-scope';
 import { SocialBreakdownCard } from './social-breakdown-card';
 
 const hint = 'Grant Usage Access to see per-app screen time.';

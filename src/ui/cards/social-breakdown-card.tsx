@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import type { SocialMediaBreakdown } from '../../platform/native-answers';
-import { AppColors } from '../../core/theme/app-colors';
-import { useAppTheme } from '../../core/theme/app-theme-scope';
-import { colorWithOpacity } from '../../core/theme/color-with-opacity';
-import { DateUtils } from '../../core/utils/date-utils';
-import { GlassCard } from '../primitives/glass-card';
-import { legibleOnCard } from './legible-on-card';
-import parts from './card-parts.module.css';
+import type { SocialMediaBreakdown } from '../../platform/companion/native-answers';
+import { AppColors } from '../../lib/theme/app-colors';
+import { useAppTheme } from '../../lib/theme/app-theme-scope';
+import { colorWithOpacity } from '../../lib/theme/color-with-opacity';
+import { DateUtils } from '../../lib/utils/date-utils';
+import { GlassCard } from '../primitives/surfaces/glass-card';
+import { legibleOnCard } from './parts/legible-on-card';
+import parts from './parts/card-parts.module.css';
 import styles from './social-breakdown-card.module.css';
 
 /** One row of the breakdown. */

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppIcons } from './app-icons';
-import { Cute3DCard } from './cute-3d-card';
-import { GlassCard } from './glass-card';
-import { GradientButton } from './gradient-button';
-import { PremiumSectionHeader } from './premium-section-header';
+import { AppIcons } from './icons/app-icons';
+import { Cute3DCard } from './surfaces/cute-3d-card';
+import { GlassCard } from './surfaces/glass-card';
+import { GradientButton } from './controls/gradient-button';
+import { PremiumSectionHeader } from './page/premium-section-header';
 
 describe('GlassCard and Cute3DCard', () => {
   it.each([

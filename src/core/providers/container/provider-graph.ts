@@ -7,19 +7,20 @@
 // are queued when marked and brought up to date in one microtask, which also batches several
 // invalidations made by one event handler into one computation each.
 //
-// This file marks, pulls and computes; the node itself, the tracking of what a computation
-// watches, the promises behind `p.future` and the grace for unlistened reads are beside it.
-import {
-  asyncData,
-  asyncError,
-  asyncLoadingAfter,
-  type AsyncValue,
-  type RecomputeReason,
-} from './async-value';
+// This file marks and pulls; how each kind computes (`kind-computations.ts`), when a node is
+// disposed (`node-disposal.ts`), the node itself, the tracking of what a computation watches
+// and the promises behind `p.future` are beside it.
+import type { AsyncValue, RecomputeReason } from './async-value';
 import { finishTracking, startTracking, track } from './dependency-tracking';
-import { GraceKeeper } from './grace-keeper';
-import { stateListener, type Notifier } from './notifier';
-import { followNewComputation, promiseOf, settleDeferred } from './pending-futures';
+import { computeKind, type ComputeHost } from './kind-computations';
+import {
+  NodeDisposal,
+  releaseHolder,
+  reportLater,
+  runCleanups,
+  runReporting,
+} from './node-disposal';
+import { settleDeferred } from './pending-futures';
 import {
   check,
   clean,
@@ -28,13 +29,7 @@ import {
   type Freshness,
   type ListenerRecord,
 } from './provider-node';
-import type {
-  Override,
-  ProviderDefinition,
-  ProviderListenable,
-  Ref,
-  StreamSource,
-} from './providers';
+import type { Override, ProviderDefinition, ProviderListenable, Ref } from './providers';
 
 export interface GraphListenOptions<T> {
   /** Call the listener at once with the current value. */
@@ -74,28 +69,23 @@ class ComputationRef implements Ref {
   }
 }
 
-/** Errors of listeners and cleanups must not break the graph; they surface as uncaught. */
-function reportLater(error: unknown): void {
-  queueMicrotask(() => {
-    throw error;
-  });
-}
-
-function runReporting(action: () => void): void {
-  try {
-    action();
-  } catch (error) {
-    reportLater(error);
-  }
-}
-
 export class ProviderGraph {
   private readonly nodes = new Map<ProviderListenable<unknown>, ProviderNode>();
   private readonly overrides = new Map<ProviderListenable<unknown>, ProviderDefinition>();
   private readonly queue: ProviderNode[] = [];
-  private readonly disposeCandidates = new Set<ProviderNode>();
   private readonly changedWhileComputing: ProviderNode[] = [];
-  private readonly grace = new GraceKeeper((node) => this.scheduleDisposeCheck(node));
+  private readonly disposal = new NodeDisposal({
+    scheduleWork: () => this.scheduleWork(),
+    forget: (node) => {
+      if (this.nodes.get(node.provider) === node) this.nodes.delete(node.provider);
+    },
+  });
+  private readonly host: ComputeHost = {
+    changed: (node) => this.changed(node),
+    sourceChanged: (node) => this.sourceChanged(node),
+    resolveDeferred: (node, value) => this.resolveDeferred(node, value),
+    watchNode: (observer, provider) => this.watchNode(observer, provider),
+  };
   private workScheduled = false;
   private computeDepth = 0;
   private disposed = false;
@@ -107,7 +97,7 @@ export class ProviderGraph {
   read<T>(provider: ProviderListenable<T>): T {
     const node = this.nodeFor(provider);
     this.update(node);
-    if (node.provider.autoDispose) this.holdAfterRead(node);
+    if (node.provider.autoDispose) this.disposal.holdAfterRead(node);
     return this.valueOf<T>(node);
   }
 
@@ -121,14 +111,14 @@ export class ProviderGraph {
       seenValue: undefined,
     };
     node.listeners.add(record);
-    this.grace.release(node);
+    this.disposal.listened(node);
     this.update(node);
     record.seenVersion = node.version;
     record.seenValue = node.value;
     if (options.fireImmediately) this.call(node, record, undefined);
     return () => {
       if (!node.listeners.delete(record)) return;
-      if (node.unused) this.scheduleDisposeCheck(node);
+      if (node.unused) this.disposal.schedule(node);
     };
   }
 
@@ -142,17 +132,16 @@ export class ProviderGraph {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.grace.dispose();
+    this.disposal.dispose();
     for (const node of this.nodes.values()) {
       node.disposed = true;
       node.listeners.clear();
-      this.releaseHolder(node);
-      this.runCleanups(node);
+      releaseHolder(node);
+      runCleanups(node);
     }
     this.nodes.clear();
     this.queue.length = 0;
     this.changedWhileComputing.length = 0;
-    this.disposeCandidates.clear();
   }
 
   valueOf<T>(node: ProviderNode): T {
@@ -277,7 +266,7 @@ export class ProviderGraph {
       this.notify(node);
     }
     queue.length = 0;
-    this.sweepDisposals();
+    this.disposal.sweep();
   };
 
   // --- Computing -------------------------------------------------------------------------------
@@ -292,166 +281,27 @@ export class ProviderGraph {
         ? 'invalidated'
         : 'dependency';
     node.invalidated = false;
-    this.releaseHolder(node);
-    this.runCleanups(node);
+    releaseHolder(node);
+    runCleanups(node);
     node.generation += 1;
     const ref = new ComputationRef(this, node, node.generation);
     startTracking(node);
     node.computing = true;
     this.computeDepth += 1;
     try {
-      this.computeKind(node, ref, reason);
+      computeKind(this.host, node, ref, reason);
     } finally {
       node.computing = false;
       this.computeDepth -= 1;
-      finishTracking(node, this.unobserve);
+      finishTracking(node, this.disposal.unobserve);
       node.computedOnce = true;
       if (this.computeDepth === 0) this.applyChangesMadeWhileComputing();
     }
   }
 
-  private computeKind(node: ProviderNode, ref: Ref, reason: RecomputeReason): void {
-    const definition = node.definition;
-    switch (definition.kind) {
-      case 'plain':
-        this.computeValue(node, () => definition.recipe(ref));
-        return;
-      case 'future-of':
-        this.computeValue(node, () =>
-          promiseOf(this.watchNode(node, definition.parent), this.resolveDeferred),
-        );
-        return;
-      case 'notifier-of':
-        this.computeValue(node, () => {
-          const parent = this.watchNode(node, definition.parent);
-          if (parent.hasError) throw parent.error;
-          return parent.holder;
-        });
-        return;
-      case 'future':
-        this.computeFuture(node, () => definition.recipe(ref), reason);
-        return;
-      case 'stream':
-        this.computeStream(node, ref, definition.recipe, reason);
-        return;
-      case 'notifier':
-        this.computeNotifier(node, ref, definition.recipe);
-        return;
-    }
-  }
-
-  private computeValue(node: ProviderNode, compute: () => unknown): void {
-    const wasError = node.hasError;
-    const previous = node.value;
-    try {
-      node.value = compute();
-      node.hasError = false;
-      node.error = undefined;
-      if (node.computedOnce && !wasError && Object.is(previous, node.value)) return;
-    } catch (error) {
-      node.value = undefined;
-      node.hasError = true;
-      node.error = error;
-    }
-    this.changed(node);
-  }
-
   private changed(node: ProviderNode): void {
     node.version += 1;
     this.markObserversChanged(node);
-  }
-
-  private computeFuture(node: ProviderNode, run: () => unknown, reason: RecomputeReason): void {
-    const generation = node.generation;
-    followNewComputation(node);
-    let result: unknown;
-    try {
-      result = run();
-    } catch (error) {
-      this.setAsync(node, asyncError(error));
-      return;
-    }
-    if (!(result instanceof Promise)) {
-      this.setAsync(node, asyncData(result));
-      return;
-    }
-    node.value = asyncLoadingAfter(this.previousAsync(node), reason);
-    this.changed(node);
-    result.then(
-      (value: unknown) => this.settle(node, generation, asyncData(value)),
-      (error: unknown) => this.settle(node, generation, asyncError(error)),
-    );
-  }
-
-  private computeStream(
-    node: ProviderNode,
-    ref: Ref,
-    recipe: (ref: Ref) => StreamSource<unknown>,
-    reason: RecomputeReason,
-  ): void {
-    const generation = node.generation;
-    node.value = asyncLoadingAfter(this.previousAsync(node), reason);
-    try {
-      const unsubscribe = recipe(ref).subscribe({
-        next: (value: unknown) => this.emit(node, generation, asyncData(value)),
-        error: (error: unknown) => this.emit(node, generation, asyncError(error)),
-      });
-      (node.cleanups ??= []).push(unsubscribe);
-    } catch (error) {
-      node.value = asyncError(error);
-    }
-    this.changed(node);
-  }
-
-  private computeNotifier(
-    node: ProviderNode,
-    ref: Ref,
-    create: (ref: Ref) => Notifier<unknown>,
-  ): void {
-    try {
-      const holder = create(ref);
-      holder[stateListener] = () => {
-        if (node.holder !== holder) return;
-        node.value = holder.state;
-        this.sourceChanged(node);
-      };
-      node.holder = holder;
-      node.value = holder.state;
-      node.hasError = false;
-      node.error = undefined;
-    } catch (error) {
-      node.value = undefined;
-      node.hasError = true;
-      node.error = error;
-    }
-    // A new holder is a change even when its first state equals the old holder's.
-    this.changed(node);
-  }
-
-  private previousAsync(node: ProviderNode): AsyncValue<unknown> | undefined {
-    if (!node.computedOnce) return undefined;
-    // An async node's value is always an AsyncValue.
-    return node.value as AsyncValue<unknown>;
-  }
-
-  private setAsync(node: ProviderNode, value: AsyncValue<unknown>): void {
-    node.value = value;
-    this.resolveDeferred(node, value);
-    this.changed(node);
-  }
-
-  private settle(node: ProviderNode, generation: number, value: AsyncValue<unknown>): void {
-    if (node.disposed || node.generation !== generation) return;
-    node.value = value;
-    this.resolveDeferred(node, value);
-    this.sourceChanged(node);
-  }
-
-  private emit(node: ProviderNode, generation: number, value: AsyncValue<unknown>): void {
-    if (node.disposed || node.generation !== generation) return;
-    node.value = value;
-    // An emission during the subscription itself is simply the first value.
-    if (!node.computing) this.sourceChanged(node);
   }
 
   private applyChangesMadeWhileComputing(): void {
@@ -463,92 +313,8 @@ export class ProviderGraph {
   }
 
   /** Settles `p.future` of the current computation; a pending read no longer keeps it. */
-  private readonly resolveDeferred = (node: ProviderNode, value: AsyncValue<unknown>): void => {
-    if (node.awaited) {
-      node.awaited = false;
-      this.scheduleDisposeCheck(node);
-    }
+  private resolveDeferred(node: ProviderNode, value: AsyncValue<unknown>): void {
+    this.disposal.awaitedSettled(node);
     settleDeferred(node, value);
-  };
-
-  private readonly unobserve = (dep: ProviderNode, node: ProviderNode): void => {
-    dep.observers.delete(node);
-    if (dep.unused) this.scheduleDisposeCheck(dep);
-  };
-
-  // --- Disposal --------------------------------------------------------------------------------
-
-  private scheduleDisposeCheck(node: ProviderNode): void {
-    if (!node.provider.autoDispose || node.disposed) return;
-    this.disposeCandidates.add(node);
-    this.scheduleWork();
-  }
-
-  private sweepDisposals(): void {
-    // Disposing a node releases what it watched, which may add candidates while we iterate.
-    for (const node of this.disposeCandidates) {
-      this.disposeCandidates.delete(node);
-      if (this.canDispose(node)) this.disposeNode(node);
-    }
-  }
-
-  private canDispose(node: ProviderNode): boolean {
-    return (
-      !node.disposed &&
-      node.provider.autoDispose &&
-      node.unused &&
-      node.graceEpoch < 0 &&
-      !node.awaited
-    );
-  }
-
-  private disposeNode(node: ProviderNode): void {
-    node.disposed = true;
-    if (this.nodes.get(node.provider) === node) this.nodes.delete(node.provider);
-    this.releaseHolder(node);
-    this.runCleanups(node);
-    for (const dep of node.deps) this.unobserve(dep, node);
-    node.deps = [];
-  }
-
-  private releaseHolder(node: ProviderNode): void {
-    const holder = node.holder;
-    if (holder === null) return;
-    node.holder = null;
-    holder[stateListener] = null;
-    runReporting(() => holder.dispose());
-  }
-
-  private runCleanups(node: ProviderNode): void {
-    const cleanups = node.cleanups;
-    if (cleanups === null) return;
-    node.cleanups = null;
-    for (const cleanup of cleanups) runReporting(cleanup);
-  }
-
-  /** Keeps an auto-disposing provider that was read while nothing keeps it alive. */
-  private holdAfterRead(node: ProviderNode): void {
-    const kind = node.definition.kind;
-    if (kind !== 'future-of' && kind !== 'notifier-of') {
-      this.holdForGrace(node, null);
-      return;
-    }
-    // A handle (`p.future`, `p.notifier`) read by an event handler is not kept itself; the
-    // provider behind it is, and a pending promise handed out keeps it until it settles.
-    this.scheduleDisposeCheck(node);
-    const parent = node.deps[0];
-    if (parent === undefined) return;
-    // An async node's value is always an AsyncValue.
-    if (kind === 'future-of' && (parent.value as AsyncValue<unknown>).status === 'loading') {
-      parent.awaited = true;
-    }
-    this.holdForGrace(parent, node);
-  }
-
-  private holdForGrace(node: ProviderNode, handle: ProviderNode | null): void {
-    if (node.listeners.size > 0) return;
-    const handleCount = handle !== null && node.observers.has(handle) ? 1 : 0;
-    if (node.observers.size > handleCount) return;
-    this.grace.hold(node);
   }
 }

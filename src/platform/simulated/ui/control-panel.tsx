@@ -6,7 +6,7 @@ import {
   AppPackages,
   isTrackedSocialPackage,
   trackedSocialPackages,
-} from '../../../core/constants/app-packages';
+} from '../../../lib/constants/app-packages';
 import surface from '../../web/system-surface.module.css';
 import { simulatedPermissions, type ScrollKind, type SimulatedPermission } from '../device-state';
 import type { SimulatedDevice } from '../simulated-device';

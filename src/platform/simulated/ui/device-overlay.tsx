@@ -5,7 +5,7 @@ import type { SimulatedDevice } from '../simulated-device';
 import { ControlPanel } from './control-panel';
 import { DocumentPicker } from './document-picker';
 import { NotificationPrompt } from './notification-prompt';
-import { SettingsScreen } from './settings-screen';
+import { SettingsScreen } from './system-settings-screen';
 import { useDevice } from './use-device';
 
 interface DeviceOverlayProps {

@@ -3,7 +3,8 @@
 // Escape, the scrim and Cancel close it without a file.
 import { useCallback, useId, useRef, useSyncExternalStore } from 'react';
 import type { BackButtonPort } from '../../ports';
-import type { PhoneDocument, SimulatedDevice } from '../simulated-device';
+import type { PhoneDocument } from '../phone-files';
+import type { SimulatedDevice } from '../simulated-device';
 import { createWebDocumentPicker } from '../../web/document-picker';
 import systemSheet from '../../web/system-sheet.module.css';
 import surface from '../../web/system-surface.module.css';

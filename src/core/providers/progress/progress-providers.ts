@@ -1,0 +1,107 @@
+// Progress, achievements and habits as providers, and the holder that unlocks achievements.
+// Whoever writes progress invalidates `userProgressProvider`; unlocking needs no call, as the
+// progress follows every unlock through the holder's state.
+import { futureProvider, Notifier, notifierProvider, provider } from '../container';
+import type { Achievement } from '../../../data/models/achievement';
+import { AchievementUnlocker } from '../../services/progress/achievement-unlocker';
+import { HabitToggleService } from '../../services/progress/habit-toggle-service';
+import { debugLog } from '../../../lib/utils/debug-log';
+import { errorText } from '../../../lib/utils/error-text';
+import {
+  focusRepositoryProvider,
+  gamificationRepositoryProvider,
+  habitRepositoryProvider,
+  settingsRepositoryProvider,
+  usageRepositoryProvider,
+} from '../repository-providers';
+
+/** An unlock the user has not been told about yet. */
+export interface AchievementUnlockNotice {
+  /** Tells two notices of the same achievement apart. */
+  readonly key: number;
+  readonly title: string;
+  readonly xpReward: number;
+}
+
+/**
+ * Unlocks what the progress has reached and keeps the unlocks the user has not yet been shown,
+ * oldest first. `unlockReached` is the one call to make after any change of progress.
+ */
+export class AchievementUnlockNotifier extends Notifier<readonly AchievementUnlockNotice[]> {
+  private lastKey = 0;
+
+  constructor(private readonly unlocker: AchievementUnlocker) {
+    super([]);
+  }
+
+  /** Never fails: a failed write is logged, and the next call tries again. */
+  async unlockReached(): Promise<void> {
+    let unlocked: Achievement[];
+    try {
+      unlocked = await this.unlocker.unlockReached();
+    } catch (error) {
+      debugLog(`Achievement unlock failed: ${errorText(error)}`);
+      return;
+    }
+    if (unlocked.length === 0) return;
+    this.state = [
+      ...this.state,
+      ...unlocked.map((achievement) => ({
+        key: (this.lastKey += 1),
+        title: achievement.title,
+        xpReward: achievement.xpReward,
+      })),
+    ];
+  }
+
+  /** The user has seen `notice`. */
+  shown(notice: AchievementUnlockNotice): void {
+    if (this.state.includes(notice)) this.state = this.state.filter((entry) => entry !== notice);
+  }
+}
+
+export const achievementUnlockerProvider = notifierProvider(
+  (ref) =>
+    new AchievementUnlockNotifier(
+      new AchievementUnlocker({
+        gamification: ref.watch(gamificationRepositoryProvider),
+        settings: ref.watch(settingsRepositoryProvider),
+        usage: ref.watch(usageRepositoryProvider),
+        focus: ref.watch(focusRepositoryProvider),
+      }),
+    ),
+  { name: 'achievementUnlockerProvider' },
+);
+
+/**
+ * A copy of the stored record, so that a new computation is a new value for its watchers: the
+ * store hands out the same instance, changed in place, after every write.
+ */
+export const userProgressProvider = provider(
+  (ref) => {
+    ref.watch(achievementUnlockerProvider);
+    return ref.watch(gamificationRepositoryProvider).getProgress().copy();
+  },
+  { name: 'userProgressProvider' },
+);
+
+/** Read afresh on every visit of the screen that shows it. */
+export const achievementsProvider = futureProvider(
+  (ref) => ref.watch(gamificationRepositoryProvider).getAllAchievements(),
+  { name: 'achievementsProvider', autoDispose: true },
+);
+
+/** Invalidated by a habit toggle. */
+export const habitsProvider = futureProvider(
+  (ref) => ref.watch(habitRepositoryProvider).getAllHabits(),
+  { name: 'habitsProvider' },
+);
+
+export const habitToggleServiceProvider = provider(
+  (ref) =>
+    new HabitToggleService(
+      ref.watch(habitRepositoryProvider),
+      ref.watch(gamificationRepositoryProvider),
+    ),
+  { name: 'habitToggleServiceProvider' },
+);

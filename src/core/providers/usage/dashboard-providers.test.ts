@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserSettings } from '../../../data/models/user-settings';
+import { GamificationRepository } from '../../../data/repositories/gamification-repository';
+import { SettingsRepository } from '../../../data/repositories/settings-repository';
+import { UsageRepository } from '../../../data/repositories/usage-repository';
+import {
+  answerNative,
+  storeFocusSession,
+  storeHabits,
+} from '../../../test-setup/provider-fixtures';
+import {
+  closeTestStore,
+  fakeClockAt,
+  openTestStore,
+  type TestPlatform,
+} from '../../../test-setup/test-store';
+import { DashboardData } from '../../rules/dashboard-figures';
+import { ScoreCalculator } from '../../rules/score-calculator';
+import { ProviderContainer } from '../container';
+import {
+  dashboardProvider,
+  permissionStatusProvider,
+  todayUsageProvider,
+} from './dashboard-providers';
+import { userProgressProvider } from '../progress/progress-providers';
+import { settingsProvider, themeModeProvider } from '../settings-providers';
+
+const instagram = 'com.instagram.android';
+const now = new Date(2024, 4, 8, 15, 30);
+
+let phone: TestPlatform;
+let container: ProviderContainer;
+
+beforeEach(async () => {
+  phone = await openTestStore();
+  fakeClockAt(now);
+  container = new ProviderContainer();
+});
+
+afterEach(async () => {
+  container.dispose();
+  vi.useRealTimers();
+  await closeTestStore();
+});
+
+async function saveSettings(changes: ConstructorParameters<typeof UserSettings>[0]) {
+  await new SettingsRepository().saveSettings(new UserSettings(changes));
+}
+
+function todaySummary(): Record<string, unknown> {
+  return Object.fromEntries(new UsageRepository().getDailySummaryMap(now) ?? []);
+}
+
+describe('dashboardProvider', () => {
+  it('completes with the native side absent and stores zero counters', async () => {
+    await storeHabits(now, true, false, false, false, false, false);
+    await storeFocusSession(new Date(2024, 4, 8, 9, 0), 30);
+
+    const dashboard = await container.read(dashboardProvider.future);
+
+    // 30 focus minutes (7.5), one of six habits (17 % → 3.4), no social use: 25 + 7.5 + 25 + 3.4.
+    expect(dashboard).toEqual(new DashboardData(61, 30, 0));
+    expect(todaySummary()).toEqual({
+      date: '2024-05-08T15:30:00.000',
+      appSwitchCount: 0,
+      socialMediaMinutes: 0,
+      focusMinutes: 30,
+      attentionScore: 61,
+      reelsCount: 0,
+      shortsCount: 0,
+    });
+    expect(phone.homeWidget.values()).toEqual({
+      attention_score: 61,
+      focus_time: '30m',
+      focus_streak: 0,
+      goal_progress: 25,
+    });
+  });
+
+  it('syncs first, then asks the native side three times in order, then stores and updates', async () => {
+    answerNative(phone, { appSwitches: 14, reels: 9, shorts: 4, breakdown: { total: 40 } });
+    await container.read(dashboardProvider.future);
+    expect(phone.nativeMethods.calls.map((call) => call.method)).toEqual([
+      'computeTodayUsage',
+      'getTrackerStats',
+      'getTrackerStats',
+      'getSocialMediaBreakdown',
+    ]);
+    expect(todaySummary()).toMatchObject({ appSwitchCount: 14, reelsCount: 9, shortsCount: 4 });
+    expect(Object.keys(todaySummary())).toEqual([
+      'date',
+      'appSwitchCount',
+      'socialMediaMinutes',
+      'focusMinutes',
+      'attentionScore',
+      'reelsCount',
+      'shortsCount',
+    ]);
+    expect(phone.homeWidget.calls.at(-1)).toMatchObject({ call: 'updateWidget' });
+  });
+
+  it.each([
+    ['a breakdown total of 0 falls back to the synced minutes', 0, 25],
+    ['a breakdown total of 40 wins over the records', 40, 40],
+  ])('%s', async (_name, total, minutes) => {
+    answerNative(phone, { breakdown: { total }, usage: { [instagram]: 25 } });
+    const dashboard = await container.read(dashboardProvider.future);
+    expect(dashboard.socialMediaMinutes).toBe(minutes);
+    expect(dashboard.attentionScore).toBe(
+      ScoreCalculator.calculateAttentionScore(0, 0, 180, minutes, minutes),
+    );
+  });
+
+  it.each([
+    ['no habits', [], 0],
+    ['one of six done', [true, false, false, false, false, false], 17],
+    ['all done', [true, true], 100],
+  ])('scores habit completion with %s', async (_name, done, completion) => {
+    await storeHabits(now, ...done);
+    const dashboard = await container.read(dashboardProvider.future);
+    expect(dashboard.attentionScore).toBe(
+      ScoreCalculator.calculateAttentionScore(0, completion, 180, 0, 0),
+    );
+  });
+
+  it.each([
+    [120, 150, 100, '2h 30m'],
+    [0, 150, 0, '2h 30m'],
+    [120, 125, 100, '2h 5m'],
+    [200, 125, 63, '2h 5m'],
+  ])(
+    'with a %i-minute goal and %i focus minutes the widget shows %i % and %s',
+    async (goal, focusMinutes, goalProgress, focusTime) => {
+      await saveSettings({ createdAt: null, dailyFocusGoalMinutes: goal });
+      await storeFocusSession(new Date(2024, 4, 8, 8, 0), focusMinutes);
+      await container.read(dashboardProvider.future);
+      expect(phone.homeWidget.values()).toMatchObject({
+        focus_time: focusTime,
+        goal_progress: goalProgress,
+      });
+    },
+  );
+
+  it('uses the screen-time goal of the settings and only today’s completed focus', async () => {
+    await saveSettings({ createdAt: null, dailyScreenTimeGoalMinutes: 30 });
+    await storeFocusSession(new Date(2024, 4, 7, 9, 0), 120);
+    answerNative(phone, { breakdown: { total: 30 } });
+    const dashboard = await container.read(dashboardProvider.future);
+    expect(dashboard).toEqual(
+      new DashboardData(ScoreCalculator.calculateAttentionScore(0, 0, 30, 30, 30), 0, 30),
+    );
+  });
+
+  it('fails when the widget update fails, with the summary already stored', async () => {
+    answerNative(phone, { reels: 3 });
+    phone.homeWidget.saveError = new Error('widget host gone');
+    await expect(container.read(dashboardProvider.future)).rejects.toThrow('widget host gone');
+    expect(container.read(dashboardProvider)).toMatchObject({ status: 'error' });
+    expect(todaySummary()).toMatchObject({ reelsCount: 3 });
+  });
+
+  it('fails when the summary cannot be written, before the widget is touched', async () => {
+    phone.storage.injectFault({ operation: 'append', path: 'zentu/interventions.box' });
+    await expect(container.read(dashboardProvider.future)).rejects.toThrow();
+    expect(phone.homeWidget.values()).toEqual({});
+  });
+
+  it('keeps the previous numbers while it recomputes after an invalidation', async () => {
+    const stop = container.listen(dashboardProvider, () => undefined);
+    const first = await container.read(dashboardProvider.future);
+    container.invalidate(dashboardProvider);
+    const reloading = container.read(dashboardProvider);
+    expect(reloading).toMatchObject({ status: 'loading', isRefreshing: true, value: first });
+    await container.read(dashboardProvider.future);
+    expect(container.read(dashboardProvider).status).toBe('data');
+    stop();
+  });
+
+  it('recomputes when the settings change while it is listened to', async () => {
+    const stop = container.listen(dashboardProvider, () => undefined);
+    await container.read(dashboardProvider.future);
+    const widgetUpdates = () =>
+      phone.homeWidget.calls.filter((call) => call.call === 'updateWidget').length;
+    expect(widgetUpdates()).toBe(1);
+
+    await container.read(settingsProvider.notifier).setThemeMode('dark');
+    expect(container.read(themeModeProvider)).toBe('dark');
+    expect(container.read(dashboardProvider)).toMatchObject({ isReloading: true });
+    await container.read(dashboardProvider.future);
+    expect(widgetUpdates()).toBe(2);
+    stop();
+  });
+});
+
+describe('settingsProvider and themeModeProvider', () => {
+  it('reads the stored settings once, when the holder is made', async () => {
+    await saveSettings({ createdAt: null, userName: 'Ada' });
+    expect(container.read(settingsProvider).userName).toBe('Ada');
+    await saveSettings({ createdAt: null, userName: 'Grace' });
+    expect(container.read(settingsProvider).userName).toBe('Ada');
+    container.invalidate(settingsProvider);
+    expect(container.read(settingsProvider).userName).toBe('Grace');
+  });
+
+  it('saves the whole held record, then notifies', async () => {
+    await saveSettings({ createdAt: null, userName: 'Ada', usageStatsGranted: true });
+    const seen: string[] = [];
+    container.listen(settingsProvider, (settings) => seen.push(settings.themeMode));
+    await container.read(settingsProvider.notifier).setThemeMode('light');
+    expect(seen).toEqual(['light']);
+    expect(new SettingsRepository().getSettings()).toMatchObject({
+      userName: 'Ada',
+      themeMode: 'light',
+      usageStatsGranted: true,
+    });
+  });
+
+  it('keeps the old state when the save fails', async () => {
+    phone.storage.injectFault({ operation: 'append', path: 'zentu/settings.box' });
+    await expect(container.read(settingsProvider.notifier).setThemeMode('dark')).rejects.toThrow();
+    expect(container.read(settingsProvider).themeMode).toBe('system');
+  });
+
+  it.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['system', 'system'],
+    ['', 'system'],
+    ['Dark', 'system'],
+    ['sepia', 'system'],
+  ])('a themeMode of %j gives %s', async (text, mode) => {
+    await saveSettings({ createdAt: null, themeMode: text });
+    expect(container.read(themeModeProvider)).toBe(mode);
+  });
+});
+
+describe('the other stage-one providers', () => {
+  it('permissionStatusProvider checks all four grants', async () => {
+    phone.usageStats.access = true;
+    phone.nativeMethods.answer('canDrawOverlay', true);
+    const status = await container.read(permissionStatusProvider.future);
+    expect(status).toMatchObject({
+      usageGranted: true,
+      notificationGranted: false,
+      accessibilityGranted: false,
+      overlayGranted: true,
+    });
+  });
+
+  it("todayUsageProvider syncs and gives today's tracked records", async () => {
+    answerNative(phone, { usage: { [instagram]: 42, 'com.whatsapp': 30 } });
+    const records = await container.read(todayUsageProvider.future);
+    expect(records.map((record) => [record.appName, record.minutes])).toEqual([['Instagram', 42]]);
+  });
+
+  it('userProgressProvider keeps the progress of its first read', async () => {
+    const first = container.read(userProgressProvider);
+    expect(first.level).toBe(1);
+    await new GamificationRepository().addXp(500);
+    expect(container.read(userProgressProvider)).toBe(first);
+  });
+});

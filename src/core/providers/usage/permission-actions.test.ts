@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer, type ProviderReader } from '../container';
+import { closeTestStore, openTestStore, type TestPlatform } from '../../../test-setup/test-store';
+import { permissionActions } from './permission-actions';
+
+let phone: TestPlatform;
+let container: ProviderContainer;
+let steps: string[];
+let reader: ProviderReader;
+
+beforeEach(async () => {
+  phone = await openTestStore();
+  container = new ProviderContainer();
+  steps = [];
+  const invokeMethod = phone.nativeMethods.invokeMethod.bind(phone.nativeMethods);
+  vi.spyOn(phone.nativeMethods, 'invokeMethod').mockImplementation((method, args) => {
+    steps.push(method);
+    return invokeMethod(method, args);
+  });
+  reader = {
+    read: container.read,
+    refresh: container.refresh,
+    invalidate: (provider) => {
+      steps.push(`invalidate ${provider.name}`);
+      container.invalidate(provider);
+    },
+  };
+});
+
+afterEach(async () => {
+  container.dispose();
+  await closeTestStore();
+});
+
+describe('permissionActions', () => {
+  it.each([
+    ['requestUsage', 'openUsageAccessSettings'],
+    ['openAccessibility', 'openAccessibilitySettings'],
+    ['requestOverlay', 'requestOverlayPermission'],
+  ] as const)('%s opens %s, then has the grants read again', async (action, method) => {
+    phone.usageStats.access = false;
+    phone.nativeMethods.answer(method, null);
+    await permissionActions(reader)[action]();
+    expect(steps).toEqual([method, 'invalidate permissionStatusProvider']);
+  });
+});

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ExportImportRepository } from '../../../data/repositories/export-import-repository';
+import { goldenExport, storeExportFixture } from '../../../test-setup/export-fixtures';
+import {
+  closeTestStore,
+  fakeClockAt,
+  openTestStore,
+  type TestPlatform,
+} from '../../../test-setup/test-store';
+import { ExportService } from './export-service';
+import type { WeeklyReport } from '../../rules/weekly-report';
+
+let phone: TestPlatform;
+let service: ExportService;
+
+beforeEach(async () => {
+  phone = await openTestStore();
+  service = new ExportService(new ExportImportRepository());
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await closeTestStore();
+});
+
+describe('ExportService.shareDataExport', () => {
+  it('shares the document as two-space JSON with its subject, byte for byte', async () => {
+    await storeExportFixture();
+    fakeClockAt(new Date(2024, 4, 4, 10, 30, 0, 250));
+    await service.shareDataExport();
+    expect(phone.share.shared).toEqual([{ text: goldenExport, subject: 'ZENTU Data Export' }]);
+  });
+
+  it('reports a failing share sheet to the caller', async () => {
+    phone.share.error = new Error('Sharing is not available.');
+    await expect(service.shareDataExport()).rejects.toThrow('Sharing is not available.');
+  });
+
+  it('reports a store that cannot be read to the caller', async () => {
+    await closeTestStore();
+    await expect(service.shareDataExport()).rejects.toThrow(/not open/);
+    expect(phone.share.shared).toEqual([]);
+  });
+});
+
+describe('ExportService.shareWeeklyReport', () => {
+  const week: WeeklyReport = {
+    grade: 'B+',
+    screenTimeChange: -12,
+    focusTimeChange: 30,
+    mostDistractingApp: 'Instagram',
+    totalScreenMinutes: 130,
+    totalFocusMinutes: 45,
+  };
+
+  it('shares the report text without a subject', async () => {
+    service.shareWeeklyReport(week);
+    await Promise.resolve();
+    // Strict: the content has no subject key at all.
+    expect(phone.share.shared).toStrictEqual([
+      {
+        text: [
+          'ZENTU Weekly Report',
+          'Attention Grade: B+',
+          '',
+          'Social Media Screen Time: 2h 10m (↓ 12%)',
+          'Focus Time: 45m (↑ 30%)',
+          'Most Distracting: Instagram',
+        ].join('\n'),
+      },
+    ]);
+  });
+
+  it('keeps quiet when the share sheet cannot be shown', async () => {
+    phone.share.error = new Error('No share sheet');
+    expect(() => service.shareWeeklyReport(week)).not.toThrow();
+    await Promise.resolve();
+    expect(phone.share.shared).toEqual([]);
+  });
+});

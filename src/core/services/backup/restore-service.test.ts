@@ -1,0 +1,341 @@
+// Files that cannot be restored are refused with a message that says what and where, before
+// anything changes; the data export is restored as far as it goes.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CoachMessage } from '../../../data/models/coach-message';
+import { RecordStoreService } from '../../../data/record-store-service';
+import { BackupRepository } from '../../../data/repositories/backup-repository';
+import { CoachRepository } from '../../../data/repositories/coach-repository';
+import { UsageRepository } from '../../../data/repositories/usage-repository';
+import { pickedText } from '../../../platform/testing/fake-platform-services';
+import { seedDefaultData } from '../../../seed-default-data';
+import { goldenExport, storeExportFixture } from '../../../test-setup/export-fixtures';
+import {
+  closeTestStore,
+  fakeClockAt,
+  openTestStore,
+  usageRecord,
+  type TestPlatform,
+} from '../../../test-setup/test-store';
+import { BackupService } from './backup-service';
+import { BackupRefusedError, RestoreService } from './restore-service';
+
+let phone: TestPlatform;
+
+beforeEach(async () => {
+  fakeClockAt(new Date(2024, 4, 4, 10, 30));
+  phone = await openTestStore();
+  await seedDefaultData();
+  await storeExportFixture();
+  await new UsageRepository().saveUsageRecord(
+    usageRecord('com.instagram.android', new Date(2024, 4, 3), 42),
+  );
+  await new UsageRepository().saveDailySummary(new Date(2024, 4, 3, 12), 12, 3, {
+    attentionScore: 71,
+  });
+  await new CoachRepository().saveMessage(
+    new CoachMessage({
+      id: 'c1',
+      text: 'Well done.',
+      timestamp: new Date(2024, 4, 3, 20),
+      type: 'success',
+    }),
+  );
+});
+
+afterEach(async () => {
+  await closeTestStore();
+  vi.useRealTimers();
+});
+
+const restore = () => new RestoreService(new BackupRepository());
+
+type Json = Record<string, unknown> & Record<string, Record<string, unknown>[]>;
+
+async function backupDocument(): Promise<Json> {
+  return JSON.parse(await new BackupService(new BackupRepository()).backupText()) as Json;
+}
+
+function storedFiles(): Map<string, Uint8Array> {
+  return new Map([...phone.storage.files].map(([path, bytes]) => [path, bytes.slice()]));
+}
+
+describe('a file that cannot be restored', () => {
+  const edited = (edit: (document: Json) => void) => async () => {
+    const document = await backupDocument();
+    edit(document);
+    return JSON.stringify(document);
+  };
+  const plain = (text: string) => () => Promise.resolve(text);
+  const rewritten = (edit: (text: string) => string) => async () =>
+    edit(await new BackupService(new BackupRepository()).backupText());
+  // Past the last moment a JavaScript date can hold, once the offset is taken away.
+  const beyondDates = '275760-09-12T19:00:00.000-23:00';
+
+  it.each<[string, () => Promise<string>, string | RegExp]>([
+    ['not JSON', plain('{"format": "zentu-backup",'), /^The file is not JSON \(.+\)\.$/],
+    ['not an object', plain('[1, 2]'), 'The file holds no ZENTU backup: it is not a JSON object.'],
+    [
+      'of another format',
+      edited((document) => Object.assign(document, { format: 'zentu-export' })),
+      'The file is not a ZENTU backup: its format is "zentu-export", not "zentu-backup".',
+    ],
+    [
+      'of a newer version',
+      edited((document) => Object.assign(document, { version: 2 })),
+      'The backup is of version 2, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.',
+    ],
+    [
+      'missing a field',
+      edited((document) => delete document.habits[7].icon),
+      'habits[7].icon is missing.',
+    ],
+    [
+      'holding a field of another record',
+      edited((document) => (document.habits[6].colour = '#FFFFFF')),
+      'habits[6].colour is not a field of a habit.',
+    ],
+    [
+      'with a number as text',
+      edited((document) => (document.focusSessions[1].plannedDurationMinutes = '50')),
+      'focusSessions[1].plannedDurationMinutes is not a number.',
+    ],
+    [
+      'with a fraction for a whole number',
+      edited((document) => (document.usageRecords[0].minutes = 42.5)),
+      'usageRecords[0].minutes is not a whole number.',
+    ],
+    [
+      'with a whole number too large to keep exactly',
+      edited((document) => (document.progress[0].totalXp = 2 ** 60)),
+      'progress[0].totalXp is too large to be kept exactly.',
+    ],
+    [
+      'with a day that does not exist',
+      edited((document) => ((document.habits[6].completedDates as string[])[1] = '2024-02-30')),
+      'habits[6].completedDates[1] is "2024-02-30", not a date key such as 2024-05-03.',
+    ],
+    [
+      'with a date-time in another form',
+      edited((document) => (document.coachMessages[0].timestamp = '2024-05-03 20:00')),
+      'coachMessages[0].timestamp is not a local date-time such as 2024-05-03T12:00:00.000 in the years 2000 to 9999.',
+    ],
+    [
+      'made at a moment beyond the range of dates',
+      edited((document) => Object.assign(document, { createdAt: beyondDates })),
+      'createdAt is not a local date-time such as 2024-05-03T12:00:00.000 in the years 2000 to 9999.',
+    ],
+    [
+      'with a record date beyond the range of dates',
+      edited((document) => (document.focusSessions[0].startTime = beyondDates)),
+      'focusSessions[0].startTime is not a local date-time such as 2024-05-03T12:00:00.000 in the years 2000 to 9999.',
+    ],
+    [
+      'with a date key without its zeros',
+      edited((document) => ((document.habits[6].completedDates as string[])[0] = '2024-5-3')),
+      'habits[6].completedDates[0] is "2024-5-3", not a date key such as 2024-05-03.',
+    ],
+    [
+      'with a day twice',
+      edited((document) => (document.habits[6].completedDates = ['2024-05-03', '2024-05-03'])),
+      'habits[6].completedDates[1] is 2024-05-03 again, as at [0].',
+    ],
+    [
+      'with a member name twice',
+      rewritten((text) =>
+        text.replace('"name": "Journaling ✍️",', '"name": "Journaling ✍️", "name": "Evil",'),
+      ),
+      'habits[7].name is given twice in one object.',
+    ],
+    [
+      'with a member name twice, once written with an escape',
+      rewritten((text) => text.replace('"format": ', '"\\u0066ormat": "x", "format": ')),
+      'format is given twice in one object.',
+    ],
+    [
+      'without a version',
+      edited((document) => delete document.version),
+      'The backup names no version; this ZENTU reads version 1.',
+    ],
+    [
+      'with a version too large to read',
+      rewritten((text) => text.replace('"version": 1,', '"version": 1e400,')),
+      'version is a number too large to read, not a version of the backup (1).',
+    ],
+    [
+      'with a count too large to read',
+      rewritten((text) => text.replace('"totalXp": 350,', '"totalXp": 1e400,')),
+      'progress[0].totalXp is a number too large to read.',
+    ],
+    [
+      'with a negative length of session',
+      edited((document) => (document.focusSessions[0].actualDurationMinutes = -5)),
+      'focusSessions[0].actualDurationMinutes is -5, below 0.',
+    ],
+    [
+      'with level 0',
+      edited((document) => (document.progress[0].level = 0)),
+      'progress[0].level is 0, below 1.',
+    ],
+    [
+      'with level 1e15',
+      edited((document) => (document.progress[0].level = 1e15)),
+      'progress[0].level is 1000000000000000, above 10000.',
+    ],
+    [
+      'with a reminder at hour 99',
+      edited((document) => (document.habits[6].reminderHour = 99)),
+      'habits[6].reminderHour is 99, above 23.',
+    ],
+    [
+      'with a habit under a key other than its id',
+      edited((document) => (document.habits[6].key = 'h0')),
+      'habits[6].key is "h0", but the record belongs under "h1".',
+    ],
+    [
+      'with a usage record under another day',
+      edited((document) => (document.usageRecords[0].key = 'com.instagram.android_2024-05-04')),
+      'usageRecords[0].key is "com.instagram.android_2024-05-04", but the record belongs under "com.instagram.android_2024-05-03".',
+    ],
+    [
+      'with a summary under a key without a day',
+      edited((document) => (document.dailySummaries[0].key = 'summary_today')),
+      'dailySummaries[0].key is "summary_today", not summary_ and a date key such as summary_2024-05-03.',
+    ],
+    [
+      'with an attention score above 100',
+      edited((document) => (document.dailySummaries[0].attentionScore = 101)),
+      'dailySummaries[0].attentionScore is 101, above 100.',
+    ],
+    [
+      'with a key twice',
+      edited((document) => {
+        document.habits[7].key = document.habits[6].key;
+        document.habits[7].id = document.habits[6].id;
+      }),
+      'habits[7].key "h1" is already the key of habits[6].',
+    ],
+    [
+      'with half of a surrogate pair',
+      edited((document) => (document.settings[0].userName = 'Ana \ud83d')),
+      'settings[0].userName is not well-formed text (it holds half of a pair).',
+    ],
+    [
+      'with a summary member the app never writes',
+      edited((document) => (document.dailySummaries[0].mood = 3)),
+      'dailySummaries[0].mood is not a member of a daily summary.',
+    ],
+    [
+      'counting other entries than it holds',
+      edited((document) => ((document.entries as unknown as Record<string, number>).habits = 5)),
+      'entries.habits says 5, but habits holds 8.',
+    ],
+  ])('is refused when %s, and nothing changes', async (_, text, message) => {
+    const file = await text();
+    const before = storedFiles();
+    const refusal = restore().prepare(pickedText('backup.json', file));
+    await expect(refusal).rejects.toBeInstanceOf(BackupRefusedError);
+    await expect(refusal).rejects.toThrow(message);
+    expect(storedFiles()).toStrictEqual(before);
+  });
+
+  it('quotes at most the start of a value or a name of megabytes', async () => {
+    const long = 'Z'.repeat(8_000_000);
+    const cases: [string, string][] = [
+      [
+        JSON.stringify({ format: long, version: 1 }),
+        `The file is not a ZENTU backup: its format is "${'Z'.repeat(40)}…", not "zentu-backup".`,
+      ],
+      [
+        (await new BackupService(new BackupRepository()).backupText()).replace(
+          '"userName"',
+          `"${long}": 1, "userName"`,
+        ),
+        `settings[0]["${'Z'.repeat(40)}…"] is not a field of a user settings.`,
+      ],
+      [`{"format": "${long}`, 'The file is not JSON ('],
+    ];
+    for (const [text, message] of cases) {
+      const refusal = restore().prepare(pickedText('backup.json', text));
+      await expect(refusal).rejects.toThrow(message);
+      const { message: said } = (await refusal.catch((error: unknown) => error)) as Error;
+      expect(said.length).toBeLessThanOrEqual(400);
+    }
+  });
+
+  it('is refused unread when it is 50 MB', async () => {
+    const file = pickedText('huge.json', '{}', 50 * 1024 * 1024);
+    await expect(restore().prepare(file)).rejects.toThrow(
+      'The file is 50.0 MB; a backup can be at most 32.0 MB.',
+    );
+    expect(file.reads()).toBe(0);
+  });
+});
+
+describe('the data export', () => {
+  it('is restored as far as it goes, keeping what only this phone knows', async () => {
+    const settingsBefore = new BackupRepository().readAll().settings[0][1];
+    const reading = [...new BackupRepository().readAll().habits].find(
+      ([, habit]) => habit.name === 'Reading' && habit.id !== 'h1',
+    )![1];
+    await RecordStoreService.box('settings').put(
+      'user_settings',
+      settingsBefore.copyWith({ onboardingComplete: true, dailyFocusGoalMinutes: 90 }),
+    );
+    await RecordStoreService.box('habits').deleteAll(['h1', 'h2']);
+
+    const plan = await restore().prepare(pickedText('zentu-data-export.json', goldenExport));
+    expect(plan).toMatchObject({
+      source: 'export',
+      madeAt: new Date(2024, 4, 4, 10, 30, 0, 250),
+      appVersion: null,
+      inFile: {
+        settings: 1,
+        usageRecords: null,
+        dailySummaries: null,
+        focusSessions: 2,
+        habits: 2,
+        progress: 1,
+        achievements: null,
+        coachMessages: null,
+      },
+      storedNow: { usageRecords: 1, dailySummaries: 1, habits: 6, coachMessages: 1 },
+    });
+    expect(await restore().restore(plan)).toEqual({ kind: 'restored' });
+
+    const stored = new BackupRepository().readAll();
+    expect(stored.settings[0][1]).toMatchObject({
+      userName: 'Ana "Q" \\ Lee',
+      selectedGoals: ['focus', 'sleep'],
+      themeMode: 'dark',
+      onboardingComplete: true,
+      dailyFocusGoalMinutes: 90,
+    });
+    expect(stored.habits.map(([key, habit]) => [key, habit.name, habit.icon])).toEqual([
+      ['h1', 'Reading', reading.icon],
+      ['h2', 'Journaling ✍️', '✓'],
+    ]);
+    expect(stored.habits[0][1]).toMatchObject({
+      completedDates: ['2024-05-03', '2024-05-02'],
+      currentStreak: 2,
+      longestStreak: 2,
+    });
+    expect(stored.focus.map(([, session]) => session)).toMatchObject([
+      { id: 'session-a', completed: true, actualDurationMinutes: 50, isMonkMode: false },
+      { id: 'session-b', mode: 'monk', isMonkMode: true, plannedDurationMinutes: 25 },
+    ]);
+    expect(stored.gamification[0][1]).toMatchObject({
+      totalXp: 350,
+      level: 3,
+      totalFocusSessions: 0,
+    });
+    expect(stored.achievements).toHaveLength(100);
+    expect([stored.usage, stored.interventions, stored.coach]).toEqual([[], [], []]);
+  });
+
+  it('of another version is refused', async () => {
+    const file = goldenExport.replace('"1.0.0"', '"2.0.0"');
+    await expect(restore().prepare(pickedText('export.json', file))).rejects.toThrow(
+      'The data export is of version 2.0.0, which this ZENTU cannot read (it reads 1.0.0).',
+    );
+  });
+});

@@ -1,0 +1,155 @@
+import { useWatch } from '../../core/providers/container';
+import {
+  achievementsProvider,
+  userProgressProvider,
+} from '../../core/providers/progress/progress-providers';
+import { useNavigation } from '../../core/navigation/navigation-context';
+import { ScoreCalculator } from '../../core/rules/score-calculator';
+import { errorMessage } from '../../lib/utils/error-text';
+import type { Achievement } from '../../data/models/achievement';
+import type { UserProgress } from '../../data/models/user-progress';
+import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
+import { LinearProgress } from '../../ui/primitives/feedback/linear-progress';
+import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
+import type { StyleWithVariables } from '../../ui/primitives/style-variables';
+import { PageList, PageMessage, PageScaffold } from '../../ui/primitives/page/page-scaffold';
+import { VisuallyHidden } from '../../ui/primitives/visually-hidden';
+import {
+  groupAchievements,
+  listedLockedCount,
+  rarityColor,
+  rarityTextColor,
+} from './achievement-groups';
+import styles from './achievements-screen.module.css';
+
+const headerGradient =
+  'linear-gradient(135deg, color-mix(in srgb, var(--zentu-accent) 12%, transparent), color-mix(in srgb, var(--zentu-secondary) 12%, transparent))';
+
+/** The catalogue with the user's level and XP: what is unlocked, then what is still locked. */
+export function AchievementsScreen() {
+  const achievements = useWatch(achievementsProvider);
+  const progress = useWatch(userProgressProvider);
+  const { pop } = useNavigation();
+  const catalogue = achievements.value;
+  return (
+    <PageScaffold title="Achievements" onBack={pop}>
+      {catalogue !== undefined ? (
+        <AchievementList achievements={catalogue} progress={progress} />
+      ) : (
+        <PageMessage>
+          {achievements.hasError ? (
+            <p className={styles.error}>Error: {errorMessage(achievements.error)}</p>
+          ) : (
+            <ProgressSpinner label="Loading achievements" />
+          )}
+        </PageMessage>
+      )}
+    </PageScaffold>
+  );
+}
+
+interface AchievementListProps {
+  readonly achievements: readonly Achievement[];
+  readonly progress: UserProgress;
+}
+
+function AchievementList({ achievements, progress }: AchievementListProps) {
+  const { unlocked, locked } = groupAchievements(achievements, progress.unlockedAchievements);
+  return (
+    <PageList gap={12} top={8}>
+      <ProgressHeader progress={progress} />
+      <h2 className={styles.heading}>Unlocked ({unlocked.length})</h2>
+      {unlocked.length === 0 ? (
+        <GlassCard inset={24}>
+          <p className={styles.encouragement}>
+            Complete focus sessions and habits to unlock achievements!
+          </p>
+        </GlassCard>
+      ) : (
+        <TileList achievements={unlocked} unlocked />
+      )}
+      <h2 className={styles.heading}>Locked ({locked.length})</h2>
+      <TileList achievements={locked.slice(0, listedLockedCount)} unlocked={false} />
+    </PageList>
+  );
+}
+
+function ProgressHeader({ progress }: { progress: UserProgress }) {
+  const levelLine = `${progress.xpInCurrentLevel} / ${progress.xpForNextLevel} XP to next level`;
+  return (
+    <GlassCard inset={20} gradient={headerGradient}>
+      <div className={styles.stats}>
+        <StatColumn
+          value={String(progress.level)}
+          label="Level"
+          caption={ScoreCalculator.levelTitle(progress.level)}
+        />
+        <StatColumn value={String(progress.totalXp)} label="Total XP" />
+        <StatColumn value={String(progress.unlockedAchievements.length)} label="Achievements" />
+      </div>
+      <LinearProgress value={progress.levelProgress} label="Level progress" valueText={levelLine} />
+      <p className={styles.levelLine}>{levelLine}</p>
+    </GlassCard>
+  );
+}
+
+function StatColumn({ value, label, caption }: { value: string; label: string; caption?: string }) {
+  return (
+    <div className={styles.stat}>
+      <span className={styles.statValue}>{value}</span>
+      <span className={styles.statLabel}>{label}</span>
+      {caption !== undefined && <span className={styles.statCaption}>{caption}</span>}
+    </div>
+  );
+}
+
+function TileList({
+  achievements,
+  unlocked,
+}: {
+  achievements: readonly Achievement[];
+  unlocked: boolean;
+}) {
+  return (
+    <ul className={styles.tiles}>
+      {achievements.map((achievement) => (
+        <li key={achievement.id}>
+          <AchievementTile achievement={achievement} unlocked={unlocked} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function AchievementTile({
+  achievement,
+  unlocked,
+}: {
+  achievement: Achievement;
+  unlocked: boolean;
+}) {
+  const style: StyleWithVariables = {
+    '--rarity-color': rarityColor(achievement.rarity),
+    '--rarity-text-color': rarityTextColor(achievement.rarity),
+  };
+  return (
+    <GlassCard inset={16}>
+      <div className={styles.tile} data-unlocked={unlocked} style={style}>
+        <span className={styles.tileIcon} aria-hidden="true">
+          {unlocked ? achievement.icon : '🔒'}
+        </span>
+        <div className={styles.tileText}>
+          <h3 className={styles.tileTitle}>
+            {!unlocked && <VisuallyHidden>Locked: </VisuallyHidden>}
+            {achievement.title}
+          </h3>
+          <p className={styles.tileDescription}>{achievement.description}</p>
+        </div>
+        <div className={styles.reward}>
+          <span className={styles.xp}>+{achievement.xpReward}</span>
+          <span className={styles.rarity}>{achievement.rarity}</span>
+        </div>
+      </div>
+    </GlassCard>
+  );
+}

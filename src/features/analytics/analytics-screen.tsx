@@ -1,0 +1,164 @@
+import { useCallback } from 'react';
+import { asyncData, useContainer, useWatch, type AsyncValue } from '../../core/providers/container';
+import type { HeatmapDayData } from '../../core/rules/heatmap-data';
+import type { ThisDayStats } from '../../core/rules/this-day-stats';
+import {
+  heatmapDataProvider,
+  thisDayProvider,
+  weeklyReportProvider,
+} from '../../core/providers/usage/report-providers';
+import { exportServiceProvider } from '../../core/providers/repository-providers';
+import { appOpensProvider, timelineProvider } from '../../core/providers/usage/timeline-providers';
+import { DateUtils } from '../../lib/utils/date-utils';
+import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
+import { ActivityHeatmapSlot } from '../../ui/cards/heatmap/activity-heatmap-slot';
+import { AppOpensCard } from '../../ui/cards/timelines/app-opens-card';
+import {
+  liveCountLooks,
+  useLiveCount,
+  type LiveCountKind,
+} from '../../ui/cards/live-counters/live-counts';
+import { LiveScrollCounterCard } from '../../ui/cards/live-counters/live-scroll-counter-card';
+import { sameHeatmapDays } from '../../ui/cards/parts/same-card-data';
+import { slotValue } from '../../ui/cards/parts/slot-value';
+import { useSteadyWatch } from '../../ui/cards/parts/use-steady-watch';
+import { ThisDayCard } from '../../ui/cards/reports/this-day-card';
+import { UsageTimeline } from '../../ui/cards/timelines/usage-timeline';
+import { WeeklyReportCard } from '../../ui/cards/reports/weekly-report-card';
+import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
+import { PullToRefresh } from '../../ui/primitives/page/pull-to-refresh';
+import { refreshAnalytics } from './analytics-refresh';
+import styles from './analytics-screen.module.css';
+
+/**
+ * The Insights tab: where the attention went, today and over the weeks. The screen only lays
+ * out the cards; each slot watches its own provider, so a live-counter tick renders only the
+ * slots whose values follow it.
+ */
+export function AnalyticsScreen() {
+  const container = useContainer();
+  return (
+    <PullToRefresh className={styles.page} onRefresh={() => refreshAnalytics(container)}>
+      <header className={styles.header}>
+        <ZentuLogoAvatar size={44} />
+        <div>
+          <h1 className={styles.title}>Insights</h1>
+          <p className={styles.subtitle}>Where your attention went</p>
+        </div>
+      </header>
+      <div className={styles.cards}>
+        <div className={styles.counters}>
+          <LiveCounter label="Reels" kind="reels" />
+          <LiveCounter label="Shorts" kind="shorts" />
+        </div>
+        <ThisDaySlot />
+        <WeeklyReportSlot />
+        <HeatmapSlot />
+        <TimelineSlot />
+        <AppOpensSlot />
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function LiveCounter({ label, kind }: { readonly label: string; readonly kind: LiveCountKind }) {
+  const count = useLiveCount(kind);
+  const { icon, accentColor } = liveCountLooks[kind];
+  return (
+    <LiveScrollCounterCard label={label} count={count} icon={icon} accentColor={accentColor} />
+  );
+}
+
+interface DatedStats {
+  readonly stats: ThisDayStats;
+  /** The card names today's date, so a new day draws it again even with the same figures. */
+  readonly day: string;
+}
+
+const datedStats = (stats: ThisDayStats): DatedStats => ({
+  stats,
+  day: DateUtils.dateKey(new Date()),
+});
+
+function sameDatedStats({ stats: a, day }: DatedStats, { stats: b, day: other }: DatedStats) {
+  return (
+    day === other &&
+    a.reels === b.reels &&
+    a.shorts === b.shorts &&
+    a.socialMinutes === b.socialMinutes &&
+    a.focusMinutes === b.focusMinutes &&
+    a.mostUsedApp === b.mostUsedApp
+  );
+}
+
+/** The record is made anew at every tick; the slot renders when a figure or the day changed. */
+function ThisDaySlot() {
+  const { stats, day } = useSteadyWatch(thisDayProvider, datedStats, sameDatedStats);
+  return (
+    <ThisDayCard
+      key={day}
+      reels={stats.reels}
+      shorts={stats.shorts}
+      socialMinutes={stats.socialMinutes}
+      focusMinutes={stats.focusMinutes}
+      mostUsedApp={stats.mostUsedApp}
+    />
+  );
+}
+
+function WeeklyReportSlot() {
+  const value = useWatch(weeklyReportProvider);
+  const report = slotValue(value);
+  const container = useContainer();
+  const share = useCallback(() => {
+    if (report !== undefined) container.read(exportServiceProvider).shareWeeklyReport(report);
+  }, [container, report]);
+  if (report !== undefined) return <WeeklyReportCard {...report} onShare={share} />;
+  if (value.status === 'error') return null;
+  return (
+    <div className={styles.weeklyPlaceholder}>
+      <ProgressSpinner label="Loading the weekly report" />
+    </div>
+  );
+}
+
+type HeatMap = ReadonlyMap<string, HeatmapDayData>;
+
+/** The map while there is one (also while the next computes), else the state of the slot. */
+function heatmapShown(value: AsyncValue<HeatMap>): HeatMap | AsyncValue<HeatMap> {
+  return value.hasValue && value.value !== undefined ? value.value : value;
+}
+
+function isAsyncValue(shown: HeatMap | AsyncValue<HeatMap>): shown is AsyncValue<HeatMap> {
+  return 'status' in shown;
+}
+
+/**
+ * Keeps the previous map, and its selection, while a tick computes the next one: the slot renders
+ * when a map with other figures arrives, not for the loading state in between.
+ */
+function sameShown(a: HeatMap | AsyncValue<HeatMap>, b: HeatMap | AsyncValue<HeatMap>): boolean {
+  return isAsyncValue(a) || isAsyncValue(b) ? a === b : sameHeatmapDays(a, b);
+}
+
+function HeatmapSlot() {
+  const shown = useSteadyWatch(heatmapDataProvider, heatmapShown, sameShown);
+  return <ActivityHeatmapSlot value={isAsyncValue(shown) ? shown : asyncData(shown)} weeks={8} />;
+}
+
+function TimelineSlot() {
+  const value = useWatch(timelineProvider);
+  const entries = slotValue(value);
+  if (entries !== undefined) return <UsageTimeline entries={entries} maxEntries={12} />;
+  if (value.status === 'error') return null;
+  return (
+    <div className={styles.timelinePlaceholder}>
+      <ProgressSpinner size={20} label="Loading the timeline" />
+    </div>
+  );
+}
+
+function AppOpensSlot() {
+  const stats = slotValue(useWatch(appOpensProvider));
+  return stats === undefined ? null : <AppOpensCard stats={stats} />;
+}

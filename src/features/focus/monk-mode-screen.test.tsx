@@ -1,0 +1,94 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { trackedSocialPackages } from '../../lib/constants/app-packages';
+import { UserSettings } from '../../data/models/user-settings';
+import { SettingsRepository } from '../../data/repositories/settings-repository';
+import { disposeScreens, renderScreen } from '../../test-setup/screen-harness';
+import { closeTestStore, openTestStore } from '../../test-setup/test-store';
+import { MonkModeScreen } from './monk-mode-screen';
+
+beforeEach(async () => {
+  await openTestStore();
+});
+
+afterEach(async () => {
+  disposeScreens();
+  await closeTestStore();
+});
+
+async function openMonkMode(distractingApps: readonly string[]) {
+  await new SettingsRepository().saveSettings(
+    new UserSettings({
+      // After onboarding the list always holds the ten tracked apps; before, it may be empty.
+      onboardingComplete: distractingApps.length > 0,
+      distractingApps: [...distractingApps],
+      createdAt: new Date(2024, 4, 1),
+    }),
+  );
+  return renderScreen(<MonkModeScreen />, '/focus/monk');
+}
+
+const blockedApps = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
+
+describe('MonkModeScreen', () => {
+  it('entering at once starts a 60-minute strict Monk Mode session', async () => {
+    const { navigation } = await openMonkMode(trackedSocialPackages);
+    expect(screen.getByRole('radio', { name: '60m' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: /Block Distracting Apps/ })).toBeChecked();
+    expect(screen.getByRole('switch', { name: /Strict Mode/ })).toBeChecked();
+    fireEvent.click(screen.getByRole('button', { name: 'Enter Monk Mode' }));
+    expect(navigation.push).toHaveBeenCalledWith('/focus/session', {
+      mode: 'monk',
+      duration: 60,
+      isMonkMode: true,
+      strictMode: true,
+    });
+  });
+
+  it('passes the chosen length and Strict Mode as they are set', async () => {
+    const { navigation } = await openMonkMode(trackedSocialPackages);
+    fireEvent.click(screen.getByRole('radio', { name: '120m' }));
+    fireEvent.click(screen.getByRole('switch', { name: /Strict Mode/ }));
+    // Blocking apps is shown only: nothing here blocks apps, so it travels nowhere.
+    fireEvent.click(screen.getByRole('switch', { name: /Block Distracting Apps/ }));
+    expect(screen.getByRole('radio', { name: '60m' })).not.toBeChecked();
+    fireEvent.click(screen.getByRole('button', { name: 'Enter Monk Mode' }));
+    expect(navigation.push).toHaveBeenCalledWith('/focus/session', {
+      mode: 'monk',
+      duration: 120,
+      isMonkMode: true,
+      strictMode: false,
+    });
+  });
+
+  it('counts all ten distracting apps and lists the first eight by name', async () => {
+    await openMonkMode(trackedSocialPackages);
+    expect(screen.getByText('10 apps will be blocked')).toBeVisible();
+    expect(blockedApps()).toEqual([
+      'Instagram',
+      'YouTube',
+      'Facebook',
+      'Facebook Lite',
+      'X (Twitter)',
+      'Snapchat',
+      'LinkedIn',
+      'Reddit',
+    ]);
+  });
+
+  it('with no distracting apps counts 0 and lists nothing under its heading', async () => {
+    await openMonkMode([]);
+    expect(screen.getByText('0 apps will be blocked')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Blocked Apps' })).toBeVisible();
+    expect(blockedApps()).toEqual([]);
+  });
+
+  it('shows the reward and a back arrow that leaves', async () => {
+    const { navigation } = await openMonkMode(trackedSocialPackages);
+    expect(screen.getByText('Earn +75 XP for completing Monk Mode')).toBeVisible();
+    expect(screen.getByText('Ultimate focus. Zero distractions. Bonus XP.')).toBeVisible();
+    expect(within(screen.getByRole('banner')).getByText('PREMIUM')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+  });
+});

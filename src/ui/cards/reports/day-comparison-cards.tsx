@@ -1,0 +1,96 @@
+import { memo, useId } from 'react';
+import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
+import type { StyleWithVariables } from '../../primitives/style-variables';
+import styles from './day-comparison-cards.module.css';
+import { sameScrollHistory } from '../parts/same-card-data';
+
+/** The border's colour and the title's, which is that colour made readable as text. */
+const accent = { color: 'var(--zentu-accent)', textColor: 'var(--theme-text-accent)' };
+/** White at 38 % in the dark theme, #9CA3AF in the light one (set in the module). */
+const muted = { color: 'var(--day-muted)', textColor: 'var(--theme-text-subheading)' };
+
+/** Drawn again only when its contents change, not for every new list the provider hands out. */
+export const DayComparisonCards = memo(DayComparisonCardsView, (before, after) =>
+  sameScrollHistory(before.history, after.history),
+);
+
+/** Today, yesterday and the day before from the history (newest first); today shows its change. */
+function DayComparisonCardsView({ history }: { history: readonly DailyScrollRecord[] }) {
+  const [today, yesterday, dayBefore] = history;
+  if (today === undefined) return null;
+  return (
+    <div className={styles.stack}>
+      <DayCard
+        title="Today"
+        reels={today.reels}
+        shorts={today.shorts}
+        {...accent}
+        previous={yesterday}
+      />
+      {yesterday !== undefined && (
+        <DayCard title="Yesterday" reels={yesterday.reels} shorts={yesterday.shorts} {...accent} />
+      )}
+      {dayBefore !== undefined && (
+        <DayCard title="2 Days Ago" reels={dayBefore.reels} shorts={dayBefore.shorts} {...muted} />
+      )}
+    </div>
+  );
+}
+
+interface DayCardProps {
+  readonly title: string;
+  readonly reels: number;
+  readonly shorts: number;
+  /** A CSS colour for the border. */
+  readonly color: string;
+  /** A CSS colour for the title. */
+  readonly textColor: string;
+  /** The day to compare with; without it no change is shown. */
+  readonly previous?: { readonly reels: number; readonly shorts: number };
+}
+
+function DayCard({ title, reels, shorts, color, textColor, previous }: DayCardProps) {
+  const titleId = useId();
+  const reelsDelta = previous === undefined ? 0 : reels - previous.reels;
+  const shortsDelta = previous === undefined ? 0 : shorts - previous.shorts;
+  const style: StyleWithVariables = { '--day-color': color, '--day-text': textColor };
+  return (
+    <article className={styles.card} aria-labelledby={titleId} style={style}>
+      <h3 id={titleId} className={styles.title}>
+        {title}
+      </h3>
+      <dl className={styles.metrics}>
+        <Metric label="Reels" value={reels} />
+        <Metric label="Shorts" value={shorts} />
+      </dl>
+      {(reelsDelta !== 0 || shortsDelta !== 0) && (
+        <div className={styles.deltas}>
+          {reelsDelta !== 0 && <DeltaText label="Reels" delta={reelsDelta} />}
+          {shortsDelta !== 0 && <DeltaText label="Shorts" delta={shortsDelta} />}
+        </div>
+      )}
+    </article>
+  );
+}
+
+function Metric({ label, value }: { label: string; value: number }) {
+  return (
+    <div className={styles.metric}>
+      <dt className={styles.metricLabel}>{label}</dt>
+      <dd className={styles.metricValue}>{value}</dd>
+    </div>
+  );
+}
+
+/** More scrolling than the day before is red; the same or less is green. */
+function DeltaText({ label, delta }: { label: string; delta: number }) {
+  const more = delta >= 1;
+  const style: StyleWithVariables = {
+    '--delta-color': more ? 'var(--theme-text-worse)' : 'var(--theme-text-better-alt)',
+  };
+  return (
+    <p className={styles.delta} style={style}>
+      {`${more ? '+' : ''}${delta} ${label}`}
+    </p>
+  );
+}

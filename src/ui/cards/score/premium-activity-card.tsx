@@ -1,0 +1,39 @@
+import { memo, useId } from 'react';
+import type { StyleWithVariables } from '../../primitives/style-variables';
+import { Icon, type IconGlyph } from '../../primitives/icons/icon';
+import styles from './premium-activity-card.module.css';
+
+export interface PremiumActivityCardProps {
+  readonly title: string;
+  readonly value: string;
+  readonly icon: IconGlyph;
+  /** #RRGGBB of the icon, its tile and the border. */
+  readonly accentColor: string;
+  readonly note?: string;
+}
+
+/** One big figure with its caption; it fills the height its row gives it. */
+export const PremiumActivityCard = memo(function PremiumActivityCard({
+  title,
+  value,
+  icon,
+  accentColor,
+  note,
+}: PremiumActivityCardProps) {
+  const titleId = useId();
+  const style: StyleWithVariables = { '--accent': accentColor };
+  return (
+    <article className={styles.card} aria-labelledby={titleId} style={style}>
+      <span className={styles.tile} aria-hidden="true">
+        <Icon glyph={icon} size={22} />
+      </span>
+      <div className={styles.text}>
+        <p className={styles.value}>{value}</p>
+        <h3 id={titleId} className={styles.title}>
+          {title}
+        </h3>
+        {note !== undefined && <p className={styles.note}>{note}</p>}
+      </div>
+    </article>
+  );
+});
