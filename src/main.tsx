@@ -2,9 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app-scope';
 import { watchForAppUpdates } from './app-updates';
-import { HomeWidgetService } from './core/services/home-widget-service';
-import { NotificationService } from './core/services/notification-service';
-import { RecordStoreService } from './data/record-store';
+import { HomeWidgetService } from './core/services/phone/home-widget-service';
+import { NotificationService } from './core/services/phone/notification-service';
+import { debugLog } from './lib/utils/debug-log';
+import { errorText } from './lib/utils/error-text';
+import { RecordStoreService } from './data/record-store-service';
 import { createAbsentPlatform } from './platform/absent/absent-platform';
 import { installPlatform } from './platform/current';
 import { installSimulatedPhone } from './platform/simulated/install-simulated-phone';
@@ -27,14 +29,14 @@ installPlatform(
     : installSimulatedPhone({ storage }),
 );
 
-await runStartUp({
+// A failed step (the store already open in another tab, say) is shown once, on the failure
+// screen, and logged; it is not thrown on as an uncaught error. The sequence is not awaited at
+// the top level: chunks loaded during it (the store's replacement code, say) import from this
+// module's chunk, which must have finished evaluating first, or both would wait for ever.
+void runStartUp({
   initialiseBindings: () => undefined,
   ...platformStartUpSteps,
-  openRecordStore: () =>
-    RecordStoreService.init().catch((error: unknown) => {
-      showStartUpFailure(rootElement, error);
-      throw error;
-    }),
+  openRecordStore: () => RecordStoreService.init(),
   initialiseNotifications: () => NotificationService.instance.init(),
   initialiseHomeWidget: () => HomeWidgetService.init(),
   seedDefaultData,
@@ -45,7 +47,11 @@ await runStartUp({
       </StrictMode>,
     );
   },
-});
-
-// The service worker that keeps the app working offline, loaded after the first screen.
-void import('virtual:pwa-register').then(({ registerSW }) => watchForAppUpdates(registerSW));
+}).then(
+  // The service worker that keeps the app working offline, loaded after the first screen.
+  () => import('virtual:pwa-register').then(({ registerSW }) => watchForAppUpdates(registerSW)),
+  (error: unknown) => {
+    debugLog(`Start-up failed: ${errorText(error)}`);
+    showStartUpFailure(rootElement, error);
+  },
+);
