@@ -30,7 +30,7 @@ import {
   traceOf,
   type PollWork,
 } from './main-thread-trace';
-import { median, milliseconds, ratio, table } from './usage-records';
+import { median, milliseconds, ratio, rotated, table } from './usage-records';
 import { fillDaysOfData } from './year-of-data';
 
 const amounts = [
@@ -176,10 +176,6 @@ async function firstMinute(
   } finally {
     await context.close();
   }
-}
-
-function rotated<T>(items: readonly T[], by: number): T[] {
-  return items.map((_, i) => items[(i + by) % items.length]);
 }
 
 describe('live-counter polls in Chromium', () => {

@@ -1,7 +1,8 @@
 // The record store in Chromium, on the origin-private file system of a persistent profile:
 // opening against reading the file with its CRC-32, JSON.parse and IndexedDB getAll; an awaited
 // put against a raw flushed append with one worker round trip and against IndexedDB; compaction
-// against copying the live bytes. The contenders of each row run alternately in one page.
+// against copying the live bytes. The contenders of each row run alternately in one page, and
+// the order of the opening contenders rotates from run to run.
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -11,7 +12,7 @@ import { build, preview } from 'vite';
 import { describe, it } from 'vitest';
 import { findChromium } from '../e2e/find-chromium';
 import type { StoreBench } from './browser/store-bench-page';
-import { boxSizes, median, milliseconds, ratio, table } from './usage-records';
+import { boxSizes, median, milliseconds, ratio, rotated, table } from './usage-records';
 
 type BenchCall = {
   [K in keyof StoreBench]: StoreBench[K] extends (...args: infer A) => infer R
@@ -57,21 +58,26 @@ describe('record store in Chromium', () => {
       const putRows: string[][] = [];
       for (const size of boxSizes) {
         const fileBytes = await call(page, 'seed', size);
-        const runs = size >= 100_000 ? 7 : 15;
+        const runs = 15;
         const open: number[] = [];
         const openAndWalk: number[] = [];
         const readCrc: number[] = [];
         const parse: number[] = [];
         const getAll: number[] = [];
         const startUp: number[] = [];
+        const contenders: (() => Promise<void>)[] = [
+          async () => void startUp.push(await call(page, 'openEight')),
+          async () => {
+            const [opened, walked] = await call(page, 'open');
+            open.push(opened);
+            openAndWalk.push(walked);
+          },
+          async () => void readCrc.push(await call(page, 'readAndCrc')),
+          async () => void parse.push(await call(page, 'jsonParse')),
+          async () => void getAll.push(await call(page, 'idbGetAll')),
+        ];
         for (let run = 0; run < runs; run++) {
-          startUp.push(await call(page, 'openEight'));
-          const [opened, walked] = await call(page, 'open');
-          open.push(opened);
-          openAndWalk.push(walked);
-          readCrc.push(await call(page, 'readAndCrc'));
-          parse.push(await call(page, 'jsonParse'));
-          getAll.push(await call(page, 'idbGetAll'));
+          for (const contender of rotated(contenders, run)) await contender();
         }
         // Per-call means of batches of 25, because the page's clock ticks in 0.1 ms.
         const puts: number[][] = [[], [], [], [], [], []];

@@ -1,6 +1,7 @@
 // The record store on Node's file system: opening against reading the file and checking its
 // CRC-32 and against JSON.parse of the same records; an awaited put; compaction against copying
-// the live bytes. Each pair is measured alternately in one run.
+// the live bytes. Each pair is measured alternately in one run; the order of the opening
+// contenders rotates from run to run.
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +17,7 @@ import {
   milliseconds,
   plainRecords,
   ratio,
+  rotated,
   table,
   usageRecords,
 } from './usage-records';
@@ -84,12 +86,17 @@ describe('record store on Node fs', () => {
         const openAndWalk: number[] = [];
         const readCrc: number[] = [];
         const parse: number[] = [];
+        const contenders: (() => Promise<void>)[] = [
+          async () => {
+            const [opened, walked] = await openTimes(storage);
+            open.push(opened);
+            openAndWalk.push(walked);
+          },
+          async () => void readCrc.push(await readAndCrcTime(storage)),
+          async () => void parse.push(await timed(() => JSON.parse(json))),
+        ];
         for (let run = 0; run < runs; run++) {
-          const [opened, walked] = await openTimes(storage);
-          open.push(opened);
-          openAndWalk.push(walked);
-          readCrc.push(await readAndCrcTime(storage));
-          parse.push(await timed(() => JSON.parse(json)));
+          for (const contender of rotated(contenders, run)) await contender();
         }
 
         const store = usageStore(storage);

@@ -37,6 +37,11 @@ export function plainRecords(
   }));
 }
 
+/** The items, starting `by` places further on, so that no contender always runs first. */
+export function rotated<T>(items: readonly T[], by: number): T[] {
+  return items.map((_, i) => items[(i + by) % items.length]);
+}
+
 export function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
