@@ -9,6 +9,9 @@ import { MemoryFileStorage } from '../platform/testing/memory-file-storage';
 import { compareKeys, type BoxKey } from './frames/box-key';
 import { ByteWriter } from './bytes/byte-writer';
 import { defineRecordType } from './codec/record-schema';
+import { ValueCheck } from './codec/value-check';
+import { scanFrames } from './frames/frame-scan';
+import { StoredKeys } from './frames/stored-keys';
 import { RecordStore, type BoxOptions } from './record-store';
 import type { FileStorage } from './storage-types';
 import {
@@ -89,6 +92,30 @@ describe('values decoded when first read', () => {
           expect(box.keys).toEqual(expectedKeys);
           expect(box.values).toStrictEqual(expected.map(([, value]) => value));
           for (const [key, value] of expected) expect(box.get(key)).toStrictEqual(value);
+        },
+      ),
+      { seed: 1729, numRuns: 300 },
+    );
+  });
+
+  it('count the frames that replaced or removed a live key, as reading every frame does', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(keyArbitrary, fc.option(storeValueArbitrary, { nil: undefined })), {
+          maxLength: 30,
+        }),
+        (frames) => {
+          const bytes = framesOf(frames);
+          const live = new Set<BoxKey>();
+          let dead = 0;
+          for (const [key, value] of readFrames(bytes).frames as [BoxKey, unknown][]) {
+            if (value === 'deleted' ? live.delete(key) : live.has(key)) dead++;
+            if (value !== 'deleted') live.add(key);
+          }
+          const stored = new StoredKeys<{ key: BoxKey }>(bytes, testCodec());
+          const scan = scanFrames(bytes, new ValueCheck(bytes, testCodec()), stored);
+          expect(scan?.deadFrames).toBe(dead);
+          expect(stored.liveCount).toBe(live.size);
         },
       ),
       { seed: 1729, numRuns: 300 },

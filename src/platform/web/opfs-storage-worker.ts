@@ -195,15 +195,34 @@ async function place(
   const folder = parts.join('/');
   const known = folders.get(folder);
   if (known !== undefined) return { directory: known, name };
-  let directory: FileSystemDirectoryHandle | null = await navigator.storage.getDirectory();
-  for (const [i, part] of parts.entries()) {
+  // The walk starts at the deepest folder found before: a folder that is not there yet (the
+  // replacement folder, looked for at every start) then costs one step, not one per level.
+  let { depth, directory } = await deepestKnownFolder(parts);
+  for (; depth < parts.length && directory !== null; depth++) {
     directory = await directory
-      .getDirectoryHandle(part, { create })
-      .catch(nullWhenMissing(`${parts.slice(0, i + 1).join('/')} is a file, not a folder.`));
-    if (directory === null) break;
+      .getDirectoryHandle(parts[depth], { create })
+      .catch(nullWhenMissing(`${parts.slice(0, depth + 1).join('/')} is a file, not a folder.`));
+    if (directory !== null) folders.set(parts.slice(0, depth + 1).join('/'), directory);
   }
-  if (directory !== null) folders.set(folder, directory);
   return { directory, name };
+}
+
+/** The deepest folder on the way to `parts` whose handle is known, and how many parts it covers. */
+async function deepestKnownFolder(
+  parts: readonly string[],
+): Promise<{ depth: number; directory: FileSystemDirectoryHandle | null }> {
+  for (let depth = parts.length - 1; depth > 0; depth--) {
+    const directory = folders.get(parts.slice(0, depth).join('/'));
+    if (directory !== undefined) return { depth, directory };
+  }
+  return { depth: 0, directory: await root() };
+}
+
+let rootFolder: FileSystemDirectoryHandle | null = null;
+
+async function root(): Promise<FileSystemDirectoryHandle> {
+  rootFolder ??= await navigator.storage.getDirectory();
+  return rootFolder;
 }
 
 async function fileHandle(path: string, create: boolean): Promise<OpfsFileHandle | null> {
@@ -263,7 +282,8 @@ async function tryLock(path: string): Promise<number> {
   if (release === null) throw new LockHeld(path);
   try {
     const handle = await exclusiveHandle(await fileHandle(path, true), path);
-    handle.truncate(0);
+    // Lock files are left empty, so the cut is seldom needed, and it costs a write.
+    if (handle.getSize() !== 0) handle.truncate(0);
     locks.set(nextHandle, { handle, release, path });
     return nextHandle++;
   } catch (error) {

@@ -30,8 +30,9 @@ export function crc32(
   const t = table;
   let c = -1;
   let i = start;
-  if (end - i >= 16) {
-    // Four little-endian words per step take a quarter of the loads of sixteen bytes.
+  if (end - i >= 4) {
+    // Little-endian words take a quarter of the loads of single bytes: sixteen bytes a step,
+    // then four at a time for the rest, which is much of a frame of a hundred bytes.
     const words = view ?? new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     for (; i + 16 <= end; i += 16) {
       c ^= words.getInt32(i, true);
@@ -55,6 +56,14 @@ export function crc32(
         t[512 + ((e >>> 8) & 0xff)] ^
         t[256 + ((e >>> 16) & 0xff)] ^
         t[e >>> 24];
+    }
+    for (; i + 4 <= end; i += 4) {
+      c ^= words.getInt32(i, true);
+      c =
+        t[768 + (c & 0xff)] ^
+        t[512 + ((c >>> 8) & 0xff)] ^
+        t[256 + ((c >>> 16) & 0xff)] ^
+        t[c >>> 24];
     }
   }
   for (; i < end; i++) c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);

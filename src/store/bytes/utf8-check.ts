@@ -2,7 +2,16 @@
 // above U+10FFFF, no sequence cut short. Checking this way builds no string.
 
 /** True when the bytes from `start` up to `end` are valid UTF-8. */
-export function isUtf8(bytes: Uint8Array, start: number, end: number): boolean {
+export function isUtf8(bytes: Uint8Array, start: number, end: number, view: DataView): boolean {
+  let at = start;
+  // Text is mostly ASCII: four bytes at a time while none has its top bit set, then one by one.
+  while (at + 4 <= end && (view.getInt32(at) & 0x80808080) === 0) at += 4;
+  while (at < end && bytes[at] < 0x80) at++;
+  return at === end || isUtf8FromLead(bytes, at, end);
+}
+
+/** The full check, from a byte that may start a sequence of several. */
+function isUtf8FromLead(bytes: Uint8Array, start: number, end: number): boolean {
   let at = start;
   while (at < end) {
     const lead = bytes[at];

@@ -24,11 +24,24 @@ const kindText: Record<FieldKind, string> = {
 /** JavaScript's own limit on dates, which is also the format's. */
 const maxDateMilliseconds = 8.64e15;
 
+/** Each field kind as a small number, for the loops that check every field of a file. */
+export const KindCode = {
+  text: 0,
+  nullableText: 1,
+  integer: 2,
+  boolean: 3,
+  dateTime: 4,
+  nullableDateTime: 5,
+  textList: 6,
+} as const satisfies Record<FieldKind, number>;
+
 /** A record type prepared for reading: each field number's position in the field table. */
 export class RecordLayout {
   readonly fields: readonly FieldRow[];
   /** The slot of each field number from 0 to 255, or -1 for numbers the type does not know. */
   readonly slotOfNumber = new Int16Array(256).fill(-1);
+  /** The `KindCode` of each slot's field. */
+  readonly kinds: Uint8Array;
 
   /** Every field name, copied to start each record's data with its final shape. */
   readonly template: Readonly<Record<string, FieldValue | undefined>>;
@@ -41,6 +54,7 @@ export class RecordLayout {
   constructor(readonly type: AnyRecordType) {
     this.fields = type.fields;
     type.fields.forEach((field, slot) => (this.slotOfNumber[field.number] = slot));
+    this.kinds = Uint8Array.from(type.fields, (field) => KindCode[field.kind]);
     this.template = Object.fromEntries(type.fields.map((field) => [field.name, undefined]));
     this.maskable = type.fields.length <= 30;
     this.allFieldsMask = this.maskable ? 2 ** type.fields.length - 1 : 0;

@@ -2,7 +2,7 @@
 // reader would refuse while making no object per value. It must never pass a value that reading
 // fails on; where it is unsure (deep nesting, record types of many fields) it says no, and the
 // caller reads the frame to find out.
-import { isNullable } from './record-codec';
+import { KindCode, isNullable } from './record-codec';
 import type { FieldRow } from './record-schema';
 import { isUtf8 } from '../bytes/utf8-check';
 import type { ValueCodec } from './value-codec';
@@ -94,7 +94,7 @@ export class ValueCheck {
     if (at + 4 > end) return -1;
     const count = this.view.getUint32(at, true);
     const start = at + 4;
-    if (count > end - start || !isUtf8(this.bytes, start, start + count)) return -1;
+    if (count > end - start || !isUtf8(this.bytes, start, start + count, this.view)) return -1;
     return start + count;
   }
 
@@ -103,7 +103,7 @@ export class ValueCheck {
     if (at >= end) return -1;
     const start = at + 1;
     const stop = start + this.bytes[at];
-    return stop <= end && isUtf8(this.bytes, start, stop) ? stop : -1;
+    return stop <= end && isUtf8(this.bytes, start, stop, this.view) ? stop : -1;
   }
 
   /** A count that the bytes left can hold at `itemBytes` each, or -1. */
@@ -182,20 +182,36 @@ export class ValueCheck {
   private record(typeId: number, at: number, end: number, depth: number): number {
     const layout = this.codec.recordLayout(typeId);
     if (layout === undefined || !layout.maskable || at >= end || depth >= maxDepth) return -1;
-    const { fields, slotOfNumber } = layout;
-    const count = this.bytes[at];
+    const { fields, slotOfNumber, kinds } = layout;
+    const bytes = this.bytes;
+    const count = bytes[at];
     let position = at + 1;
     let seen = 0;
     for (let i = 0; i < count; i++) {
       if (position + 2 > end) return -1;
-      const slot = slotOfNumber[this.bytes[position]];
-      const tag = this.bytes[position + 1];
-      position =
-        slot < 0
-          ? this.payload(tag, position + 2, end, depth + 1)
-          : this.field(fields[slot], tag, position + 2, end);
+      const slot = slotOfNumber[bytes[position]];
+      const tag = bytes[position + 1];
+      const valueAt = position + 2;
+      if (slot < 0) {
+        position = this.payload(tag, valueAt, end, depth + 1);
+        if (position < 0) return -1;
+        continue;
+      }
+      // The way every record this app writes holds its fields, checked without a call each.
+      const kind = kinds[slot];
+      if (tag === ValueTag.text && (kind === KindCode.text || kind === KindCode.nullableText)) {
+        position = this.text(valueAt, end);
+      } else if (tag === ValueTag.integer && kind === KindCode.integer) {
+        position = this.integer(valueAt, end);
+      } else if (tag === ValueTag.dateTime && kind === KindCode.dateTime) {
+        position = this.dateTime(valueAt, end, 9);
+      } else if (tag === ValueTag.boolean && kind === KindCode.boolean) {
+        position = valueAt < end ? valueAt + 1 : -1;
+      } else {
+        position = this.field(fields[slot], tag, valueAt, end);
+      }
       if (position < 0) return -1;
-      if (slot >= 0) seen |= 1 << slot;
+      seen |= 1 << slot;
     }
     return (seen & layout.requiredMask) === layout.requiredMask ? position : -1;
   }

@@ -1,5 +1,6 @@
 // The walk over a data file at open: every frame is checked as fully as reading it would, but
-// nothing is built; each key's last frame is noted in the stored keys for reading later.
+// nothing is built; each frame is noted in the stored keys, which keep each key's last frame
+// for reading later.
 import type { BoxKey } from './box-key';
 import { crc32 } from '../bytes/crc32';
 import { minimumFrameLength } from './frame';
@@ -26,24 +27,29 @@ export function scanFrames<E extends { readonly key: BoxKey }>(
   const size = bytes.length;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let offset = 0;
-  let deadFrames = 0;
+  let damaged = false;
   while (offset < size) {
-    if (size - offset < 4) return { validEnd: offset, damaged: true, deadFrames };
+    if (size - offset < 4) {
+      damaged = true;
+      break;
+    }
     const length = view.getUint32(offset, true);
     if (length < minimumFrameLength || length > size - offset) {
-      return { validEnd: offset, damaged: true, deadFrames };
+      damaged = true;
+      break;
     }
     const checksumAt = offset + length - 4;
     if (crc32(bytes, offset, checksumAt, view) !== view.getUint32(checksumAt, true)) {
-      return { validEnd: offset, damaged: true, deadFrames };
+      damaged = true;
+      break;
     }
     const keyAt = offset + 4;
     const valueAt = check.key(keyAt, checksumAt);
     if (valueAt < 0) return null;
     const deleted = valueAt === checksumAt;
     if (!deleted && check.value(valueAt, checksumAt) < 0) return null;
-    if (keys.record(keyAt, valueAt - keyAt, offset, deleted)) deadFrames++;
+    keys.record(keyAt, valueAt - keyAt, offset, deleted);
     offset += length;
   }
-  return { validEnd: offset, damaged: false, deadFrames };
+  return { validEnd: offset, damaged, deadFrames: keys.finish() };
 }

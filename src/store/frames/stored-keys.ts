@@ -24,14 +24,22 @@ export class StoredKeys<E extends { readonly key: BoxKey }> {
   private view: DataView | null;
   private reader: ByteReader | null;
   /**
-   * Two numbers per bucket: slot + 1 (0 marks an empty bucket) and the key's hash, side by side
-   * so that a probe reads one place in memory.
+   * The frames noted while the file is walked, in file order: each one's offset (its bitwise
+   * complement for a deletion) and its key's hash. The keys are looked up only once the walk is
+   * done, all together (`finish`): between the checks of a walk, each lookup in a table of a
+   * large box would wait for memory; in a loop of its own the lookups overlap.
    */
-  private buckets: Int32Array;
+  private noted: Int32Array;
+  private notedHashes: Int32Array;
+  private notedCount = 0;
+  /** Open addressing: slot + 1 of each bucket's key, 0 for an empty bucket. */
+  private buckets = new Int32Array(0);
+  /** The hash of each slot's key. */
+  private hashes = new Int32Array(0);
   /** The offset of each key's last frame in the buffer; its key bytes follow the length. */
-  private frames: Int32Array;
+  private frames = new Int32Array(0);
   /** Whether each key was live when the file was read. */
-  private live: Uint8Array;
+  private live = new Uint8Array(0);
   /** Where each frame lies in the data file, once a compaction has moved the frames. */
   private offsets: Float64Array | null = null;
   private slots = 0;
@@ -46,11 +54,11 @@ export class StoredKeys<E extends { readonly key: BoxKey }> {
     this.bytes = bytes;
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.reader = new ByteReader(bytes);
-    // Usage records take about a hundred bytes a frame; the table grows when that guess is low.
-    const slots = Math.max(16, bytes.length >>> 7);
-    this.buckets = new Int32Array(2 * bucketCountFor(slots));
-    this.frames = new Int32Array(slots);
-    this.live = new Uint8Array(slots);
+    // Room for a frame in every 64 bytes; usage records take about a hundred and twenty. The
+    // lists grow when that guess is low.
+    const frames = Math.max(16, bytes.length >>> 6);
+    this.noted = new Int32Array(frames);
+    this.notedHashes = new Int32Array(frames);
   }
 
   /** The number of keys that were live when the file was read. */
@@ -62,59 +70,90 @@ export class StoredKeys<E extends { readonly key: BoxKey }> {
     return this.slots;
   }
 
-  /**
-   * Notes the frame at `frameAt`, whose key is the `keyLength` bytes at `keyAt`; true when it
-   * replaced or removed a live key.
-   */
-  record(keyAt: number, keyLength: number, frameAt: number, deleted: boolean): boolean {
-    const view = this.view!;
-    const buckets = this.buckets;
-    const hash = hashOf(view, keyAt, keyLength);
-    const mask = buckets.length - 2;
-    let at = (hash << 1) & mask;
-    for (let slot = buckets[at] - 1; slot >= 0; slot = buckets[at] - 1) {
-      // Encoded keys that differ in length differ in their first two bytes, so comparing
-      // `keyLength` bytes never reads past a shorter key.
-      if (
-        buckets[at + 1] === hash &&
-        sameBytes(view, this.frames[slot] + 4, view, keyAt, keyLength)
-      ) {
-        const wasLive = this.live[slot] === 1;
-        this.frames[slot] = frameAt;
-        this.live[slot] = deleted ? 0 : 1;
-        this.liveSlots += (deleted ? 0 : 1) - (wasLive ? 1 : 0);
-        return wasLive;
-      }
-      at = (at + 2) & mask;
+  /** Notes the frame at `frameAt`, whose key is the `keyLength` bytes at `keyAt`. */
+  record(keyAt: number, keyLength: number, frameAt: number, deleted: boolean): void {
+    if (this.notedCount === this.noted.length) {
+      this.noted = grown(this.noted, new Int32Array(this.noted.length * 2));
+      this.notedHashes = grown(this.notedHashes, new Int32Array(this.noted.length));
     }
-    if (deleted) return false;
-    if (this.slots === this.frames.length) this.growSlots();
-    const slot = this.slots++;
-    this.frames[slot] = frameAt;
-    this.live[slot] = 1;
-    this.liveSlots++;
-    buckets[at] = slot + 1;
-    buckets[at + 1] = hash;
-    if (this.slots * 4 > buckets.length) this.growBuckets();
-    return false;
+    this.noted[this.notedCount] = deleted ? ~frameAt : frameAt;
+    this.notedHashes[this.notedCount++] = hashOf(this.view!, keyAt, keyLength);
+  }
+
+  /**
+   * Looks up the keys of the frames noted, in file order: a later frame of a key replaces the
+   * earlier one. Returns the number of frames that replaced or removed a live key.
+   */
+  finish(): number {
+    const view = this.view!;
+    const count = this.notedCount;
+    const noted = this.noted;
+    const notedHashes = this.notedHashes;
+    const buckets = new Int32Array(bucketCountFor(count));
+    const mask = buckets.length - 1;
+    const hashes = new Int32Array(count);
+    const frames = new Int32Array(count);
+    const live = new Uint8Array(count);
+    let slots = 0;
+    let liveSlots = 0;
+    let deadFrames = 0;
+    for (let i = 0; i < count; i++) {
+      const hash = notedHashes[i];
+      const deleted = noted[i] < 0;
+      const frameAt = deleted ? ~noted[i] : noted[i];
+      let at = hash & mask;
+      let slot = buckets[at] - 1;
+      // The key bytes of frames that differ in length differ in their first two, so comparing
+      // the new frame's key length never reads past a shorter key.
+      for (; slot >= 0; slot = buckets[at] - 1) {
+        if (hashes[slot] === hash && sameKey(view, frames[slot] + 4, frameAt + 4)) break;
+        at = (at + 1) & mask;
+      }
+      if (slot >= 0) {
+        if (live[slot] === 1) {
+          deadFrames++;
+          liveSlots--;
+        }
+        frames[slot] = frameAt;
+        live[slot] = deleted ? 0 : 1;
+        if (!deleted) liveSlots++;
+      } else if (!deleted) {
+        buckets[at] = slots + 1;
+        hashes[slots] = hash;
+        frames[slots] = frameAt;
+        live[slots++] = 1;
+        liveSlots++;
+      }
+    }
+    this.buckets = buckets;
+    this.hashes = hashes;
+    this.frames = frames;
+    this.live = live;
+    this.slots = slots;
+    this.liveSlots = liveSlots;
+    this.noted = new Int32Array(0);
+    this.notedHashes = new Int32Array(0);
+    this.notedCount = 0;
+    return deadFrames;
   }
 
   /** The slot of `key` when it was live in the file, else -1. */
   find(key: BoxKey): number {
+    if (this.slots === 0) return -1;
     const length = encodeForLookup(key);
     if (length < 0) return -1;
     const buckets = this.buckets;
     const hash = hashOf(lookupView, 0, length);
-    const mask = buckets.length - 2;
-    let at = (hash << 1) & mask;
+    const mask = buckets.length - 1;
+    let at = hash & mask;
     for (let slot = buckets[at] - 1; slot >= 0; slot = buckets[at] - 1) {
-      if (buckets[at + 1] === hash && this.live[slot] === 1) {
+      if (this.hashes[slot] === hash && this.live[slot] === 1) {
         const entry = this.entries[slot];
         if (entry === undefined) {
           if (sameBytes(this.view!, this.frames[slot] + 4, lookupView, 0, length)) return slot;
         } else if (entry.key === key) return slot;
       }
-      at = (at + 2) & mask;
+      at = (at + 1) & mask;
     }
     return -1;
   }
@@ -178,32 +217,12 @@ export class StoredKeys<E extends { readonly key: BoxKey }> {
     this.view = null;
     this.reader = null;
   }
-
-  private growSlots(): void {
-    const capacity = this.frames.length * 2;
-    this.frames = grown(this.frames, new Int32Array(capacity));
-    this.live = grown(this.live, new Uint8Array(capacity));
-  }
-
-  private growBuckets(): void {
-    const from = this.buckets;
-    const buckets = new Int32Array(from.length * 2);
-    const mask = buckets.length - 2;
-    for (let old = 0; old < from.length; old += 2) {
-      if (from[old] === 0) continue;
-      const hash = from[old + 1];
-      let at = (hash << 1) & mask;
-      while (buckets[at] !== 0) at = (at + 2) & mask;
-      buckets[at] = from[old];
-      buckets[at + 1] = hash;
-    }
-    this.buckets = buckets;
-  }
 }
 
-function bucketCountFor(slots: number): number {
+/** At most half the buckets are taken, so that most lookups find their key or a gap at once. */
+function bucketCountFor(keys: number): number {
   let count = 16;
-  while (count < slots * 2) count *= 2;
+  while (count < keys * 2) count *= 2;
   return count;
 }
 
@@ -225,6 +244,12 @@ function hashOf(view: DataView, start: number, length: number): number {
   // Buckets are picked by the low bits, which the multiplications alone leave poorly mixed.
   hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
   return hash ^ (hash >>> 13);
+}
+
+/** Whether the encoded keys at `a` and `b` in one buffer are the same. */
+function sameKey(view: DataView, a: number, b: number): boolean {
+  const length = view.getUint8(b) === integerKeyType ? 5 : 2 + view.getUint8(b + 1);
+  return sameBytes(view, a, view, b, length);
 }
 
 function sameBytes(
