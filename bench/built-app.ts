@@ -63,10 +63,19 @@ export async function firstPage(context: BrowserContext): Promise<Page> {
   return context.pages()[0] ?? (await context.newPage());
 }
 
+export interface StoredProfileOptions {
+  /**
+   * Installs the app first, as a phone has it: its service worker holds all of its files, so
+   * they come from there rather than the network, without the app having started.
+   */
+  readonly installed?: boolean;
+}
+
 /** A new profile holding `files` in the app's origin, on which the app has never started. */
 export async function storedProfile(
   app: BuiltApp,
   files: ReadonlyMap<string, Uint8Array>,
+  options: StoredProfileOptions = {},
 ): Promise<string> {
   const profile = await mkdtemp(path.join(os.tmpdir(), 'zentu-bench-profile-'));
   const context = await launchOnProfile(profile);
@@ -74,6 +83,12 @@ export async function storedProfile(
     const page = await firstPage(context);
     await page.goto(`${app.origin}/blank.html`);
     for (const [file, bytes] of files) await writeOriginFile(page, file, bytes);
+    if (options.installed === true) {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+        await navigator.serviceWorker.ready;
+      });
+    }
   } finally {
     await context.close();
   }
@@ -99,8 +114,9 @@ export async function profileWith(
   device: () => void,
   ready: string,
   readyText?: RegExp,
+  options: StoredProfileOptions = {},
 ): Promise<string> {
-  const profile = await storedProfile(app, files);
+  const profile = await storedProfile(app, files, options);
   const context = await launchOnProfile(profile);
   try {
     const page = await firstPage(context);

@@ -4,8 +4,8 @@
 // performance timeline (the simulated phone's share included), and the store writes per poll
 // when nothing changed. Then the cold start to the first Insights data on each amount of data.
 // Last, the first minute after the first sync: the first polls of the first start after usage
-// access was granted, with three years stored and the 56 days of history arriving, against a
-// later cold start on the same data. The contenders run one after another, each on its own
+// access was granted, on an installed app with three years stored and the 56 days of history
+// arriving, against a later cold start on the same data. The contenders run one after another, each on its own
 // browser, and their order rotates from round to round.
 import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
@@ -279,14 +279,23 @@ describe('live-counter polls in Chromium', () => {
         await onboarded()();
         await fillDaysOfData(new Date(), 3 * 365);
       });
-      const started = await profileWith(app, files, grantAndFillHistory, dashboardValueSelector);
+      // Installed, as on a phone: the app's files come from its offline copy.
+      const installed = { installed: true };
+      const started = await profileWith(
+        app,
+        files,
+        grantAndFillHistory,
+        dashboardValueSelector,
+        undefined,
+        installed,
+      );
       profiles.push(started);
       const contenders = ['first start after the grant', 'later cold start'] as const;
       const runs = new Map<string, (PollWork & { writes: number })[]>();
       for (let round = 0; round < firstMinuteRounds; round++) {
         for (const contender of rotated(contenders, round)) {
           const firstStart = contender === contenders[0];
-          const profile = firstStart ? await storedProfile(app, files) : started;
+          const profile = firstStart ? await storedProfile(app, files, installed) : started;
           if (firstStart) profiles.push(profile);
           const run = await firstMinute(app, profile, firstStart);
           runs.set(contender, [...(runs.get(contender) ?? []), run]);

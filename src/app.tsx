@@ -11,24 +11,32 @@ import { MotionProvider } from './ui/primitives/motion/motion-provider';
 import { SnackBarHost } from './ui/primitives/feedback/snack-bar';
 import styles from './app.module.css';
 
+/** Whether the app's files come from its offline copy (the service worker), not the network. */
+function servedFromOfflineCopy(): boolean {
+  return typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null;
+}
+
 /**
  * The application root: the frame with its theme, the routed content, and the launch screen
  * laid over it until it finishes. The first route is built beneath the launch screen from the
- * first frame, so its screen and providers load while the launch screen shows; the other
- * screens are fetched once it has gone, leaving the network to the first one until then. An app
- * started again in the same page (after a restore) goes without it.
+ * first frame, so its screen and providers load while the launch screen shows. The other
+ * screens are fetched ahead beneath it too when the app's files are at hand, where that costs
+ * only the time nobody can use the app anyway; over the network they wait until it has gone,
+ * leaving the network to the first screen. An app started again in the same page (after a
+ * restore) goes without the launch screen.
  */
 export function ZentuApp({ launchScreen = true }: { launchScreen?: boolean }) {
   const navigation = useWatch(routerProvider);
   const themeMode = useWatch(themeModeProvider);
   const [showLaunchScreen, setShowLaunchScreen] = useState(launchScreen);
+  const [filesAtHand] = useState(servedFromOfflineCopy);
   useLifecycleRefresh();
   return (
     <AppThemeScope themeMode={themeMode}>
       <title>ZENTU</title>
       <MotionProvider>
         <main className={styles.routed} inert={showLaunchScreen}>
-          <AppRouter config={navigation} fetchAhead={!showLaunchScreen} />
+          <AppRouter config={navigation} fetchAhead={filesAtHand || !showLaunchScreen} />
         </main>
         <SnackBarHost />
         <AchievementUnlockSnackBars active={!showLaunchScreen} />
