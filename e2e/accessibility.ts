@@ -33,7 +33,21 @@ function describeFinding(violation: Finding): string {
   return `${violation.impact ?? 'unknown'} ${violation.id} (${violation.help}), ${violation.nodes.length} place(s):\n${places}`;
 }
 
+/**
+ * Lets the entrances and exits under way end first: axe measures colours as they are drawn, so
+ * text halfway through a fade would read as too faint. Endless animations (spinners) go on.
+ */
+function animationsEnded(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 async function seriousFindings(page: Page, options: AxeCheckOptions): Promise<Finding[]> {
+  await animationsEnded(page);
   const rules = {
     ...Object.fromEntries((options.extraRules ?? []).map((rule) => [rule, { enabled: true }])),
     ...Object.fromEntries((options.skipRules ?? []).map((rule) => [rule, { enabled: false }])),

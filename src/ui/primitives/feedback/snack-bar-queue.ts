@@ -2,8 +2,8 @@
 // time runs from when it was made, so a burst of plain snack bars would hide all but the last;
 // a queue shows the next message only once the one before has closed.
 import { useEffect } from 'react';
-import { toast } from 'sonner';
 import { snackBarDurationMs } from './snack-bar';
+import { snackBars } from './snack-bars';
 
 export interface QueuedSnackBar {
   /** Names this message; the same id shown again is the same snack bar. */
@@ -29,9 +29,9 @@ export function useSnackBarQueue(
       onClosed(next);
     };
     // Shown again under the same id (an effect run twice), the bar is updated, not doubled.
-    toast(next.text, {
+    snackBars.show(next.text, {
       id: next.id,
-      duration: snackBarDurationMs,
+      durationMs: snackBarDurationMs,
       onAutoClose: closed,
       onDismiss: closed,
     });
