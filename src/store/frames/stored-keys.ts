@@ -103,8 +103,6 @@ export class StoredKeys<E extends { readonly key: BoxKey }> {
       const frameAt = deleted ? ~noted[i] : noted[i];
       let at = hash & mask;
       let slot = buckets[at] - 1;
-      // The key bytes of frames that differ in length differ in their first two, so comparing
-      // the new frame's key length never reads past a shorter key.
       for (; slot >= 0; slot = buckets[at] - 1) {
         if (hashes[slot] === hash && sameKey(view, frames[slot] + 4, frameAt + 4)) break;
         at = (at + 1) & mask;
@@ -246,7 +244,11 @@ function hashOf(view: DataView, start: number, length: number): number {
   return hash ^ (hash >>> 13);
 }
 
-/** Whether the encoded keys at `a` and `b` in one buffer are the same. */
+/**
+ * Whether the encoded keys at `a` and `b` in one buffer are the same. Keys that differ in
+ * length differ in their first two bytes, so comparing as many bytes as the key at `b` takes
+ * tells them apart; it never reads past the buffer, since the frame at `a` comes before `b`.
+ */
 function sameKey(view: DataView, a: number, b: number): boolean {
   const length = view.getUint8(b) === integerKeyType ? 5 : 2 + view.getUint8(b + 1);
   return sameBytes(view, a, view, b, length);
