@@ -24,6 +24,35 @@ function inBoxOrder(contents: StoreContents): Map<string, StoreContents[StoreBox
   return new Map(storeBoxes.map(({ name }) => [name, contents[name]]));
 }
 
+/** Told of each box changed: a key of it, or the whole box when it was opened or replaced. */
+const changeListeners = new Map<StoreBoxName, Set<() => void>>();
+const versions = new Map<StoreBoxName, number>();
+/** The boxes whose keys are observed already; a box opened again is a new one. */
+const observedBoxes = new WeakSet<object>();
+const readObservers = new Set<(name: StoreBoxName) => void>();
+
+function boxChanged(name: StoreBoxName): void {
+  versions.set(name, (versions.get(name) ?? 0) + 1);
+  for (const listener of changeListeners.get(name) ?? []) listener();
+}
+
+/** Follows the keys of every open box, and counts each box as changed once it has opened. */
+function observeOpenBoxes(): void {
+  for (const { name } of storeBoxes) {
+    let box: Box<unknown>;
+    try {
+      box = RecordStoreService.box(name);
+    } catch {
+      // Left closed by a replacement that stopped half-way.
+      continue;
+    }
+    if (observedBoxes.has(box)) continue;
+    observedBoxes.add(box);
+    box.observeKeys(() => boxChanged(name));
+    boxChanged(name);
+  }
+}
+
 let store: RecordStore | null = null;
 let storeLock: (() => Promise<void>) | null = null;
 let opening: Promise<void> | null = null;
@@ -34,9 +63,11 @@ export class RecordStoreService {
     if (store !== null || opening !== null) {
       return Promise.reject(new Error('The record store is already open.'));
     }
-    opening = openAll().finally(() => {
-      opening = null;
-    });
+    opening = openAll()
+      .then(observeOpenBoxes)
+      .finally(() => {
+        opening = null;
+      });
     return opening;
   }
 
@@ -68,7 +99,7 @@ export class RecordStoreService {
     if (store === null) {
       return Promise.reject(new Error('The record store has not been opened.'));
     }
-    return store.replaceBoxes(inBoxOrder(contents));
+    return store.replaceBoxes(inBoxOrder(contents)).finally(observeOpenBoxes);
   }
 
   /**
@@ -80,8 +111,38 @@ export class RecordStoreService {
     store.checkReplacement(inBoxOrder(contents));
   }
 
+  /**
+   * Calls `listener` after every change of box `name`: a put or a deletion (and the undoing of
+   * a failed one), and the opening or replacement of the box. Returns what stops it.
+   */
+  static observeBox(name: StoreBoxName, listener: () => void): () => void {
+    let listeners = changeListeners.get(name);
+    if (listeners === undefined) {
+      listeners = new Set();
+      changeListeners.set(name, listeners);
+    }
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /** Counts the changes of box `name`: a new number after each. */
+  static boxVersion(name: StoreBoxName): number {
+    return versions.get(name) ?? 0;
+  }
+
+  /**
+   * Calls `observer` with the name of every box handed out by `box`, which is how every read
+   * of a repository begins; returns what stops it. Whoever computes from the boxes learns this
+   * way which ones a computation read.
+   */
+  static observeReads(observer: (name: StoreBoxName) => void): () => void {
+    readObservers.add(observer);
+    return () => readObservers.delete(observer);
+  }
+
   /** The open box `name`, typed by the box table. */
   static box<N extends StoreBoxName>(name: N): Box<StoredValue<N>> {
+    for (const observer of readObservers) observer(name);
     if (store === null) {
       throw new Error(`Box "${name}" is not open: the record store has not been opened.`);
     }

@@ -11,6 +11,8 @@ import { UsageRepository } from '../../data/repositories/usage-repository';
 import { ExportService } from '../services/backup/export-service';
 import { PermissionService } from '../services/phone/permission-service';
 import { UsageStatsService } from '../services/usage/usage-stats-service';
+// Every read through these repositories is then a dependency of the recipe that makes it.
+import './store-sources';
 
 export const settingsRepositoryProvider = provider(() => new SettingsRepository(), {
   name: 'settingsRepositoryProvider',

@@ -7,8 +7,9 @@ import { settingsRepositoryProvider } from './repository-providers';
 export type ThemeMode = 'light' | 'dark' | 'system';
 
 /**
- * Holds the settings read when it was created. Grants and onboarding written elsewhere reach it
- * only when `settingsProvider` is invalidated, which makes a new holder that reads them again.
+ * Holds the settings as stored. It reads them when it is made, so every write of the box
+ * "settings" (its own saves, the grants a permission check stores, onboarding, a restore) makes
+ * a new holder that reads them again: a save is published as soon as the store holds it.
  *
  * Every change is applied to the latest settings asked for, saved at once, and published when
  * its save and every earlier one are done. So a change made while a save still runs (a switch,

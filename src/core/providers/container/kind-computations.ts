@@ -163,7 +163,7 @@ function computeFuture(
   node.value = asyncLoadingAfter(previousAsync(node), reason);
   host.changed(node);
   // Started after this computation's own step, so that nothing it writes counts as computing.
-  Promise.resolve()
+  void Promise.resolve()
     .then(() => before(host.reader))
     .catch(reportLater)
     .then(() =>

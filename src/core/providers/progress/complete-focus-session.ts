@@ -1,9 +1,10 @@
 // The steps that follow a focus session whose countdown ran out, in one place and in their
 // order: the session record, the progress counters, the XP, then the achievements they reach.
+// What shows progress follows each of these writes through the store.
 import type { ProviderReader } from '../container';
 import { focusCountersAfter, focusSessionXp } from '../../rules/focus-credit';
 import { activeFocusSessionProvider } from './focus-session-provider';
-import { achievementUnlockerProvider, userProgressProvider } from './progress-providers';
+import { achievementUnlockerProvider } from './progress-providers';
 import { gamificationRepositoryProvider } from '../repository-providers';
 
 export interface FocusSessionResult {
@@ -26,15 +27,10 @@ export async function completeFocusSession(
     .completeSession(result.workedMinutes, result.notes);
   const gamification = container.read(gamificationRepositoryProvider);
   const xp = focusSessionXp(result.isMonkMode);
-  try {
-    const progress = gamification.getProgress();
-    Object.assign(progress, focusCountersAfter(progress, result, new Date()));
-    await gamification.saveProgress(progress);
-    await gamification.addXp(xp);
-    await container.read(achievementUnlockerProvider.notifier).unlockReached();
-  } finally {
-    // Progress on screen follows every write of it, also a write that failed half-way.
-    container.invalidate(userProgressProvider);
-  }
+  const progress = gamification.getProgress();
+  Object.assign(progress, focusCountersAfter(progress, result, new Date()));
+  await gamification.saveProgress(progress);
+  await gamification.addXp(xp);
+  await container.read(achievementUnlockerProvider.notifier).unlockReached();
   return xp;
 }

@@ -77,20 +77,31 @@ export class PermissionService {
 
   /** Reads all four grants and stores the three mirrored ones when any of them changed. */
   async checkAll(): Promise<PermissionStatus> {
+    const status = await this.readAll();
+    await this.storeGrants(status);
+    return status;
+  }
+
+  /** Reads all four grants; stores nothing. */
+  async readAll(): Promise<PermissionStatus> {
     const usageGranted = await usageAccessGranted();
     const notification = await notificationGranted();
     const accessibilityGranted = await NativeStatsService.isAccessibilityEnabled();
     const overlayGranted = await NativeStatsService.canDrawOverlay();
-    await this._storeChangedGrants({
-      usageStatsGranted: usageGranted,
-      notificationGranted: notification,
-      accessibilityGranted,
-    });
     return new PermissionStatus({
       usageGranted,
       notificationGranted: notification,
       accessibilityGranted,
       overlayGranted,
+    });
+  }
+
+  /** Stores the three mirrored grants of `status` when any of them differs from the record. */
+  storeGrants(status: PermissionStatus): Promise<void> {
+    return this._storeChangedGrants({
+      usageStatsGranted: status.usageGranted,
+      notificationGranted: status.notificationGranted,
+      accessibilityGranted: status.accessibilityGranted,
     });
   }
 
