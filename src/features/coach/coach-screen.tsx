@@ -151,13 +151,13 @@ function MessageBubble({ message }: { message: CoachMessage }) {
 }
 
 function QuickPrompts() {
-  const { read, invalidate } = useContainer();
+  const { read } = useContainer();
   const headingId = useId();
   const ask = async (prompt: string) => {
     try {
       const reply = await read(lumivaneCoachProvider).respondToPrompt(prompt);
+      // The conversation follows the reply.
       read(coachPromptReplyProvider.notifier).state = reply;
-      invalidate(coachMessagesProvider);
     } catch (error) {
       showSnackBar(`Lumivane could not answer: ${errorMessage(error)}`);
     }

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../core/navigation/navigation-context';
 import { focusSessionParams } from '../../core/navigation/route-params';
 import { useContainer } from '../../core/providers/container';
-import { dashboardProvider } from '../../core/providers/usage/dashboard-providers';
 import { completeFocusSession } from '../../core/providers/progress/complete-focus-session';
 import { activeFocusSessionProvider } from '../../core/providers/progress/focus-session-provider';
 import { workedMinutes } from '../../core/rules/focus-credit';
@@ -79,8 +78,8 @@ export function FocusSessionScreen() {
     pop();
   }
 
+  // The dashboard follows the stored session and progress on its own.
   function finish(): void {
-    container.invalidate(dashboardProvider);
     go('/home');
   }
 

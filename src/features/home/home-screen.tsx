@@ -1,8 +1,11 @@
 import * as m from 'motion/react-m';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/providers/container';
 import { dashboardProvider } from '../../core/providers/usage/dashboard-providers';
-import { feedStatsNotifierProvider } from '../../core/providers/usage/feed-stats-providers';
+import {
+  feedStatsNotifierProvider,
+  liveFeedProvider,
+} from '../../core/providers/usage/feed-stats-providers';
 import {
   scrollHistoryProvider,
   socialBreakdownProvider,
@@ -32,12 +35,10 @@ import { PullToRefresh } from '../../ui/primitives/page/pull-to-refresh';
 import { SevenDayScrollTimeline } from '../../ui/cards/timelines/seven-day-scroll-timeline';
 import { SocialBreakdownCard } from '../../ui/cards/social-breakdown-card';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
-import { sameScrollHistory } from '../../ui/cards/parts/same-card-data';
 import { greetingFor, homeFigures, homeInsights } from './home-figures';
 import { refreshHome } from './home-refresh';
 import type { FeedStats, SocialMediaBreakdown } from '../../platform/companion/native-answers';
 import { useLatestValue, useLatestValueOf } from './use-latest-value';
-import { useLiveFeed } from './use-live-feed';
 import styles from './home-screen.module.css';
 
 const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
@@ -46,8 +47,8 @@ const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
  * Today's picture in one scrolling page; every number comes from a provider. The live counters
  * are polled every 3 seconds, so the screen itself does not watch them: the ring and the two
  * count cards select the count they show and render again only when it changes. The history
- * and insight sections follow every tick, since their inputs are read again at each one, but
- * their cards are memoised on their contents and draw again only when those change.
+ * and insights are read again at every tick, but an unchanged history is the same list, so
+ * they render only when a figure changed.
  */
 export function HomeScreen() {
   const settings = useWatch(settingsProvider);
@@ -131,7 +132,7 @@ function LiveCountCard({ title, kind }: { readonly title: string; readonly kind:
 
 /** The seven days of scroll history, read again at every live-counter tick. */
 function HistorySections() {
-  const history = useLatestValueOf(scrollHistoryProvider, sameScrollHistory) ?? [];
+  const history = useLatestValueOf(scrollHistoryProvider) ?? [];
   return (
     <>
       <Section title="Yesterday Comparison" subtitle="See how today compares">
@@ -152,9 +153,12 @@ interface InsightSectionsProps {
 
 /** The sentences follow the whole of the live counters and the history. */
 function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
-  const feed = useLiveFeed();
-  const history = useLatestValueOf(scrollHistoryProvider, sameScrollHistory);
-  const insights = homeInsights({ feed, history, breakdown, weeklyReport });
+  const feed = useWatch(liveFeedProvider);
+  const history = useLatestValueOf(scrollHistoryProvider);
+  const insights = useMemo(
+    () => homeInsights({ feed, history, breakdown, weeklyReport }),
+    [feed, history, breakdown, weeklyReport],
+  );
   return (
     <>
       <Section title="Smart Insights" subtitle="History-based patterns">

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { useContainer, useWatch } from '../../core/providers/container';
 import { onboardingProvider } from '../../core/providers/onboarding-provider';
 import { settingsRepositoryProvider } from '../../core/providers/repository-providers';
-import { settingsProvider } from '../../core/providers/settings-providers';
 import { useNavigation } from '../../core/navigation/navigation-context';
 import themeStyles from '../../lib/theme/app-theme.module.css';
 import { ZentuBackground } from '../../ui/brand/zentu-background';
@@ -38,7 +37,7 @@ function useFocusOnPageChange(currentPage: number, pages: RefObject<HTMLDivEleme
 /** The seven onboarding pages; they change only by their buttons, never by swiping. */
 export function OnboardingScreen() {
   const { currentPage, selectedGoals } = useWatch(onboardingProvider);
-  const { read, invalidate } = useContainer();
+  const { read } = useContainer();
   const { go } = useNavigation();
   const [name, setName] = useState('');
   const track = useRef<HTMLDivElement>(null);
@@ -65,8 +64,8 @@ export function OnboardingScreen() {
       onboarding().goToPage(0);
       return;
     }
+    // The settings, and with them the navigation, follow the stored record.
     await read(settingsRepositoryProvider).completeOnboarding(userName, state.selectedGoals);
-    invalidate(settingsProvider);
     go('/home');
   };
 

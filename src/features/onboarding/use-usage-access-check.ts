@@ -21,12 +21,12 @@ export interface UsageAccessCheck {
 export function useUsageAccessCheck(): UsageAccessCheck {
   const status = useWatch(permissionStatusProvider);
   const available = useWatch(usageAccessAvailableProvider);
-  const { read, invalidate } = useContainer();
+  const { read } = useContainer();
 
   const checkPermissions = async () => {
-    await read(permissionServiceProvider).recheckUsageStatsAfterSettings();
-    invalidate(permissionStatusProvider);
-    const { usageGranted } = await read(permissionStatusProvider.future);
+    const service = read(permissionServiceProvider);
+    await service.recheckUsageStatsAfterSettings();
+    const { usageGranted } = await service.checkAll();
     return usageGranted;
   };
 

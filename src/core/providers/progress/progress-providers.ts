@@ -88,9 +88,16 @@ export const achievementsProvider = futureProvider(
   { name: 'achievementsProvider', autoDispose: true },
 );
 
-/** The box's own habits, changed in place by a toggle: no `equals`, each write is a change. */
+/**
+ * Copies of the stored habits, which a tap changes in place and saves. A save that fails leaves
+ * the stored habit as it was, and the list that follows its undoing shows that.
+ */
 export const habitsProvider = futureProvider(
-  (ref) => ref.watch(habitRepositoryProvider).getAllHabits(),
+  (ref) =>
+    ref
+      .watch(habitRepositoryProvider)
+      .getAllHabits()
+      .map((habit) => habit.copy()),
   { name: 'habitsProvider' },
 );
 

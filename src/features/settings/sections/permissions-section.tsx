@@ -1,10 +1,6 @@
 import { useContainer, useWatch, type ProviderValue } from '../../../core/providers/container';
-import {
-  dashboardProvider,
-  permissionStatusProvider,
-} from '../../../core/providers/usage/dashboard-providers';
+import { permissionStatusProvider } from '../../../core/providers/usage/dashboard-providers';
 import { permissionServiceProvider } from '../../../core/providers/repository-providers';
-import { settingsProvider } from '../../../core/providers/settings-providers';
 import { errorMessage } from '../../../lib/utils/error-text';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
 import { Icon } from '../../../ui/primitives/icons/icon';
@@ -91,9 +87,9 @@ function PermissionRows() {
     } catch (error) {
       showSnackBar(`Could not open ${row.title}: ${errorMessage(error)}`);
     }
+    // The permission refresh: the grants are the phone's, no write tells of them. The settings
+    // and the dashboard follow the grants that the check stores.
     invalidate(permissionStatusProvider);
-    invalidate(settingsProvider);
-    invalidate(dashboardProvider);
   };
 
   // A re-check after an action keeps the rows on screen until the new answer is in.

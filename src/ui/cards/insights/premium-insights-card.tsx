@@ -1,11 +1,8 @@
 import { memo } from 'react';
 import styles from './premium-insights-card.module.css';
-import { sameTexts } from '../parts/same-card-data';
 
 /** Drawn again only when its contents change, not for every new list the provider hands out. */
-export const PremiumInsightsCard = memo(PremiumInsightsCardView, (before, after) =>
-  sameTexts(before.insights, after.insights),
-);
+export const PremiumInsightsCard = memo(PremiumInsightsCardView);
 
 /** A bulleted list of insight sentences; an empty list leaves the card empty. */
 function PremiumInsightsCardView({ insights }: { insights: readonly string[] }) {

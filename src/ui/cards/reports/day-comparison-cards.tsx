@@ -2,7 +2,6 @@ import { memo, useId } from 'react';
 import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import type { StyleWithVariables } from '../../primitives/style-variables';
 import styles from './day-comparison-cards.module.css';
-import { sameScrollHistory } from '../parts/same-card-data';
 
 /** The border's colour and the title's, which is that colour made readable as text. */
 const accent = { color: 'var(--zentu-accent)', textColor: 'var(--theme-text-accent)' };
@@ -10,9 +9,7 @@ const accent = { color: 'var(--zentu-accent)', textColor: 'var(--theme-text-acce
 const muted = { color: 'var(--day-muted)', textColor: 'var(--theme-text-subheading)' };
 
 /** Drawn again only when its contents change, not for every new list the provider hands out. */
-export const DayComparisonCards = memo(DayComparisonCardsView, (before, after) =>
-  sameScrollHistory(before.history, after.history),
-);
+export const DayComparisonCards = memo(DayComparisonCardsView);
 
 /** Today, yesterday and the day before from the history (newest first); today shows its change. */
 function DayComparisonCardsView({ history }: { history: readonly DailyScrollRecord[] }) {

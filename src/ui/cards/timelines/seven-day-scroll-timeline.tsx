@@ -5,7 +5,6 @@ import { GlassCard } from '../../primitives/surfaces/glass-card';
 import { VisuallyHidden } from '../../primitives/visually-hidden';
 import parts from '../parts/card-parts.module.css';
 import styles from './seven-day-scroll-timeline.module.css';
-import { sameScrollHistory } from '../parts/same-card-data';
 
 const shownDays = 7;
 /** Beyond this a single heavy day would flatten every other bar. */
@@ -48,9 +47,7 @@ export interface SevenDayScrollTimelineProps {
 }
 
 /** Drawn again only when its contents change, not for every new list the provider hands out. */
-export const SevenDayScrollTimeline = memo(SevenDayScrollTimelineView, (before, after) =>
-  sameScrollHistory(before.history, after.history),
-);
+export const SevenDayScrollTimeline = memo(SevenDayScrollTimelineView);
 
 /** One bar of Reels and Shorts per day for the seven newest days, oldest at the top. */
 function SevenDayScrollTimelineView({ history }: SevenDayScrollTimelineProps) {
