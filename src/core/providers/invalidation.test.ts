@@ -1,14 +1,20 @@
-// Who recomputes when: every provider of the graph is listened to, one is invalidated (or its
-// source changes), and the recipes that ran are compared with what depends on it.
+// Who recomputes when: every provider of the graph is listened to, one is invalidated, a box is
+// written or the day turns, and the recipes that ran are compared with what depends on it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserProgress } from '../../data/models/user-progress';
+import { CoachMessage } from '../../data/models/coach-message';
 import { AchievementService } from '../services/progress/achievement-service';
+import { CoachRepository } from '../../data/repositories/coach-repository';
 import { GamificationRepository } from '../../data/repositories/gamification-repository';
-import { answerNative } from '../../test-setup/provider-fixtures';
+import { HabitRepository } from '../../data/repositories/habit-repository';
+import { SettingsRepository } from '../../data/repositories/settings-repository';
+import { UsageRepository } from '../../data/repositories/usage-repository';
+import type { StoreBoxName } from '../../data/store-boxes';
+import { answerNative, storeFocusSession, storeHabits } from '../../test-setup/provider-fixtures';
 import {
   closeTestStore,
   fakeClockAt,
   openTestStore,
+  usageRecord,
   type TestPlatform,
 } from '../../test-setup/test-store';
 import { ProviderContainer, type Override, type ProviderListenable, type Ref } from './container';
@@ -95,9 +101,21 @@ function recomputed(): string[] {
   return graph.map((p) => p.name).filter((name) => (runs.get(name) ?? 0) > 0);
 }
 
+/** The names of `expected`, in the order of the graph. */
+function inGraphOrder(expected: readonly Overridable[]): string[] {
+  return graph.filter((p) => expected.includes(p)).map((p) => p.name);
+}
+
+const today = new Date(2024, 4, 8, 15, 30);
+
 beforeEach(async () => {
   phone = await openTestStore();
-  fakeClockAt(new Date(2024, 4, 8, 15, 30));
+  fakeClockAt(today);
+  await storeHabits(today, false);
+  // With usage access the coach reads the whole day; the grant check keeps it so.
+  phone.usageStats.access = true;
+  const settings = new SettingsRepository();
+  await settings.saveSettings(settings.getSettings().copyWith({ usageStatsGranted: true }));
   answerNative(phone, { reels: 4, history: [{ date: '2024-05-08', reels: 4, shorts: 0 }] });
   container = new ProviderContainer({ overrides: graph.map(counted) });
   for (const p of graph) container.listen(p, () => undefined);
@@ -144,7 +162,106 @@ describe('invalidating a provider recomputes it and exactly what depends on it',
   it.each(invalidations)('$invalidated.name', async ({ invalidated, expected }) => {
     container.invalidate(invalidated);
     await settle();
-    expect(recomputed()).toEqual(graph.filter((p) => expected.includes(p)).map((p) => p.name));
+    expect(recomputed()).toEqual(inGraphOrder(expected));
+  });
+});
+
+/** What follows from the dashboard: the weekly report waits for it, the day's record reads it. */
+const dashboardAndAfter: readonly Overridable[] = [
+  dashboardProvider,
+  weeklyReportProvider,
+  thisDayProvider,
+];
+
+const writes: {
+  box: StoreBoxName;
+  write: () => Promise<unknown>;
+  expected: readonly Overridable[];
+}[] = [
+  {
+    box: 'settings',
+    write: () => {
+      const settings = new SettingsRepository();
+      return settings.saveSettings(settings.getSettings().copyWith({ dailyFocusGoalMinutes: 90 }));
+    },
+    // The holder takes the record as its new state: its recipe does not run again.
+    expected: [themeModeProvider, ...dashboardAndAfter, coachMessagesProvider],
+  },
+  {
+    box: 'usage',
+    write: () =>
+      new UsageRepository().saveUsageRecord(usageRecord('com.instagram.android', today, 30)),
+    expected: [
+      todayUsageProvider,
+      ...dashboardAndAfter,
+      socialBreakdownProvider,
+      heatmapDataProvider,
+      timelineProvider,
+      appOpensProvider,
+      coachMessagesProvider,
+    ],
+  },
+  {
+    box: 'interventions',
+    write: () => new UsageRepository().saveDailySummary(new Date(2024, 4, 1, 12), 3, 4),
+    expected: [heatmapDataProvider, coachMessagesProvider],
+  },
+  {
+    box: 'focus',
+    write: () => storeFocusSession(new Date(2024, 4, 8, 9), 25),
+    // The dashboard records its new figures in today's summary, which the heatmap reads.
+    expected: [...dashboardAndAfter, heatmapDataProvider, coachMessagesProvider],
+  },
+  {
+    box: 'habits',
+    write: () => {
+      const habits = new HabitRepository();
+      return habits.toggleHabitCompletion(habits.getAllHabits()[0], today);
+    },
+    expected: [...dashboardAndAfter, heatmapDataProvider, coachMessagesProvider, habitsProvider],
+  },
+  {
+    box: 'gamification',
+    write: () => new GamificationRepository().addXp(10),
+    expected: [...dashboardAndAfter, coachMessagesProvider, userProgressProvider],
+  },
+  {
+    box: 'achievements',
+    write: () => AchievementService.seedAchievements(),
+    expected: [achievementsProvider],
+  },
+  {
+    box: 'coach',
+    write: () =>
+      new CoachRepository().saveMessage(
+        new CoachMessage({ id: 'tip_1', text: 'Breathe.', timestamp: today, type: 'tip' }),
+      ),
+    expected: [],
+  },
+];
+
+describe('a write to a box recomputes exactly the providers that read it', () => {
+  it.each(writes)('the box "$box"', async ({ write, expected }) => {
+    await write();
+    await settle();
+    expect(recomputed()).toEqual(inGraphOrder(expected));
+  });
+
+  it('a new day recomputes everything that shows today, and only that', async () => {
+    vi.setSystemTime(new Date(2024, 4, 9, 0, 0, 1));
+    phone.lifecycle.emit('resumed');
+    await settle();
+    expect(recomputed()).toEqual(
+      inGraphOrder([
+        todayUsageProvider,
+        ...dashboardAndAfter,
+        socialBreakdownProvider,
+        heatmapDataProvider,
+        timelineProvider,
+        appOpensProvider,
+        coachMessagesProvider,
+      ]),
+    );
   });
 });
 
@@ -159,28 +276,17 @@ describe('changes of state recompute their watchers', () => {
     ]);
   });
 
-  it('an unlock recomputes the progress', async () => {
-    await AchievementService.seedAchievements();
-    await new GamificationRepository().saveProgress(new UserProgress({ totalFocusSessions: 1 }));
-    await container.read(achievementUnlockerProvider.notifier).unlockReached();
-    await settle();
-    expect(recomputed()).toEqual([userProgressProvider.name]);
-  });
-
   it('a new prompt reply recomputes the coach’s messages', async () => {
     container.read(coachPromptReplyProvider.notifier).state = null;
     await settle();
     expect(recomputed()).toEqual([coachMessagesProvider.name]);
   });
 
-  it('a theme change recomputes the theme mode and the dashboard with what follows it', async () => {
+  it('a theme change recomputes what reads the settings', async () => {
     await container.read(settingsProvider.notifier).setThemeMode('dark');
     await settle();
-    expect(recomputed()).toEqual([
-      themeModeProvider.name,
-      dashboardProvider.name,
-      weeklyReportProvider.name,
-      thisDayProvider.name,
-    ]);
+    expect(recomputed()).toEqual(
+      inGraphOrder([themeModeProvider, ...dashboardAndAfter, coachMessagesProvider]),
+    );
   });
 });

@@ -11,18 +11,21 @@ export const todayRecheckMs = 60_000;
 
 function watchTheDay(changed: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const look = () => {
-    changed();
+  const wait = () => {
     clearTimeout(timer);
     const now = new Date();
     // A millisecond past midnight, so that the clock already reads the new day.
     const untilTomorrow = LocalDay.of(now).end.getTime() - now.getTime() + 1;
     timer = setTimeout(look, Math.min(untilTomorrow, todayRecheckMs));
   };
+  const look = () => {
+    changed();
+    wait();
+  };
   const stopObserving = platform().lifecycle.addObserver((state) => {
     if (state === 'resumed') look();
   });
-  look();
+  wait();
   return () => {
     clearTimeout(timer);
     stopObserving();

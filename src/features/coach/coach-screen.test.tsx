@@ -8,6 +8,7 @@ import { coachPromptReplyProvider } from '../../core/providers/coach/coach-promp
 import { CoachMessage } from '../../data/models/coach-message';
 import { UserSettings } from '../../data/models/user-settings';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
+import { LumivaneCoachService } from '../../core/services/lumivane-coach-service';
 import { answerNative } from '../../test-setup/provider-fixtures';
 import { disposeScreens, renderScreen } from '../../test-setup/screen-harness';
 import {
@@ -86,7 +87,9 @@ describe('CoachScreen over the coach', () => {
   });
 
   it('shows a failed computation as its error text', async () => {
-    phone.storage.injectFault({ operation: 'append', path: 'zentu/coach.box' });
+    vi.spyOn(LumivaneCoachService.prototype, 'writeInsights').mockImplementation(() => {
+      throw new TypeError('store closed');
+    });
     showCoach();
     expect(await screen.findByText(/^Error: /)).toHaveTextContent(/^Error: \w*Error: /);
     expect(screen.queryByRole('region', { name: 'Quick Prompts' })).toBeNull();

@@ -180,9 +180,9 @@ describe('FocusSessionScreen', () => {
     });
     expect(container.read(activeFocusSessionProvider)).toBeNull();
 
-    const invalidate = vi.spyOn(container, 'invalidate');
+    // The dashboard follows the stored session: "Done" has nothing to refresh.
+    expect((await container.read(dashboardProvider.future)).focusMinutes).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    expect(invalidate).toHaveBeenCalledWith(dashboardProvider);
     expect(navigation.go).toHaveBeenCalledWith('/home');
     expect(navigation.pop).not.toHaveBeenCalled();
   });

@@ -30,7 +30,9 @@ export const coachMessagesProvider = futureProvider(
       return container
         .read(lumivaneCoachProvider)
         .storeMessages(messages.filter((message) => message !== reply))
-        .catch((error: unknown) => debugLog(`Storing the coach's messages failed: ${errorText(error)}`));
+        .catch((error: unknown) =>
+          debugLog(`Storing the coach's messages failed: ${errorText(error)}`),
+        );
     },
   },
 );

@@ -14,7 +14,7 @@ export {
   type ProviderContainerOptions,
   type ProviderReader,
 } from './provider-container';
-export { dependOn, isComputing } from './provider-graph';
+export { dependOn, isComputing, untracked } from './provider-graph';
 export {
   futureProvider,
   notifierProvider,

@@ -129,6 +129,8 @@ function computeSource(
   equals: Equals,
 ): void {
   const generation = node.generation;
+  computeValue(host, node, () => source.read(), equals);
+  // Watched once read: a change the read missed is told by the subscription's first call.
   const stop = source.subscribe(() => {
     if (node.disposed || node.generation !== generation || node.hasError) return;
     let next: unknown;
@@ -143,7 +145,6 @@ function computeSource(
     host.sourceChanged(node, true);
   });
   (node.cleanups ??= []).push(stop);
-  computeValue(host, node, () => source.read(), equals);
 }
 
 function computeFuture(

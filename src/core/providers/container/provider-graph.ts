@@ -102,6 +102,17 @@ export function dependOn(provider: ProviderListenable<unknown>): void {
   graph.watchNode(node, provider);
 }
 
+/** Runs `read` as no part of the running recipe: what it reads is no dependency. */
+export function untracked<T>(read: () => T): T {
+  const outer = running;
+  running = null;
+  try {
+    return read();
+  } finally {
+    running = outer;
+  }
+}
+
 /** Whether a recipe is running right now (its part before the first `await`). */
 export function isComputing(): boolean {
   return running !== null;

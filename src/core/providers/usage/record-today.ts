@@ -21,9 +21,12 @@ export async function recordToday(
   dashboard: DashboardData,
   container: ProviderReader,
 ): Promise<void> {
+  // Everything it needs is read first: the container may be gone when the steps end.
   const day = container.read(todayProvider);
   const settings = container.read(settingsProvider);
   const usage = container.read(usageRepositoryProvider);
+  const gamification = container.read(gamificationRepositoryProvider);
+  const unlocker = container.read(achievementUnlockerProvider.notifier);
   try {
     const appSwitchCount = await NativeStatsService.getAppSwitchCount();
     const feed = await NativeStatsService.getFeedStats();
@@ -41,7 +44,7 @@ export async function recordToday(
     if (!unchanged) await usage.saveDailySummary(day.timeIn(), feed.reels, feed.shorts, counters);
     await HomeWidgetService.updateWidget({
       attentionScore: dashboard.attentionScore,
-      focusStreak: container.read(gamificationRepositoryProvider).getProgress().focusStreak,
+      focusStreak: gamification.getProgress().focusStreak,
       focusTime: DateUtils.formatMinutes(dashboard.focusMinutes),
       goalProgress: focusGoalProgress(dashboard.focusMinutes, settings.dailyFocusGoalMinutes),
     });
@@ -49,5 +52,5 @@ export async function recordToday(
     debugLog(`Recording the day failed: ${errorText(error)}`);
     return;
   }
-  await container.read(achievementUnlockerProvider.notifier).unlockReached();
+  await unlocker.unlockReached();
 }

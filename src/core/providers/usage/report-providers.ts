@@ -49,8 +49,8 @@ export const scrollHistoryProvider = futureProvider(
     autoDispose: true,
     equals: DailyScrollRecord.sameList,
     after: (history, container) =>
-      saveScrollHistory(history, container.read(usageRepositoryProvider)).catch(
-        (error: unknown) => debugLog(`Storing the scroll history failed: ${errorText(error)}`),
+      saveScrollHistory(history, container.read(usageRepositoryProvider)).catch((error: unknown) =>
+        debugLog(`Storing the scroll history failed: ${errorText(error)}`),
       ),
   },
 );
