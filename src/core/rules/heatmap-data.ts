@@ -53,19 +53,37 @@ export function sameHeatmap(
 }
 
 /**
- * The stored figures of the last 56 calendar days (not 56 steps of 24 hours, which skip or
- * repeat a day around a daylight-saving change), by date key: the summaries' counts and the
- * sum of each day's tracked usage records. The repository reads only the days asked for.
+ * Date key to the day's figures: native days first, then the other days of the last 56 calendar
+ * days (not 56 steps of 24 hours, which skip or repeat a day around a daylight-saving change).
+ * A day's social minutes are the sum of its tracked usage records; the repository reads only
+ * the days asked for.
  */
-export function storedHeatmapDays(
+export function buildHeatmap(
+  history: readonly DailyScrollRecord[],
   usage: HeatmapUsageReader,
   now: Date,
 ): Map<string, HeatmapDayData> {
-  const days = new Map<string, HeatmapDayData>();
+  const map = new Map<string, HeatmapDayData>();
+  for (const record of history) {
+    const noon = noonOfDateText(record.date);
+    if (noon === null) continue;
+    // A day the phone reports as empty keeps what is stored for it (as after a restore).
+    const empty = record.reels === 0 && record.shorts === 0;
+    map.set(
+      record.date,
+      new HeatmapDayData(
+        empty ? usage.getHistoricalReels(noon) : record.reels,
+        empty ? usage.getHistoricalShorts(noon) : record.shorts,
+        usage.getSocialMediaTime(noon),
+      ),
+    );
+  }
   for (let i = 0; i < heatmapDays; i++) {
     const day = addCalendarDays(now, -i);
-    days.set(
-      DateUtils.dateKey(day),
+    const key = DateUtils.dateKey(day);
+    if (map.has(key)) continue;
+    map.set(
+      key,
       new HeatmapDayData(
         usage.getHistoricalReels(day),
         usage.getHistoricalShorts(day),
@@ -73,46 +91,5 @@ export function storedHeatmapDays(
       ),
     );
   }
-  return days;
-}
-
-/**
- * Date key to the day's figures: native days first, with their stored social minutes, then the
- * other stored days. A day outside the stored ones (the phone's clock a day off) is read from
- * `usage` itself.
- */
-export function mergeHeatmap(
-  history: readonly DailyScrollRecord[],
-  stored: ReadonlyMap<string, HeatmapDayData>,
-  usage: HeatmapUsageReader,
-): Map<string, HeatmapDayData> {
-  const map = new Map<string, HeatmapDayData>();
-  for (const record of history) {
-    const noon = noonOfDateText(record.date);
-    if (noon === null) continue;
-    const day =
-      stored.get(record.date) ??
-      new HeatmapDayData(
-        usage.getHistoricalReels(noon),
-        usage.getHistoricalShorts(noon),
-        usage.getSocialMediaTime(noon),
-      );
-    // A day the phone reports as empty keeps what is stored for it (as after a restore).
-    const empty = record.reels === 0 && record.shorts === 0;
-    map.set(
-      record.date,
-      empty ? day : new HeatmapDayData(record.reels, record.shorts, day.socialMinutes),
-    );
-  }
-  for (const [key, day] of stored) if (!map.has(key)) map.set(key, day);
   return map;
-}
-
-/** `mergeHeatmap` of the history and the stored days up to `now`. */
-export function buildHeatmap(
-  history: readonly DailyScrollRecord[],
-  usage: HeatmapUsageReader,
-  now: Date,
-): Map<string, HeatmapDayData> {
-  return mergeHeatmap(history, storedHeatmapDays(usage, now), usage);
 }

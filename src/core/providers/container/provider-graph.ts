@@ -84,6 +84,8 @@ interface Running {
   readonly graph: ProviderGraph;
   readonly node: ProviderNode;
   readonly generation: number;
+  /** What `dependOn` was last given: a box read many times in a row is tracked once. */
+  last: ProviderListenable<unknown> | null;
 }
 
 /** The computation whose recipe runs right now, synchronously; null outside any. */
@@ -96,7 +98,8 @@ let running: Running | null = null;
  */
 export function dependOn(provider: ProviderListenable<unknown>): void {
   const current = running;
-  if (current === null) return;
+  if (current === null || current.last === provider) return;
+  current.last = provider;
   const { graph, node, generation } = current;
   if (node.disposed || node.generation !== generation) return;
   graph.watchNode(node, provider);
@@ -357,7 +360,7 @@ export class ProviderGraph {
   /** Runs `work` as the node's computation: what it watches, also through `dependOn`, counts. */
   private computing(node: ProviderNode, work: () => void): void {
     const outer = running;
-    running = { graph: this, node, generation: node.generation };
+    running = { graph: this, node, generation: node.generation, last: null };
     startTracking(node);
     node.computing = true;
     this.computeDepth += 1;

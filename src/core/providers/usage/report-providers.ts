@@ -2,7 +2,7 @@
 // read), the eight-week heatmap, today's breakdown and figures, and the week against the week
 // before. Each reads "today" from `todayProvider`; the stored figures follow every write.
 import { futureProvider, provider } from '../container';
-import { mergeHeatmap, sameHeatmap, storedHeatmapDays } from '../../rules/heatmap-data';
+import { buildHeatmap, sameHeatmap } from '../../rules/heatmap-data';
 import { NativeStatsService } from '../../services/phone/native-stats-service';
 import { saveScrollHistory } from '../../services/usage/scroll-history-store';
 import { buildThisDayStats, sameThisDayStats } from '../../rules/this-day-stats';
@@ -64,9 +64,12 @@ export const heatmapDataProvider = futureProvider(
   async (ref) => {
     ref.watch(feedStatsNotifierProvider);
     const usage = ref.watch(usageRepositoryProvider);
-    const stored = storedHeatmapDays(usage, ref.watch(todayProvider).noon);
+    const today = ref.watch(todayProvider);
+    // The stored days are read after the wait, so the boxes they come from are watched before.
+    ref.watch(boxSource('usage'));
+    ref.watch(boxSource('interventions'));
     const history = await NativeStatsService.getScrollHistory(56);
-    return mergeHeatmap(history, stored, usage);
+    return buildHeatmap(history, usage, today.noon);
   },
   { name: 'heatmapDataProvider', autoDispose: true, equals: sameHeatmap },
 );
