@@ -104,6 +104,20 @@ describe('UsageRepository records', () => {
     expect(repository.getTotalScreenTime(may(2))).toBe(99);
   });
 
+  it('writes nothing for a replacement that changes nothing, and only what changed otherwise', async () => {
+    await store(usageRecord(instagram, may(3), 10), usageRecord(youtube, may(3), 20));
+    const changed: string[] = [];
+    RecordStoreService.box('usage').observeKeys((key) => changed.push(key));
+    const same = [usageRecord(instagram, may(3), 10), usageRecord(youtube, may(3), 20)];
+    await repository.replaceUsageForDate(may(3), same);
+    expect(changed).toEqual([]);
+    await repository.replaceUsageForDate(may(3), [
+      usageRecord(instagram, may(3), 10),
+      usageRecord(youtube, may(3), 25),
+    ]);
+    expect(changed).toEqual([`${youtube}_2024-05-03`]);
+  });
+
   it('refuses to replace a day with a record of another day', async () => {
     await store(usageRecord(instagram, may(3), 10));
     await expect(

@@ -72,7 +72,8 @@ export class UsageRepository {
   /**
    * Makes `records` the whole of the day's usage in one step: the box shows the old day until
    * the call and the new day from the call on, so no reader ever sees the day empty in between.
-   * A record that appears twice for a package keeps the later one.
+   * A record that appears twice for a package keeps the later one; one that is stored as it is
+   * is not written again.
    */
   replaceUsageForDate(date: Date, records: readonly AppUsageRecord[]): Promise<void> {
     const dayKey = DateUtils.dateKey(date);
@@ -85,6 +86,11 @@ export class UsageRepository {
     const box = RecordStoreService.box('usage');
     const entries = new Map(records.map((record) => [appUsageRecordKey(record), record]));
     const stale = this.keysOfDay(date).filter((key) => !entries.has(key));
+    // A record stored as it is stays: a sync that finds nothing new changes nothing.
+    for (const [key, record] of entries) {
+      const stored = usableValue(box, appUsageRecordType, key);
+      if (stored !== undefined && AppUsageRecord.same(stored, record)) entries.delete(key);
+    }
     // The new records go to the file first, so a crash in between leaves too much, not nothing.
     const writes = [box.putAll(entries), box.deleteAll(stale)];
     return Promise.all(writes).then(() => undefined);
