@@ -51,3 +51,9 @@ export function finishTracking(
     oldDeps.length = node.depCursor;
   }
 }
+
+/** Ends the tracking of a computation that watched nothing yet: what it watched before stays. */
+export function keepTracking(node: ProviderNode): void {
+  node.tracking = false;
+  node.newDeps = null;
+}

@@ -161,6 +161,7 @@ function computeFuture(
     runFutureRecipe(host, node, ref, definition, generation, reason, false);
     return;
   }
+  node.keepsDeps = true;
   node.value = asyncLoadingAfter(previousAsync(node), reason);
   host.changed(node);
   // Started after this computation's own step, so that nothing it writes counts as computing.

@@ -16,7 +16,7 @@
 // disposed (`node-disposal.ts`), the node itself, the tracking of what a computation watches
 // and the promises behind `p.future` are beside it.
 import type { AsyncValue, RecomputeReason } from './async-value';
-import { finishTracking, startTracking, track } from './dependency-tracking';
+import { finishTracking, keepTracking, startTracking, track } from './dependency-tracking';
 import { computeKind, type ComputeHost } from './kind-computations';
 import {
   NodeDisposal,
@@ -369,7 +369,9 @@ export class ProviderGraph {
     } finally {
       node.computing = false;
       this.computeDepth -= 1;
-      finishTracking(node, this.disposal.unobserve);
+      if (node.keepsDeps) keepTracking(node);
+      else finishTracking(node, this.disposal.unobserve);
+      node.keepsDeps = false;
       running = outer;
       if (this.computeDepth === 0) this.applyChangesMadeWhileComputing();
     }

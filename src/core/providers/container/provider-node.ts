@@ -38,6 +38,8 @@ export class ProviderNode {
   fromSource = false;
   /** The current computation is due to a source: what it changes is due to it too. */
   sourceCaused = false;
+  /** The computation waits for its `before` action: it keeps what it watched until it runs. */
+  keepsDeps = false;
   disposed = false;
   // Dependency tracking of the running computation: deps are reused in place while they match.
   tracking = false;

@@ -224,6 +224,33 @@ describe('actions around a computation', () => {
     expect(sync).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps what the computation watched while its `before` runs', async () => {
+    container = new ProviderContainer();
+    const released = vi.fn();
+    const part = provider(
+      (ref) => {
+        ref.onDispose(released);
+        return 1;
+      },
+      { autoDispose: true },
+    );
+    let finish: () => void = () => undefined;
+    const figure = futureProvider((ref) => ref.watch(part) + 1, {
+      before: () => new Promise<void>((resolve) => (finish = resolve)),
+    });
+    container.listen(figure, () => undefined);
+    await settle();
+    finish();
+    await settle();
+    expect(container.read(figure)).toMatchObject({ status: 'data', value: 2 });
+    container.invalidate(figure);
+    await settle();
+    expect(released).not.toHaveBeenCalled();
+    finish();
+    await settle();
+    expect(container.read(figure)).toMatchObject({ status: 'data', value: 2 });
+  });
+
   it('runs `after` with each value, one at a time, and never for an error or a superseded one', async () => {
     container = new ProviderContainer();
     const input = stateProvider(() => 1);
