@@ -127,6 +127,6 @@ export function usageWeek<R extends UsageMinutes>(
   return {
     days,
     series,
-    hasEarlierDays: firstStored < dayNumber(days[0]!.date),
+    hasEarlierDays: firstStored < dayNumber(days[0].date),
   };
 }

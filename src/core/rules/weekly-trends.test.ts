@@ -47,7 +47,7 @@ describe('weeklyTrends', () => {
     expect(DateUtils.dateKey(weeks.at(-1)!.firstDay)).toBe('2026-03-03');
     // Across the clock change of 8 March the weeks still meet day to day.
     expect(weeks.at(-2)?.lastDateKey).toBe('2026-03-02');
-    expect(DateUtils.dateKey(weeks[0]!.firstDay)).toBe('2025-12-16');
+    expect(DateUtils.dateKey(weeks[0].firstDay)).toBe('2025-12-16');
   });
 
   it('sums and averages each week, and leaves a week with no data as a gap', () => {
