@@ -139,22 +139,3 @@ test('the days are chosen with the keyboard and each bar says its minutes', asyn
   await expect(usage.dayBar('Wednesday, March 4')).not.toBeFocused();
   await expect(usage.dayBars.and(page.locator('[tabindex="0"]'))).toHaveCount(1);
 });
-
-test('screenshots', async ({ page }) => {
-  await useAppsAndOpen(page, new Date(2026, 2, 6, 10, 0), {
-    'com.instagram.android': 40,
-    'com.google.android.youtube': 20,
-    'com.snapchat.android': 10,
-    'com.twitter.android': 12,
-    'com.linkedin.android': 5,
-    'com.reddit.frontpage': 3,
-  });
-  await page.screenshot({ path: '/tmp/shot-light.png' });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/shot-dark.png' });
-  await page.setViewportSize({ width: 320, height: 700 });
-  await page.getByRole('button', { name: 'Instagram history' }).click();
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: '/tmp/shot-app.png' });
-});

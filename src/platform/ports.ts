@@ -106,9 +106,24 @@ export interface LocalNotificationsPort {
   }): Promise<void>;
 }
 
+/** A file handed to the share sheet beside the text, such as a picture. */
+export interface SharedFile {
+  readonly name: string;
+  /** Its media type, such as "image/png". */
+  readonly type: string;
+  readonly data: Blob;
+}
+
+export interface ShareContent {
+  readonly text: string;
+  readonly subject?: string;
+  /** Shared together with the text; on Android, as content URIs of the app's cache. */
+  readonly files?: readonly SharedFile[];
+}
+
 export interface SharePort {
   /** Opens the share sheet; resolves when the sheet call returns, whatever the user did. */
-  share(content: { readonly text: string; readonly subject?: string }): Promise<void>;
+  share(content: ShareContent): Promise<void>;
 }
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';

@@ -86,7 +86,12 @@ describe('appHistory', () => {
 
   it('averages over the stored days only, and compares only what was stored', () => {
     // Stored from 10 days ago; 40 days ago lies before that, so it cannot be compared.
-    const history = appHistory(readerOf(daily(50, range(0, 9))), instagram, today, addCalendarDays(today, -9));
+    const history = appHistory(
+      readerOf(daily(50, range(0, 9))),
+      instagram,
+      today,
+      addCalendarDays(today, -9),
+    );
     expect(history.dailyAverage).toBe(50);
     expect(history.change).toEqual({ kind: 'noEarlierDays' });
     expect(history.days.filter((d) => d.stored)).toHaveLength(10);

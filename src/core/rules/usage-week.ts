@@ -73,7 +73,10 @@ export function usageWeek<R extends UsageMinutes>(
     return { date, records: reader.getUsageForDate(date) };
   });
 
-  const minutesByName = new Map<string, { minutes: number; packages: Set<string>; order: number }>();
+  const minutesByName = new Map<
+    string,
+    { minutes: number; packages: Set<string>; order: number }
+  >();
   for (const { records } of read) {
     for (const record of records) {
       const name = AppPackages.displayName(record.packageName);

@@ -53,7 +53,17 @@ describe('weeklyTrends', () => {
   it('sums and averages each week, and leaves a week with no data as a gap', () => {
     const { usage, focus } = readers(
       new Map<number, Day>([
-        [0, { minutes: 30, score: 71, focus: [[25, true], [45, false]] }],
+        [
+          0,
+          {
+            minutes: 30,
+            score: 71,
+            focus: [
+              [25, true],
+              [45, false],
+            ],
+          },
+        ],
         [6, { minutes: 20, score: 80 }],
         [7, { minutes: 15 }],
         // Three weeks back: the app was open but nothing was used or scored.

@@ -85,7 +85,9 @@ function AppHistoryBody({ packageName }: { readonly packageName: string }) {
       <GlassCard inset={20}>
         <dl className={styles.figures}>
           <Figure term="Daily average">
-            {history.dailyAverage === null ? 'No days stored yet' : formatMinutes(history.dailyAverage)}
+            {history.dailyAverage === null
+              ? 'No days stored yet'
+              : formatMinutes(history.dailyAverage)}
           </Figure>
           <Figure term="Busiest day">
             {history.busiestDay === null

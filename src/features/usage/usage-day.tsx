@@ -95,7 +95,9 @@ function NoUsageCard({ day }: { day: EmptyDay }) {
     <GlassCard inset={20}>
       <div className={styles.noUsage}>
         <Icon glyph={UsageIcons.info} size={28} className={styles.noUsageIcon} />
-        {day === 'today' ? <TodayWithoutUsage /> : (
+        {day === 'today' ? (
+          <TodayWithoutUsage />
+        ) : (
           <p className={styles.noUsageText}>{pastDayTexts[day]}</p>
         )}
       </div>
@@ -131,7 +133,11 @@ interface TileProps {
  * The app's name is the button that opens its history; it covers the whole tile, so a tap
  * anywhere on it opens the history while the share bar stays a meter of its own.
  */
-function OpenHistoryButton({ packageName, name, onOpen }: TileProps & { packageName: string; name: string }) {
+function OpenHistoryButton({
+  packageName,
+  name,
+  onOpen,
+}: TileProps & { packageName: string; name: string }) {
   return (
     <button
       type="button"

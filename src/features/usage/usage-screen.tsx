@@ -52,10 +52,7 @@ function UsageBody() {
   const week = useWatch(usageWeekProvider(lastDayKey));
   const dayKey = choice.day ?? todayKey;
   const { push } = useNavigation();
-  const openApp = useCallback(
-    (packageName: string) => push('/usage/app', { packageName }),
-    [push],
-  );
+  const openApp = useCallback((packageName: string) => push('/usage/app', { packageName }), [push]);
 
   const moveWeek = (by: number) =>
     setChoice(({ weeksBack, day }) => ({

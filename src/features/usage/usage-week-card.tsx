@@ -49,8 +49,7 @@ export const UsageWeekCard = memo(function UsageWeekCard({
     () =>
       week.days.map((day) => ({
         key: day.dateKey,
-        axisLabel:
-          day.dateKey === todayKey ? 'Today' : format(day.date, 'EEE', { locale: enUS }),
+        axisLabel: day.dateKey === todayKey ? 'Today' : format(day.date, 'EEE', { locale: enUS }),
         name: dayName(day.date),
         values: day.stored ? day.seriesMinutes : null,
         marked: day.dateKey === todayKey,

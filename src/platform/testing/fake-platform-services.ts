@@ -12,6 +12,7 @@ import type {
   PickedDocument,
   RawUsageEvent,
   RawUsageTotal,
+  ShareContent,
   SharePort,
   SystemBarStyle,
   SystemUiPort,
@@ -129,11 +130,11 @@ export class RecordingLocalNotifications implements LocalNotificationsPort {
 }
 
 export class RecordingShare implements SharePort {
-  readonly shared: { text: string; subject?: string }[] = [];
+  readonly shared: ShareContent[] = [];
   /** When set, sharing fails with it. */
   error: Error | null = null;
 
-  share(content: { text: string; subject?: string }): Promise<void> {
+  share(content: ShareContent): Promise<void> {
     if (this.error) return Promise.reject(this.error);
     this.shared.push(content);
     return Promise.resolve();
