@@ -17,6 +17,7 @@ import { OnboardingPage } from './onboarding-page';
 import { pushLocation } from './pushed-location';
 import { SimulatedPhonePage } from './simulated-phone-page';
 import { onboarded, storeBeforeStart } from './stored-data';
+import { daysOfUse, range } from './usage-history-data';
 import { UsageScreenPage } from './usage-screen-page';
 import { ZentuAppPage } from './zentu-app-page';
 
@@ -340,6 +341,32 @@ for (const scheme of ['light', 'dark'] as const) {
       const yesterday = insights.heatmapSquare('Thu, May 2, 2024');
       await yesterday.click();
       await expect(yesterday).toHaveAttribute('aria-pressed', 'true');
+      await check(page, await scroller(app));
+    });
+
+    test('the Usage screen’s past weeks, an app’s 30 days and the Insights trends', async ({
+      page,
+    }) => {
+      const today = new Date(2024, 4, 3, 10, 0);
+      const app = await startOnboarded(
+        page,
+        '/usage',
+        daysOfUse(today, [...range(1, 20), ...range(40, 50)]),
+      );
+      const usage = new UsageScreenPage(page);
+      await expect(usage.dayBars).toHaveCount(7);
+      await check(page, await scroller(app));
+      await usage.weekButton('Previous week').click();
+      await usage.dayBar('Saturday, April 20').click();
+      await expect(usage.dayHeading).toHaveText('Saturday, April 20');
+      await check(page, await scroller(app));
+      await usage.root.getByRole('button', { name: 'Snapchat history' }).click();
+      await app.expectShown('/usage/app');
+      await check(page, await scroller(app));
+
+      await app.start('/analytics');
+      const trends = new AnalyticsScreenPage(page).section('12-Week Trends');
+      await expect(trends.getByRole('img', { name: /no data$/ }).first()).toBeAttached();
       await check(page, await scroller(app));
     });
 

@@ -56,7 +56,7 @@ export function HomeScreen() {
   const weeklyReport = useLatestValue(useWatch(weeklyReportProvider));
   const figures = homeFigures({ dashboard, breakdown });
   const container = useContainer();
-  const { go } = useNavigation();
+  const { go, push } = useNavigation();
 
   return (
     <PullToRefresh className={styles.page} onRefresh={() => refreshHome(container)}>
@@ -100,6 +100,10 @@ export function HomeScreen() {
 
       <Section title="Social Media Breakdown" subtitle="Per-app screen time from UsageStats">
         <SocialBreakdownCard breakdown={figures.breakdown} />
+        <button type="button" className={styles.historyButton} onClick={() => push('/usage')}>
+          See past days and apps
+          <Icon glyph={DashboardIcons.arrowForward} size={18} />
+        </button>
       </Section>
 
       <InsightSections breakdown={breakdown} weeklyReport={weeklyReport} />
