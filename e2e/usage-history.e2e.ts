@@ -100,6 +100,18 @@ test('a past day’s apps, an app’s 30 days and an earlier week, by touch', as
   await page.goBack();
   await app.expectShown('/usage');
   await expect(usage.dayHeading).toHaveText('Saturday, March 7');
+
+  // A reload finds the app's page again, with its package.
+  await usage.root.getByRole('button', { name: 'YouTube history' }).click();
+  await app.expectShown('/usage/app');
+  await page.reload();
+  await app.waitForLaunchScreen();
+  await expect(
+    history.getByRole('group', { name: 'YouTube minutes per day, last 30 days' }).getByRole('img'),
+  ).toHaveCount(30);
+  await page.goBack();
+  await app.expectShown('/usage');
+  await usage.dayBar('Saturday, March 7').click();
   await usage.weekButton('Previous week').click();
   await expect(usage.weekTitle).toHaveText('Feb 23 – Mar 1');
   await expect(usage.dayHeading).toHaveText('Saturday, February 28');
@@ -138,4 +150,24 @@ test('the days are chosen with the keyboard and each bar says its minutes', asyn
   await page.keyboard.press('Tab');
   await expect(usage.dayBar('Wednesday, March 4')).not.toBeFocused();
   await expect(usage.dayBars.and(page.locator('[tabindex="0"]'))).toHaveCount(1);
+});
+
+test('past midnight, the next sync moves the chart on a day', async ({ page }) => {
+  const usage = await useAppsAndOpen(page, new Date(2026, 2, 6, 23, 50), {
+    'com.instagram.android': 30,
+  });
+  await expect(usage.dayBar('Friday, March 6')).toHaveAccessibleName(
+    'Friday, March 6, today: 30m; Instagram 30m',
+  );
+  await page.clock.fastForward('20:00');
+  // Back from YouTube after midnight, more than five minutes after the last sync.
+  await page.evaluate(() => window.zentuDevice!.useApp('com.google.android.youtube', 5));
+  await expect(usage.dayBar('Saturday, March 7')).toHaveAccessibleName(
+    'Saturday, March 7, today: 5m; YouTube 5m',
+  );
+  await expect(usage.dayBar('Friday, March 6')).toHaveAccessibleName(
+    'Friday, March 6: 30m; Instagram 30m',
+  );
+  await expect(usage.dayHeading).toHaveText('Today');
+  await expect(usage.total).toHaveText('5m');
 });

@@ -38,7 +38,10 @@ export interface BarChartProps {
   /** Makes each bar a button that chooses it; the chosen bar shows pressed. */
   readonly onSelect?: (key: string) => void;
   readonly selectedKey?: string;
-  /** Hide the legend (a chart of one series names it in its title). */
+  /**
+   * The legend, and each bar's values by series in what it says and in the table; off for a
+   * chart of one series that its title names.
+   */
   readonly legend?: boolean;
 }
 
@@ -48,12 +51,20 @@ function total(values: readonly number[]): number {
   return values.reduce((sum, value) => sum + value, 0);
 }
 
-/** What a screen reader says on the bar, and what its table row holds. */
-function describe(bar: ChartBar, series: readonly ChartSeries[], format: (v: number) => string) {
+/**
+ * What a screen reader says on the bar: its name and total, then (for a chart with a legend)
+ * each series that has a value.
+ */
+function describe(
+  bar: ChartBar,
+  series: readonly ChartSeries[],
+  format: (v: number) => string,
+  byParts: boolean,
+) {
   const name = bar.marked ? `${bar.name}, today` : bar.name;
   if (bar.values === null) return `${name}: no data`;
   const sum = format(total(bar.values));
-  if (series.length < 2) return `${name}: ${sum}`;
+  if (!byParts) return `${name}: ${sum}`;
   const parts = series
     .map((s, index) => ({ s, value: bar.values?.[index] ?? 0 }))
     .filter(({ value }) => value > 0)
@@ -93,7 +104,7 @@ export const BarChart = memo(function BarChart({
         onKeyDown={roving.onKeyDown}
       >
         {bars.map((bar, index) => {
-          const text = describe(bar, series, formatValue);
+          const text = describe(bar, series, formatValue, legend);
           const common = {
             ref: roving.itemRef(index),
             tabIndex: roving.tabIndexOf(index),
@@ -130,6 +141,7 @@ export const BarChart = memo(function BarChart({
         })}
       </div>
       <ChartTable
+        byParts={legend}
         label={label}
         barHeading={barHeading}
         series={series}
@@ -194,13 +206,16 @@ function Legend({ series }: { series: readonly ChartSeries[] }) {
 
 /** The text equivalent: every bar's figures, for screen readers' table navigation. */
 function ChartTable({
+  byParts,
   label,
   barHeading,
   series,
   bars,
   formatValue,
-}: Pick<BarChartProps, 'label' | 'barHeading' | 'series' | 'bars' | 'formatValue'>) {
-  const columns = series.length > 1 ? [...series.map((s) => s.name), 'Total'] : ['Value'];
+}: Pick<BarChartProps, 'label' | 'barHeading' | 'series' | 'bars' | 'formatValue'> & {
+  readonly byParts: boolean;
+}) {
+  const columns = byParts ? [...series.map((s) => s.name), 'Total'] : ['Value'];
   return (
     <table className={hidden.hidden}>
       <caption>{label}</caption>
@@ -222,7 +237,7 @@ function ChartTable({
               <td colSpan={columns.length}>No data</td>
             ) : (
               <>
-                {series.length > 1 &&
+                {byParts &&
                   bar.values.map((value, index) => (
                     <td key={series[index]?.name ?? index}>{formatValue(value)}</td>
                   ))}
