@@ -10,7 +10,7 @@ import themeStyles from '../../lib/theme/app-theme.module.css';
 import { debugLog } from '../../lib/utils/debug-log';
 import { errorMessage, errorText } from '../../lib/utils/error-text';
 import { FocusSession } from '../../data/models/focus-session';
-import { focusModeTypeNamed } from '../../data/models/focus-mode-type';
+import { focusModeTitle } from './focus-modes';
 import { GradientButton } from '../../ui/primitives/controls/gradient-button';
 import { Icon } from '../../ui/primitives/icons/icon';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
@@ -88,7 +88,7 @@ export function FocusSessionScreen() {
     <div className={styles.screen}>
       {earnedXp === null ? (
         <ActiveView
-          modeName={focusModeTypeNamed(mode) ?? 'pomodoro'}
+          modeName={focusModeTitle(mode)}
           countdown={countdown}
           strictMode={strictMode}
           notes={notes}
@@ -103,7 +103,7 @@ export function FocusSessionScreen() {
 }
 
 interface ActiveViewProps {
-  /** The mode's identifier as it is, "deepWork" or "monk". */
+  /** The mode's title, "Deep Work" or "Monk Mode". */
   readonly modeName: string;
   readonly countdown: FocusCountdownView;
   readonly strictMode: boolean;

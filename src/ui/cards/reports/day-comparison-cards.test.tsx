@@ -28,7 +28,7 @@ describe('DayComparisonCards', () => {
       day(41, 5),
       day(40, 10),
       [
-        ['+1 Reels', worseColor],
+        ['+1 Reel', worseColor],
         ['-5 Shorts', betterColor],
       ],
     ],

@@ -1,6 +1,7 @@
 import { memo, useId } from 'react';
 import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import type { StyleWithVariables } from '../../primitives/style-variables';
+import { plural } from '../../../lib/utils/plural';
 import styles from './day-comparison-cards.module.css';
 import { sameScrollHistory } from '../parts/same-card-data';
 
@@ -65,8 +66,8 @@ function DayCard({ title, reels, shorts, color, textColor, previous }: DayCardPr
       </dl>
       {(reelsDelta !== 0 || shortsDelta !== 0) && (
         <div className={styles.deltas}>
-          {reelsDelta !== 0 && <DeltaText label="Reels" delta={reelsDelta} />}
-          {shortsDelta !== 0 && <DeltaText label="Shorts" delta={shortsDelta} />}
+          {reelsDelta !== 0 && <DeltaText label="Reel" delta={reelsDelta} />}
+          {shortsDelta !== 0 && <DeltaText label="Short" delta={shortsDelta} />}
         </div>
       )}
     </article>
@@ -83,6 +84,7 @@ function Metric({ label, value }: { label: string; value: number }) {
 }
 
 /** More scrolling than the day before is red; the same or less is green. */
+/** `label` is the singular: +1 Reel, +12 Reels, -5 Shorts. */
 function DeltaText({ label, delta }: { label: string; delta: number }) {
   const more = delta >= 1;
   const style: StyleWithVariables = {
@@ -90,7 +92,7 @@ function DeltaText({ label, delta }: { label: string; delta: number }) {
   };
   return (
     <p className={styles.delta} style={style}>
-      {`${more ? '+' : ''}${delta} ${label}`}
+      {`${more ? '+' : ''}${plural(delta, label)}`}
     </p>
   );
 }

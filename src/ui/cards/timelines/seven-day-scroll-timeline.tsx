@@ -6,6 +6,7 @@ import { VisuallyHidden } from '../../primitives/visually-hidden';
 import parts from '../parts/card-parts.module.css';
 import styles from './seven-day-scroll-timeline.module.css';
 import { sameScrollHistory } from '../parts/same-card-data';
+import { plural } from '../../../lib/utils/plural';
 
 const shownDays = 7;
 /** Beyond this a single heavy day would flatten every other bar. */
@@ -77,7 +78,7 @@ function SevenDayScrollTimelineView({ history }: SevenDayScrollTimelineProps) {
                 <span className={styles.reelsCount}>R {record.reels}</span>
                 <span className={styles.shortsCount}>S {record.shorts}</span>
               </span>
-              <VisuallyHidden>{`: ${record.reels} Reels, ${record.shorts} Shorts`}</VisuallyHidden>
+              <VisuallyHidden>{`: ${plural(record.reels, 'Reel')}, ${plural(record.shorts, 'Short')}`}</VisuallyHidden>
             </li>
           );
         })}
