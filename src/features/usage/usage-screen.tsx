@@ -1,13 +1,14 @@
 import { useId } from 'react';
 import { useContainer, useWatch } from '../../core/providers/container';
 import { todayUsageProvider } from '../../core/providers/usage/dashboard-providers';
-import { permissionActions } from '../../core/providers/usage/permission-actions';
+import { grantRequester } from '../../core/providers/usage/permission-actions';
 import { useNavigation } from '../../core/navigation/navigation-context';
 import { AppColors } from '../../lib/theme/app-colors';
 import type { AppUsageRecord } from '../../data/models/app-usage-record';
 import { errorText } from '../../lib/utils/error-text';
 import { DashboardIcons } from '../../ui/cards/parts/dashboard-icons';
-import { PermissionBannerSlot, logActionFailure } from '../../ui/cards/permission-banner-slot';
+import { askForGrant } from '../../ui/cards/grant-requests';
+import { PermissionBannerSlot } from '../../ui/cards/permission-banner-slot';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
 import { Icon, type IconGlyph } from '../../ui/primitives/icons/icon';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
@@ -113,7 +114,7 @@ function SummaryCard({ title, value, color, icon, subtitle }: SummaryCardProps) 
 }
 
 function NoUsageCard() {
-  const actions = permissionActions(useContainer());
+  const requestGrant = grantRequester(useContainer());
   return (
     <GlassCard inset={20}>
       <div className={styles.noUsage}>
@@ -125,7 +126,7 @@ function NoUsageCard() {
         <button
           type="button"
           className={styles.filledButton}
-          onClick={() => void logActionFailure('Usage access', actions.requestUsage())}
+          onClick={() => void askForGrant(requestGrant, 'usage')}
         >
           <Icon glyph={DashboardIcons.settings} size={18} />
           Open Usage Access Settings

@@ -60,7 +60,9 @@ export function createAbsentPlatform(services: {
     notificationPermission: {
       status: () => Promise.resolve('denied'),
       request: () => Promise.resolve(null),
-      openAppSettings: () => Promise.resolve(),
+      // A browser has no settings page of the app's own to open.
+      openAppSettings: () =>
+        Promise.reject(new MissingPluginError('openAppSettings', 'permission_handler')),
     },
     homeWidget: {
       setAppGroupId: () => Promise.resolve(),

@@ -53,6 +53,7 @@ export class FakeNotificationPermission implements NotificationPermissionPort {
   requestAnswer: PermissionState | null = 'denied';
   requests = 0;
   appSettingsOpened = 0;
+  appSettingsError: Error | null = null;
 
   status(): Promise<PermissionState> {
     return Promise.resolve(this.current);
@@ -66,7 +67,7 @@ export class FakeNotificationPermission implements NotificationPermissionPort {
 
   openAppSettings(): Promise<void> {
     this.appSettingsOpened += 1;
-    return Promise.resolve();
+    return this.appSettingsError ? Promise.reject(this.appSettingsError) : Promise.resolve();
   }
 }
 
