@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { useContainer } from '../../core/providers/container';
 import { settingsProvider } from '../../core/providers/settings-providers';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
@@ -38,10 +39,27 @@ function ThemeTile({ title, glyph, selected, onSelect }: ThemeTileProps) {
   );
 }
 
-/** The three theme choices; the app's theme follows the stored one at once. */
+/**
+ * The three theme choices. A tap marks its choice at once, before the save that the app's theme
+ * follows; if the save fails, the mark goes back to the stored choice and a snack bar says so.
+ */
 export function AppearanceSection({ themeMode }: { themeMode: string }) {
   const { read } = useContainer();
   const { saveOrReport } = useSettingsSaver();
+  const [chosen, setChosen] = useState<string | null>(null);
+  const taps = useRef(0);
+  const shown = chosen ?? themeMode;
+  const choose = (mode: string) => {
+    const tap = ++taps.current;
+    setChosen(mode);
+    const saving = read(settingsProvider.notifier).setThemeMode(mode);
+    // The newest tap's save decides: once it is done, the stored choice is the one to show.
+    const settle = () => {
+      if (taps.current === tap) setChosen(null);
+    };
+    saving.then(settle, settle);
+    saveOrReport(saving);
+  };
   return (
     <>
       <SectionTitle>Appearance</SectionTitle>
@@ -53,10 +71,8 @@ export function AppearanceSection({ themeMode }: { themeMode: string }) {
               <ThemeTile
                 title={choice.title}
                 glyph={choice.glyph}
-                selected={themeMode === choice.mode}
-                onSelect={() =>
-                  saveOrReport(read(settingsProvider.notifier).setThemeMode(choice.mode))
-                }
+                selected={shown === choice.mode}
+                onSelect={() => choose(choice.mode)}
               />
             </div>
           ))}

@@ -2,9 +2,8 @@
 import type { ReactNode } from 'react';
 import { useContainer } from '../../core/providers/container';
 import { settingsProvider } from '../../core/providers/settings-providers';
-import { errorMessage } from '../../lib/utils/error-text';
 import type { UserSettings } from '../../data/models/user-settings';
-import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
+import { reportFailure } from '../../ui/primitives/feedback/report-failure';
 import styles from './settings-parts.module.css';
 
 export function SectionTitle({ children }: { children: ReactNode }) {
@@ -27,9 +26,7 @@ export function useSettingsSaver(): SettingsSaver {
   return {
     save: (change) => read(settingsProvider.notifier).update(change),
     saveOrReport: (work) => {
-      work.catch((error: unknown) =>
-        showSnackBar(`Could not save the settings: ${errorMessage(error)}`),
-      );
+      work.catch((error: unknown) => reportFailure('Could not save the settings.', error));
     },
   };
 }

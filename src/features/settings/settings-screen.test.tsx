@@ -78,14 +78,29 @@ describe('SettingsScreen settings', () => {
     const { navigation } = renderSettings();
     const themes = screen.getByRole('radiogroup', { name: 'Theme' });
     expect(within(themes).getByRole('radio', { name: 'System Default' })).toBeChecked();
-    await user().click(within(themes).getByRole('radio', { name: 'Dark Mode' }));
-    await waitFor(() =>
-      expect(within(themes).getByRole('radio', { name: 'Dark Mode' })).toBeChecked(),
-    );
+    fireEvent.click(within(themes).getByRole('radio', { name: 'Dark Mode' }));
+    // Checked in the same turn as the tap, before the save has finished.
+    expect(within(themes).getByRole('radio', { name: 'Dark Mode' })).toBeChecked();
     expect(within(themes).getByRole('radio', { name: 'Light Mode' })).not.toBeChecked();
     expect(within(themes).getByRole('radio', { name: 'System Default' })).not.toBeChecked();
-    expect(stored().themeMode).toBe('dark');
+    await waitFor(() => expect(stored().themeMode).toBe('dark'));
+    expect(within(themes).getByRole('radio', { name: 'Dark Mode' })).toBeChecked();
     expect(navigation.go).not.toHaveBeenCalled();
+  });
+
+  it('puts the theme choice back and says so when it cannot be saved', async () => {
+    renderSettings();
+    const themes = screen.getByRole('radiogroup', { name: 'Theme' });
+    vi.spyOn(SettingsRepository.prototype, 'saveSettings').mockRejectedValue(
+      new Error('disk full'),
+    );
+    fireEvent.click(within(themes).getByRole('radio', { name: 'Light Mode' }));
+    expect(within(themes).getByRole('radio', { name: 'Light Mode' })).toBeChecked();
+    expect(
+      await screen.findByText('Could not save the settings. Please try again.'),
+    ).toBeInTheDocument();
+    expect(within(themes).getByRole('radio', { name: 'System Default' })).toBeChecked();
+    expect(within(themes).getByRole('radio', { name: 'Light Mode' })).not.toBeChecked();
   });
 
   it('saves every slider move, the far right of the social limit as 180', async () => {
