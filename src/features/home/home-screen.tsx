@@ -1,7 +1,10 @@
 import * as m from 'motion/react-m';
 import type { ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/providers/container';
-import { dashboardProvider } from '../../core/providers/usage/dashboard-providers';
+import {
+  dashboardProvider,
+  permissionStatusProvider,
+} from '../../core/providers/usage/dashboard-providers';
 import { feedStatsNotifierProvider } from '../../core/providers/usage/feed-stats-providers';
 import {
   scrollHistoryProvider,
@@ -54,6 +57,7 @@ export function HomeScreen() {
   const dashboard = useLatestValue(useWatch(dashboardProvider));
   const breakdown = useLatestValue(useWatch(socialBreakdownProvider));
   const weeklyReport = useLatestValue(useWatch(weeklyReportProvider));
+  const usageGranted = useWatch(permissionStatusProvider).value?.usageGranted === true;
   const figures = homeFigures({ dashboard, breakdown });
   const container = useContainer();
   const { go } = useNavigation();
@@ -99,7 +103,7 @@ export function HomeScreen() {
       <HistorySections />
 
       <Section title="Social Media Breakdown" subtitle="Per-app screen time from UsageStats">
-        <SocialBreakdownCard breakdown={figures.breakdown} />
+        <SocialBreakdownCard breakdown={figures.breakdown} usageGranted={usageGranted} />
       </Section>
 
       <InsightSections breakdown={breakdown} weeklyReport={weeklyReport} />

@@ -1,6 +1,9 @@
 import { useId } from 'react';
 import { useContainer, useWatch } from '../../core/providers/container';
-import { todayUsageProvider } from '../../core/providers/usage/dashboard-providers';
+import {
+  permissionStatusProvider,
+  todayUsageProvider,
+} from '../../core/providers/usage/dashboard-providers';
 import { grantRequester } from '../../core/providers/usage/permission-actions';
 import { useNavigation } from '../../core/navigation/navigation-context';
 import { AppColors } from '../../lib/theme/app-colors';
@@ -113,24 +116,34 @@ function SummaryCard({ title, value, color, icon, subtitle }: SummaryCardProps) 
   );
 }
 
+/** With usage access granted, an empty day means nothing was used yet: there is nothing to grant. */
 function NoUsageCard() {
   const requestGrant = grantRequester(useContainer());
+  const usageGranted = useWatch(permissionStatusProvider).value?.usageGranted === true;
   return (
     <GlassCard inset={20}>
       <div className={styles.noUsage}>
         <Icon glyph={UsageIcons.info} size={28} className={styles.noUsageIcon} />
-        <p className={styles.noUsageText}>
-          No usage yet for Instagram, YouTube, LinkedIn, X, or Facebook. Enable Usage Access and
-          pull to refresh.
-        </p>
-        <button
-          type="button"
-          className={styles.filledButton}
-          onClick={() => void askForGrant(requestGrant, 'usage')}
-        >
-          <Icon glyph={DashboardIcons.settings} size={18} />
-          Open Usage Access Settings
-        </button>
+        {usageGranted ? (
+          <p className={styles.noUsageText}>
+            No time in the tracked social apps yet today. Pull down to refresh after using one.
+          </p>
+        ) : (
+          <>
+            <p className={styles.noUsageText}>
+              No usage yet for Instagram, YouTube, LinkedIn, X, or Facebook. Enable Usage Access and
+              pull to refresh.
+            </p>
+            <button
+              type="button"
+              className={styles.filledButton}
+              onClick={() => void askForGrant(requestGrant, 'usage')}
+            >
+              <Icon glyph={DashboardIcons.settings} size={18} />
+              Open Usage Access Settings
+            </button>
+          </>
+        )}
       </div>
     </GlassCard>
   );
