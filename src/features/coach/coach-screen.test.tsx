@@ -108,7 +108,9 @@ describe('CoachScreen over the coach', () => {
     const before = bubbleTexts();
     phone.storage.injectFault({ operation: 'append', path: 'zentu/coach.box' });
     fireEvent.click(screen.getByRole('button', { name: 'Give me a tip' }));
-    expect(await screen.findByText(/^Lumivane could not answer: /)).toBeInTheDocument();
+    expect(
+      await screen.findByText('Lumivane could not answer. Please try again.'),
+    ).toBeInTheDocument();
     expect(bubbleTexts()).toEqual(before);
   });
 });

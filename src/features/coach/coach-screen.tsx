@@ -12,13 +12,13 @@ import {
   type CoachPromptReply,
 } from '../../core/providers/coach/coach-prompt-reply-provider';
 import { useNavigation } from '../../core/navigation/navigation-context';
-import { errorMessage, errorText } from '../../lib/utils/error-text';
+import { errorText } from '../../lib/utils/error-text';
 import type { CoachMessage } from '../../data/models/coach-message';
 import { AppIcons } from '../../ui/primitives/icons/app-icons';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
 import { Icon } from '../../ui/primitives/icons/icon';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
-import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
+import { reportFailure } from '../../ui/primitives/feedback/report-failure';
 import type { StyleWithVariables } from '../../ui/primitives/style-variables';
 import { PageList, PageMessage, PageScaffold } from '../../ui/primitives/page/page-scaffold';
 import { VisuallyHidden } from '../../ui/primitives/visually-hidden';
@@ -195,7 +195,7 @@ function QuickPrompts() {
       read(coachPromptReplyProvider.notifier).state = reply;
       invalidate(coachMessagesProvider);
     } catch (error) {
-      showSnackBar(`Lumivane could not answer: ${errorMessage(error)}`);
+      reportFailure('Lumivane could not answer.', error);
     }
   };
   return (

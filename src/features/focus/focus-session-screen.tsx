@@ -8,11 +8,12 @@ import { activeFocusSessionProvider } from '../../core/providers/progress/focus-
 import { workedMinutes } from '../../core/rules/focus-credit';
 import themeStyles from '../../lib/theme/app-theme.module.css';
 import { debugLog } from '../../lib/utils/debug-log';
-import { errorMessage, errorText } from '../../lib/utils/error-text';
+import { errorText } from '../../lib/utils/error-text';
 import { FocusSession } from '../../data/models/focus-session';
 import { focusModeTitle } from './focus-modes';
 import { GradientButton } from '../../ui/primitives/controls/gradient-button';
 import { Icon } from '../../ui/primitives/icons/icon';
+import { failureAdvice } from '../../ui/primitives/feedback/report-failure';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
 import { FocusIcons } from './focus-icons';
 import { SessionTimer } from './session-timer';
@@ -22,7 +23,7 @@ import styles from './focus-session-screen.module.css';
 /** A failed save ends where it failed, with one debug-log line and a message to the user. */
 function reportFailure(action: string, error: unknown): void {
   debugLog(`${action} failed: ${errorText(error)}`);
-  showSnackBar(`Could not save the session: ${errorMessage(error)}`);
+  showSnackBar(`Could not save the session. ${failureAdvice(error)}`);
 }
 
 /**

@@ -125,7 +125,9 @@ describe('HabitsScreen taps', () => {
     renderHabits();
     phone.storage.injectFault({ operation: 'flush', path: 'zentu/habits.box' });
     fireEvent.click(card('Reading'));
-    expect(await screen.findByText(/^Could not save Reading: /)).toBeInTheDocument();
+    expect(
+      await screen.findByText('Could not save Reading. Please try again.'),
+    ).toBeInTheDocument();
     expect(card('Reading')).toHaveAttribute('aria-pressed', 'false');
     expect(progress().totalXp).toBe(0);
   });

@@ -9,6 +9,7 @@ import { BackupService } from '../../core/services/backup/backup-service';
 import { ReplacementPendingError } from '../../store/store-errors';
 import { BackupRepository } from '../../data/repositories/backup-repository';
 import { pickedText } from '../../platform/testing/fake-platform-services';
+import { debugLogLines } from '../../lib/utils/debug-log';
 import { RecordStoreService } from '../../data/record-store-service';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
 import { UserSettings } from '../../data/models/user-settings';
@@ -151,7 +152,9 @@ describe('SettingsScreen settings', () => {
     fireEvent.change(screen.getByRole('slider', { name: 'Daily Focus Goal' }), {
       target: { value: '150' },
     });
-    expect(await screen.findByText(/^Could not save Daily Focus Goal: /)).toBeInTheDocument();
+    expect(
+      await screen.findByText('Could not save Daily Focus Goal. Please try again.'),
+    ).toBeInTheDocument();
     expect(screen.getByRole('slider', { name: 'Daily Focus Goal' })).toHaveValue('120');
   });
 });
@@ -198,7 +201,8 @@ describe('SettingsScreen data and about', () => {
     phone.share.error = new Error('No app can take the text');
     renderSettings();
     await user().click(screen.getByRole('button', { name: /Export Data/ }));
-    expect(await screen.findByText('Export failed: No app can take the text')).toBeInTheDocument();
+    expect(await screen.findByText('The export failed. Please try again.')).toBeInTheDocument();
+    expect(debugLogLines()).toContain('The export failed: Error: No app can take the text');
   });
 
   it('opens the policies in a modal sheet that takes focus and gives it back to its row', async () => {
@@ -355,8 +359,12 @@ describe('SettingsScreen backup and restore', () => {
     phone.storage.injectFault({ operation: 'flush', path: 'zentu/replacement/habits.box' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Replace My Data' }));
     const failed = await screen.findByRole('dialog', { name: 'The restore failed' });
+    // In plain words: the store's own message goes to the debug log.
     expect(failed).toHaveAccessibleDescription(
-      'Injected flush failure on zentu/replacement/habits.box',
+      'ZENTU could not replace your data. Please try again.',
+    );
+    expect(debugLogLines()).toContainEqual(
+      expect.stringMatching(/^Restore failed: .*Injected flush failure on zentu\/replacement/),
     );
     expect(within(failed).getByText('Your data is unchanged.')).toBeVisible();
     expect(stored().userName).toBe('Bea');

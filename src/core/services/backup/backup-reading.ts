@@ -8,6 +8,8 @@ import type { AnyRecordType, FieldKind, FieldValue } from '../../../store/codec/
 import type { StoreValue } from '../../../store/codec/store-value';
 import type { StoredData, StoredSummaryMap } from '../../../data/repositories/backup-repository';
 import { isDateKey } from '../../../lib/utils/date-utils';
+import { debugLog } from '../../../lib/utils/debug-log';
+import { errorText } from '../../../lib/utils/error-text';
 import { parseIsoLocalTextWithOptionalOffset } from '../../../lib/utils/iso-local-text';
 import {
   backupFormat,
@@ -17,6 +19,8 @@ import {
   summaryTextMembers,
   type BackupSectionName,
 } from './backup-format';
+
+const notABackup = 'This file is not a ZENTU backup.';
 
 /** A file that cannot be restored; its message says why. Nothing has been changed. */
 export class BackupRefusedError extends Error {
@@ -310,12 +314,13 @@ export function readBackupText(textOfFile: string): ReadBackup | ReadExport {
   try {
     document = JSON.parse(textOfFile);
   } catch (error) {
-    throw new BackupRefusedError(
-      `The file is not JSON (${error instanceof Error ? error.message : String(error)}).`,
-    );
+    // The parser's words ("Unexpected token …") mean nothing to the user; the log keeps them.
+    debugLog(`Restore refused a file that is not JSON: ${errorText(error)}`);
+    throw new BackupRefusedError(notABackup);
   }
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
-    throw new BackupRefusedError('The file holds no ZENTU backup: it is not a JSON object.');
+    debugLog('Restore refused a file that is JSON but not an object');
+    throw new BackupRefusedError(notABackup);
   }
   const fields = document as Checked;
   if (!('format' in fields) && typeof fields.version === 'string') {

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoachMessage } from '../../../data/models/coach-message';
 import { RecordStoreService } from '../../../data/record-store-service';
+import { debugLogLines } from '../../../lib/utils/debug-log';
 import { BackupRepository } from '../../../data/repositories/backup-repository';
 import { CoachRepository } from '../../../data/repositories/coach-repository';
 import { UsageRepository } from '../../../data/repositories/usage-repository';
@@ -68,8 +69,9 @@ describe('a file that cannot be restored', () => {
   const plain = (text: string) => () => Promise.resolve(text);
 
   it.each<[string, () => Promise<string>, string | RegExp]>([
-    ['not JSON', plain('{"format": "zentu-backup",'), /^The file is not JSON \(.+\)\.$/],
-    ['not an object', plain('[1, 2]'), 'The file holds no ZENTU backup: it is not a JSON object.'],
+    ['not JSON', plain('hello'), 'This file is not a ZENTU backup.'],
+    ['cut off', plain('{"format": "zentu-backup",'), 'This file is not a ZENTU backup.'],
+    ['not an object', plain('[1, 2]'), 'This file is not a ZENTU backup.'],
     [
       'of another format',
       edited((document) => Object.assign(document, { format: 'zentu-export' })),
@@ -145,6 +147,15 @@ describe('a file that cannot be restored', () => {
     await expect(refusal).rejects.toBeInstanceOf(BackupRefusedError);
     await expect(refusal).rejects.toThrow(message);
     expect(storedFiles()).toStrictEqual(before);
+  });
+
+  it('keeps what the parser said about a file that is not JSON in the debug log', async () => {
+    await expect(restore().prepare(pickedText('notes.txt', 'hello'))).rejects.toThrow(
+      'This file is not a ZENTU backup.',
+    );
+    expect(debugLogLines()).toEqual([
+      expect.stringMatching(/^Restore refused a file that is not JSON: SyntaxError: Unexpected/),
+    ]);
   });
 
   it('is refused unread when it is 50 MB', async () => {
