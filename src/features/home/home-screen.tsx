@@ -163,7 +163,12 @@ function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
     <>
       <Section title="Smart Insights" subtitle="History-based patterns">
         <div className={styles.insights}>
-          <PremiumInsightsCard insights={insights.historyInsights} />
+          {(insights.historyInsights.length > 0 || insights.patternInsights.length === 0) && (
+            <PremiumInsightsCard
+              insights={insights.historyInsights}
+              emptyText="No insights yet. They appear here once ZENTU has seen some scrolling or social media time."
+            />
+          )}
           {insights.patternInsights.length > 0 && (
             <PremiumInsightsCard insights={insights.patternInsights} />
           )}

@@ -57,8 +57,9 @@ describe('DayComparisonCards', () => {
     expect(todayDeltas()).toEqual([]);
   });
 
-  it('an empty history shows nothing at all', () => {
-    const { container } = render(<DayComparisonCards history={[]} />);
-    expect(container).toBeEmptyDOMElement();
+  it('an empty history says what will come, and shows no day', () => {
+    render(<DayComparisonCards history={[]} />);
+    expect(screen.queryByRole('article')).toBeNull();
+    expect(screen.getByText(/^No days counted yet\. Once ZENTU counts/)).toBeVisible();
   });
 });

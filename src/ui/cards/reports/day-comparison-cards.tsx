@@ -1,6 +1,8 @@
 import { memo, useId } from 'react';
 import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import type { StyleWithVariables } from '../../primitives/style-variables';
+import { GlassCard } from '../../primitives/surfaces/glass-card';
+import parts from '../parts/card-parts.module.css';
 import { plural } from '../../../lib/utils/plural';
 import styles from './day-comparison-cards.module.css';
 import { sameScrollHistory } from '../parts/same-card-data';
@@ -15,10 +17,22 @@ export const DayComparisonCards = memo(DayComparisonCardsView, (before, after) =
   sameScrollHistory(before.history, after.history),
 );
 
-/** Today, yesterday and the day before from the history (newest first); today shows its change. */
+/**
+ * Today, yesterday and the day before from the history (newest first); today shows its change.
+ * Without a day yet, it says what will come.
+ */
 function DayComparisonCardsView({ history }: { history: readonly DailyScrollRecord[] }) {
   const [today, yesterday, dayBefore] = history;
-  if (today === undefined) return null;
+  if (today === undefined) {
+    return (
+      <GlassCard inset={20}>
+        <p className={parts.message}>
+          No days counted yet. Once ZENTU counts your Reels and Shorts, today appears here next to
+          yesterday and the day before.
+        </p>
+      </GlassCard>
+    );
+  }
   return (
     <div className={styles.stack}>
       <DayCard

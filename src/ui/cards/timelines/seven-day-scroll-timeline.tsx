@@ -53,9 +53,21 @@ export const SevenDayScrollTimeline = memo(SevenDayScrollTimelineView, (before, 
   sameScrollHistory(before.history, after.history),
 );
 
-/** One bar of Reels and Shorts per day for the seven newest days, oldest at the top. */
+/**
+ * One bar of Reels and Shorts per day for the seven newest days, oldest at the top; without a
+ * day yet, what will come.
+ */
 function SevenDayScrollTimelineView({ history }: SevenDayScrollTimelineProps) {
-  if (history.length === 0) return null;
+  if (history.length === 0) {
+    return (
+      <GlassCard inset={20}>
+        <p className={parts.message}>
+          No days counted yet. Each day’s Reels and Shorts appear here as a bar, for up to the last
+          seven days.
+        </p>
+      </GlassCard>
+    );
+  }
   const today = history[0]?.date;
   const scale = maxTotal(history);
   const days = history.slice(0, shownDays).toSorted((a, b) => compareText(a.date, b.date));
