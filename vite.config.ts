@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { emojiImages } from './scripts/emoji-images';
 
 // Tests run in a zone with daylight-saving jumps so date code meets them.
 process.env.TZ = 'America/New_York';
@@ -90,7 +92,7 @@ function installedApp(): Plugin[] {
     // The icons are among the built files already.
     includeManifestIcons: false,
     workbox: {
-      globPatterns: ['**/*.{js,css,html,png,woff2}'],
+      globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
       // Only names with a content hash are the same file for good; the rest is checked by hash.
       dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
       globIgnores: ['__e2e/**'],
@@ -103,7 +105,15 @@ function installedApp(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyTag(), installedApp()],
+  plugins: [
+    react(),
+    contentSecurityPolicyTag(),
+    emojiImages({
+      sourceRoot: fileURLToPath(new URL('./src', import.meta.url)),
+      notoFolder: fileURLToPath(new URL('./node_modules/@iconify-json/noto', import.meta.url)),
+    }),
+    installedApp(),
+  ],
   define: {
     __ZENTU_VERSION__: JSON.stringify(version),
   },
