@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { emojiImages } from './scripts/emoji-images';
+import { emojiImages } from './scripts/emoji-images.ts';
 
 // Tests run in a zone with daylight-saving jumps so date code meets them.
 process.env.TZ = 'America/New_York';
@@ -61,11 +61,17 @@ function contentSecurityPolicyTag(): Plugin {
  * fetches and caches is on the app's own origin. Paths under /__ are the test pages served
  * beside the app, never app pages, so the worker leaves their navigations alone.
  */
+const shortcutIcons = [
+  { src: '/assets/icons/app_icon_192.png', sizes: '192x192', type: 'image/png' },
+];
+
 function installedApp(): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
     manifest: {
+      // The app's identity across changes of its start page; the start page itself.
+      id: '/',
       name: 'ZENTU',
       short_name: 'ZENTU',
       description: 'Track Less. Live More.',
@@ -87,6 +93,12 @@ function installedApp(): Plugin[] {
           type: 'image/png',
           purpose: 'maskable',
         },
+      ],
+      // The installed app's icon menu: each opens its screen (onboarding first on a new phone).
+      shortcuts: [
+        { name: 'Start focus', short_name: 'Focus', url: '/focus', icons: shortcutIcons },
+        { name: 'Habits', url: '/habits', icons: shortcutIcons },
+        { name: 'Insights', url: '/analytics', icons: shortcutIcons },
       ],
     },
     // The icons are among the built files already.

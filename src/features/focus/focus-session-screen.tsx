@@ -4,6 +4,7 @@ import { focusSessionParams } from '../../core/navigation/route-params';
 import { useContainer } from '../../core/providers/container';
 import { dashboardProvider } from '../../core/providers/usage/dashboard-providers';
 import { completeFocusSession } from '../../core/providers/progress/complete-focus-session';
+import { hapticsServiceProvider } from '../../core/providers/repository-providers';
 import { activeFocusSessionProvider } from '../../core/providers/progress/focus-session-provider';
 import { workedMinutes } from '../../core/rules/focus-credit';
 import themeStyles from '../../lib/theme/app-theme.module.css';
@@ -46,6 +47,7 @@ export function FocusSessionScreen() {
         isMonkMode,
       });
       setEarnedXp(xp);
+      container.read(hapticsServiceProvider).buzz('sessionComplete');
     } catch (error) {
       reportFailure('Focus session completion', error);
     }

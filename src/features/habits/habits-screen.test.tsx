@@ -82,6 +82,8 @@ describe('HabitsScreen taps', () => {
       expect(card('Reading')).toHaveAttribute('aria-pressed', String(done));
       expect(storedDates('h0').includes(today)).toBe(done);
       expect(progress()).toMatchObject({ totalXp: xp, totalHabitsCompleted: completed });
+      // One short tick for each tap that marked it done, none for un-marking.
+      expect(phone.haptics.patterns).toEqual(Array.from({ length: completed }, () => [20]));
     },
   );
 

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useContainer } from '../../core/providers/container';
+import { hapticsServiceProvider } from '../../core/providers/repository-providers';
 import { dashboardProvider } from '../../core/providers/usage/dashboard-providers';
 import {
   achievementUnlockerProvider,
@@ -20,7 +21,10 @@ export function useHabitToggle(): (habit: Habit, now: Date) => Promise<void> {
     async (habit: Habit, now: Date) => {
       try {
         const done = await read(habitToggleServiceProvider).toggleToday(habit, now);
-        if (done) await read(achievementUnlockerProvider.notifier).unlockReached();
+        if (done) {
+          read(hapticsServiceProvider).buzz('habitDone');
+          await read(achievementUnlockerProvider.notifier).unlockReached();
+        }
       } catch (error) {
         reportFailure(`Could not save ${habit.name}.`, error);
       } finally {

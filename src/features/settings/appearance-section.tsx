@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
 import { useContainer } from '../../core/providers/container';
 import { settingsProvider } from '../../core/providers/settings-providers';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
 import { Icon, type IconGlyph } from '../../ui/primitives/icons/icon';
-import { Divider, SectionTitle, useSettingsSaver } from './settings-parts';
+import { Divider, SectionTitle, useChosenSetting } from './settings-parts';
 import { SettingsIcons } from './settings-icons';
 import parts from './settings-parts.module.css';
 import styles from './appearance-section.module.css';
@@ -45,21 +44,9 @@ function ThemeTile({ title, glyph, selected, onSelect }: ThemeTileProps) {
  */
 export function AppearanceSection({ themeMode }: { themeMode: string }) {
   const { read } = useContainer();
-  const { saveOrReport } = useSettingsSaver();
-  const [chosen, setChosen] = useState<string | null>(null);
-  const taps = useRef(0);
-  const shown = chosen ?? themeMode;
-  const choose = (mode: string) => {
-    const tap = ++taps.current;
-    setChosen(mode);
-    const saving = read(settingsProvider.notifier).setThemeMode(mode);
-    // The newest tap's save decides: once it is done, the stored choice is the one to show.
-    const settle = () => {
-      if (taps.current === tap) setChosen(null);
-    };
-    saving.then(settle, settle);
-    saveOrReport(saving);
-  };
+  const [shown, choose] = useChosenSetting(themeMode, (mode) =>
+    read(settingsProvider.notifier).setThemeMode(mode),
+  );
   return (
     <>
       <SectionTitle>Appearance</SectionTitle>

@@ -137,12 +137,16 @@ describe('SettingsScreen settings', () => {
     expect(stored().dailyFocusGoalMinutes).toBe(120);
   });
 
-  it('switches smart notifications off', async () => {
+  it.each([
+    [/Smart Notifications/, 'notificationsEnabled'],
+    [/^Vibration/, 'vibrationsEnabled'],
+  ] as const)('switches %s off at the tap, then stores it', async (name, field) => {
     renderSettings();
-    const toggle = screen.getByRole('switch', { name: /Smart Notifications/ });
+    const toggle = screen.getByRole('switch', { name });
     expect(toggle).toBeChecked();
-    await user().click(toggle);
-    await waitFor(() => expect(stored().notificationsEnabled).toBe(false));
+    fireEvent.click(toggle);
+    expect(toggle).not.toBeChecked();
+    await waitFor(() => expect(stored()[field]).toBe(false));
     expect(toggle).not.toBeChecked();
   });
 
@@ -174,6 +178,20 @@ describe('SettingsScreen permissions', () => {
     expect(phone.notificationPermission.requests).toBe(1);
     expect(await screen.findByText('Enabled')).toBeInTheDocument();
     expect(stored().notificationGranted).toBe(true);
+  });
+});
+
+describe('SettingsScreen install', () => {
+  it('offers "Install ZENTU" only while the browser offers the install, and prompts on a tap', async () => {
+    renderSettings();
+    expect(screen.queryByRole('button', { name: /Install ZENTU/ })).toBeNull();
+    act(() => phone.appInstall.offer(true));
+    fireEvent.click(screen.getByRole('button', { name: /Install ZENTU/ }));
+    expect(
+      await screen.findByText('ZENTU is being added to your home screen.'),
+    ).toBeInTheDocument();
+    expect(phone.appInstall.prompts).toBe(1);
+    expect(screen.queryByRole('button', { name: /Install ZENTU/ })).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { settingsProvider } from '../../core/providers/settings-providers';
 import { AboutSection } from './about-section';
 import { AppearanceSection } from './appearance-section';
 import { DataSection } from './data-section';
+import { InstallSection } from './install-section';
 import { GoalsSection } from './goals-section';
 import { NotificationsSection } from './notifications-section';
 import { PermissionsSection } from './permissions-section';
@@ -28,8 +29,12 @@ export function SettingsScreen() {
       <AppearanceSection themeMode={settings.themeMode} />
       <GoalsSection settings={settings} />
       <PermissionsSection />
-      <NotificationsSection enabled={settings.notificationsEnabled} />
+      <NotificationsSection
+        enabled={settings.notificationsEnabled}
+        vibrations={settings.vibrationsEnabled}
+      />
       <DataSection onOpenPolicy={setPolicy} />
+      <InstallSection />
       <AboutSection />
       <PolicySheet policy={policy} onClose={() => setPolicy(null)} />
     </TabPage>

@@ -116,9 +116,13 @@ const kindSchemas: Readonly<Record<FieldKind, v.GenericSchema>> = {
   textList,
 };
 
-/** Fields that hold more than their kind says. */
+/**
+ * Fields that hold more than their kind says, and fields added after backups were first made,
+ * which a backup may leave out (the restored record takes the field's default).
+ */
 const fieldSchemas: Readonly<Record<string, Readonly<Record<string, v.GenericSchema>>>> = {
   Habit: { completedDates: dateKeyList },
+  UserSettings: { vibrationsEnabled: v.optional(kindSchemas.boolean) },
 };
 
 /**

@@ -6,6 +6,7 @@ import { RecordStoreService } from '../../../data/record-store-service';
 import { debugLogLines } from '../../../lib/utils/debug-log';
 import { BackupRepository } from '../../../data/repositories/backup-repository';
 import { CoachRepository } from '../../../data/repositories/coach-repository';
+import { SettingsRepository } from '../../../data/repositories/settings-repository';
 import { UsageRepository } from '../../../data/repositories/usage-repository';
 import { pickedText } from '../../../platform/testing/fake-platform-services';
 import { seedDefaultData } from '../../../seed-default-data';
@@ -164,6 +165,21 @@ describe('a file that cannot be restored', () => {
       'The file is 50.0 MB; a backup can be at most 32.0 MB.',
     );
     expect(file.reads()).toBe(0);
+  });
+});
+
+describe('a backup made before a settings field existed', () => {
+  it('is restored, the field taking its default', async () => {
+    await new SettingsRepository().saveSettings(
+      new SettingsRepository().getSettings().copyWith({ vibrationsEnabled: false }),
+    );
+    const document = await backupDocument();
+    for (const settings of document.settings) delete settings.vibrationsEnabled;
+    const plan = await restore().prepare(pickedText('older.json', JSON.stringify(document)));
+    expect(await restore().restore(plan)).toEqual({ kind: 'restored' });
+    expect(new BackupRepository().readAll().settings[0][1]).toMatchObject({
+      vibrationsEnabled: true,
+    });
   });
 });
 
