@@ -89,7 +89,7 @@ test('Instagram use and scrolling show up live, and a pull brings in the minutes
       ],
       [
         'Most scrolling occurred between 10 AM and 12 PM.',
-        'Your longest session lasted 1 minutes.',
+        'Your longest session lasted 1 minute.',
       ],
     ]);
   expect(await home.listItems('Focus Recommendation')).toEqual([
