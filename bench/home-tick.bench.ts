@@ -118,10 +118,10 @@ async function fillDays(days: number): Promise<void> {
         }),
       ] as const,
   );
-  await RecordStoreService.usageBox.putAll(usage);
-  await RecordStoreService.interventionsBox.putAll(summaries);
-  await RecordStoreService.focusBox.putAll(sessions);
-  await RecordStoreService.habitsBox.putAll(habits);
+  await RecordStoreService.box('usage').putAll(usage);
+  await RecordStoreService.box('interventions').putAll(summaries);
+  await RecordStoreService.box('focus').putAll(sessions);
+  await RecordStoreService.box('habits').putAll(habits);
 }
 
 async function openPhoneWith(days: number) {

@@ -7,7 +7,7 @@ import type { FileStorage } from '../src/store/storage-types';
 import { TypeRegistry } from '../src/store/codec/type-registry';
 import { ValueCodec } from '../src/store/codec/value-codec';
 import { AppUsageRecord, appUsageRecordType } from '../src/data/models/app-usage-record';
-import { recordTypes } from '../src/data/models/record-types';
+import { recordTypes } from '../src/data/store-boxes';
 
 export function usageBoxBytes(
   entries: readonly [string, AppUsageRecord][],

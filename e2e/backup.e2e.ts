@@ -205,6 +205,44 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+test('a backup made at a moment past the last date ends on the sheet that refuses it', async ({
+  page,
+}) => {
+  await storeBeforeStart(page, usersData);
+  const app = new ZentuAppPage(page);
+  await app.start('/settings');
+  const backup = new BackupPage(page);
+  const file = await backup.backUp();
+  const damaged = file.text.replace(
+    /"createdAt": "[^"]+",/,
+    '"createdAt": "275760-09-12T19:00:00.000-23:00",',
+  );
+  expect(damaged).not.toBe(file.text);
+  // Twice within one frame: one picker, and the file picked is still checked.
+  await backup.restoreRow.evaluate((row: HTMLElement) => {
+    row.click();
+    row.click();
+  });
+  await expect(backup.picker).toBeVisible();
+  const choosing = page.waitForEvent('filechooser');
+  await backup.picker.getByRole('button', { name: 'Browse this computer' }).click();
+  await (
+    await choosing
+  ).setFiles({
+    name: 'damaged.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(damaged, 'utf8'),
+  });
+  await expect(backup.sheet).toHaveAccessibleName('This file cannot be restored');
+  await expect(backup.sheet).toHaveAccessibleDescription(
+    'createdAt is not a local date-time such as 2024-05-03T12:00:00.000 in the years 2000 to 9999.',
+  );
+  await backup.sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(backup.sheet).toBeHidden();
+  await expect(backup.restoreRow).toBeVisible();
+  await app.expectShown('/settings');
+});
+
 test('without the simulated phone the browser file dialog picks the file', async ({ page }) => {
   await storeBeforeStart(page, onboarded());
   const app = new ZentuAppPage(page);

@@ -3,7 +3,7 @@ import { ByteWriter } from '../src/store/bytes/byte-writer';
 import { writePutFrame } from '../src/store/frames/frame';
 import { TypeRegistry } from '../src/store/codec/type-registry';
 import { ValueCodec } from '../src/store/codec/value-codec';
-import { recordTypes } from '../src/data/models/record-types';
+import { recordTypes } from '../src/data/store-boxes';
 import { UserSettings } from '../src/data/models/user-settings';
 import { testHabit } from '../src/test-setup/record-fixtures';
 import type { Page } from '@playwright/test';
@@ -87,10 +87,15 @@ test('a second tab cannot open the store and says why; it can once the first is 
   await page.goto('/');
   await expect(firstPage(page)).toBeAttached();
   const second = await context.newPage();
+  const uncaught: string[] = [];
+  second.on('pageerror', (error) => uncaught.push(error.message));
   await second.goto('/');
   await expect(second.getByRole('alert')).toHaveText(
     'ZENTU is already open in another tab or window.',
   );
+  // Said once, on the screen: not thrown on as well.
+  await second.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(uncaught).toEqual([]);
   await expect(firstPage(page)).toBeAttached();
 
   await page.close();

@@ -7,7 +7,7 @@ import type { BoxKey } from '../src/store/frames/box-key';
 import { parseFrames } from '../src/store/frames/frame';
 import { TypeRegistry } from '../src/store/codec/type-registry';
 import { ValueCodec } from '../src/store/codec/value-codec';
-import { recordTypes } from '../src/data/models/record-types';
+import { recordTypes } from '../src/data/store-boxes';
 import type { UserSettingsChanges } from '../src/data/models/user-settings';
 import { SettingsRepository } from '../src/data/repositories/settings-repository';
 import { installPlatform } from '../src/platform/current';

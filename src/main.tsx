@@ -4,6 +4,8 @@ import { AppScope } from './app-scope';
 import { watchForAppUpdates } from './app-updates';
 import { HomeWidgetService } from './core/services/phone/home-widget-service';
 import { NotificationService } from './core/services/phone/notification-service';
+import { debugLog } from './lib/utils/debug-log';
+import { errorText } from './lib/utils/error-text';
 import { RecordStoreService } from './data/record-store-service';
 import { createAbsentPlatform } from './platform/absent/absent-platform';
 import { installPlatform } from './platform/current';
@@ -27,14 +29,12 @@ installPlatform(
     : installSimulatedPhone({ storage }),
 );
 
-await runStartUp({
+// A failed step (the store already open in another tab, say) is shown once, on the failure
+// screen, and logged; it is not thrown on as an uncaught error.
+const started = await runStartUp({
   initialiseBindings: () => undefined,
   ...platformStartUpSteps,
-  openRecordStore: () =>
-    RecordStoreService.init().catch((error: unknown) => {
-      showStartUpFailure(rootElement, error);
-      throw error;
-    }),
+  openRecordStore: () => RecordStoreService.init(),
   initialiseNotifications: () => NotificationService.instance.init(),
   initialiseHomeWidget: () => HomeWidgetService.init(),
   seedDefaultData,
@@ -45,7 +45,16 @@ await runStartUp({
       </StrictMode>,
     );
   },
-});
+}).then(
+  () => true,
+  (error: unknown) => {
+    debugLog(`Start-up failed: ${errorText(error)}`);
+    showStartUpFailure(rootElement, error);
+    return false;
+  },
+);
 
 // The service worker that keeps the app working offline, loaded after the first screen.
-void import('virtual:pwa-register').then(({ registerSW }) => watchForAppUpdates(registerSW));
+if (started) {
+  void import('virtual:pwa-register').then(({ registerSW }) => watchForAppUpdates(registerSW));
+}

@@ -21,7 +21,7 @@ afterEach(async () => {
 describe('seedDefaultData', () => {
   it('stores the six default habits one after another, then the catalogue', async () => {
     fakeClockAt(new Date(2024, 4, 3, 8));
-    const put = vi.spyOn(RecordStoreService.habitsBox, 'put');
+    const put = vi.spyOn(RecordStoreService.box('habits'), 'put');
     await seedDefaultData();
     const seeded = put.mock.calls.map(([, habit]) => habit);
     expect(seeded.map((habit) => [habit.name, habit.icon, habit.color])).toEqual([
@@ -48,7 +48,7 @@ describe('seedDefaultData', () => {
         createdAt: new Date(2024, 4, 3, 8),
       });
     }
-    expect(RecordStoreService.achievementsBox.length).toBe(100);
+    expect(RecordStoreService.box('achievements').length).toBe(100);
   });
 
   it('seeds nothing on a second start, and lists the habits in the same order', async () => {
@@ -56,8 +56,8 @@ describe('seedDefaultData', () => {
     const ids = new HabitRepository().getAllHabits().map((habit) => habit.id);
     expect(ids).toEqual([...ids].sort());
     await reopenTestStore();
-    const habitPut = vi.spyOn(RecordStoreService.habitsBox, 'put');
-    const achievementPut = vi.spyOn(RecordStoreService.achievementsBox, 'put');
+    const habitPut = vi.spyOn(RecordStoreService.box('habits'), 'put');
+    const achievementPut = vi.spyOn(RecordStoreService.box('achievements'), 'put');
     await seedDefaultData();
     expect(habitPut).not.toHaveBeenCalled();
     expect(achievementPut).not.toHaveBeenCalled();
@@ -66,9 +66,11 @@ describe('seedDefaultData', () => {
 
   it('still seeds the catalogue when the habits are there but the achievements are not', async () => {
     await seedDefaultData();
-    await RecordStoreService.achievementsBox.deleteAll(RecordStoreService.achievementsBox.keys);
+    await RecordStoreService.box('achievements').deleteAll(
+      RecordStoreService.box('achievements').keys,
+    );
     await seedDefaultData();
     expect(new HabitRepository().getAllHabits()).toHaveLength(6);
-    expect(RecordStoreService.achievementsBox.length).toBe(100);
+    expect(RecordStoreService.box('achievements').length).toBe(100);
   });
 });

@@ -6,7 +6,7 @@ import { writePutFrame } from '../../src/store/frames/frame';
 import { TypeRegistry } from '../../src/store/codec/type-registry';
 import { ValueCodec } from '../../src/store/codec/value-codec';
 import { AppUsageRecord } from '../../src/data/models/app-usage-record';
-import { recordTypes } from '../../src/data/models/record-types';
+import { recordTypes } from '../../src/data/store-boxes';
 import { createOpfsFileStorage } from '../../src/platform/web/opfs-file-storage';
 import { openUsageBox, usageBoxBytes, usageStore, withoutFlush } from '../store-files';
 import { plainRecords, usageRecords } from '../usage-records';

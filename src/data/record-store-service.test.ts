@@ -44,42 +44,42 @@ describe('RecordStoreService', () => {
         ...boxNames.flatMap((name) => [`zentu/${name}.box`, `zentu/${name}.lock`]),
       ].sort(),
     );
-    expect(RecordStoreService.settingsBox.name).toBe('settings');
-    expect(RecordStoreService.interventionsBox.name).toBe('interventions');
+    expect(RecordStoreService.box('settings').name).toBe('settings');
+    expect(RecordStoreService.box('interventions').name).toBe('interventions');
     await RecordStoreService.close();
     expect([...phone.storage.files.keys()].every((path) => path.endsWith('.box'))).toBe(true);
   });
 
   it('is an error to ask for a box before init or after close', async () => {
-    expect(() => RecordStoreService.habitsBox).toThrow(/Box "habits" is not open/);
+    expect(() => RecordStoreService.box('habits')).toThrow(/Box "habits" is not open/);
     await RecordStoreService.init();
     await RecordStoreService.close();
-    expect(() => RecordStoreService.usageBox).toThrow(/not open/);
+    expect(() => RecordStoreService.box('usage')).toThrow(/not open/);
   });
 
   it('keeps what was stored across a close and a fresh init', async () => {
     await RecordStoreService.init();
-    await RecordStoreService.settingsBox.put(
+    await RecordStoreService.box('settings').put(
       'user_settings',
       new UserSettings({ createdAt: null, userName: 'Ana' }),
     );
-    await RecordStoreService.habitsBox.put('h1', habit('h1'));
-    await RecordStoreService.interventionsBox.put(
+    await RecordStoreService.box('habits').put('h1', habit('h1'));
+    await RecordStoreService.box('interventions').put(
       'summary_2024-05-03',
       new Map([['reelsCount', 3]]),
     );
     await RecordStoreService.close();
     await RecordStoreService.init();
-    expect(RecordStoreService.settingsBox.get('user_settings')?.userName).toBe('Ana');
-    expect(RecordStoreService.habitsBox.get('h1')).toBeInstanceOf(Habit);
-    expect(RecordStoreService.interventionsBox.get('summary_2024-05-03')).toEqual(
+    expect(RecordStoreService.box('settings').get('user_settings')?.userName).toBe('Ana');
+    expect(RecordStoreService.box('habits').get('h1')).toBeInstanceOf(Habit);
+    expect(RecordStoreService.box('interventions').get('summary_2024-05-03')).toEqual(
       new Map([['reelsCount', 3]]),
     );
   });
 
   it('refuses a record of the wrong type in a typed box', async () => {
     await RecordStoreService.init();
-    const box = RecordStoreService.habitsBox as unknown as {
+    const box = RecordStoreService.box('habits') as unknown as {
       put(key: string, value: unknown): Promise<void>;
     };
     await expect(box.put('x', new UserSettings({ createdAt: null }))).rejects.toThrow(
@@ -94,7 +94,7 @@ describe('RecordStoreService', () => {
     expect(phone.storage.files.has('zentu/settings.lock')).toBe(false);
     await held.release();
     await RecordStoreService.init();
-    expect(RecordStoreService.coachBox.isEmpty).toBe(true);
+    expect(RecordStoreService.box('coach').isEmpty).toBe(true);
   });
 
   it('fails with a lock error, touching no box, while another tab holds the store', async () => {

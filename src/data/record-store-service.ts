@@ -1,26 +1,11 @@
 // The app's record store: the eight record types and the eight boxes in the folder "zentu/" of
 // the platform's storage, opened once at start-up.
 import { platform } from '../platform/current';
-import type { Achievement } from './models/achievement';
-import { achievementType } from './models/achievement';
-import type { AppUsageRecord } from './models/app-usage-record';
-import { appUsageRecordType } from './models/app-usage-record';
-import type { CoachMessage } from './models/coach-message';
-import { coachMessageType } from './models/coach-message';
-import type { FocusSession } from './models/focus-session';
-import { focusSessionType } from './models/focus-session';
-import type { Habit } from './models/habit';
-import { habitType } from './models/habit';
-import { recordTypes } from './models/record-types';
-import type { UserProgress } from './models/user-progress';
-import { userProgressType } from './models/user-progress';
-import type { UserSettings } from './models/user-settings';
-import { userSettingsType } from './models/user-settings';
 import type { Box } from '../store/box/box';
-import type { AnyRecordType } from '../store/codec/record-schema';
 import { RecordStore } from '../store/record-store';
 import type { StoreValue } from '../store/codec/store-value';
 import { debugLog } from '../lib/utils/debug-log';
+import { recordTypes, storeBoxes, type StoreBoxName, type StoredValue } from './store-boxes';
 
 export const recordStoreDirectory = 'zentu';
 /**
@@ -29,33 +14,15 @@ export const recordStoreDirectory = 'zentu';
  */
 const storeLockPath = `${recordStoreDirectory}/store.lock`;
 
-/** The names of the eight boxes. */
-export type StoreBoxName =
-  | 'settings'
-  | 'usage'
-  | 'focus'
-  | 'habits'
-  | 'gamification'
-  | 'achievements'
-  | 'coach'
-  | 'interventions';
-
 /** Every entry of every box, as a replacement of the whole store takes them. */
 export type StoreContents = Readonly<
   Record<StoreBoxName, readonly (readonly [string, StoreValue])[]>
 >;
 
-/** The boxes in the order they are opened, with the record type of each typed box. */
-const boxTypes: readonly (readonly [StoreBoxName, AnyRecordType | undefined])[] = [
-  ['settings', userSettingsType],
-  ['usage', appUsageRecordType],
-  ['focus', focusSessionType],
-  ['habits', habitType],
-  ['gamification', userProgressType],
-  ['achievements', achievementType],
-  ['coach', coachMessageType],
-  ['interventions', undefined],
-];
+/** The contents of every box, in the table's order. */
+function inBoxOrder(contents: StoreContents): Map<string, StoreContents[StoreBoxName]> {
+  return new Map(storeBoxes.map(({ name }) => [name, contents[name]]));
+}
 
 let store: RecordStore | null = null;
 let storeLock: (() => Promise<void>) | null = null;
@@ -101,40 +68,24 @@ export class RecordStoreService {
     if (store === null) {
       return Promise.reject(new Error('The record store has not been opened.'));
     }
-    return store.replaceBoxes(new Map(boxTypes.map(([name]) => [name, contents[name]])));
+    return store.replaceBoxes(inBoxOrder(contents));
   }
 
-  static get settingsBox(): Box<UserSettings> {
-    return openBox('settings');
+  /**
+   * Checks `contents` as `replaceAll` checks them before it writes, and writes nothing: an entry
+   * that the store would refuse is an `EntryWriteError` naming its box and position.
+   */
+  static checkReplacement(contents: StoreContents): void {
+    if (store === null) throw new Error('The record store has not been opened.');
+    store.checkReplacement(inBoxOrder(contents));
   }
 
-  static get usageBox(): Box<AppUsageRecord> {
-    return openBox('usage');
-  }
-
-  static get focusBox(): Box<FocusSession> {
-    return openBox('focus');
-  }
-
-  static get habitsBox(): Box<Habit> {
-    return openBox('habits');
-  }
-
-  static get gamificationBox(): Box<UserProgress> {
-    return openBox('gamification');
-  }
-
-  static get achievementsBox(): Box<Achievement> {
-    return openBox('achievements');
-  }
-
-  static get coachBox(): Box<CoachMessage> {
-    return openBox('coach');
-  }
-
-  /** Untyped: the daily summary maps, read back as `Map`s. */
-  static get interventionsBox(): Box<StoreValue> {
-    return openBox('interventions');
+  /** The open box `name`, typed by the box table. */
+  static box<N extends StoreBoxName>(name: N): Box<StoredValue<N>> {
+    if (store === null) {
+      throw new Error(`Box "${name}" is not open: the record store has not been opened.`);
+    }
+    return store.box<StoredValue<N>>(name);
   }
 }
 
@@ -148,7 +99,9 @@ async function openAll(): Promise<void> {
   const next = new RecordStore({ storage, directory: recordStoreDirectory, log: debugLog });
   for (const type of recordTypes) next.registerType(type);
   const results = await Promise.allSettled(
-    boxTypes.map(([name, valueType]) => next.openBox(name, { valueType })),
+    storeBoxes.map(({ name, recordType, keys }) =>
+      next.openBox(name, { valueType: recordType ?? undefined, integerKeys: keys === 'integer' }),
+    ),
   );
   const failure = results.find((result) => result.status === 'rejected');
   if (failure !== undefined) {
@@ -159,10 +112,4 @@ async function openAll(): Promise<void> {
   }
   store = next;
   storeLock = unlock;
-}
-
-function openBox<V>(name: string): Box<V> {
-  if (store === null)
-    throw new Error(`Box "${name}" is not open: the record store has not been opened.`);
-  return store.box<V>(name);
 }

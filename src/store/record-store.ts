@@ -76,6 +76,21 @@ export class RecordStore {
   }
 
   /**
+   * Checks `contents` exactly as `replaceBoxes` would before it writes anything, and writes
+   * nothing: a refused entry is an `EntryWriteError` naming its box and position.
+   */
+  checkReplacement(contents: ReadonlyMap<string, Iterable<readonly [BoxKey, unknown]>>): void {
+    this.stage(contents);
+  }
+
+  private stage(contents: ReadonlyMap<string, Iterable<readonly [BoxKey, unknown]>>): StagedBox[] {
+    return [...contents].map(([name, entries]) => ({
+      name,
+      bytes: this.box<unknown, BoxKey>(name).encodeContent(entries),
+    }));
+  }
+
+  /**
    * Makes `contents` the whole content of each named box, which must be open: all boxes or
    * none, also across a crash at any step (see `replacement.ts`). Until the new files are
    * committed a failure leaves the boxes as they were, open and unchanged. After that the
@@ -87,10 +102,7 @@ export class RecordStore {
     if (this.replacing) throw new Error('Another replacement of boxes is running.');
     this.replacing = true;
     try {
-      const staged: StagedBox[] = [...contents].map(([name, entries]) => ({
-        name,
-        bytes: this.box<unknown, BoxKey>(name).encodeContent(entries),
-      }));
+      const staged = this.stage(contents);
       const { storage, directory } = this.options;
       const names = staged.map((box) => box.name);
       const { writeReplacement } = await import('./replacement/replacement');

@@ -14,6 +14,18 @@ export class StoreWriteError extends Error {
   }
 }
 
+/** A write of several entries refused for one of them: which box, and which entry in the order given. */
+export class EntryWriteError extends StoreWriteError {
+  constructor(
+    message: string,
+    readonly box: string,
+    readonly index: number,
+  ) {
+    super(message);
+    this.name = 'EntryWriteError';
+  }
+}
+
 /** The text of a record body or value that ends before it is complete. */
 export const notEnoughBytesMessage = 'Not enough bytes available.';
 

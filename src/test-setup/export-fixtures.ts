@@ -7,7 +7,7 @@ import { RecordStoreService } from '../data/record-store-service';
 
 /** Settings, two focus sessions, two habits and progress, stored as a user would have them. */
 export async function storeExportFixture(): Promise<void> {
-  await RecordStoreService.settingsBox.put(
+  await RecordStoreService.box('settings').put(
     'user_settings',
     new UserSettings({
       createdAt: new Date(2024, 0, 2),
@@ -36,7 +36,7 @@ export async function storeExportFixture(): Promise<void> {
       isMonkMode: true,
     }),
   ];
-  for (const session of sessions) await RecordStoreService.focusBox.put(session.id, session);
+  for (const session of sessions) await RecordStoreService.box('focus').put(session.id, session);
   const habit = (id: string, name: string, completedDates: string[], currentStreak: number) =>
     new Habit({
       id,
@@ -53,12 +53,12 @@ export async function storeExportFixture(): Promise<void> {
       reminderMinute: 0,
       createdAt: null,
     });
-  await RecordStoreService.habitsBox.put('h2', habit('h2', 'Journaling ✍️', [], 0));
-  await RecordStoreService.habitsBox.put(
+  await RecordStoreService.box('habits').put('h2', habit('h2', 'Journaling ✍️', [], 0));
+  await RecordStoreService.box('habits').put(
     'h1',
     habit('h1', 'Reading', ['2024-05-03', '2024-05-02'], 2),
   );
-  await RecordStoreService.gamificationBox.put(
+  await RecordStoreService.box('gamification').put(
     'user_progress',
     new UserProgress({ totalXp: 350, level: 3, totalFocusSessions: 4 }),
   );

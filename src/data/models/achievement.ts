@@ -1,5 +1,6 @@
 import { defineRecordType } from '../../store/codec/record-schema';
 import { recordClass, type FieldsOf, type FieldTableSpec } from './record-fields';
+import { count, largestCount, wholeNumbers, type RecordRules } from './record-ranges';
 
 const achievementFields = {
   id: { number: 0, kind: 'text', required: true },
@@ -14,6 +15,11 @@ const achievementFields = {
 } as const satisfies FieldTableSpec;
 
 export type AchievementData = FieldsOf<typeof achievementFields>;
+
+export const achievementRules: RecordRules<AchievementData> = {
+  key: (achievement) => achievement.id,
+  ranges: { xpReward: count, targetValue: wholeNumbers(1, largestCount) },
+};
 
 /** One achievement of the catalogue. */
 export class Achievement extends recordClass(achievementFields) {}

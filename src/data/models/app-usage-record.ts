@@ -1,6 +1,7 @@
 import { DateUtils } from '../../lib/utils/date-utils';
 import { defineRecordType } from '../../store/codec/record-schema';
 import { recordClass, type FieldsOf, type FieldTableSpec } from './record-fields';
+import { count, type RecordRules } from './record-ranges';
 
 const appUsageRecordFields = {
   packageName: { number: 0, kind: 'text', required: true },
@@ -12,6 +13,18 @@ const appUsageRecordFields = {
 } as const satisfies FieldTableSpec;
 
 export type AppUsageRecordData = FieldsOf<typeof appUsageRecordFields>;
+
+/** A record's key: its package and its day, so that an app has one record a day. */
+export function appUsageRecordKey(
+  record: Pick<AppUsageRecordData, 'packageName' | 'date'>,
+): string {
+  return `${record.packageName}_${DateUtils.dateKey(record.date)}`;
+}
+
+export const appUsageRecordRules: RecordRules<AppUsageRecordData> = {
+  key: appUsageRecordKey,
+  ranges: { minutes: count },
+};
 
 /** Minutes that one app was used on one day. */
 export class AppUsageRecord extends recordClass(appUsageRecordFields) {

@@ -1,5 +1,6 @@
 import { defineRecordType } from '../../store/codec/record-schema';
 import { recordClass, type FieldsOf, type FieldTableSpec, type RecordInit } from './record-fields';
+import { appLocationOrNone, type RecordRules } from './record-ranges';
 
 const coachMessageFields = {
   id: { number: 0, kind: 'text', required: true },
@@ -12,6 +13,11 @@ const coachMessageFields = {
 } as const satisfies FieldTableSpec;
 
 export type CoachMessageData = FieldsOf<typeof coachMessageFields>;
+
+export const coachMessageRules: RecordRules<CoachMessageData> = {
+  key: (message) => message.id,
+  ranges: { actionRoute: appLocationOrNone },
+};
 
 /** The coach always says which kind of message it writes. */
 export type CoachMessageInit = RecordInit<typeof coachMessageFields, 'type'>;

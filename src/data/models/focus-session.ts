@@ -1,5 +1,12 @@
 import { defineRecordType } from '../../store/codec/record-schema';
 import { recordClass, type FieldsOf, type FieldTableSpec, type RecordInit } from './record-fields';
+import {
+  count,
+  minutesOfDay,
+  minutesPerDay,
+  wholeNumbers,
+  type RecordRules,
+} from './record-ranges';
 
 const focusSessionFields = {
   id: { number: 0, kind: 'text', required: true },
@@ -15,6 +22,15 @@ const focusSessionFields = {
 } as const satisfies FieldTableSpec;
 
 export type FocusSessionData = FieldsOf<typeof focusSessionFields>;
+
+export const focusSessionRules: RecordRules<FocusSessionData> = {
+  key: (session) => session.id,
+  ranges: {
+    plannedDurationMinutes: wholeNumbers(1, minutesPerDay),
+    actualDurationMinutes: minutesOfDay,
+    xpEarned: count,
+  },
+};
 
 /** A session is started with its planned length and mode chosen. */
 export type FocusSessionInit = RecordInit<

@@ -1,6 +1,16 @@
 import { parseDateKey } from '../../lib/utils/date-utils';
 import { defineRecordType } from '../../store/codec/record-schema';
 import { recordClass, type FieldsOf, type FieldTableSpec, type RecordInit } from './record-fields';
+import {
+  colourText,
+  count,
+  distinctDateKeys,
+  hourOfDay,
+  minuteOfHour,
+  minutesOfDay,
+  wholeNumbers,
+  type RecordRules,
+} from './record-ranges';
 
 const habitFields = {
   id: { number: 0, kind: 'text', required: true },
@@ -19,6 +29,20 @@ const habitFields = {
 } as const satisfies FieldTableSpec;
 
 export type HabitData = FieldsOf<typeof habitFields>;
+
+export const habitRules: RecordRules<HabitData> = {
+  key: (habit) => habit.id,
+  ranges: {
+    color: colourText,
+    targetPerWeek: wholeNumbers(0, 7),
+    targetMinutes: minutesOfDay,
+    currentStreak: count,
+    longestStreak: count,
+    completedDates: distinctDateKeys,
+    reminderHour: hourOfDay,
+    reminderMinute: minuteOfHour,
+  },
+};
 
 /** One habit with the days it was done and its streaks. */
 export class Habit extends recordClass(habitFields) {

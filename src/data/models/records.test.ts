@@ -6,7 +6,7 @@ import { DailyUsageSummary } from './daily-usage-summary';
 import { FocusSession } from './focus-session';
 import type { AnyRecordType, FieldValue } from '../../store/codec/record-schema';
 import { testHabit } from '../../test-setup/record-fixtures';
-import { recordTypes } from './record-types';
+import { recordTypes } from '../store-boxes';
 import { UserProgress } from './user-progress';
 import { UserSettings } from './user-settings';
 

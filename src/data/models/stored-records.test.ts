@@ -9,7 +9,7 @@ import { CoachMessage } from './coach-message';
 import { DailyUsageSummary } from './daily-usage-summary';
 import { FocusSession } from './focus-session';
 import { Habit } from './habit';
-import { recordTypes } from './record-types';
+import { recordTypes } from '../store-boxes';
 import { UserProgress } from './user-progress';
 import { UserSettings } from './user-settings';
 

@@ -6,6 +6,7 @@ import {
   type FieldTableSpec,
   type RecordInit,
 } from './record-fields';
+import { count, wholeNumbers, type RecordRules } from './record-ranges';
 
 const userProgressFields = {
   totalXp: { number: 0, kind: 'integer', whenAbsent: () => 0 },
@@ -21,6 +22,26 @@ const userProgressFields = {
 } as const satisfies FieldTableSpec;
 
 export type UserProgressData = FieldsOf<typeof userProgressFields>;
+
+/** The one key of the box "gamification". */
+export const userProgressKey = 'user_progress';
+
+/** Far above what the XP of a lifetime reaches. */
+export const highestLevel = 10_000;
+
+export const userProgressRules: RecordRules<UserProgressData> = {
+  key: () => userProgressKey,
+  ranges: {
+    totalXp: count,
+    level: wholeNumbers(1, highestLevel),
+    focusStreak: count,
+    longestFocusStreak: count,
+    totalFocusMinutes: count,
+    totalHabitsCompleted: count,
+    totalFocusSessions: count,
+    monkModeSessions: count,
+  },
+};
 
 /** Experience points, level and lifetime counters. */
 export class UserProgress extends recordClass(userProgressFields) {

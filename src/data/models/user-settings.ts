@@ -6,6 +6,7 @@ import {
   type FieldTableSpec,
   type RecordInit,
 } from './record-fields';
+import { minutesOfDay, type RecordRules } from './record-ranges';
 
 const userSettingsFields = {
   userName: { number: 0, kind: 'text', whenAbsent: () => 'User' },
@@ -26,6 +27,18 @@ const userSettingsFields = {
 } as const satisfies FieldTableSpec;
 
 export type UserSettingsData = FieldsOf<typeof userSettingsFields>;
+
+/** The one key of the box "settings". */
+export const userSettingsKey = 'user_settings';
+
+export const userSettingsRules: RecordRules<UserSettingsData> = {
+  key: () => userSettingsKey,
+  ranges: {
+    dailyScreenTimeGoalMinutes: minutesOfDay,
+    dailySocialMediaLimitMinutes: minutesOfDay,
+    dailyFocusGoalMinutes: minutesOfDay,
+  },
+};
 
 /** Every field but `createdAt` may be left out and takes its default. */
 export type UserSettingsInit = RecordInit<typeof userSettingsFields, 'createdAt'>;

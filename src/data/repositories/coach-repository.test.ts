@@ -22,7 +22,7 @@ describe('CoachRepository', () => {
     await repository.saveMessage(message('tip_1', 'first'));
     await repository.saveMessage(message('tip_2', 'second'));
     await repository.saveMessage(message('tip_1', 'later'));
-    expect(RecordStoreService.coachBox.values.map((m) => [m.id, m.text])).toEqual([
+    expect(RecordStoreService.box('coach').values.map((m) => [m.id, m.text])).toEqual([
       ['tip_1', 'later'],
       ['tip_2', 'second'],
     ]);

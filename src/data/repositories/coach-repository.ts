@@ -4,6 +4,6 @@ import type { CoachMessage } from '../models/coach-message';
 
 export class CoachRepository {
   saveMessage(message: CoachMessage): Promise<void> {
-    return RecordStoreService.coachBox.put(message.id, message);
+    return RecordStoreService.box('coach').put(message.id, message);
   }
 }

@@ -124,7 +124,7 @@ async function apply(op: Operation): Promise<void> {
         usageRecord(packages[op.packageIndex], dayAt(op.day, op.hour), op.minutes),
       );
     case 'delete':
-      return RecordStoreService.usageBox.deleteAll([
+      return RecordStoreService.box('usage').deleteAll([
         `${packages[op.packageIndex]}_${DateUtils.dateKey(dayAt(op.day))}`,
       ]);
     case 'clearDay':
@@ -136,7 +136,7 @@ async function apply(op: Operation): Promise<void> {
       );
     case 'storeOddKey':
       // Another program's key names no day: its record's date decides.
-      return RecordStoreService.usageBox.put(
+      return RecordStoreService.box('usage').put(
         `imported-${op.id}`,
         usageRecord(packages[0], dayAt(op.day), op.minutes),
       );
@@ -161,7 +161,7 @@ async function apply(op: Operation): Promise<void> {
       );
     }
     case 'deleteSession':
-      return RecordStoreService.focusBox.deleteAll([`s${op.id}`]);
+      return RecordStoreService.box('focus').deleteAll([`s${op.id}`]);
     case 'reopen':
       await reopenTestStore();
       // The new boxes' indexes are built now, so that the writes after this follow them.
@@ -174,7 +174,7 @@ async function apply(op: Operation): Promise<void> {
 /** What the queries gave before the index: every stored record, filtered. */
 const scan = {
   range(start: Date, end: Date): AppUsageRecord[] {
-    return usableValues(RecordStoreService.usageBox, appUsageRecordType).filter(
+    return usableValues(RecordStoreService.box('usage'), appUsageRecordType).filter(
       (record) =>
         calendarDaysBetween(start, record.date) >= 0 && calendarDaysBetween(record.date, end) >= 0,
     );
@@ -192,7 +192,7 @@ const scan = {
   },
   sessions(date: Date): string[] {
     const key = DateUtils.dateKey(date);
-    return usableValues(RecordStoreService.focusBox, focusSessionType)
+    return usableValues(RecordStoreService.box('focus'), focusSessionType)
       .sort((a, b) => b.startTime.getTime() - a.startTime.getTime())
       .filter((session) => DateUtils.dateKey(session.startTime) === key)
       .map((session) => session.id);

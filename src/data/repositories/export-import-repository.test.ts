@@ -47,9 +47,9 @@ describe('ExportImportRepository', () => {
       expect(Object.keys(habit)).toEqual(['id', 'name', 'completedDates', 'currentStreak']);
       expect(habit).toMatchObject({ completedDates: [], currentStreak: 0 });
     }
-    expect(document.habits.map((habit) => habit.id)).toEqual(RecordStoreService.habitsBox.keys);
+    expect(document.habits.map((habit) => habit.id)).toEqual(RecordStoreService.box('habits').keys);
     // Exporting writes nothing: the defaults stay unstored.
-    expect(RecordStoreService.settingsBox.isEmpty).toBe(true);
+    expect(RecordStoreService.box('settings').isEmpty).toBe(true);
   });
 
   it('gives two exports of the same data that differ only in exportedAt', async () => {

@@ -1,44 +1,12 @@
 // The data export: part of the settings, every focus session, every habit, XP and level, as
-// one document (shared by the export service). There is no import.
+// one document (shared by the export service). Its shape is its schema's (`../export-document.ts`).
 import { toIsoLocalText } from '../../lib/utils/iso-local-text';
+import type { ExportDocument } from '../export-document';
+import { exportVersion } from '../export-version';
 import { FocusRepository } from './focus-repository';
 import { GamificationRepository } from './gamification-repository';
 import { HabitRepository } from './habit-repository';
 import { SettingsRepository } from './settings-repository';
-
-export interface ExportedSettings {
-  readonly userName: string;
-  readonly selectedGoals: readonly string[];
-  readonly distractingApps: readonly string[];
-  readonly themeMode: string;
-}
-
-export interface ExportedFocusSession {
-  readonly id: string;
-  readonly mode: string;
-  readonly startTime: string;
-  readonly completed: boolean;
-  readonly actualDurationMinutes: number;
-}
-
-export interface ExportedHabit {
-  readonly id: string;
-  readonly name: string;
-  readonly completedDates: readonly string[];
-  readonly currentStreak: number;
-}
-
-/** The export document; its members are written in this order. */
-export interface ExportDocument {
-  readonly version: string;
-  readonly exportedAt: string;
-  readonly settings: ExportedSettings;
-  readonly focusSessions: readonly ExportedFocusSession[];
-  readonly habits: readonly ExportedHabit[];
-  readonly progress: { readonly totalXp: number; readonly level: number };
-}
-
-const exportVersion = '1.0.0';
 
 export class ExportImportRepository {
   constructor(

@@ -12,7 +12,7 @@ const sessionDayIndexes = new WeakMap<Box<FocusSession>, DayIndex<FocusSession>>
 function sessionDays(): DayIndex<FocusSession> {
   const usable = (box: Box<FocusSession>, key: string) => usableValue(box, focusSessionType, key);
   return DayIndex.of(
-    RecordStoreService.focusBox,
+    RecordStoreService.box('focus'),
     {
       dayOf: (key, box) => {
         const session = usable(box, key);
@@ -39,7 +39,7 @@ export class FocusRepository {
   saveSession(session: FocusSession): Promise<void> {
     // Typed notes with half of a surrogate pair would be refused by the store.
     session.notes = session.notes.toWellFormed();
-    return RecordStoreService.focusBox.put(session.id, session);
+    return RecordStoreService.box('focus').put(session.id, session);
   }
 
   /** Every session, latest start first. */
@@ -70,7 +70,7 @@ export class FocusRepository {
   }
 
   private allSessions(): FocusSession[] {
-    return usableValues(RecordStoreService.focusBox, focusSessionType);
+    return usableValues(RecordStoreService.box('focus'), focusSessionType);
   }
 
   /** The sessions that started on the days from `first` to `last` (day numbers), in key order. */

@@ -60,13 +60,13 @@ describe('GamificationRepository reads', () => {
     const first = repository.getProgress();
     expect(first).toMatchObject({ totalXp: 0, level: 1, unlockedAchievements: [] });
     expect(repository.getProgress()).not.toBe(first);
-    expect(RecordStoreService.gamificationBox.isEmpty).toBe(true);
+    expect(RecordStoreService.box('gamification').isEmpty).toBe(true);
   });
 
   it('lists achievements by id as text', async () => {
     expect(repository.getAllAchievements()).toEqual([]);
     for (const id of ['early_bird', 'achievement_2', 'achievement_10', 'streak_7']) {
-      await RecordStoreService.achievementsBox.put(
+      await RecordStoreService.box('achievements').put(
         id,
         new Achievement({
           id,

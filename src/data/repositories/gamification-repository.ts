@@ -2,10 +2,8 @@
 // achievement catalogue (box "achievements").
 import { RecordStoreService } from '../record-store-service';
 import { achievementType, type Achievement } from '../models/achievement';
-import { UserProgress, userProgressType } from '../models/user-progress';
+import { UserProgress, userProgressKey, userProgressType } from '../models/user-progress';
 import { usableValue, usableValues } from './usable-entries';
-
-const progressKey = 'user_progress';
 
 /** XP at which level `level` + 1 begins. */
 function nextLevelThreshold(level: number): number {
@@ -26,13 +24,13 @@ export class GamificationRepository {
   /** The box's own record, or a new default record that is not stored. */
   getProgress(): UserProgress {
     return (
-      usableValue(RecordStoreService.gamificationBox, userProgressType, progressKey) ??
+      usableValue(RecordStoreService.box('gamification'), userProgressType, userProgressKey) ??
       new UserProgress()
     );
   }
 
   saveProgress(progress: UserProgress): Promise<void> {
-    return RecordStoreService.gamificationBox.put(progressKey, progress);
+    return RecordStoreService.box('gamification').put(userProgressKey, progress);
   }
 
   /** Adds `amount` XP (negative lowers it), raises the level as far as it reaches, saves. */
@@ -46,12 +44,12 @@ export class GamificationRepository {
 
   /** All achievements in ascending order of their ids as text (achievement_10 before _2). */
   getAllAchievements(): Achievement[] {
-    return usableValues(RecordStoreService.achievementsBox, achievementType);
+    return usableValues(RecordStoreService.box('achievements'), achievementType);
   }
 
   /** Stores the achievements by id, one record after another, each write awaited. */
   async saveAchievements(achievements: readonly Achievement[]): Promise<void> {
-    const box = RecordStoreService.achievementsBox;
+    const box = RecordStoreService.box('achievements');
     for (const achievement of achievements) await box.put(achievement.id, achievement);
   }
 }

@@ -71,9 +71,9 @@ describe('HabitRepository.toggleHabitCompletion', () => {
     const start = habit();
     await repository.saveHabit(start);
     await toggled(['2024-05-01', '2024-05-02'], start);
-    expect(RecordStoreService.habitsBox.get('h1')).toBe(start);
+    expect(RecordStoreService.box('habits').get('h1')).toBe(start);
     await reopenTestStore();
-    expect(RecordStoreService.habitsBox.get('h1')).toMatchObject({
+    expect(RecordStoreService.box('habits').get('h1')).toMatchObject({
       completedDates: ['2024-05-01', '2024-05-02'],
       currentStreak: 2,
       longestStreak: 2,

@@ -8,13 +8,13 @@ import { usableValues } from './usable-entries';
 export class HabitRepository {
   /** Every habit in ascending order of its id, the same on every run. */
   getAllHabits(): Habit[] {
-    return usableValues(RecordStoreService.habitsBox, habitType);
+    return usableValues(RecordStoreService.box('habits'), habitType);
   }
 
   saveHabit(habit: Habit): Promise<void> {
     // A typed name with half of a surrogate pair would be refused by the store.
     habit.name = habit.name.toWellFormed();
-    return RecordStoreService.habitsBox.put(habit.id, habit);
+    return RecordStoreService.box('habits').put(habit.id, habit);
   }
 
   /**

@@ -28,7 +28,7 @@ afterEach(async () => {
 });
 
 function stored(init: Partial<UserSettings>): Promise<void> {
-  return RecordStoreService.settingsBox.put(
+  return RecordStoreService.box('settings').put(
     'user_settings',
     new UserSettings({ createdAt: new Date(2024, 0, 2), ...init }),
   );
@@ -56,7 +56,7 @@ describe('SettingsRepository.getSettings', () => {
       createdAt: new Date(2024, 4, 3, 12),
     });
     expect(repository.getSettings()).not.toBe(first);
-    expect(RecordStoreService.settingsBox.isEmpty).toBe(true);
+    expect(RecordStoreService.box('settings').isEmpty).toBe(true);
   });
 
   const reversed = [...tracked].reverse();
@@ -94,14 +94,14 @@ describe('SettingsRepository.getSettings', () => {
     ],
   ])('keeps the distracting apps right %s', async (_, record, apps, repaired) => {
     await stored(record);
-    const before = RecordStoreService.settingsBox.get('user_settings');
-    const put = vi.spyOn(RecordStoreService.settingsBox, 'put');
+    const before = RecordStoreService.box('settings').get('user_settings');
+    const put = vi.spyOn(RecordStoreService.box('settings'), 'put');
     const settings = repository.getSettings();
     expect(settings.distractingApps).toEqual(apps);
     expect(settings === before).toBe(!repaired);
     expect(put).toHaveBeenCalledTimes(repaired ? 1 : 0);
     // The repaired copy is what is stored now, so the next read writes nothing.
-    expect(repository.getSettings()).toBe(RecordStoreService.settingsBox.get('user_settings'));
+    expect(repository.getSettings()).toBe(RecordStoreService.box('settings').get('user_settings'));
     expect(put).toHaveBeenCalledTimes(repaired ? 1 : 0);
     expect(settings.createdAt).toEqual(new Date(2024, 0, 2));
   });
@@ -118,10 +118,12 @@ describe('SettingsRepository.getSettings', () => {
       expect(unhandled).toEqual([]);
       expect(debugLogLines()).toEqual([expect.stringMatching(/^Settings repair failed: .*append/)]);
       // The failed write put the old record back; the next read repairs and stores it.
-      expect(RecordStoreService.settingsBox.get('user_settings')!.distractingApps).toEqual([]);
+      expect(RecordStoreService.box('settings').get('user_settings')!.distractingApps).toEqual([]);
       expect(repository.getSettings().distractingApps).toEqual(tracked);
       await settle();
-      expect(RecordStoreService.settingsBox.get('user_settings')!.distractingApps).toEqual(tracked);
+      expect(RecordStoreService.box('settings').get('user_settings')!.distractingApps).toEqual(
+        tracked,
+      );
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
@@ -143,7 +145,7 @@ describe('SettingsRepository writes', () => {
     await repository.completeOnboarding('Ana', ['focus', 'sleep']);
     await RecordStoreService.close();
     await RecordStoreService.init();
-    expect(RecordStoreService.settingsBox.get('user_settings')).toMatchObject({
+    expect(RecordStoreService.box('settings').get('user_settings')).toMatchObject({
       userName: 'Ana',
       selectedGoals: ['focus', 'sleep'],
       distractingApps: tracked,
@@ -173,6 +175,6 @@ describe('SettingsRepository writes', () => {
     await expect(
       repository.saveSettings(new UserSettings({ createdAt: null, userName: 'Cy' })),
     ).rejects.toThrow();
-    expect(RecordStoreService.settingsBox.isEmpty).toBe(true);
+    expect(RecordStoreService.box('settings').isEmpty).toBe(true);
   });
 });

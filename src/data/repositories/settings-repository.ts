@@ -4,15 +4,17 @@ import { trackedSocialPackages } from '../../lib/constants/app-packages';
 import { RecordStoreService } from '../record-store-service';
 import { debugLog } from '../../lib/utils/debug-log';
 import { errorText } from '../../lib/utils/error-text';
-import { UserSettings, userSettingsType } from '../models/user-settings';
+import { UserSettings, userSettingsKey, userSettingsType } from '../models/user-settings';
 import { usableValue } from './usable-entries';
-
-const settingsKey = 'user_settings';
 
 export class SettingsRepository {
   /** The stored record (repaired if need be), or fresh defaults that are not stored. */
   getSettings(): UserSettings {
-    const stored = usableValue(RecordStoreService.settingsBox, userSettingsType, settingsKey);
+    const stored = usableValue(
+      RecordStoreService.box('settings'),
+      userSettingsType,
+      userSettingsKey,
+    );
     if (stored !== undefined) return this._ensureCoreDistractingApps(stored);
     return new UserSettings({ createdAt: new Date() });
   }
@@ -21,7 +23,7 @@ export class SettingsRepository {
     // A typed name may hold half of an emoji (cut by a length limit, say), which the store
     // refuses; it is mended as the browser would show it.
     settings.userName = settings.userName.toWellFormed();
-    return RecordStoreService.settingsBox.put(settingsKey, settings);
+    return RecordStoreService.box('settings').put(userSettingsKey, settings);
   }
 
   async completeOnboarding(userName: string, selectedGoals: readonly string[]): Promise<void> {
@@ -46,9 +48,11 @@ export class SettingsRepository {
     const repaired = settings.copyWith({ distractingApps: [...trackedSocialPackages] });
     // Not awaited: the caller gets the repaired copy either way. A failed write leaves the old
     // record in the box, so the next read repairs it again.
-    RecordStoreService.settingsBox.put(settingsKey, repaired).catch((error: unknown) => {
-      debugLog(`Settings repair failed: ${errorText(error)}`);
-    });
+    RecordStoreService.box('settings')
+      .put(userSettingsKey, repaired)
+      .catch((error: unknown) => {
+        debugLog(`Settings repair failed: ${errorText(error)}`);
+      });
     return repaired;
   }
 }

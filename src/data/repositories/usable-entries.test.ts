@@ -10,7 +10,7 @@ import { installPlatform } from '../../platform/current';
 import { createTestPlatform } from '../../platform/testing/test-platform';
 import { testHabit } from '../../test-setup/record-fixtures';
 import { closeTestStore, fakeClockAt, usageRecord } from '../../test-setup/test-store';
-import { recordTypes } from '../models/record-types';
+import { recordTypes } from '../store-boxes';
 import { GamificationRepository } from './gamification-repository';
 import { HabitRepository } from './habit-repository';
 import { SettingsRepository } from './settings-repository';
@@ -73,6 +73,6 @@ it('opens boxes holding entries the app cannot use, skips them and logs once per
     ),
   );
   // The store still holds them for whoever can read them.
-  expect(RecordStoreService.usageBox.containsKey(7 as unknown as string)).toBe(true);
-  expect(RecordStoreService.gamificationBox.get('user_progress')).toBe('level 9');
+  expect(RecordStoreService.box('usage').containsKey(7 as unknown as string)).toBe(true);
+  expect(RecordStoreService.box('gamification').get('user_progress')).toBe('level 9');
 });

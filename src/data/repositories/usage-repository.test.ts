@@ -37,7 +37,7 @@ async function store(...records: ReturnType<typeof usageRecord>[]): Promise<void
 describe('UsageRepository records', () => {
   it('keys a record by package and day and replaces the one already there', async () => {
     await store(usageRecord(instagram, may(5), 10), usageRecord(instagram, may(5), 25));
-    expect(RecordStoreService.usageBox.keys).toEqual(['com.instagram.android_2024-05-05']);
+    expect(RecordStoreService.box('usage').keys).toEqual(['com.instagram.android_2024-05-05']);
     expect(repository.getTotalScreenTime(may(5, 18))).toBe(25);
   });
 
@@ -70,9 +70,9 @@ describe('UsageRepository records', () => {
       usageRecord(youtube, may(13), 4),
     );
     // A key that merely ends with the day's digits belongs to another day.
-    await RecordStoreService.usageBox.put('odd_12024-05-03', usageRecord('odd', may(3), 5));
+    await RecordStoreService.box('usage').put('odd_12024-05-03', usageRecord('odd', may(3), 5));
     await repository.clearUsageForDate(may(3, 15));
-    expect(RecordStoreService.usageBox.keys).toEqual([
+    expect(RecordStoreService.box('usage').keys).toEqual([
       'com.google.android.youtube_2024-05-13',
       'com.instagram.android_2024-05-02',
       'odd_12024-05-03',
@@ -156,7 +156,9 @@ describe('UsageRepository.getMostUsedApps', () => {
     const [first, second] = repository.getMostUsedApps(may(1, 12), may(3, 12), 10);
     expect(first).toMatchObject({ packageName: instagram, minutes: 60, date: may(1) });
     // A package with one record in the range is that stored record itself.
-    expect(second).toBe(RecordStoreService.usageBox.get('com.google.android.youtube_2024-05-02'));
+    expect(second).toBe(
+      RecordStoreService.box('usage').get('com.google.android.youtube_2024-05-02'),
+    );
     expect(repository.getTotalScreenTime(may(1))).toBe(10);
   });
 });
@@ -225,7 +227,7 @@ describe('UsageRepository daily summaries', () => {
     ['a list', [1, 2]],
     ['a null', null],
   ])('ignores %s under a summary key and replaces it at the next save', async (_, value) => {
-    await RecordStoreService.interventionsBox.put('summary_2024-05-03', value);
+    await RecordStoreService.box('interventions').put('summary_2024-05-03', value);
     expect(repository.getDailySummaryMap(may(3))).toBeNull();
     expect(repository.getHistoricalReels(may(3))).toBe(0);
     await repository.saveDailySummary(firstSave, 1, 2);

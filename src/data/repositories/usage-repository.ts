@@ -7,7 +7,7 @@ import type { Box } from '../../store/box/box';
 import { addCalendarDays, dayNumber } from '../../lib/utils/calendar-days';
 import { DateUtils } from '../../lib/utils/date-utils';
 import { toIsoLocalText } from '../../lib/utils/iso-local-text';
-import { AppUsageRecord, appUsageRecordType } from '../models/app-usage-record';
+import { AppUsageRecord, appUsageRecordKey, appUsageRecordType } from '../models/app-usage-record';
 import { byKeyOrder, DayIndex, dayOfDateKey, undated } from './day-index';
 import { textKeys, usableValue } from './usable-entries';
 
@@ -29,11 +29,8 @@ const optionalCounterKeys = [
   'attentionScore',
 ] as const satisfies readonly (keyof DailySummaryCounters)[];
 
-function usageKey(record: AppUsageRecord): string {
-  return `${record.packageName}_${DateUtils.dateKey(record.date)}`;
-}
-
-const summaryKeyPrefix = 'summary_';
+/** Daily summary maps are stored under this and their day's date key. */
+export const summaryKeyPrefix = 'summary_';
 
 function summaryKey(date: Date): string {
   return `${summaryKeyPrefix}${DateUtils.dateKey(date)}`;
@@ -55,7 +52,7 @@ function dayOfUsageKey(key: string): number | typeof undated {
 
 function usageDays(): DayIndex<AppUsageRecord> {
   return DayIndex.of(
-    RecordStoreService.usageBox,
+    RecordStoreService.box('usage'),
     { dayOf: dayOfUsageKey, usable: (box, key) => usableValue(box, appUsageRecordType, key) },
     usageDayIndexes,
   );
@@ -63,12 +60,12 @@ function usageDays(): DayIndex<AppUsageRecord> {
 
 export class UsageRepository {
   saveUsageRecord(record: AppUsageRecord): Promise<void> {
-    return RecordStoreService.usageBox.put(usageKey(record), record);
+    return RecordStoreService.box('usage').put(appUsageRecordKey(record), record);
   }
 
   /** Deletes every record of the day, one key at a time, each deletion awaited. */
   async clearUsageForDate(date: Date): Promise<void> {
-    const box = RecordStoreService.usageBox;
+    const box = RecordStoreService.box('usage');
     for (const key of this.keysOfDay(date)) await box.deleteAll([key]);
   }
 
@@ -85,8 +82,8 @@ export class UsageRepository {
         new Error(`A usage record of ${stray.dateKey} cannot replace the usage of ${dayKey}.`),
       );
     }
-    const box = RecordStoreService.usageBox;
-    const entries = new Map(records.map((record) => [usageKey(record), record]));
+    const box = RecordStoreService.box('usage');
+    const entries = new Map(records.map((record) => [appUsageRecordKey(record), record]));
     const stale = this.keysOfDay(date).filter((key) => !entries.has(key));
     // The new records go to the file first, so a crash in between leaves too much, not nothing.
     const writes = [box.putAll(entries), box.deleteAll(stale)];
@@ -165,24 +162,24 @@ export class UsageRepository {
     counters: DailySummaryCounters = {},
   ): Promise<void> {
     const key = summaryKey(date);
-    const map = copyOfMap(RecordStoreService.interventionsBox.get(key)) ?? newSummaryMap(date);
+    const map = copyOfMap(RecordStoreService.box('interventions').get(key)) ?? newSummaryMap(date);
     for (const name of optionalCounterKeys) {
       const value = counters[name];
       if (value !== undefined) map.set(name, value);
     }
     map.set('reelsCount', reelsCount);
     map.set('shortsCount', shortsCount);
-    await RecordStoreService.interventionsBox.put(key, map);
+    await RecordStoreService.box('interventions').put(key, map);
   }
 
   /** A fresh copy of the day's summary map, or null when the day has none. */
   getDailySummaryMap(date: Date): DailySummaryMap | null {
-    return copyOfMap(RecordStoreService.interventionsBox.get(summaryKey(date)));
+    return copyOfMap(RecordStoreService.box('interventions').get(summaryKey(date)));
   }
 
   /** The date key and a fresh copy of every stored summary map, in key order. */
   getAllDailySummaries(): { readonly dateKey: string; readonly summary: DailySummaryMap }[] {
-    const box = RecordStoreService.interventionsBox;
+    const box = RecordStoreService.box('interventions');
     const summaries: { dateKey: string; summary: DailySummaryMap }[] = [];
     for (const key of textKeys(box)) {
       if (!key.startsWith(summaryKeyPrefix)) continue;
@@ -207,7 +204,7 @@ export class UsageRepository {
 
   /** Read from the stored map itself: a copy per counter cost more than the rest of the read. */
   private summaryInteger(date: Date, key: string): number {
-    const map = RecordStoreService.interventionsBox.get(summaryKey(date));
+    const map = RecordStoreService.box('interventions').get(summaryKey(date));
     const value = isStoredMap(map) ? map.get(key) : undefined;
     return typeof value === 'number' && Number.isInteger(value) ? value : 0;
   }
@@ -228,7 +225,7 @@ export class UsageRepository {
     const undatedKeys = index.undatedKeys();
     if (undatedKeys.length > 0) {
       // Keys of another program, rare: kept when their record's own date lies in the range.
-      const box = RecordStoreService.usageBox;
+      const box = RecordStoreService.box('usage');
       for (const key of undatedKeys) {
         const record = usableValue(box, appUsageRecordType, key);
         const day = record === undefined ? NaN : dayNumber(record.date);

@@ -161,7 +161,7 @@ describe('OnboardingScreen', () => {
     expect(await screen.findByText('Please enter your name first.')).toBeInTheDocument();
     expect(pageNumber()).toBe('Page 1 of 7');
     expect(navigation.go).not.toHaveBeenCalled();
-    expect(RecordStoreService.settingsBox.get('user_settings')?.onboardingComplete).toBe(false);
+    expect(RecordStoreService.box('settings').get('user_settings')?.onboardingComplete).toBe(false);
   });
 
   it('stays on the last page and says so when the settings cannot be saved', async () => {

@@ -9,16 +9,16 @@ import { ZentuBackground } from '../../ui/brand/zentu-background';
 import { AppIcons } from '../../ui/primitives/icons/app-icons';
 import { Icon } from '../../ui/primitives/icons/icon';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
-import { AppsPage } from './apps-page';
-import { AttentionPage } from './attention-page';
-import { GoalsPage } from './goals-page';
-import { NamePage } from './name-page';
+import { AppsPage } from './pages/apps-page';
+import { AttentionPage } from './pages/attention-page';
+import { GoalsPage } from './pages/goals-page';
+import { NamePage } from './pages/name-page';
 import { onboardingPageCount } from './onboarding-content';
-import { closeKeyboard } from './onboarding-page-parts';
+import { closeKeyboard } from './pages/onboarding-page-parts';
 import { PageDots } from './page-dots';
-import { PermissionsPage } from './permissions-page';
-import { StatsPage } from './stats-page';
-import { YearlyPage } from './yearly-page';
+import { PermissionsPage } from './pages/permissions-page';
+import { StatsPage } from './pages/stats-page';
+import { YearlyPage } from './pages/yearly-page';
 import styles from './onboarding-screen.module.css';
 
 /** Moves the focus to the page that was just shown, so keyboard and screen-reader users follow. */

@@ -121,7 +121,7 @@ describe('SettingsScreen settings', () => {
   it('keeps the thumb on the last move while earlier moves are still being saved', async () => {
     const held: (() => Promise<void>)[] = [];
     vi.spyOn(SettingsRepository.prototype, 'saveSettings').mockImplementation((settings) => {
-      const saving = RecordStoreService.settingsBox.put('user_settings', settings);
+      const saving = RecordStoreService.box('settings').put('user_settings', settings);
       return new Promise((resolve, reject) => held.push(() => saving.then(resolve, reject)));
     });
     renderSettings();
@@ -360,6 +360,21 @@ describe('SettingsScreen backup and restore', () => {
     ).toBeInTheDocument();
     expect(phone.documentPicker.requests).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('ignores a second tap while the picker is open, and keeps the file picked', async () => {
+    const text = await backupThenRename();
+    let answer: (document: ReturnType<typeof pickedText>) => void = () => undefined;
+    const pick = vi
+      .spyOn(phone.documentPicker, 'pickDocument')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderWith();
+    const row = screen.getByRole('button', { name: /^Restore from Backup/ });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(pick).toHaveBeenCalledOnce();
+    answer(pickedText('zentu-backup-2024-05-04.json', text));
+    expect(await screen.findByRole('dialog', { name: 'Restore this backup?' })).toBeVisible();
   });
 
   it('opens nothing when no file is chosen', async () => {

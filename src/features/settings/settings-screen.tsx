@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { useWatch } from '../../core/providers/container';
 import { settingsProvider } from '../../core/providers/settings-providers';
-import { AboutSection } from './about-section';
-import { AppearanceSection } from './appearance-section';
-import { DataSection } from './data-section';
-import { InstallSection } from './install-section';
-import { GoalsSection } from './goals-section';
-import { NotificationsSection } from './notifications-section';
-import { PermissionsSection } from './permissions-section';
+import { AboutSection } from './sections/about-section';
+import { AppearanceSection } from './sections/appearance-section';
+import { DataSection } from './sections/data-section';
+import { InstallSection } from './sections/install-section';
+import { GoalsSection } from './sections/goals-section';
+import { NotificationsSection } from './sections/notifications-section';
+import { PermissionsSection } from './sections/permissions-section';
 import { PolicySheet, type PolicyDocument } from './policy-sheet';
-import { ProfileCard } from './profile-card';
+import { ProfileCard } from './sections/profile-card';
 import { TabPage } from '../../ui/primitives/page/page-scaffold';
 import styles from './settings-screen.module.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateUtils, parseDateKey } from './date-utils';
+import { DateUtils, isDateKey, parseDateKey } from './date-utils';
 import {
   parseIsoLocalTextWithOptionalOffset,
   toIsoLocalText,
@@ -55,6 +55,24 @@ describe('parseDateKey', () => {
   );
 });
 
+describe('isDateKey', () => {
+  it.each([
+    ['2024-05-03', true],
+    ['2024-02-29', true],
+    ['2000-01-01', true],
+    ['9999-12-31', true],
+    ['2024-5-3', false],
+    ['2024-05-3', false],
+    ['2023-02-29', false],
+    ['2024-13-01', false],
+    ['1999-12-31', false],
+    ['12024-01-01', false],
+    ['2024-05-03 ', false],
+  ])('%j is a date key: %s', (text, expected) => {
+    expect(isDateKey(text)).toBe(expected);
+  });
+});
+
 describe('toIsoLocalText', () => {
   it.each([
     [new Date(2024, 4, 3, 12, 0, 0, 0), 0, '2024-05-03T12:00:00.000'],
@@ -96,12 +114,18 @@ describe('local date-time text with its zone offset', () => {
     );
   });
 
-  it.each(['2024-05-03T12:00:00.000+24:00', '2024-02-30T12:00:00.000+01:00', '2024-05-03+01:00'])(
-    '%j is not a date-time text',
-    (text) => {
-      expect(parseIsoLocalTextWithOptionalOffset(text)).toBeNull();
-    },
-  );
+  it.each([
+    '2024-05-03T12:00:00.000+24:00',
+    '2024-02-30T12:00:00.000+01:00',
+    '2024-05-03+01:00',
+    // Past the last moment a JavaScript date holds: an invalid date, not a null, from the sum.
+    '275760-09-12T19:00:00.000-23:00',
+    '10000-01-01T00:00:00.000',
+    '1999-12-31T23:59:59.999',
+    '9999-12-31T23:00:00.000-10:00',
+  ])('%j is not a date-time text', (text) => {
+    expect(parseIsoLocalTextWithOptionalOffset(text)).toBeNull();
+  });
 });
 
 describe('roundHalfAwayFromZero', () => {

@@ -3,8 +3,9 @@ function pad2(value: number): string {
 }
 
 /**
- * The local midnight of a date key such as 2024-05-03 (unpadded parts such as 2024-5-3 too),
- * or null when the text is not three decimal numbers joined by "-".
+ * The local midnight of a date key such as 2024-05-03 (unpadded parts such as 2024-5-3 too,
+ * as stored lists may hold), or null when the text is not three decimal numbers joined by "-".
+ * What comes from outside is checked with `isDateKey` first.
  */
 export function parseDateKey(text: string): Date | null {
   const parts = text.split('-');
@@ -17,15 +18,34 @@ export function parseDateKey(text: string): Date | null {
 }
 
 /**
- * Whether the text names a real calendar day as a date key: a four-digit year, the month and
- * the day, joined by "-" (2024-05-03; unpadded parts such as 2024-5-3 are read as well).
+ * The years a date from outside (a restored file, the companion) may fall in: four-digit years,
+ * so that date keys sort as text, and none before 2000, when some zones still had offsets of
+ * odd seconds that a backup, which writes offsets in minutes, could not write back exactly.
+ */
+export const firstReadYear = 2000;
+export const lastReadYear = 9999;
+
+/** Whether the date is a valid one whose local year lies within the years read from outside. */
+export function isReadableDate(date: Date): boolean {
+  if (Number.isNaN(date.getTime())) return false;
+  const year = date.getFullYear();
+  return year >= firstReadYear && year <= lastReadYear;
+}
+
+/**
+ * Whether the text is a date key exactly as the app writes one: a four-digit year, a two-digit
+ * month and a two-digit day of a real calendar day, joined by "-" (2024-05-03). Everything that
+ * comes from outside is read with this; an unpadded 2024-5-3 would name the day a second time.
  */
 export function isDateKey(text: string): boolean {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (match === null) return false;
   const day = parseDateKey(text);
   return (
-    day !== null && day.getMonth() + 1 === Number(match[2]) && day.getDate() === Number(match[3])
+    day !== null &&
+    isReadableDate(day) &&
+    day.getMonth() + 1 === Number(match[2]) &&
+    day.getDate() === Number(match[3])
   );
 }
 

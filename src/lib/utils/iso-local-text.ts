@@ -1,3 +1,5 @@
+import { isReadableDate } from './date-utils';
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
@@ -16,7 +18,7 @@ export function toIsoLocalText(date: Date, microsecond = 0): string {
   return microsecond === 0 ? text : `${text}${pad(microsecond, 3)}`;
 }
 
-const isoLocalTextPattern = /^(\d{4,})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
+const isoLocalTextPattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
 
 /** The number of days of the month (1 to 12) in the year. */
 function daysInMonth(year: number, month: number): number {
@@ -27,9 +29,9 @@ function daysInMonth(year: number, month: number): number {
 
 /**
  * The local date-time of a text such as 2024-05-03T12:00:00.000 (with three more digits of
- * microseconds, which a JavaScript date cannot keep), or null when the text is not one or names
- * no real calendar moment. A wall-clock time that a daylight-saving jump skips is taken as the
- * browser takes it, an hour on.
+ * microseconds, which a JavaScript date cannot keep), or null when the text is not one, names
+ * no real calendar moment or falls outside the years read from outside (`isReadableDate`). A
+ * wall-clock time that a daylight-saving jump skips is taken as the browser takes it, an hour on.
  */
 export function parseIsoLocalText(text: string): Date | null {
   const match = isoLocalTextPattern.exec(text);
@@ -49,7 +51,7 @@ export function parseIsoLocalText(text: string): Date | null {
   // setFullYear keeps years below 100 as written; the Date constructor would add 1900.
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, second, millisecond);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return isReadableDate(date) ? date : null;
 }
 
 /** The zone offset of the local date-time, as +02:00 or -05:00. */
@@ -73,7 +75,9 @@ const offsetPattern = /^(.*)([+-])(\d{2}):(\d{2})$/;
 
 /**
  * The moment of a local date-time text, with or without a zone offset after it (see
- * `toIsoLocalTextWithOffset`), or null when the text is neither.
+ * `toIsoLocalTextWithOffset`), or null when the text is neither or the moment falls outside the
+ * years read from outside: 275760-09-12T19:00:00.000-23:00 is past the last date a JavaScript
+ * date can hold, and would be an invalid one.
  */
 export function parseIsoLocalTextWithOptionalOffset(text: string): Date | null {
   const withOffset = offsetPattern.exec(text);
@@ -89,6 +93,6 @@ export function parseIsoLocalTextWithOptionalOffset(text: string): Date | null {
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, millisecond);
-  const moment = utc.getTime() - offsetMinutes * 60_000;
-  return Number.isNaN(moment) ? null : new Date(moment);
+  const moment = new Date(utc.getTime() - offsetMinutes * 60_000);
+  return isReadableDate(moment) ? moment : null;
 }

@@ -1,17 +1,14 @@
-// The native scroll history names each day by a date text. The app reads it as that day's noon,
+// The native scroll history names each day by its date key. The app reads it as that day's noon,
 // so a summary written for it lands on the right day whatever daylight saving does at midnight.
-const dateText = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)$/;
+import { isDateKey, parseDateKey } from './date-utils';
 
 /**
- * Noon of the day written as 2024-05-03 (or 20240503), or null when the text is no date.
- * Out-of-range parts roll over as in a calendar sum: 2024-02-30 is noon of 1 March.
+ * Noon of the day written as 2024-05-03, or null when the text is not a date key of a real day
+ * (`isDateKey`): a key that names a day in another form would file the day twice.
  */
 export function noonOfDateText(text: string): Date | null {
-  const match = dateText.exec(text);
-  if (match === null) return null;
-  const [year, month, day] = [match[1], match[2], match[3]].map(Number) as [number, number, number];
-  const noon = new Date(2000, 0, 1, 12);
-  // setFullYear keeps years below 100 as written; the Date constructor would add 1900.
-  noon.setFullYear(year, month - 1, day);
-  return Number.isNaN(noon.getTime()) ? null : noon;
+  if (!isDateKey(text)) return null;
+  const noon = parseDateKey(text);
+  noon?.setHours(12);
+  return noon;
 }

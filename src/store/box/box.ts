@@ -13,7 +13,7 @@ import { writeDeleteFrame, writePutFrame } from '../frames/frame';
 import type { IndexEntry, KeyIndex } from './key-index';
 import { describeJsValue } from '../codec/record-codec';
 import type { StorageFile, StorageLock } from '../storage-types';
-import { StoreWriteError } from '../store-errors';
+import { EntryWriteError, StoreWriteError } from '../store-errors';
 
 interface ViewState<V> {
   readonly present: boolean;
@@ -200,21 +200,28 @@ export class Box<V, K extends BoxKey = string> {
 
   /**
    * The frames of a data file holding exactly `entries`, checked as a put of each would be;
-   * the box itself does not change.
+   * the box itself does not change. A refused entry is an `EntryWriteError` that says which.
    */
   encodeContent(entries: Iterable<readonly [K, V]>): Uint8Array {
     this.checkOpen();
     const writer = new ByteWriter();
     const seen = new Set<K>();
+    let index = 0;
     for (const [key, value] of entries) {
-      this.checkEntry(key, value);
-      if (seen.has(key)) {
-        throw new StoreWriteError(
-          `Box "${this.name}" is given the key ${JSON.stringify(key)} twice.`,
-        );
+      try {
+        this.checkEntry(key, value);
+        if (seen.has(key)) {
+          throw new StoreWriteError(
+            `Box "${this.name}" is given the key ${JSON.stringify(key)} twice.`,
+          );
+        }
+        seen.add(key);
+        writePutFrame(writer, this.setup.codec, key, value);
+      } catch (error) {
+        if (!(error instanceof StoreWriteError)) throw error;
+        throw new EntryWriteError(error.message, this.name, index);
       }
-      seen.add(key);
-      writePutFrame(writer, this.setup.codec, key, value);
+      index += 1;
     }
     return writer.result();
   }

@@ -43,7 +43,7 @@ async function grantUsage(changes: Partial<ConstructorParameters<typeof UserSett
 }
 
 function storedIds(): string[] {
-  return RecordStoreService.coachBox.keys.map((key) => key.replace(/\d+$/, ''));
+  return RecordStoreService.box('coach').keys.map((key) => key.replace(/\d+$/, ''));
 }
 
 describe('LumivaneCoachService.generateInsights', () => {
@@ -119,7 +119,7 @@ describe('LumivaneCoachService.respondToPrompt', () => {
       timestamp: at,
       text: "Let's go — a 15-minute sprint now. You've done 45m of focus today.",
     });
-    expect(RecordStoreService.coachBox.keys).toEqual([reply.id]);
+    expect(RecordStoreService.box('coach').keys).toEqual([reply.id]);
   });
 });
 

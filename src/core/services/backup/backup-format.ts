@@ -5,48 +5,59 @@
 // field makes a new version: an older app refuses the newer document rather than drop the field.
 import type { FieldKind, FieldValue } from '../../../store/codec/record-schema';
 import type { AnyRecordType } from '../../../store/codec/record-schema';
-import type { StoreBoxName } from '../../../data/record-store-service';
-import { achievementType } from '../../../data/models/achievement';
-import { appUsageRecordType } from '../../../data/models/app-usage-record';
-import { coachMessageType } from '../../../data/models/coach-message';
-import { focusSessionType } from '../../../data/models/focus-session';
-import { habitType } from '../../../data/models/habit';
-import { userProgressType } from '../../../data/models/user-progress';
-import { userSettingsType } from '../../../data/models/user-settings';
-import type { StoredData, StoredSummaryMap } from '../../../data/repositories/backup-repository';
+import {
+  count,
+  wholeNumbers,
+  type FieldRange,
+  type RecordRules,
+} from '../../../data/models/record-ranges';
+import {
+  storeBoxes,
+  type StoreBoxName,
+  type BoxEntries,
+  type StoreBoxSection,
+  type StoredData,
+  type StoredSummaryMap,
+} from '../../../data/store-boxes';
 import { parseIsoLocalText, toIsoLocalTextWithOffset } from '../../../lib/utils/iso-local-text';
 
 export const backupFormat = 'zentu-backup';
 export const backupVersion = 1;
 
-/** The sections of the document, in its order, each with its box and record type. */
-export const backupSections = [
-  { name: 'settings', box: 'settings', type: userSettingsType },
-  { name: 'usageRecords', box: 'usage', type: appUsageRecordType },
-  { name: 'dailySummaries', box: 'interventions', type: null },
-  { name: 'focusSessions', box: 'focus', type: focusSessionType },
-  { name: 'habits', box: 'habits', type: habitType },
-  { name: 'progress', box: 'gamification', type: userProgressType },
-  { name: 'achievements', box: 'achievements', type: achievementType },
-  { name: 'coachMessages', box: 'coach', type: coachMessageType },
-] as const satisfies readonly {
-  name: string;
-  box: StoreBoxName;
-  type: AnyRecordType | null;
-}[];
+export type BackupSectionName = StoreBoxSection;
 
-export type BackupSectionName = (typeof backupSections)[number]['name'];
+export interface BackupSection {
+  readonly name: BackupSectionName;
+  readonly box: StoreBoxName;
+  /** The record type of its entries; null for the daily summary maps. */
+  readonly type: AnyRecordType | null;
+  readonly rules: RecordRules<object> | null;
+}
+
+/** The sections of the document, one per box of the store, in the box table's order. */
+export const backupSections: readonly BackupSection[] = storeBoxes.map((box) => ({
+  name: box.section,
+  box: box.name,
+  type: box.recordType,
+  rules: box.rules,
+}));
 
 /** The members of a daily summary map that the app writes: the first day's moment and counts. */
 export const summaryTextMembers = ['date'] as const;
-export const summaryIntegerMembers = [
-  'reelsCount',
-  'shortsCount',
-  'appSwitchCount',
-  'socialMediaMinutes',
-  'focusMinutes',
-  'attentionScore',
-] as const;
+
+/** The counts of a daily summary map, each with its range. */
+export const summaryIntegerRanges = {
+  reelsCount: count,
+  shortsCount: count,
+  appSwitchCount: count,
+  socialMediaMinutes: count,
+  focusMinutes: count,
+  attentionScore: wholeNumbers(0, 100),
+} as const satisfies Readonly<Record<string, FieldRange<number>>>;
+
+export const summaryIntegerMembers = Object.keys(
+  summaryIntegerRanges,
+) as readonly (keyof typeof summaryIntegerRanges)[];
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -100,12 +111,10 @@ function summaryEntry(key: string, map: StoredSummaryMap): JsonEntry {
   return entry as JsonEntry;
 }
 
-function sectionEntries(section: (typeof backupSections)[number], data: StoredData): JsonEntry[] {
-  if (section.type === null) {
-    return data.interventions.map(([key, map]) => summaryEntry(key, map));
-  }
-  const type = section.type as AnyRecordType;
-  const entries = data[section.box] as readonly (readonly [string, object])[];
+function sectionEntries(section: BackupSection, data: StoredData): JsonEntry[] {
+  const { type } = section;
+  if (type === null) return data.interventions.map(([key, map]) => summaryEntry(key, map));
+  const entries: BoxEntries<object> = data[section.box];
   return entries.map(([key, record]) => recordEntry(key, record, type));
 }
 

@@ -1,16 +1,28 @@
 // Reading a backup file back: the whole document is checked before anything is built, and
 // anything wrong is refused with a message that says what and where
-// ("habits[3].completedDates[0] is not a date key"). Two documents are known: the full backup
-// (`backup-format.ts`) and the data export, which holds part of the data.
+// ("focusSessions[12].startTime is not a local date-time …"), quoting at most the start of any
+// value. Two documents are known: the full backup (`backup-format.ts`) and the data export,
+// which holds part of the data (its schema is `data/export-document.ts`; the checks of each
+// field kind are `data/file-fields.ts`). What the records must hold beyond their kinds is
+// checked on the built records (`restored-data-rules.ts`).
 import * as v from 'valibot';
-import { maxTextKeyBytes } from '../../../store/frames/box-key';
-import type { AnyRecordType, FieldKind, FieldValue } from '../../../store/codec/record-schema';
+import type { AnyRecordType, FieldValue } from '../../../store/codec/record-schema';
 import type { StoreValue } from '../../../store/codec/store-value';
-import type { StoredData, StoredSummaryMap } from '../../../data/repositories/backup-repository';
-import { isDateKey } from '../../../lib/utils/date-utils';
+import { exportDocumentSchema, type ExportedData } from '../../../data/export-document';
+import { exportVersion } from '../../../data/export-version';
+import {
+  dateTime,
+  integer,
+  key,
+  kindSchemas,
+  objectMessage,
+  text,
+} from '../../../data/file-fields';
+import type { StoredData, StoredSummaryMap } from '../../../data/store-boxes';
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
-import { parseIsoLocalTextWithOptionalOffset } from '../../../lib/utils/iso-local-text';
+import { findDuplicateMember, type JsonPath } from '../../../lib/utils/json-duplicate-members';
+import { quoted, quotedLength, shortened } from '../../../lib/utils/quoted-text';
 import {
   backupFormat,
   backupSections,
@@ -20,12 +32,23 @@ import {
   type BackupSectionName,
 } from './backup-format';
 
+/** The longest refusal: a sentence that names a place and quotes at most the start of a value. */
+const longestMessage = 400;
+
 const notABackup = 'This file is not a ZENTU backup.';
+
+/**
+ * Fields added after backups were first made, which a backup may leave out: the restored record
+ * takes the field's default.
+ */
+const fieldsAddedLater: Readonly<Record<string, readonly string[]>> = {
+  UserSettings: ['vibrationsEnabled'],
+};
 
 /** A file that cannot be restored; its message says why. Nothing has been changed. */
 export class BackupRefusedError extends Error {
   constructor(message: string) {
-    super(message);
+    super(shortened(message, longestMessage));
     this.name = 'BackupRefusedError';
   }
 }
@@ -38,112 +61,18 @@ export interface ReadBackup {
   readonly data: StoredData;
 }
 
-export interface ExportedSession {
-  readonly id: string;
-  readonly mode: string;
-  readonly startTime: Date;
-  readonly completed: boolean;
-  readonly actualDurationMinutes: number;
-}
-
-export interface ExportedHabitData {
-  readonly id: string;
-  readonly name: string;
-  readonly completedDates: readonly string[];
-  readonly currentStreak: number;
-}
-
-export interface ReadExport {
-  readonly kind: 'export';
-  readonly createdAt: Date;
-  readonly settings: {
-    readonly userName: string;
-    readonly selectedGoals: readonly string[];
-    readonly distractingApps: readonly string[];
-    readonly themeMode: string;
-  };
-  readonly focusSessions: readonly ExportedSession[];
-  readonly habits: readonly ExportedHabitData[];
-  readonly progress: { readonly totalXp: number; readonly level: number };
-}
-
-const exportVersion = '1.0.0';
-const utf8 = new TextEncoder();
-
-// The pieces every field is checked with. A message is said of the place it is found at.
-
-const text = v.pipe(
-  v.string('is not a text'),
-  v.check((value) => value.isWellFormed(), 'is not well-formed text (it holds half of a pair)'),
-);
-
-const key = v.pipe(
-  text,
-  v.check(
-    (value) => utf8.encode(value).length <= maxTextKeyBytes,
-    `is longer than ${maxTextKeyBytes} bytes`,
-  ),
-);
-
-const integer = v.pipe(
-  v.number('is not a number'),
-  v.check((value: number) => Number.isInteger(value), 'is not a whole number'),
-  v.check((value: number) => Number.isSafeInteger(value), 'is too large to be kept exactly'),
-);
-
-const dateTime = v.pipe(
-  v.string('is not a date-time text'),
-  v.check(
-    (value) => parseIsoLocalTextWithOptionalOffset(value) !== null,
-    'is not a local date-time such as 2024-05-03T12:00:00.000',
-  ),
-  v.transform((value) => parseIsoLocalTextWithOptionalOffset(value) as Date),
-);
-
-const textList = v.array(text, 'is not a list');
-const dateKeyList = v.array(
-  v.pipe(v.string('is not a date key'), v.check(isDateKey, 'is not a date key')),
-  'is not a list',
-);
-
-const kindSchemas: Readonly<Record<FieldKind, v.GenericSchema>> = {
-  text,
-  nullableText: v.nullable(text),
-  integer,
-  boolean: v.boolean('is not true or false'),
-  dateTime,
-  nullableDateTime: v.nullable(dateTime),
-  textList,
-};
-
-/**
- * Fields that hold more than their kind says, and fields added after backups were first made,
- * which a backup may leave out (the restored record takes the field's default).
- */
-const fieldSchemas: Readonly<Record<string, Readonly<Record<string, v.GenericSchema>>>> = {
-  Habit: { completedDates: dateKeyList },
-  UserSettings: { vibrationsEnabled: v.optional(kindSchemas.boolean) },
-};
-
-/**
- * The messages of an object: a missing member, an unknown one ("is not a field of a habit"),
- * or no object at all ("is not a habit").
- */
-function objectMessage(what: string, member = 'a member'): (issue: v.BaseIssue<unknown>) => string {
-  return (issue) => {
-    if (issue.path?.at(-1)?.type === 'object' && issue.expected === 'never') {
-      return `is not ${member} of ${what}`;
-    }
-    if (issue.input === undefined && issue.expected?.startsWith('"')) return 'is missing';
-    return `is not ${what}`;
-  };
-}
+/** A data export read back: its date-times as moments. */
+export type ReadExport = { readonly kind: 'export'; readonly createdAt: Date } & Omit<
+  ExportedData,
+  'version' | 'exportedAt'
+>;
 
 function recordSchema(type: AnyRecordType): v.GenericSchema {
-  const special = fieldSchemas[type.typeName] ?? {};
   const entries: Record<string, v.GenericSchema> = { key };
+  const later = fieldsAddedLater[type.typeName] ?? [];
   for (const field of type.fields) {
-    entries[field.name] = special[field.name] ?? kindSchemas[field.kind];
+    const schema = kindSchemas[field.kind];
+    entries[field.name] = later.includes(field.name) ? v.optional(schema) : schema;
   }
   return v.strictObject(entries, objectMessage(describeType(type), 'a field'));
 }
@@ -157,7 +86,8 @@ function summarySchema(): v.GenericSchema {
 
 function describeType(type: AnyRecordType): string {
   const words = type.typeName.replace(/([a-z])([A-Z])/g, '$1 $2').toLowerCase();
-  return /^[aeiou]/.test(words) ? `an ${words}` : `a ${words}`;
+  // "a user settings": the u of user sounds like you.
+  return /^[aeio]/.test(words) ? `an ${words}` : `a ${words}`;
 }
 
 const sectionSchemas: Record<string, v.GenericSchema> = Object.fromEntries(
@@ -182,54 +112,26 @@ const backupSchema = v.strictObject(
   objectMessage('a ZENTU backup'),
 );
 
-const exportSchema = v.strictObject(
-  {
-    version: v.literal(exportVersion),
-    exportedAt: dateTime,
-    settings: v.strictObject(
-      { userName: text, selectedGoals: textList, distractingApps: textList, themeMode: text },
-      objectMessage('the settings of an export', 'a setting'),
-    ),
-    focusSessions: v.array(
-      v.strictObject(
-        {
-          id: key,
-          mode: text,
-          startTime: dateTime,
-          completed: kindSchemas.boolean,
-          actualDurationMinutes: integer,
-        },
-        objectMessage('an exported focus session'),
-      ),
-      'is not a list',
-    ),
-    habits: v.array(
-      v.strictObject(
-        { id: key, name: text, completedDates: dateKeyList, currentStreak: integer },
-        objectMessage('an exported habit'),
-      ),
-      'is not a list',
-    ),
-    progress: v.strictObject(
-      { totalXp: integer, level: integer },
-      objectMessage('the progress of an export'),
-    ),
-  },
-  objectMessage('a ZENTU data export'),
-);
-
-/** "habits[3].completedDates[0]" for the issue's place in the document. */
-function placeOf(path: readonly v.IssuePathItem[] | undefined): string {
+/**
+ * "habits[3].completedDates[0]" for a place in the document. A member name that is not a plain
+ * word is quoted, and a long one shortened: a file can name a member with megabytes.
+ */
+function placeText(path: JsonPath): string {
   let place = '';
-  for (const item of path ?? []) {
-    const step = item.key;
+  for (const step of path) {
     if (typeof step === 'number') place += `[${step}]`;
-    else place += place === '' ? String(step) : `.${String(step)}`;
+    else if (/^[A-Za-z_$][\w$]*$/.test(step) && step.length <= quotedLength) {
+      place += place === '' ? step : `.${step}`;
+    } else place += `[${quoted(step)}]`;
   }
   return place;
 }
 
-function check(schema: v.GenericSchema, document: unknown): unknown {
+function placeOf(path: readonly v.IssuePathItem[] | undefined): string {
+  return placeText((path ?? []).map((item) => item.key as string | number));
+}
+
+function check<S extends v.GenericSchema>(schema: S, document: unknown): v.InferOutput<S> {
   const result = v.safeParse(schema, document, { abortEarly: true });
   if (result.success) return result.output;
   const [issue] = result.issues;
@@ -237,8 +139,13 @@ function check(schema: v.GenericSchema, document: unknown): unknown {
   throw new BackupRefusedError(`${place === '' ? 'The document' : place} ${issue.message}.`);
 }
 
-function jsonText(value: unknown): string {
-  return JSON.stringify(value) ?? String(value);
+/** A value as a message shows it: short, and with words for what JSON text cannot show. */
+function shownValue(value: unknown): string {
+  if (typeof value === 'string') return quoted(value);
+  if (typeof value === 'number' && !Number.isFinite(value)) return 'a number too large to read';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object' && value !== null) return 'an object';
+  return String(value);
 }
 
 /** Refuses a second entry under a key an earlier one of the list has. */
@@ -248,7 +155,7 @@ function checkUnique(list: readonly Record<string, unknown>[], section: string, 
     const earlier = first.get(entry[member]);
     if (earlier !== undefined) {
       throw new BackupRefusedError(
-        `${section}[${index}].${member} ${jsonText(entry[member])} is already the ${member} of ${section}[${earlier}].`,
+        `${section}[${index}].${member} ${shownValue(entry[member])} is already the ${member} of ${section}[${earlier}].`,
       );
     }
     first.set(entry[member], index);
@@ -303,11 +210,9 @@ function readFullBackup(document: Checked): ReadBackup {
 }
 
 function readExport(document: Checked): ReadExport {
-  const checked = check(exportSchema, document) as Omit<ReadExport, 'kind' | 'createdAt'> & {
-    readonly exportedAt: Date;
-  };
-  checkUnique(checked.focusSessions as unknown as Checked[], 'focusSessions', 'id');
-  checkUnique(checked.habits as unknown as Checked[], 'habits', 'id');
+  const checked = check(exportDocumentSchema, document);
+  checkUnique(checked.focusSessions, 'focusSessions', 'id');
+  checkUnique(checked.habits, 'habits', 'id');
   const { exportedAt, settings, focusSessions, habits, progress } = checked;
   return { kind: 'export', createdAt: exportedAt, settings, focusSessions, habits, progress };
 }
@@ -319,24 +224,28 @@ export function readBackupText(textOfFile: string): ReadBackup | ReadExport {
     document = JSON.parse(textOfFile);
   } catch (error) {
     // The parser's words ("Unexpected token …") mean nothing to the user; the log keeps them.
-    debugLog(`Restore refused a file that is not JSON: ${errorText(error)}`);
+    debugLog(`Restore refused a file that is not JSON: ${shortened(errorText(error), 200)}`);
     throw new BackupRefusedError(notABackup);
   }
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
     debugLog('Restore refused a file that is JSON but not an object');
     throw new BackupRefusedError(notABackup);
   }
+  const duplicate = findDuplicateMember(textOfFile);
+  if (duplicate !== null) {
+    throw new BackupRefusedError(`${placeText(duplicate)} is given twice in one object.`);
+  }
   const fields = document as Checked;
   if (!('format' in fields) && typeof fields.version === 'string') {
     if (fields.version === exportVersion) return readExport(fields);
     throw new BackupRefusedError(
-      `The data export is of version ${fields.version}, which this ZENTU cannot read (it reads ${exportVersion}).`,
+      `The data export is of version ${shortened(fields.version)}, which this ZENTU cannot read (it reads ${exportVersion}).`,
     );
   }
   if (fields.format !== backupFormat) {
     throw new BackupRefusedError(
       'format' in fields
-        ? `The file is not a ZENTU backup: its format is ${jsonText(fields.format)}, not "${backupFormat}".`
+        ? `The file is not a ZENTU backup: its format is ${shownValue(fields.format)}, not "${backupFormat}".`
         : `The file is not a ZENTU backup: it names no format.`,
     );
   }
@@ -346,9 +255,14 @@ export function readBackupText(textOfFile: string): ReadBackup | ReadExport {
       `The backup is of version ${version}, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.`,
     );
   }
+  if (!('version' in fields)) {
+    throw new BackupRefusedError(
+      `The backup names no version; this ZENTU reads version ${backupVersion}.`,
+    );
+  }
   if (version !== backupVersion) {
     throw new BackupRefusedError(
-      `version is ${jsonText(version)}, not a version of the backup (${backupVersion}).`,
+      `version is ${shownValue(version)}, not a version of the backup (${backupVersion}).`,
     );
   }
   return readFullBackup(fields);

@@ -1,8 +1,6 @@
 // What leaves the app through the share sheet: the data export and the weekly report text.
-import type {
-  ExportDocument,
-  ExportImportRepository,
-} from '../../../data/repositories/export-import-repository';
+import type { ExportDocument } from '../../../data/export-document';
+import type { ExportImportRepository } from '../../../data/repositories/export-import-repository';
 import { platform } from '../../../platform/current';
 import { weeklyReportText, type WeeklyReport } from '../../rules/weekly-report';
 

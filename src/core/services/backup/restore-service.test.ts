@@ -68,6 +68,10 @@ describe('a file that cannot be restored', () => {
     return JSON.stringify(document);
   };
   const plain = (text: string) => () => Promise.resolve(text);
+  const rewritten = (edit: (text: string) => string) => async () =>
+    edit(await new BackupService(new BackupRepository()).backupText());
+  // Past the last moment a JavaScript date can hold, once the offset is taken away.
+  const beyondDates = '275760-09-12T19:00:00.000-23:00';
 
   it.each<[string, () => Promise<string>, string | RegExp]>([
     ['not JSON', plain('hello'), 'This file is not a ZENTU backup.'],
@@ -111,12 +115,99 @@ describe('a file that cannot be restored', () => {
     [
       'with a day that does not exist',
       edited((document) => ((document.habits[6].completedDates as string[])[1] = '2024-02-30')),
-      'habits[6].completedDates[1] is not a date key.',
+      'habits[6].completedDates[1] is "2024-02-30", not a date key such as 2024-05-03.',
     ],
     [
       'with a date-time in another form',
       edited((document) => (document.coachMessages[0].timestamp = '2024-05-03 20:00')),
-      'coachMessages[0].timestamp is not a local date-time such as 2024-05-03T12:00:00.000.',
+      'coachMessages[0].timestamp is not a local date-time such as 2024-05-03T12:00:00.000 in the years 2000 to 9999.',
+    ],
+    [
+      'made at a moment beyond the range of dates',
+      edited((document) => Object.assign(document, { createdAt: beyondDates })),
+      'createdAt is not a local date-time such as 2024-05-03T12:00:00.000 in the years 2000 to 9999.',
+    ],
+    [
+      'with a record date beyond the range of dates',
+      edited((document) => (document.focusSessions[0].startTime = beyondDates)),
+      'focusSessions[0].startTime is not a local date-time such as 2024-05-03T12:00:00.000 in the years 2000 to 9999.',
+    ],
+    [
+      'with a date key without its zeros',
+      edited((document) => ((document.habits[6].completedDates as string[])[0] = '2024-5-3')),
+      'habits[6].completedDates[0] is "2024-5-3", not a date key such as 2024-05-03.',
+    ],
+    [
+      'with a day twice',
+      edited((document) => (document.habits[6].completedDates = ['2024-05-03', '2024-05-03'])),
+      'habits[6].completedDates[1] is 2024-05-03 again, as at [0].',
+    ],
+    [
+      'with a member name twice',
+      rewritten((text) =>
+        text.replace('"name": "Journaling ✍️",', '"name": "Journaling ✍️", "name": "Evil",'),
+      ),
+      'habits[7].name is given twice in one object.',
+    ],
+    [
+      'with a member name twice, once written with an escape',
+      rewritten((text) => text.replace('"format": ', '"\\u0066ormat": "x", "format": ')),
+      'format is given twice in one object.',
+    ],
+    [
+      'without a version',
+      edited((document) => delete document.version),
+      'The backup names no version; this ZENTU reads version 1.',
+    ],
+    [
+      'with a version too large to read',
+      rewritten((text) => text.replace('"version": 1,', '"version": 1e400,')),
+      'version is a number too large to read, not a version of the backup (1).',
+    ],
+    [
+      'with a count too large to read',
+      rewritten((text) => text.replace('"totalXp": 350,', '"totalXp": 1e400,')),
+      'progress[0].totalXp is a number too large to read.',
+    ],
+    [
+      'with a negative length of session',
+      edited((document) => (document.focusSessions[0].actualDurationMinutes = -5)),
+      'focusSessions[0].actualDurationMinutes is -5, below 0.',
+    ],
+    [
+      'with level 0',
+      edited((document) => (document.progress[0].level = 0)),
+      'progress[0].level is 0, below 1.',
+    ],
+    [
+      'with level 1e15',
+      edited((document) => (document.progress[0].level = 1e15)),
+      'progress[0].level is 1000000000000000, above 10000.',
+    ],
+    [
+      'with a reminder at hour 99',
+      edited((document) => (document.habits[6].reminderHour = 99)),
+      'habits[6].reminderHour is 99, above 23.',
+    ],
+    [
+      'with a habit under a key other than its id',
+      edited((document) => (document.habits[6].key = 'h0')),
+      'habits[6].key is "h0", but the record belongs under "h1".',
+    ],
+    [
+      'with a usage record under another day',
+      edited((document) => (document.usageRecords[0].key = 'com.instagram.android_2024-05-04')),
+      'usageRecords[0].key is "com.instagram.android_2024-05-04", but the record belongs under "com.instagram.android_2024-05-03".',
+    ],
+    [
+      'with a summary under a key without a day',
+      edited((document) => (document.dailySummaries[0].key = 'summary_today')),
+      'dailySummaries[0].key is "summary_today", not summary_ and a date key such as summary_2024-05-03.',
+    ],
+    [
+      'with an attention score above 100',
+      edited((document) => (document.dailySummaries[0].attentionScore = 101)),
+      'dailySummaries[0].attentionScore is 101, above 100.',
     ],
     [
       'with a key twice',
@@ -159,6 +250,30 @@ describe('a file that cannot be restored', () => {
     ]);
   });
 
+  it('quotes at most the start of a value or a name of megabytes', async () => {
+    const long = 'Z'.repeat(8_000_000);
+    const cases: [string, string][] = [
+      [
+        JSON.stringify({ format: long, version: 1 }),
+        `The file is not a ZENTU backup: its format is "${'Z'.repeat(40)}…", not "zentu-backup".`,
+      ],
+      [
+        (await new BackupService(new BackupRepository()).backupText()).replace(
+          '"userName"',
+          `"${long}": 1, "userName"`,
+        ),
+        `settings[0]["${'Z'.repeat(40)}…"] is not a field of a user settings.`,
+      ],
+      [`{"format": "${long}`, 'This file is not a ZENTU backup.'],
+    ];
+    for (const [text, message] of cases) {
+      const refusal = restore().prepare(pickedText('backup.json', text));
+      await expect(refusal).rejects.toThrow(message);
+      const { message: said } = (await refusal.catch((error: unknown) => error)) as Error;
+      expect(said.length).toBeLessThanOrEqual(400);
+    }
+  });
+
   it('is refused unread when it is 50 MB', async () => {
     const file = pickedText('huge.json', '{}', 50 * 1024 * 1024);
     await expect(restore().prepare(file)).rejects.toThrow(
@@ -189,11 +304,11 @@ describe('the data export', () => {
     const reading = [...new BackupRepository().readAll().habits].find(
       ([, habit]) => habit.name === 'Reading' && habit.id !== 'h1',
     )![1];
-    await RecordStoreService.settingsBox.put(
+    await RecordStoreService.box('settings').put(
       'user_settings',
       settingsBefore.copyWith({ onboardingComplete: true, dailyFocusGoalMinutes: 90 }),
     );
-    await RecordStoreService.habitsBox.deleteAll(['h1', 'h2']);
+    await RecordStoreService.box('habits').deleteAll(['h1', 'h2']);
 
     const plan = await restore().prepare(pickedText('zentu-data-export.json', goldenExport));
     expect(plan).toMatchObject({

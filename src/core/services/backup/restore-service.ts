@@ -3,29 +3,29 @@
 // when the user restores, so the schema library stays out of the first start's code.
 import { FocusSession } from '../../../data/models/focus-session';
 import { Habit } from '../../../data/models/habit';
-import { UserProgress } from '../../../data/models/user-progress';
-import { UserSettings } from '../../../data/models/user-settings';
-import type {
-  BackupRepository,
-  StoredCounts,
-  StoredData,
-} from '../../../data/repositories/backup-repository';
+import { UserProgress, userProgressKey } from '../../../data/models/user-progress';
+import { UserSettings, userSettingsKey } from '../../../data/models/user-settings';
+import type { BackupRepository } from '../../../data/repositories/backup-repository';
+import {
+  emptyStoredData,
+  storedCounts,
+  type StoredCounts,
+  type StoredData,
+} from '../../../data/store-boxes';
 import type { PickedDocument } from '../../../platform/ports';
-import { ReplacementPendingError } from '../../../store/store-errors';
+import { EntryWriteError, ReplacementPendingError } from '../../../store/store-errors';
 import { backupSections, type BackupSectionName } from './backup-format';
 import { BackupRefusedError, readBackupText, type ReadExport } from './backup-reading';
+import { checkRestoredData, placeInBackup, type EntryPlace } from './restored-data-rules';
 
 export { BackupRefusedError };
 
 /** Larger files are refused before they are read: years of data take a few megabytes. */
 export const largestBackupBytes = 32 * 1024 * 1024;
 
-const settingsKey = 'user_settings';
-const progressKey = 'user_progress';
-
 export type SectionCounts = Readonly<Record<BackupSectionName, number>>;
 
-export type RestoreOutcome =
+type RestoreOutcome =
   | { readonly kind: 'restored' }
   /** Nothing was changed. */
   | { readonly kind: 'failed'; readonly error: unknown }
@@ -55,16 +55,16 @@ const exportHolds: ReadonlySet<BackupSectionName> = new Set([
   'progress',
 ]);
 
+const allSections: ReadonlySet<BackupSectionName> = new Set(backupSections.map(({ name }) => name));
+
+/** The export holds one settings object and one progress object, and lists of the rest. */
+const placeInExport: EntryPlace = (section, index) =>
+  section === 'settings' || section === 'progress' ? section : placeInBackup(section, index);
+
 function sectionCounts(counts: StoredCounts): SectionCounts {
   return Object.fromEntries(
     backupSections.map((section) => [section.name, counts[section.box]]),
   ) as Record<BackupSectionName, number>;
-}
-
-function countsOf(data: StoredData): StoredCounts {
-  return Object.fromEntries(
-    Object.entries(data).map(([box, entries]) => [box, (entries as readonly unknown[]).length]),
-  ) as unknown as StoredCounts;
 }
 
 function megabytes(bytes: number): string {
@@ -79,7 +79,7 @@ function megabytes(bytes: number): string {
  * catalogue stays as it is; usage, summaries and coach messages are emptied.
  */
 function dataFromExport(read: ReadExport, current: StoredData): StoredData {
-  const stored = current.settings.find(([key]) => key === settingsKey)?.[1];
+  const stored = current.settings.find(([key]) => key === userSettingsKey)?.[1];
   const settings = (stored ?? new UserSettings({ createdAt: new Date() })).copyWith({
     userName: read.settings.userName,
     selectedGoals: [...read.settings.selectedGoals],
@@ -127,19 +127,33 @@ function dataFromExport(read: ReadExport, current: StoredData): StoredData {
     level: read.progress.level,
   });
   return {
-    settings: [[settingsKey, settings]],
-    usage: [],
+    ...emptyStoredData(),
+    settings: [[userSettingsKey, settings]],
     focus,
     habits,
-    gamification: [[progressKey, progress]],
+    gamification: [[userProgressKey, progress]],
     achievements: current.achievements,
-    coach: [],
-    interventions: [],
   };
 }
 
 export class RestoreService {
   constructor(private readonly backups: BackupRepository) {}
+
+  /**
+   * Holds the data to the records' rules, then to the check the store applies before it writes
+   * (so that nothing accepted here can be refused by the write), naming the entry that fails.
+   */
+  private checkData(data: StoredData, sections: ReadonlySet<BackupSectionName>, place: EntryPlace) {
+    checkRestoredData(data, sections, place);
+    try {
+      this.backups.checkReplacement(data);
+    } catch (error) {
+      if (!(error instanceof EntryWriteError)) throw error;
+      const section = backupSections.find(({ box }) => box === error.box);
+      const where = section === undefined ? `Box "${error.box}"` : place(section.name, error.index);
+      throw new BackupRefusedError(`${where} cannot be stored: ${error.message}`);
+    }
+  }
 
   /** Reads and checks the file; refuses it with a `BackupRefusedError` that says why. */
   async prepare(document: PickedDocument): Promise<RestorePlan> {
@@ -150,20 +164,22 @@ export class RestoreService {
     }
     const read = readBackupText(await document.text());
     const current = this.backups.readAll();
-    const storedNow = sectionCounts(countsOf(current));
+    const storedNow = sectionCounts(storedCounts(current));
     if (read.kind === 'backup') {
+      this.checkData(read.data, allSections, placeInBackup);
       return {
         source: 'backup',
         fileName: document.name,
         madeAt: read.createdAt,
         appVersion: read.appVersion,
-        inFile: sectionCounts(countsOf(read.data)),
+        inFile: sectionCounts(storedCounts(read.data)),
         storedNow,
         data: read.data,
       };
     }
     const data = dataFromExport(read, current);
-    const counts = sectionCounts(countsOf(data));
+    this.checkData(data, exportHolds, placeInExport);
+    const counts = sectionCounts(storedCounts(data));
     return {
       source: 'export',
       fileName: document.name,

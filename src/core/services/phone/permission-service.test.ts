@@ -38,14 +38,14 @@ function grant(grants: {
 }
 
 function storedGrants() {
-  const stored = RecordStoreService.settingsBox.get('user_settings');
+  const stored = RecordStoreService.box('settings').get('user_settings');
   return (
     stored && [stored.usageStatsGranted, stored.notificationGranted, stored.accessibilityGranted]
   );
 }
 
 async function storeGrants(usage: boolean, notification: boolean, accessibility: boolean) {
-  await RecordStoreService.settingsBox.put(
+  await RecordStoreService.box('settings').put(
     'user_settings',
     new UserSettings({
       createdAt: new Date(2024, 0, 2),
@@ -61,7 +61,7 @@ describe('PermissionService.checkAll', () => {
   it('writes nothing when the three mirrored grants are unchanged', async () => {
     await storeGrants(true, false, true);
     grant({ usage: true, accessibility: true, overlay: true });
-    const put = vi.spyOn(RecordStoreService.settingsBox, 'put');
+    const put = vi.spyOn(RecordStoreService.box('settings'), 'put');
     const status = await service.checkAll();
     expect(status).toEqual(
       new PermissionStatus({
@@ -82,7 +82,7 @@ describe('PermissionService.checkAll', () => {
     expect(status.accessibilityGranted).toBe(false);
     expect(status.overlayGranted).toBe(true);
     expect(storedGrants()).toEqual([true, true, false]);
-    expect(RecordStoreService.settingsBox.get('user_settings')).toMatchObject({
+    expect(RecordStoreService.box('settings').get('user_settings')).toMatchObject({
       userName: 'Ana',
       createdAt: new Date(2024, 0, 2),
     });
@@ -114,7 +114,7 @@ describe('PermissionService.checkAll', () => {
   it('answers false for the native grants when the companion is missing, and stores nothing new', async () => {
     const status = await service.checkAll();
     expect(status).toMatchObject({ accessibilityGranted: false, overlayGranted: false });
-    expect(RecordStoreService.settingsBox.isEmpty).toBe(true);
+    expect(RecordStoreService.box('settings').isEmpty).toBe(true);
   });
 });
 
@@ -134,7 +134,7 @@ describe('PermissionService usage access', () => {
     expect(await service.requestUsageStats()).toBe(false);
     expect(phone.nativeMethods.callsOf('openUsageAccessSettings')).toHaveLength(1);
     expect(phone.usageStats.settingsOpened).toBe(0);
-    expect(RecordStoreService.settingsBox.isEmpty).toBe(true);
+    expect(RecordStoreService.box('settings').isEmpty).toBe(true);
     expect(await service.recheckUsageStatsAfterSettings()).toBe(true);
     expect(storedGrants()).toEqual([true, false, false]);
   });
@@ -167,7 +167,7 @@ describe('PermissionService usage access', () => {
   });
 
   it('stores the recheck every time, so a fresh install keeps its first settings record', async () => {
-    expect(RecordStoreService.settingsBox.isEmpty).toBe(true);
+    expect(RecordStoreService.box('settings').isEmpty).toBe(true);
     expect(await service.recheckUsageStatsAfterSettings()).toBe(false);
     expect(storedGrants()).toEqual([false, false, false]);
     phone.usageStats.access = true;

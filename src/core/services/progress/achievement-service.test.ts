@@ -83,23 +83,23 @@ describe('AchievementService.seedAchievements', () => {
   });
 
   it('stores the catalogue once, in order, and never again', async () => {
-    const put = vi.spyOn(RecordStoreService.achievementsBox, 'put');
+    const put = vi.spyOn(RecordStoreService.box('achievements'), 'put');
     await AchievementService.seedAchievements();
     expect(put.mock.calls.map(([key]) => key)).toEqual(catalogue.map((a) => a.id));
     await reopenTestStore();
-    expect(RecordStoreService.achievementsBox.length).toBe(100);
-    expect({ ...RecordStoreService.achievementsBox.get('focus_100h') }).toEqual({
+    expect(RecordStoreService.box('achievements').length).toBe(100);
+    expect({ ...RecordStoreService.box('achievements').get('focus_100h') }).toEqual({
       ...byId.get('focus_100h'),
     });
-    const again = vi.spyOn(RecordStoreService.achievementsBox, 'put');
+    const again = vi.spyOn(RecordStoreService.box('achievements'), 'put');
     await AchievementService.seedAchievements();
     expect(again).not.toHaveBeenCalled();
   });
 
   it('neither updates nor extends a box that holds any achievement', async () => {
     const only = new Achievement({ ...byId.get('first_focus')!, title: 'Old title' });
-    await RecordStoreService.achievementsBox.put(only.id, only);
+    await RecordStoreService.box('achievements').put(only.id, only);
     await AchievementService.seedAchievements();
-    expect(RecordStoreService.achievementsBox.values).toEqual([only]);
+    expect(RecordStoreService.box('achievements').values).toEqual([only]);
   });
 });

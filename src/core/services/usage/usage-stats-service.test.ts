@@ -51,11 +51,11 @@ describe('UsageStatsService.syncUsageData', () => {
       { packageName: whatsapp, minutes: 30 },
     ]);
     await service.syncUsageData();
-    expect(RecordStoreService.usageBox.keys).toEqual([
+    expect(RecordStoreService.box('usage').keys).toEqual([
       'com.instagram.android_2024-05-02',
       'com.instagram.android_2024-05-03',
     ]);
-    expect({ ...RecordStoreService.usageBox.get('com.instagram.android_2024-05-03') }).toEqual({
+    expect({ ...RecordStoreService.box('usage').get('com.instagram.android_2024-05-03') }).toEqual({
       packageName: instagram,
       appName: 'Instagram',
       date: today,

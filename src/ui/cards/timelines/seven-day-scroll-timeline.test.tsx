@@ -97,7 +97,8 @@ describe('SevenDayScrollTimeline', () => {
     ['2024-03-10', 'Sun'],
     ['2024-11-03', 'Sun'],
     ['2024-05-03', 'Fri'],
-    ['20240504', 'Sat'],
+    // Only a date key as the app writes one names a day.
+    ['20240504', 'Wed'],
     ['', 'Wed'],
     ['yesterday', 'Wed'],
     ['2024-3-5', 'Wed'],
