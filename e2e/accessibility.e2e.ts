@@ -13,6 +13,7 @@ import { expect, test } from './fixtures';
 import { FocusPage } from './focus-page';
 import { HabitsScreenPage } from './habits-screen-page';
 import { HomeScreenPage } from './home-screen-page';
+import { offerInstall } from './install-offer';
 import { OnboardingPage } from './onboarding-page';
 import { pushLocation } from './pushed-location';
 import { SimulatedPhonePage } from './simulated-phone-page';
@@ -125,10 +126,18 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(home.ring).toHaveAttribute('aria-valuetext', /High$/);
       await expect(home.section('Yesterday Comparison').getByRole('article')).toHaveCount(3);
       await check(page, await scroller(app));
+
+      // Without the companion there is no history: each empty place says what will come.
+      await app.start('/home?device=none');
+      await home.waitForDashboard();
+      await expect(home.section('Last 7 Days')).toContainText('No days counted yet.');
+      await check(page, await scroller(app));
     });
 
     test('Settings, its policy sheets and the share sheet', async ({ page }) => {
       const app = await startOnboarded(page, '/settings');
+      await offerInstall(page);
+      await expect(page.getByRole('button', { name: /Install ZENTU/ })).toBeVisible();
       await check(page, await scroller(app));
       for (const policy of ['Privacy Policy', 'Terms of Service']) {
         await page.getByRole('button', { name: policy }).click();

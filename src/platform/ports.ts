@@ -187,6 +187,30 @@ export interface BackButtonPort {
   claim(onBack: () => void): () => Promise<void>;
 }
 
+/** Short vibrations of the phone, for a moment the user should feel. */
+export interface HapticsPort {
+  /**
+   * Vibrates in `pattern`: milliseconds on, then off, then on, and so on. A phone that cannot
+   * vibrate does nothing.
+   */
+  vibrate(pattern: readonly number[]): void;
+}
+
+export type AppInstallChoice = 'accepted' | 'dismissed' | 'unavailable';
+
+/**
+ * Installing the app on the home screen, where the platform offers it (a browser that holds an
+ * install offer for the page); an app installed from a store has nothing to offer.
+ */
+export interface AppInstallPort {
+  /** Whether an install can be offered now. */
+  canInstall(): boolean;
+  /** Calls `listener` whenever `canInstall` may have changed; the function returned stops it. */
+  subscribe(listener: () => void): () => void;
+  /** Shows the platform's install prompt; resolves with what the user chose. */
+  install(): Promise<AppInstallChoice>;
+}
+
 /** Everything ZENTU needs from the phone. */
 export interface Platform {
   readonly nativeMethods: NativeMethodChannel;
@@ -202,4 +226,6 @@ export interface Platform {
   readonly systemUi: SystemUiPort;
   readonly documentPicker: DocumentPickerPort;
   readonly backButton: BackButtonPort;
+  readonly haptics: HapticsPort;
+  readonly appInstall: AppInstallPort;
 }

@@ -1,12 +1,13 @@
 // One day's social minutes: the total and a tile per app, today's or a past day's alike. A tile
 // opens the app's history.
 import { useId } from 'react';
-import { useContainer } from '../../core/providers/container';
-import { permissionActions } from '../../core/providers/usage/permission-actions';
+import { useContainer, useWatch } from '../../core/providers/container';
+import { permissionStatusProvider } from '../../core/providers/usage/dashboard-providers';
+import { grantRequester } from '../../core/providers/usage/permission-actions';
 import type { AppUsageRecord } from '../../data/models/app-usage-record';
 import { AppColors } from '../../lib/theme/app-colors';
 import { DashboardIcons } from '../../ui/cards/parts/dashboard-icons';
-import { logActionFailure } from '../../ui/cards/permission-banner-slot';
+import { askForGrant } from '../../ui/cards/grant-requests';
 import { Icon, type IconGlyph } from '../../ui/primitives/icons/icon';
 import type { StyleWithVariables } from '../../ui/primitives/style-variables';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
@@ -105,8 +106,17 @@ function NoUsageCard({ day }: { day: EmptyDay }) {
   );
 }
 
+/** With usage access granted, an empty day means nothing was used yet: there is nothing to grant. */
 function TodayWithoutUsage() {
-  const actions = permissionActions(useContainer());
+  const requestGrant = grantRequester(useContainer());
+  const usageGranted = useWatch(permissionStatusProvider).value?.usageGranted === true;
+  if (usageGranted) {
+    return (
+      <p className={styles.noUsageText}>
+        No time in the tracked social apps yet today. Pull down to refresh after using one.
+      </p>
+    );
+  }
   return (
     <>
       <p className={styles.noUsageText}>
@@ -116,7 +126,7 @@ function TodayWithoutUsage() {
       <button
         type="button"
         className={styles.filledButton}
-        onClick={() => void logActionFailure('Usage access', actions.requestUsage())}
+        onClick={() => void askForGrant(requestGrant, 'usage')}
       >
         <Icon glyph={DashboardIcons.settings} size={18} />
         Open Usage Access Settings

@@ -314,6 +314,21 @@ describe('UsageScreen permission slot', () => {
   });
 });
 
+describe('UsageScreen with usage access and nothing used', () => {
+  it('says nothing was used yet, and offers no settings to open', async () => {
+    await showUsage();
+    await usage.resolve([]);
+    await permissions.resolve(grants(true));
+    expect(
+      screen.getByText(
+        'No time in the tracked social apps yet today. Pull down to refresh after using one.',
+      ),
+    ).toBeVisible();
+    expect(screen.queryByText(/Enable Usage Access/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open Usage Access Settings' })).toBeNull();
+  });
+});
+
 describe('refreshUsage', () => {
   it('rechecks usage access, syncs, then invalidates today’s usage, the grants and the dashboard', async () => {
     phone.usageStats.access = true;
