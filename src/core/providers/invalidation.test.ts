@@ -43,10 +43,19 @@ import {
 } from './usage/report-providers';
 import { settingsProvider, themeModeProvider } from './settings-providers';
 import { appOpensProvider, timelineProvider } from './usage/timeline-providers';
+import {
+  appUsageHistoryProvider,
+  usageWeekProvider,
+  weeklyTrendsProvider,
+} from './usage/history-providers';
 
 type Overridable = ProviderListenable<unknown> & {
   overrideWith(recipe: (ref: Ref) => never): Override;
 };
+
+const thisWeek = usageWeekProvider('2024-05-08');
+const lastWeek = usageWeekProvider('2024-05-01');
+const instagramHistory = appUsageHistoryProvider('com.instagram.android');
 
 const graph: readonly Overridable[] = [
   settingsProvider,
@@ -70,6 +79,10 @@ const graph: readonly Overridable[] = [
   achievementsProvider,
   habitsProvider,
   packageVersionProvider,
+  thisWeek,
+  lastWeek,
+  instagramHistory,
+  weeklyTrendsProvider,
 ];
 
 let phone: TestPlatform;
@@ -133,9 +146,12 @@ const invalidations: { invalidated: Overridable; expected: readonly Overridable[
   { invalidated: permissionStatusProvider, expected: [permissionStatusProvider] },
   {
     invalidated: dashboardProvider,
-    expected: [dashboardProvider, weeklyReportProvider, thisDayProvider],
+    expected: [dashboardProvider, weeklyReportProvider, thisDayProvider, weeklyTrendsProvider],
   },
-  { invalidated: todayUsageProvider, expected: [todayUsageProvider] },
+  {
+    invalidated: todayUsageProvider,
+    expected: [todayUsageProvider, thisWeek, instagramHistory],
+  },
   {
     invalidated: settingsProvider,
     expected: [
@@ -144,6 +160,7 @@ const invalidations: { invalidated: Overridable; expected: readonly Overridable[
       dashboardProvider,
       weeklyReportProvider,
       thisDayProvider,
+      weeklyTrendsProvider,
     ],
   },
   { invalidated: socialBreakdownProvider, expected: [socialBreakdownProvider, thisDayProvider] },
@@ -166,12 +183,19 @@ describe('invalidating a provider recomputes it and exactly what depends on it',
   });
 });
 
-/** What follows from the dashboard: the weekly report waits for it, the day's record reads it. */
+/**
+ * What follows from the dashboard: the weekly report waits for it, the day's record reads it,
+ * the trends follow it.
+ */
 const dashboardAndAfter: readonly Overridable[] = [
   dashboardProvider,
   weeklyReportProvider,
   thisDayProvider,
+  weeklyTrendsProvider,
 ];
+
+/** What reads the usage records of past days. */
+const usageHistory: readonly Overridable[] = [thisWeek, lastWeek, instagramHistory];
 
 const writes: {
   box: StoreBoxName;
@@ -199,12 +223,13 @@ const writes: {
       timelineProvider,
       appOpensProvider,
       coachMessagesProvider,
+      ...usageHistory,
     ],
   },
   {
     box: 'interventions',
     write: () => new UsageRepository().saveDailySummary(new Date(2024, 4, 1, 12), 3, 4),
-    expected: [heatmapDataProvider, coachMessagesProvider],
+    expected: [heatmapDataProvider, coachMessagesProvider, weeklyTrendsProvider],
   },
   {
     box: 'focus',
@@ -260,6 +285,7 @@ describe('a write to a box recomputes exactly the providers that read it', () =>
         timelineProvider,
         appOpensProvider,
         coachMessagesProvider,
+        ...usageHistory,
       ]),
     );
   });

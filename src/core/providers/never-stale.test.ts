@@ -35,6 +35,7 @@ import { usageStatsServiceProvider } from './repository-providers';
 import { settingsProvider, themeModeProvider } from './settings-providers';
 import { todayRecheckMs } from './today-provider';
 import { dashboardProvider, todayUsageProvider } from './usage/dashboard-providers';
+import { weeklyTrendsProvider } from './usage/history-providers';
 import {
   heatmapDataProvider,
   thisDayProvider,
@@ -53,6 +54,7 @@ const watched: readonly ProviderListenable<unknown>[] = [
   userProgressProvider,
   achievementsProvider,
   coachMessagesProvider,
+  weeklyTrendsProvider,
 ];
 
 const packages = ['com.instagram.android', 'com.google.android.youtube', 'com.reddit.frontpage'];

@@ -3,15 +3,17 @@ import { useNavigation } from '../../core/navigation/navigation-context';
 import { focusSessionParams } from '../../core/navigation/route-params';
 import { useContainer } from '../../core/providers/container';
 import { completeFocusSession } from '../../core/providers/progress/complete-focus-session';
+import { hapticsServiceProvider } from '../../core/providers/repository-providers';
 import { activeFocusSessionProvider } from '../../core/providers/progress/focus-session-provider';
 import { workedMinutes } from '../../core/rules/focus-credit';
 import themeStyles from '../../lib/theme/app-theme.module.css';
 import { debugLog } from '../../lib/utils/debug-log';
-import { errorMessage, errorText } from '../../lib/utils/error-text';
+import { errorText } from '../../lib/utils/error-text';
 import { FocusSession } from '../../data/models/focus-session';
-import { focusModeTypeNamed } from '../../data/models/focus-mode-type';
+import { focusModeTitle } from './focus-modes';
 import { GradientButton } from '../../ui/primitives/controls/gradient-button';
 import { Icon } from '../../ui/primitives/icons/icon';
+import { failureAdvice } from '../../ui/primitives/feedback/report-failure';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
 import { FocusIcons } from './focus-icons';
 import { SessionTimer } from './session-timer';
@@ -21,7 +23,7 @@ import styles from './focus-session-screen.module.css';
 /** A failed save ends where it failed, with one debug-log line and a message to the user. */
 function reportFailure(action: string, error: unknown): void {
   debugLog(`${action} failed: ${errorText(error)}`);
-  showSnackBar(`Could not save the session: ${errorMessage(error)}`);
+  showSnackBar(`Could not save the session. ${failureAdvice(error)}`);
 }
 
 /**
@@ -44,6 +46,7 @@ export function FocusSessionScreen() {
         isMonkMode,
       });
       setEarnedXp(xp);
+      container.read(hapticsServiceProvider).buzz('sessionComplete');
     } catch (error) {
       reportFailure('Focus session completion', error);
     }
@@ -87,7 +90,7 @@ export function FocusSessionScreen() {
     <div className={styles.screen}>
       {earnedXp === null ? (
         <ActiveView
-          modeName={focusModeTypeNamed(mode) ?? 'pomodoro'}
+          modeName={focusModeTitle(mode)}
           countdown={countdown}
           strictMode={strictMode}
           notes={notes}
@@ -102,7 +105,7 @@ export function FocusSessionScreen() {
 }
 
 interface ActiveViewProps {
-  /** The mode's identifier as it is, "deepWork" or "monk". */
+  /** The mode's title, "Deep Work" or "Monk Mode". */
   readonly modeName: string;
   readonly countdown: FocusCountdownView;
   readonly strictMode: boolean;

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { useContainer } from '../../core/providers/container';
+import { hapticsServiceProvider } from '../../core/providers/repository-providers';
 import {
   achievementUnlockerProvider,
   habitToggleServiceProvider,
 } from '../../core/providers/progress/progress-providers';
-import { errorMessage } from '../../lib/utils/error-text';
 import type { Habit } from '../../data/models/habit';
-import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
+import { reportFailure } from '../../ui/primitives/feedback/report-failure';
 
 /**
  * A tap's steps: toggle the day shown, credit a habit made done, then unlock what that reached.
@@ -19,9 +19,12 @@ export function useHabitToggle(): (habit: Habit, day: Date) => Promise<void> {
     async (habit: Habit, day: Date) => {
       try {
         const done = await read(habitToggleServiceProvider).toggleToday(habit, day);
-        if (done) await read(achievementUnlockerProvider.notifier).unlockReached();
+        if (done) {
+          read(hapticsServiceProvider).buzz('habitDone');
+          await read(achievementUnlockerProvider.notifier).unlockReached();
+        }
       } catch (error) {
-        showSnackBar(`Could not save ${habit.name}: ${errorMessage(error)}`);
+        reportFailure(`Could not save ${habit.name}.`, error);
       }
     },
     [read],

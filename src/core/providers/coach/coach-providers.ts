@@ -19,7 +19,7 @@ export const coachMessagesProvider = futureProvider(
     const reply = ref.watch(coachPromptReplyProvider);
     ref.watch(todayProvider);
     const messages = ref.watch(lumivaneCoachProvider).writeInsights();
-    return reply === null ? messages : [reply, ...messages];
+    return reply === null ? messages : [reply.message, ...messages];
   },
   {
     name: 'coachMessagesProvider',
@@ -29,7 +29,7 @@ export const coachMessagesProvider = futureProvider(
       const reply = container.read(coachPromptReplyProvider);
       return container
         .read(lumivaneCoachProvider)
-        .storeMessages(messages.filter((message) => message !== reply))
+        .storeMessages(messages.filter((message) => message !== reply?.message))
         .catch((error: unknown) =>
           debugLog(`Storing the coach's messages failed: ${errorText(error)}`),
         );

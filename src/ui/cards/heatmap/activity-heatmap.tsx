@@ -10,6 +10,7 @@ import { DateUtils } from '../../../lib/utils/date-utils';
 import { CardHeading } from '../parts/card-heading';
 import { GlassCard } from '../../primitives/surfaces/glass-card';
 import styles from './activity-heatmap.module.css';
+import { plural } from '../../../lib/utils/plural';
 
 /** One square: a calendar day and its figures (zeros when the map has none). */
 interface HeatCell {
@@ -56,7 +57,7 @@ function formatDay(date: Date): string {
 function cellLabel(cell: HeatCell): string {
   const { reels, shorts, socialMinutes } = cell.day;
   const social = socialMinutes > 0 ? `, Social ${DateUtils.formatMinutes(socialMinutes)}` : '';
-  return `${formatDay(cell.date)}: ${reels} Reels, ${shorts} Shorts${social}`;
+  return `${formatDay(cell.date)}: ${plural(reels, 'Reel')}, ${plural(shorts, 'Short')}${social}`;
 }
 
 function Chip({
