@@ -17,6 +17,7 @@ const boxNames = [
   'achievements',
   'coach',
   'interventions',
+  'kept_session',
 ];
 
 let phone: TestPlatform;
@@ -36,7 +37,7 @@ function habit(id: string): Habit {
 }
 
 describe('RecordStoreService', () => {
-  it('opens the eight boxes in the folder zentu', async () => {
+  it('opens every box of the table in the folder zentu', async () => {
     await RecordStoreService.init();
     expect([...phone.storage.files.keys()].sort()).toEqual(
       [
