@@ -27,7 +27,7 @@ export function renderScreen(
   const view = render(
     <ProviderScope container={container}>
       <NavigatorContext value={navigation}>
-        <PageContext value={{ location, params: null, canPop: false }}>
+        <PageContext value={{ location, params: null, canPop: false, restored: false }}>
           <MotionProvider>
             {screen}
             <SnackBarHost />
