@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AchievementUnlockSnackBars } from './achievement-unlock-snack-bars';
 import { useLifecycleRefresh } from './app-refresh';
+import { useKeptFocusSession } from './focus-session-keeping';
 import { useWatch } from './core/providers/container';
 import { themeModeProvider } from './core/providers/settings-providers';
 import { AppRouter } from './core/router/app-router';
@@ -22,12 +23,13 @@ export function ZentuApp({ launchScreen = true }: { launchScreen?: boolean }) {
   const themeMode = useWatch(themeModeProvider);
   const [showLaunchScreen, setShowLaunchScreen] = useState(launchScreen);
   useLifecycleRefresh();
+  const reopen = useKeptFocusSession();
   return (
     <AppThemeScope themeMode={themeMode}>
       <title>ZENTU</title>
       <MotionProvider>
         <main className={styles.routed} inert={showLaunchScreen}>
-          <AppRouter config={navigation} />
+          <AppRouter config={navigation} reopen={reopen} />
         </main>
         <SnackBarHost />
         <AchievementUnlockSnackBars active={!showLaunchScreen} />
