@@ -1,11 +1,16 @@
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
+import { useExclusiveAction } from '../../../ui/primitives/controls/use-exclusive-action';
 import { SectionTitle, useSettingsSaver } from './settings-parts';
 import switchStyles from '../../../ui/primitives/controls/switch.module.css';
 import parts from './settings-parts.module.css';
 
 /** The one switch for the app's own reminders. */
 export function NotificationsSection({ enabled }: { enabled: boolean }) {
-  const { save, saveOrReport } = useSettingsSaver();
+  const { save, report } = useSettingsSaver();
+  // A second tap while the first one's change is being saved does nothing.
+  const change = useExclusiveAction((notificationsEnabled: boolean) =>
+    report(save((current) => current.copyWith({ notificationsEnabled }))),
+  );
   return (
     <>
       <SectionTitle>Notifications</SectionTitle>
@@ -20,10 +25,8 @@ export function NotificationsSection({ enabled }: { enabled: boolean }) {
             role="switch"
             className={switchStyles.switch}
             checked={enabled}
-            onChange={(event) => {
-              const notificationsEnabled = event.target.checked;
-              saveOrReport(save((current) => current.copyWith({ notificationsEnabled })));
-            }}
+            aria-busy={change.running}
+            onChange={(event) => change.run(event.target.checked)}
           />
         </label>
       </GlassCard>

@@ -18,18 +18,21 @@ export function Divider() {
 export interface SettingsSaver {
   /** Saves `change` of the latest settings (with every change before it) through their holder. */
   readonly save: (change: (latest: UserSettings) => UserSettings) => Promise<void>;
+  /** Tells the user in a snack bar if `work` fails; settles once it has, never failing. */
+  readonly report: (work: Promise<void>) => Promise<void>;
   /** Runs a save and tells the user in a snack bar if it fails. */
   readonly saveOrReport: (work: Promise<void>) => void;
 }
 
 export function useSettingsSaver(): SettingsSaver {
   const { read } = useContainer();
+  const report = (work: Promise<void>) =>
+    work.catch((error: unknown) =>
+      showSnackBar(`Could not save the settings: ${errorMessage(error)}`),
+    );
   return {
     save: (change) => read(settingsProvider.notifier).update(change),
-    saveOrReport: (work) => {
-      work.catch((error: unknown) =>
-        showSnackBar(`Could not save the settings: ${errorMessage(error)}`),
-      );
-    },
+    report,
+    saveOrReport: (work) => void report(work),
   };
 }

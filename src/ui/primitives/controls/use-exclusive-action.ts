@@ -1,0 +1,31 @@
+import { useRef, useState } from 'react';
+
+export interface ExclusiveAction<A extends readonly unknown[]> {
+  /** Starts the action, unless a run of it is still going: then the call does nothing. */
+  readonly run: (...args: A) => void;
+  /** A run is going, for the control to show it (`aria-busy`). */
+  readonly running: boolean;
+}
+
+/**
+ * One run of `action` at a time, for a control that writes: a second tap while the first one's
+ * work runs (a double tap, an impatient one) does nothing. The guard does not wait for a render,
+ * so taps that come before the control is drawn again are refused too. `action` reports its own
+ * failures; a failure ends the run like a success.
+ */
+export function useExclusiveAction<A extends readonly unknown[]>(
+  action: (...args: A) => Promise<void>,
+): ExclusiveAction<A> {
+  const busy = useRef(false);
+  const [running, setRunning] = useState(false);
+  const run = (...args: A) => {
+    if (busy.current) return;
+    busy.current = true;
+    setRunning(true);
+    void action(...args).finally(() => {
+      busy.current = false;
+      setRunning(false);
+    });
+  };
+  return { run, running };
+}
