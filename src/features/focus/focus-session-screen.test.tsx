@@ -154,6 +154,18 @@ describe('FocusSessionScreen', () => {
     expect(timeLeft()).toBe('00:57');
   });
 
+  it('tells a start that could not be stored, and "Start" tries again', async () => {
+    phone.storage.injectFault({ operation: 'append', path: 'zentu/focus.box' });
+    await openSession({ duration: 25 });
+    await wait(100);
+    expect(screen.getByText(/^Could not save the session: /)).toBeVisible();
+    expect(container.read(activeFocusSessionProvider)).toBeNull();
+    tap('Start');
+    await settle();
+    expect(button('Pause')).toBeEnabled();
+    expect(storedSessions()).toHaveLength(1);
+  });
+
   it('shows the session the app holds rather than starting a second one', async () => {
     await container.read(activeFocusSessionProvider.notifier).startSession({
       mode: 'study',
