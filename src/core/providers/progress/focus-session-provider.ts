@@ -44,7 +44,7 @@ export interface HeldFocusSession {
    * blocking) starts again for a held session that is `restored` and in progress.
    */
   readonly restored: boolean;
-  /** When its time ran out, once completing. */
+  /** When its time ran out, for a kept session taken up after its end; null otherwise. */
   readonly ranOutAt: Date | null;
   /** The XP it earned, once completed. */
   readonly xp: number | null;

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { errorMessage } from '../../../lib/utils/error-text';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
 import { GradientButton } from '../../../ui/primitives/controls/gradient-button';
+import { useExclusiveAction } from '../../../ui/primitives/controls/use-exclusive-action';
 import { Icon } from '../../../ui/primitives/icons/icon';
 import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
 import { OnboardingIcons } from '../onboarding-icons';
@@ -58,12 +58,8 @@ function UnavailableTile() {
 export function PermissionsPage({ onComplete }: { onComplete: () => Promise<void> }) {
   const { usageGranted, usageAvailable, checkPermissions, requestUsageAccess } =
     useUsageAccessCheck();
-  const [busy, setBusy] = useState(false);
-
-  const start = async () => {
-    closeKeyboard();
-    if (busy) return;
-    setBusy(true);
+  // A second tap while the first one checks and finishes does nothing.
+  const start = useExclusiveAction(async () => {
     try {
       if (await checkPermissions()) {
         await onComplete();
@@ -72,10 +68,8 @@ export function PermissionsPage({ onComplete }: { onComplete: () => Promise<void
       }
     } catch (error) {
       showSnackBar(`Could not finish setting up: ${errorMessage(error)}`);
-    } finally {
-      setBusy(false);
     }
-  };
+  });
 
   const request = async () => {
     closeKeyboard();
@@ -93,7 +87,10 @@ export function PermissionsPage({ onComplete }: { onComplete: () => Promise<void
           <GradientButton
             label="Start My Journey"
             icon={OnboardingIcons.rocket}
-            onPressed={() => void start()}
+            onPressed={() => {
+              closeKeyboard();
+              start.run();
+            }}
           />
         }
       >
