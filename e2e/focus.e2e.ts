@@ -61,7 +61,7 @@ test('a double click on a mode card opens one session, credited once', async ({ 
   await focus.modeCard('Pomodoro').dblclick();
   await focus.runClockUntilRunning();
   await focus.app.expectStack(['/focus', '/focus/session']);
-  await expect(focus.session.getByRole('heading', { name: 'pomodoro' })).toBeVisible();
+  await expect(focus.session.getByRole('heading', { name: 'Pomodoro' })).toBeVisible();
   await expect(focus.timeLeft).toHaveText('25:00');
   await page.clock.runFor(3_000);
   await expect(focus.timeLeft).toHaveText('24:57');
@@ -266,7 +266,7 @@ test('Monk Mode of 120 strict minutes runs without a pause and credits 75 XP', a
   await focus.enterMonkMode();
   await focus.runClockUntilRunning();
   await focus.app.expectShown('/focus/session');
-  await expect(focus.session.getByRole('heading', { name: 'monk' })).toBeVisible();
+  await expect(focus.session.getByRole('heading', { name: 'Monk Mode' })).toBeVisible();
   await expect(focus.timeLeft).toHaveText('120:00');
   await expect(focus.pauseButton).toHaveCount(0);
   await expect(focus.session.getByText('No pausing allowed during session')).toBeVisible();

@@ -13,12 +13,14 @@ import {
   type HeldFocusSession,
 } from '../../core/providers/progress/focus-session-provider';
 import { focusSessionXp } from '../../core/rules/focus-credit';
+import { hapticsServiceProvider } from '../../core/providers/repository-providers';
 import { debugLog } from '../../lib/utils/debug-log';
-import { errorMessage, errorText } from '../../lib/utils/error-text';
-import { focusModeTypeNamed } from '../../data/models/focus-mode-type';
+import { errorText } from '../../lib/utils/error-text';
+import { failureAdvice } from '../../ui/primitives/feedback/report-failure';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
 import { useBackClaim } from '../../ui/primitives/sheets/use-back-claim';
 import { EndSessionSheet } from './end-session-sheet';
+import { focusModeTitle } from './focus-modes';
 import { ActiveView, type SessionViewPhase } from './session-active-view';
 import { CompletedView } from './session-completed-view';
 import { useSessionTicks } from './use-session-ticks';
@@ -27,7 +29,7 @@ import styles from './focus-session-screen.module.css';
 /** A failed save ends where it failed, with one debug-log line and a message to the user. */
 function reportFailure(action: string, error: unknown): void {
   debugLog(`${action} failed: ${errorText(error)}`);
-  showSnackBar(`Could not save the session: ${errorMessage(error)}`);
+  showSnackBar(`Could not save the session. ${failureAdvice(error)}`);
 }
 
 /**
@@ -100,8 +102,11 @@ export function FocusSessionScreen() {
   useSessionTicks(own?.clock ?? null, own?.phase === 'running', () => {
     const id = own?.session.id;
     if (id === undefined) return;
-    completeFocusSession(container, id, notes).catch((error: unknown) =>
-      reportFailure('Focus session completion', error),
+    completeFocusSession(container, id, notes).then(
+      (xp) => {
+        if (xp !== null) container.read(hapticsServiceProvider).buzz('sessionComplete');
+      },
+      (error: unknown) => reportFailure('Focus session completion', error),
     );
   });
 
@@ -136,7 +141,7 @@ export function FocusSessionScreen() {
   return (
     <div className={styles.screen}>
       <ActiveView
-        modeName={focusModeTypeNamed(mode) ?? 'pomodoro'}
+        modeName={focusModeTitle(mode)}
         phase={phase ?? 'ready'}
         remainingSeconds={own?.clock.remainingSeconds() ?? totalSeconds}
         totalSeconds={totalSeconds}

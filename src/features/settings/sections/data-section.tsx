@@ -2,11 +2,10 @@ import { useRef, type Ref } from 'react';
 import { backupServiceProvider } from '../../../core/providers/backup-providers';
 import { useContainer } from '../../../core/providers/container';
 import { exportServiceProvider } from '../../../core/providers/repository-providers';
-import { errorMessage } from '../../../lib/utils/error-text';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
 import { Icon, type IconGlyph } from '../../../ui/primitives/icons/icon';
-import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
 import { useExclusiveAction } from '../../../ui/primitives/controls/use-exclusive-action';
+import { reportFailure } from '../../../ui/primitives/feedback/report-failure';
 import type { PolicyDocument } from '../policy-sheet';
 import { privacyPolicyText, termsOfServiceText } from '../policy-texts';
 import { RestoreSheet } from '../restore/restore-sheet';
@@ -49,7 +48,7 @@ export function DataSection({ onOpenPolicy }: { onOpenPolicy: (policy: PolicyDoc
     try {
       await read(exportServiceProvider).shareDataExport();
     } catch (error) {
-      showSnackBar(`Export failed: ${errorMessage(error)}`);
+      reportFailure('The export failed.', error);
     }
   });
 
@@ -57,7 +56,7 @@ export function DataSection({ onOpenPolicy }: { onOpenPolicy: (policy: PolicyDoc
     try {
       await read(backupServiceProvider).shareBackup();
     } catch (error) {
-      showSnackBar(`Backup failed: ${errorMessage(error)}`);
+      reportFailure('The backup failed.', error);
     }
   });
 

@@ -11,6 +11,7 @@ import { CardHeading } from '../parts/card-heading';
 import { GlassCard } from '../../primitives/surfaces/glass-card';
 import styles from './activity-heatmap.module.css';
 import { sameHeatmapDays } from '../parts/same-card-data';
+import { plural } from '../../../lib/utils/plural';
 
 /** One square: a calendar day and its figures (zeros when the map has none). */
 interface HeatCell {
@@ -57,7 +58,7 @@ function formatDay(date: Date): string {
 function cellLabel(cell: HeatCell): string {
   const { reels, shorts, socialMinutes } = cell.day;
   const social = socialMinutes > 0 ? `, Social ${DateUtils.formatMinutes(socialMinutes)}` : '';
-  return `${formatDay(cell.date)}: ${reels} Reels, ${shorts} Shorts${social}`;
+  return `${formatDay(cell.date)}: ${plural(reels, 'Reel')}, ${plural(shorts, 'Short')}${social}`;
 }
 
 function Chip({
