@@ -158,7 +158,7 @@ describe('FocusSessionScreen', () => {
     phone.storage.injectFault({ operation: 'append', path: 'zentu/focus.box' });
     await openSession({ duration: 25 });
     await wait(100);
-    expect(screen.getByText(/^Could not save the session: /)).toBeVisible();
+    expect(screen.getByText(/^Could not save the session. /)).toBeVisible();
     expect(container.read(activeFocusSessionProvider)).toBeNull();
     tap('Start');
     await settle();
