@@ -7,7 +7,7 @@ import { testHabit } from '../test-setup/record-fixtures';
 import { LockHeldError } from '../store/storage-types';
 import { clearDebugLog, debugLogLines } from '../lib/utils/debug-log';
 import { RecordStoreService } from './record-store-service';
-import { eachBox } from './store-boxes';
+import { eachBackedUpBox } from './store-boxes';
 
 const boxNames = [
   'settings',
@@ -18,6 +18,7 @@ const boxNames = [
   'achievements',
   'coach',
   'interventions',
+  'kept_session',
 ];
 
 let phone: TestPlatform;
@@ -37,7 +38,7 @@ function habit(id: string): Habit {
 }
 
 describe('RecordStoreService', () => {
-  it('opens the eight boxes in the folder zentu', async () => {
+  it('opens every box of the table in the folder zentu', async () => {
     await RecordStoreService.init();
     expect([...phone.storage.files.keys()].sort()).toEqual(
       [
@@ -150,7 +151,7 @@ describe('RecordStoreService change and read observers', () => {
 
     changes.length = 0;
     await RecordStoreService.replaceAll(
-      eachBox(({ name }) => (name === 'habits' ? [['c', habit('c')] as const] : [])),
+      eachBackedUpBox(({ name }) => (name === 'habits' ? [['c', habit('c')] as const] : [])),
     );
     expect(changes.sort()).toEqual(['coach', 'habits']);
     stop();

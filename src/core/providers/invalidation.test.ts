@@ -2,8 +2,10 @@
 // written or the day turns, and the recipes that ran are compared with what depends on it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoachMessage } from '../../data/models/coach-message';
+import { KeptFocusSession } from '../../data/models/kept-focus-session';
 import { AchievementService } from '../services/progress/achievement-service';
 import { CoachRepository } from '../../data/repositories/coach-repository';
+import { FocusRepository } from '../../data/repositories/focus-repository';
 import { GamificationRepository } from '../../data/repositories/gamification-repository';
 import { HabitRepository } from '../../data/repositories/habit-repository';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
@@ -18,6 +20,8 @@ import {
   type TestPlatform,
 } from '../../test-setup/test-store';
 import { ProviderContainer, type Override, type ProviderListenable, type Ref } from './container';
+import { focusSessionInProgressProvider } from './backup-providers';
+import { activeFocusSessionProvider } from './progress/focus-session-provider';
 import { challengesProvider } from './progress/challenges-provider';
 import { coachMessagesProvider } from './coach/coach-providers';
 import { coachPromptReplyProvider } from './coach/coach-prompt-reply-provider';
@@ -78,6 +82,8 @@ const graph: readonly Overridable[] = [
   userProgressProvider,
   achievementsProvider,
   habitsProvider,
+  activeFocusSessionProvider,
+  focusSessionInProgressProvider,
   packageVersionProvider,
   thisWeek,
   lastWeek,
@@ -263,6 +269,20 @@ const writes: {
       ),
     expected: [],
   },
+  {
+    box: 'kept_session',
+    write: () =>
+      new FocusRepository().keepSession(
+        new KeptFocusSession({
+          sessionId: 'kept',
+          mode: 'deepWork',
+          startTime: today,
+          countedAt: today,
+        }),
+      ),
+    // Only the session holder reads it, as the app starts: nothing computes from it.
+    expected: [],
+  },
 ];
 
 describe('a write to a box recomputes exactly the providers that read it', () => {
@@ -300,6 +320,20 @@ describe('changes of state recompute their watchers', () => {
       thisDayProvider.name,
       heatmapDataProvider.name,
     ]);
+  });
+
+  it('a session start recomputes what follows the held session and the box "focus"', async () => {
+    await container.read(activeFocusSessionProvider.notifier).startSession({
+      mode: 'deepWork',
+      durationMinutes: 25,
+      isMonkMode: false,
+      strictMode: false,
+      blockApps: false,
+    });
+    await settle();
+    expect(recomputed()).toEqual(
+      inGraphOrder([...dashboardAndAfter, coachMessagesProvider, focusSessionInProgressProvider]),
+    );
   });
 
   it('a new prompt reply recomputes the coach’s messages', async () => {

@@ -9,6 +9,7 @@ import { CoachMessage } from './coach-message';
 import { DailyUsageSummary } from './daily-usage-summary';
 import { FocusSession } from './focus-session';
 import { Habit } from './habit';
+import { KeptFocusSession } from './kept-focus-session';
 import { recordTypes } from '../store-boxes';
 import { UserProgress } from './user-progress';
 import { UserSettings } from './user-settings';
@@ -137,6 +138,18 @@ const everyFieldSet = [
     actionLabel: 'Open focus',
     actionRoute: '/focus',
     read: true,
+  }),
+  new KeptFocusSession({
+    sessionId: '6f1c2b9e-2a47-4b9b-9a51-0f5d3e7c8a11',
+    mode: 'monk',
+    plannedDurationMinutes: 60,
+    isMonkMode: true,
+    strictMode: true,
+    blockApps: true,
+    startTime: may3,
+    countedMs: 754_321,
+    countedAt: new Date(2024, 4, 3, 12, 20),
+    paused: true,
   }),
 ];
 
