@@ -7,6 +7,7 @@ import { testHabit } from '../test-setup/record-fixtures';
 import { LockHeldError } from '../store/storage-types';
 import { clearDebugLog, debugLogLines } from '../lib/utils/debug-log';
 import { RecordStoreService } from './record-store-service';
+import { eachBackedUpBox } from './store-boxes';
 
 const boxNames = [
   'settings',
@@ -17,6 +18,7 @@ const boxNames = [
   'achievements',
   'coach',
   'interventions',
+  'kept_session',
 ];
 
 let phone: TestPlatform;
@@ -36,7 +38,7 @@ function habit(id: string): Habit {
 }
 
 describe('RecordStoreService', () => {
-  it('opens the eight boxes in the folder zentu', async () => {
+  it('opens every box of the table in the folder zentu', async () => {
     await RecordStoreService.init();
     expect([...phone.storage.files.keys()].sort()).toEqual(
       [
@@ -130,3 +132,41 @@ function crc(bytes: Uint8Array): number {
   }
   return (c ^ 0xffffffff) >>> 0;
 }
+
+describe('RecordStoreService change and read observers', () => {
+  it('tell each change of a box: a put, a deletion, the undoing of a failed write and a replacement', async () => {
+    await RecordStoreService.init();
+    const changes: string[] = [];
+    const stop = RecordStoreService.observeBox('habits', () => changes.push('habits'));
+    RecordStoreService.observeBox('coach', () => changes.push('coach'));
+    const before = RecordStoreService.boxVersion('habits');
+    const habits = RecordStoreService.box('habits');
+
+    await habits.put('a', habit('a'));
+    await habits.deleteAll(['a']);
+    phone.storage.injectFault({ operation: 'append', path: 'zentu/habits.box' });
+    await expect(habits.put('b', habit('b'))).rejects.toThrow();
+    expect(changes).toEqual(['habits', 'habits', 'habits', 'habits']);
+    expect(RecordStoreService.boxVersion('habits')).toBe(before + 4);
+
+    changes.length = 0;
+    await RecordStoreService.replaceAll(
+      eachBackedUpBox(({ name }) => (name === 'habits' ? [['c', habit('c')] as const] : [])),
+    );
+    expect(changes.sort()).toEqual(['coach', 'habits']);
+    stop();
+    await RecordStoreService.box('habits').put('d', habit('d'));
+    expect(changes.filter((name) => name === 'habits')).toHaveLength(1);
+  });
+
+  it('tell which box each read asks for', async () => {
+    await RecordStoreService.init();
+    const reads: string[] = [];
+    const stop = RecordStoreService.observeReads((name) => reads.push(name));
+    RecordStoreService.box('usage').get('x');
+    RecordStoreService.box('settings').get('user_settings');
+    stop();
+    RecordStoreService.box('usage').get('x');
+    expect(reads).toEqual(['usage', 'settings']);
+  });
+});

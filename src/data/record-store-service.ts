@@ -1,11 +1,18 @@
-// The app's record store: the eight record types and the eight boxes in the folder "zentu/" of
-// the platform's storage, opened once at start-up.
+// The app's record store: the record types and the boxes of the box table in the folder "zentu/"
+// of the platform's storage, opened once at start-up.
 import { platform } from '../platform/current';
 import type { Box } from '../store/box/box';
 import { RecordStore } from '../store/record-store';
 import type { StoreValue } from '../store/codec/store-value';
 import { debugLog } from '../lib/utils/debug-log';
-import { recordTypes, storeBoxes, type StoreBoxName, type StoredValue } from './store-boxes';
+import {
+  backedUpBoxes,
+  recordTypes,
+  storeBoxes,
+  type BackedUpBoxName,
+  type StoreBoxName,
+  type StoredValue,
+} from './store-boxes';
 
 export const recordStoreDirectory = 'zentu';
 /**
@@ -14,14 +21,43 @@ export const recordStoreDirectory = 'zentu';
  */
 const storeLockPath = `${recordStoreDirectory}/store.lock`;
 
-/** Every entry of every box, as a replacement of the whole store takes them. */
+/** Every entry of every box of the backup, as a replacement of the whole store takes them. */
 export type StoreContents = Readonly<
-  Record<StoreBoxName, readonly (readonly [string, StoreValue])[]>
+  Record<BackedUpBoxName, readonly (readonly [string, StoreValue])[]>
 >;
 
-/** The contents of every box, in the table's order. */
-function inBoxOrder(contents: StoreContents): Map<string, StoreContents[StoreBoxName]> {
-  return new Map(storeBoxes.map(({ name }) => [name, contents[name]]));
+/** The contents of every box of the backup, in the table's order. */
+function inBoxOrder(contents: StoreContents): Map<string, StoreContents[BackedUpBoxName]> {
+  return new Map(backedUpBoxes.map(({ name }) => [name, contents[name]]));
+}
+
+/** Told of each box changed: a key of it, or the whole box when it was opened or replaced. */
+const changeListeners = new Map<StoreBoxName, Set<() => void>>();
+const versions = new Map<StoreBoxName, number>();
+/** The boxes whose keys are observed already; a box opened again is a new one. */
+const observedBoxes = new WeakSet<object>();
+const readObservers = new Set<(name: StoreBoxName) => void>();
+
+function boxChanged(name: StoreBoxName): void {
+  versions.set(name, (versions.get(name) ?? 0) + 1);
+  for (const listener of changeListeners.get(name) ?? []) listener();
+}
+
+/** Follows the keys of every open box, and counts each box as changed once it has opened. */
+function observeOpenBoxes(): void {
+  for (const { name } of storeBoxes) {
+    let box: Box<unknown>;
+    try {
+      box = RecordStoreService.box(name);
+    } catch {
+      // Left closed by a replacement that stopped half-way.
+      continue;
+    }
+    if (observedBoxes.has(box)) continue;
+    observedBoxes.add(box);
+    box.observeKeys(() => boxChanged(name));
+    boxChanged(name);
+  }
 }
 
 let store: RecordStore | null = null;
@@ -29,14 +65,16 @@ let storeLock: (() => Promise<void>) | null = null;
 let opening: Promise<void> | null = null;
 
 export class RecordStoreService {
-  /** Registers the record types and opens the eight boxes at once; fails if any cannot open. */
+  /** Registers the record types and opens every box at once; fails if any cannot open. */
   static init(): Promise<void> {
     if (store !== null || opening !== null) {
       return Promise.reject(new Error('The record store is already open.'));
     }
-    opening = openAll().finally(() => {
-      opening = null;
-    });
+    opening = openAll()
+      .then(observeOpenBoxes)
+      .finally(() => {
+        opening = null;
+      });
     return opening;
   }
 
@@ -59,16 +97,16 @@ export class RecordStoreService {
   }
 
   /**
-   * Makes `contents` the whole content of the eight boxes, all or nothing, also across a crash:
-   * a failure before the switch leaves every box as it was, open. A `ReplacementPendingError`
-   * means the switch stopped half-way; the boxes stay closed, and the next start of the store
-   * finishes it.
+   * Makes `contents` the whole content of the boxes of the backup, all or nothing, also across a
+   * crash; the local boxes stay as they are. A failure before the switch leaves every box as it
+   * was, open. A `ReplacementPendingError` means the switch stopped half-way; the boxes stay
+   * closed, and the next start of the store finishes it.
    */
   static replaceAll(contents: StoreContents): Promise<void> {
     if (store === null) {
       return Promise.reject(new Error('The record store has not been opened.'));
     }
-    return store.replaceBoxes(inBoxOrder(contents));
+    return store.replaceBoxes(inBoxOrder(contents)).finally(observeOpenBoxes);
   }
 
   /**
@@ -80,8 +118,38 @@ export class RecordStoreService {
     store.checkReplacement(inBoxOrder(contents));
   }
 
+  /**
+   * Calls `listener` after every change of box `name`: a put or a deletion (and the undoing of
+   * a failed one), and the opening or replacement of the box. Returns what stops it.
+   */
+  static observeBox(name: StoreBoxName, listener: () => void): () => void {
+    let listeners = changeListeners.get(name);
+    if (listeners === undefined) {
+      listeners = new Set();
+      changeListeners.set(name, listeners);
+    }
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /** Counts the changes of box `name`: a new number after each. */
+  static boxVersion(name: StoreBoxName): number {
+    return versions.get(name) ?? 0;
+  }
+
+  /**
+   * Calls `observer` with the name of every box handed out by `box`, which is how every read
+   * of a repository begins; returns what stops it. Whoever computes from the boxes learns this
+   * way which ones a computation read.
+   */
+  static observeReads(observer: (name: StoreBoxName) => void): () => void {
+    readObservers.add(observer);
+    return () => readObservers.delete(observer);
+  }
+
   /** The open box `name`, typed by the box table. */
   static box<N extends StoreBoxName>(name: N): Box<StoredValue<N>> {
+    for (const observer of readObservers) observer(name);
     if (store === null) {
       throw new Error(`Box "${name}" is not open: the record store has not been opened.`);
     }

@@ -65,3 +65,8 @@ export function answerNative(phone: TestPlatform, day: NativeDay): void {
     )
     .answer('getScrollHistory', day.history ?? []);
 }
+
+/** Lets computations, their actions, store writes and native answers run to their end. */
+export async function settleProviders(turns = 20): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}

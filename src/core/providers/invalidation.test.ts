@@ -1,17 +1,27 @@
-// Who recomputes when: every provider of the graph is listened to, one is invalidated (or its
-// source changes), and the recipes that ran are compared with what depends on it.
+// Who recomputes when: every provider of the graph is listened to, one is invalidated, a box is
+// written or the day turns, and the recipes that ran are compared with what depends on it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserProgress } from '../../data/models/user-progress';
+import { CoachMessage } from '../../data/models/coach-message';
+import { KeptFocusSession } from '../../data/models/kept-focus-session';
 import { AchievementService } from '../services/progress/achievement-service';
+import { CoachRepository } from '../../data/repositories/coach-repository';
+import { FocusRepository } from '../../data/repositories/focus-repository';
 import { GamificationRepository } from '../../data/repositories/gamification-repository';
-import { answerNative } from '../../test-setup/provider-fixtures';
+import { HabitRepository } from '../../data/repositories/habit-repository';
+import { SettingsRepository } from '../../data/repositories/settings-repository';
+import { UsageRepository } from '../../data/repositories/usage-repository';
+import type { StoreBoxName } from '../../data/store-boxes';
+import { answerNative, storeFocusSession, storeHabits } from '../../test-setup/provider-fixtures';
 import {
   closeTestStore,
   fakeClockAt,
   openTestStore,
+  usageRecord,
   type TestPlatform,
 } from '../../test-setup/test-store';
 import { ProviderContainer, type Override, type ProviderListenable, type Ref } from './container';
+import { focusSessionInProgressProvider } from './backup-providers';
+import { activeFocusSessionProvider } from './progress/focus-session-provider';
 import { challengesProvider } from './progress/challenges-provider';
 import { coachMessagesProvider } from './coach/coach-providers';
 import { coachPromptReplyProvider } from './coach/coach-prompt-reply-provider';
@@ -37,10 +47,19 @@ import {
 } from './usage/report-providers';
 import { settingsProvider, themeModeProvider } from './settings-providers';
 import { appOpensProvider, timelineProvider } from './usage/timeline-providers';
+import {
+  appUsageHistoryProvider,
+  usageWeekProvider,
+  weeklyTrendsProvider,
+} from './usage/history-providers';
 
 type Overridable = ProviderListenable<unknown> & {
   overrideWith(recipe: (ref: Ref) => never): Override;
 };
+
+const thisWeek = usageWeekProvider('2024-05-08');
+const lastWeek = usageWeekProvider('2024-05-01');
+const instagramHistory = appUsageHistoryProvider('com.instagram.android');
 
 const graph: readonly Overridable[] = [
   settingsProvider,
@@ -63,7 +82,13 @@ const graph: readonly Overridable[] = [
   userProgressProvider,
   achievementsProvider,
   habitsProvider,
+  activeFocusSessionProvider,
+  focusSessionInProgressProvider,
   packageVersionProvider,
+  thisWeek,
+  lastWeek,
+  instagramHistory,
+  weeklyTrendsProvider,
 ];
 
 let phone: TestPlatform;
@@ -95,9 +120,21 @@ function recomputed(): string[] {
   return graph.map((p) => p.name).filter((name) => (runs.get(name) ?? 0) > 0);
 }
 
+/** The names of `expected`, in the order of the graph. */
+function inGraphOrder(expected: readonly Overridable[]): string[] {
+  return graph.filter((p) => expected.includes(p)).map((p) => p.name);
+}
+
+const today = new Date(2024, 4, 8, 15, 30);
+
 beforeEach(async () => {
   phone = await openTestStore();
-  fakeClockAt(new Date(2024, 4, 8, 15, 30));
+  fakeClockAt(today);
+  await storeHabits(today, false);
+  // With usage access the coach reads the whole day; the grant check keeps it so.
+  phone.usageStats.access = true;
+  const settings = new SettingsRepository();
+  await settings.saveSettings(settings.getSettings().copyWith({ usageStatsGranted: true }));
   answerNative(phone, { reels: 4, history: [{ date: '2024-05-08', reels: 4, shorts: 0 }] });
   container = new ProviderContainer({ overrides: graph.map(counted) });
   for (const p of graph) container.listen(p, () => undefined);
@@ -115,9 +152,12 @@ const invalidations: { invalidated: Overridable; expected: readonly Overridable[
   { invalidated: permissionStatusProvider, expected: [permissionStatusProvider] },
   {
     invalidated: dashboardProvider,
-    expected: [dashboardProvider, weeklyReportProvider, thisDayProvider],
+    expected: [dashboardProvider, weeklyReportProvider, thisDayProvider, weeklyTrendsProvider],
   },
-  { invalidated: todayUsageProvider, expected: [todayUsageProvider] },
+  {
+    invalidated: todayUsageProvider,
+    expected: [todayUsageProvider, thisWeek, instagramHistory],
+  },
   {
     invalidated: settingsProvider,
     expected: [
@@ -126,6 +166,7 @@ const invalidations: { invalidated: Overridable; expected: readonly Overridable[
       dashboardProvider,
       weeklyReportProvider,
       thisDayProvider,
+      weeklyTrendsProvider,
     ],
   },
   { invalidated: socialBreakdownProvider, expected: [socialBreakdownProvider, thisDayProvider] },
@@ -144,7 +185,129 @@ describe('invalidating a provider recomputes it and exactly what depends on it',
   it.each(invalidations)('$invalidated.name', async ({ invalidated, expected }) => {
     container.invalidate(invalidated);
     await settle();
-    expect(recomputed()).toEqual(graph.filter((p) => expected.includes(p)).map((p) => p.name));
+    expect(recomputed()).toEqual(inGraphOrder(expected));
+  });
+});
+
+/**
+ * What follows from the dashboard: the weekly report waits for it, the day's record reads it,
+ * the trends follow it.
+ */
+const dashboardAndAfter: readonly Overridable[] = [
+  dashboardProvider,
+  weeklyReportProvider,
+  thisDayProvider,
+  weeklyTrendsProvider,
+];
+
+/** What reads the usage records of past days. */
+const usageHistory: readonly Overridable[] = [thisWeek, lastWeek, instagramHistory];
+
+const writes: {
+  box: StoreBoxName;
+  write: () => Promise<unknown>;
+  expected: readonly Overridable[];
+}[] = [
+  {
+    box: 'settings',
+    write: () => {
+      const settings = new SettingsRepository();
+      return settings.saveSettings(settings.getSettings().copyWith({ dailyFocusGoalMinutes: 90 }));
+    },
+    // The holder takes the record as its new state: its recipe does not run again.
+    expected: [themeModeProvider, ...dashboardAndAfter, coachMessagesProvider],
+  },
+  {
+    box: 'usage',
+    write: () =>
+      new UsageRepository().saveUsageRecord(usageRecord('com.instagram.android', today, 30)),
+    expected: [
+      todayUsageProvider,
+      ...dashboardAndAfter,
+      socialBreakdownProvider,
+      heatmapDataProvider,
+      timelineProvider,
+      appOpensProvider,
+      coachMessagesProvider,
+      ...usageHistory,
+    ],
+  },
+  {
+    box: 'interventions',
+    write: () => new UsageRepository().saveDailySummary(new Date(2024, 4, 1, 12), 3, 4),
+    expected: [heatmapDataProvider, coachMessagesProvider, weeklyTrendsProvider],
+  },
+  {
+    box: 'focus',
+    write: () => storeFocusSession(new Date(2024, 4, 8, 9), 25),
+    // The dashboard records its new figures in today's summary, which the heatmap reads.
+    expected: [...dashboardAndAfter, heatmapDataProvider, coachMessagesProvider],
+  },
+  {
+    box: 'habits',
+    write: () => {
+      const habits = new HabitRepository();
+      return habits.toggleHabitCompletion(habits.getAllHabits()[0], today);
+    },
+    expected: [...dashboardAndAfter, heatmapDataProvider, coachMessagesProvider, habitsProvider],
+  },
+  {
+    box: 'gamification',
+    write: () => new GamificationRepository().addXp(10),
+    expected: [...dashboardAndAfter, coachMessagesProvider, userProgressProvider],
+  },
+  {
+    box: 'achievements',
+    write: () => AchievementService.seedAchievements(),
+    expected: [achievementsProvider],
+  },
+  {
+    box: 'coach',
+    write: () =>
+      new CoachRepository().saveMessage(
+        new CoachMessage({ id: 'tip_1', text: 'Breathe.', timestamp: today, type: 'tip' }),
+      ),
+    expected: [],
+  },
+  {
+    box: 'kept_session',
+    write: () =>
+      new FocusRepository().keepSession(
+        new KeptFocusSession({
+          sessionId: 'kept',
+          mode: 'deepWork',
+          startTime: today,
+          countedAt: today,
+        }),
+      ),
+    // Only the session holder reads it, as the app starts: nothing computes from it.
+    expected: [],
+  },
+];
+
+describe('a write to a box recomputes exactly the providers that read it', () => {
+  it.each(writes)('the box "$box"', async ({ write, expected }) => {
+    await write();
+    await settle();
+    expect(recomputed()).toEqual(inGraphOrder(expected));
+  });
+
+  it('a new day recomputes everything that shows today, and only that', async () => {
+    vi.setSystemTime(new Date(2024, 4, 9, 0, 0, 1));
+    phone.lifecycle.emit('resumed');
+    await settle();
+    expect(recomputed()).toEqual(
+      inGraphOrder([
+        todayUsageProvider,
+        ...dashboardAndAfter,
+        socialBreakdownProvider,
+        heatmapDataProvider,
+        timelineProvider,
+        appOpensProvider,
+        coachMessagesProvider,
+        ...usageHistory,
+      ]),
+    );
   });
 });
 
@@ -159,12 +322,18 @@ describe('changes of state recompute their watchers', () => {
     ]);
   });
 
-  it('an unlock recomputes the progress', async () => {
-    await AchievementService.seedAchievements();
-    await new GamificationRepository().saveProgress(new UserProgress({ totalFocusSessions: 1 }));
-    await container.read(achievementUnlockerProvider.notifier).unlockReached();
+  it('a session start recomputes what follows the held session and the box "focus"', async () => {
+    await container.read(activeFocusSessionProvider.notifier).startSession({
+      mode: 'deepWork',
+      durationMinutes: 25,
+      isMonkMode: false,
+      strictMode: false,
+      blockApps: false,
+    });
     await settle();
-    expect(recomputed()).toEqual([userProgressProvider.name]);
+    expect(recomputed()).toEqual(
+      inGraphOrder([...dashboardAndAfter, coachMessagesProvider, focusSessionInProgressProvider]),
+    );
   });
 
   it('a new prompt reply recomputes the coach’s messages', async () => {
@@ -173,14 +342,11 @@ describe('changes of state recompute their watchers', () => {
     expect(recomputed()).toEqual([coachMessagesProvider.name]);
   });
 
-  it('a theme change recomputes the theme mode and the dashboard with what follows it', async () => {
+  it('a theme change recomputes what reads the settings', async () => {
     await container.read(settingsProvider.notifier).setThemeMode('dark');
     await settle();
-    expect(recomputed()).toEqual([
-      themeModeProvider.name,
-      dashboardProvider.name,
-      weeklyReportProvider.name,
-      thisDayProvider.name,
-    ]);
+    expect(recomputed()).toEqual(
+      inGraphOrder([themeModeProvider, ...dashboardAndAfter, coachMessagesProvider]),
+    );
   });
 });

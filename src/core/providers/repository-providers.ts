@@ -9,8 +9,11 @@ import { HabitRepository } from '../../data/repositories/habit-repository';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
 import { UsageRepository } from '../../data/repositories/usage-repository';
 import { ExportService } from '../services/backup/export-service';
+import { HapticsService } from '../services/phone/haptics-service';
 import { PermissionService } from '../services/phone/permission-service';
 import { UsageStatsService } from '../services/usage/usage-stats-service';
+// Every read through these repositories is then a dependency of the recipe that makes it.
+import './store-sources';
 
 export const settingsRepositoryProvider = provider(() => new SettingsRepository(), {
   name: 'settingsRepositoryProvider',
@@ -46,3 +49,7 @@ export const exportServiceProvider = provider(
   () => new ExportService(new ExportImportRepository()),
   { name: 'exportServiceProvider' },
 );
+
+export const hapticsServiceProvider = provider(() => new HapticsService(new SettingsRepository()), {
+  name: 'hapticsServiceProvider',
+});

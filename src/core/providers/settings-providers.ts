@@ -1,5 +1,6 @@
 // The settings record as app-wide state, and the theme mode that follows it.
-import { Notifier, notifierProvider, provider } from './container';
+import { Notifier, notifierProvider, provider, untracked } from './container';
+import { RecordStoreService } from '../../data/record-store-service';
 import type { UserSettings } from '../../data/models/user-settings';
 import type { SettingsRepository } from '../../data/repositories/settings-repository';
 import { settingsRepositoryProvider } from './repository-providers';
@@ -7,8 +8,9 @@ import { settingsRepositoryProvider } from './repository-providers';
 export type ThemeMode = 'light' | 'dark' | 'system';
 
 /**
- * Holds the settings read when it was created. Grants and onboarding written elsewhere reach it
- * only when `settingsProvider` is invalidated, which makes a new holder that reads them again.
+ * Holds the settings as stored. A write of the box "settings" made elsewhere (the grants a
+ * permission check stores, onboarding, a restore) becomes its state at once; its own saves
+ * become the state once saved.
  *
  * Every change is applied to the latest settings asked for, saved at once, and published when
  * its save and every earlier one are done. So a change made while a save still runs (a switch,
@@ -19,9 +21,29 @@ export class SettingsNotifier extends Notifier<UserSettings> {
   private _latest: UserSettings;
   private _published: Promise<void> = Promise.resolve();
 
+  private readonly _stopObserving: () => void;
+
   constructor(private readonly _repository: SettingsRepository) {
-    super(_repository.getSettings());
+    // Not a dependency: the holder follows the box itself, without being made anew.
+    super(untracked(() => _repository.getSettings()));
     this._latest = this.state;
+    this._stopObserving = RecordStoreService.observeBox('settings', () => this._storedChanged());
+  }
+
+  override dispose(): void {
+    this._stopObserving();
+    super.dispose();
+  }
+
+  /**
+   * A write from elsewhere builds on what the box held, own saves still running included, so it
+   * is the latest settings from then on. Own saves, and the undoing of a failed one, are not.
+   */
+  private _storedChanged(): void {
+    const stored = untracked(() => this._repository.getSettings());
+    if (stored === this._latest || stored === this.state) return;
+    this._latest = stored;
+    this.state = stored;
   }
 
   /**
@@ -37,7 +59,8 @@ export class SettingsNotifier extends Notifier<UserSettings> {
       .then(() => saved)
       .then(
         () => {
-          this.state = next;
+          // A later change, or a write from elsewhere, is published by its own step.
+          if (this._latest === next) this.state = next;
         },
         (error: unknown) => {
           if (this._latest === next) this._latest = this.state;

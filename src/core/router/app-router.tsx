@@ -1,21 +1,32 @@
+import { useCallback } from 'react';
 import { BrowserRouter } from 'react-router';
+import { backButtonProvider } from '../providers/back-button-provider';
+import { useContainer } from '../providers/container';
 import type { NavigationConfig } from './navigation-config';
-import { StackNavigator } from './stack/stack-navigator';
+import { StackNavigator, type PageToReopen } from './stack/stack-navigator';
 
-/**
- * The routed content: the address bar and browser history drive the page stack. The other
- * screens are fetched ahead once `fetchAhead` is set.
- */
-export function AppRouter({
-  config,
-  fetchAhead,
-}: {
-  config: NavigationConfig;
-  fetchAhead: boolean;
-}) {
+export type { PageToReopen };
+
+export interface AppRouterProps {
+  readonly config: NavigationConfig;
+  /** Asked once, as the app starts: a page it left open, to show again on top. */
+  readonly reopen?: () => PageToReopen | null;
+  /** Whether the other screens may be fetched ahead now. */
+  readonly fetchAhead?: boolean;
+}
+
+/** The routed content: the address bar and browser history drive the page stack. */
+export function AppRouter({ config, reopen, fetchAhead }: AppRouterProps) {
+  const { read } = useContainer();
+  const backClaimed = useCallback(() => read(backButtonProvider).isClaimed(), [read]);
   return (
     <BrowserRouter>
-      <StackNavigator config={config} fetchAhead={fetchAhead} />
+      <StackNavigator
+        config={config}
+        reopen={reopen}
+        backClaimed={backClaimed}
+        fetchAhead={fetchAhead}
+      />
     </BrowserRouter>
   );
 }

@@ -12,6 +12,14 @@ export class DashboardData {
   ) {
     Object.freeze(this);
   }
+
+  static same(this: void, a: DashboardData, b: DashboardData): boolean {
+    return (
+      a.attentionScore === b.attentionScore &&
+      a.focusMinutes === b.focusMinutes &&
+      a.socialMediaMinutes === b.socialMediaMinutes
+    );
+  }
 }
 
 /** Percentage of habits done on the day of `todayKey`; 0 without habits. */

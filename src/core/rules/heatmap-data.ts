@@ -31,6 +31,27 @@ export interface HeatmapUsageReader {
   getHistoricalShorts(date: Date): number;
 }
 
+/** The same figures in every square. */
+export function sameHeatmap(
+  a: ReadonlyMap<string, HeatmapDayData>,
+  b: ReadonlyMap<string, HeatmapDayData>,
+): boolean {
+  if (a === b) return true;
+  if (a.size !== b.size) return false;
+  for (const [key, day] of a) {
+    const other = b.get(key);
+    if (
+      other === undefined ||
+      other.reels !== day.reels ||
+      other.shorts !== day.shorts ||
+      other.socialMinutes !== day.socialMinutes
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
 /**
  * Date key to the day's figures: native days first, then the other days of the last 56 calendar
  * days (not 56 steps of 24 hours, which skip or repeat a day around a daylight-saving change).

@@ -35,3 +35,13 @@ export function buildThisDayStats(sources: ThisDaySources): ThisDayStats {
     socialMinutes: breakdown?.total ?? dashboard?.socialMediaMinutes ?? 0,
   });
 }
+
+export function sameThisDayStats(a: ThisDayStats, b: ThisDayStats): boolean {
+  return (
+    a.focusMinutes === b.focusMinutes &&
+    a.mostUsedApp === b.mostUsedApp &&
+    a.reels === b.reels &&
+    a.shorts === b.shorts &&
+    a.socialMinutes === b.socialMinutes
+  );
+}

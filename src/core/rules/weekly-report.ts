@@ -100,3 +100,14 @@ export function weeklyReportText(report: WeeklyReport): string {
     `Most Distracting: ${report.mostDistractingApp}`,
   ].join('\n');
 }
+
+export function sameWeeklyReport(a: WeeklyReport, b: WeeklyReport): boolean {
+  return (
+    a.focusTimeChange === b.focusTimeChange &&
+    a.grade === b.grade &&
+    a.mostDistractingApp === b.mostDistractingApp &&
+    a.screenTimeChange === b.screenTimeChange &&
+    a.totalFocusMinutes === b.totalFocusMinutes &&
+    a.totalScreenMinutes === b.totalScreenMinutes
+  );
+}

@@ -1,5 +1,5 @@
-// Lumivane, the coach: gathers the stored day and writes its messages by fixed rules. Every
-// message it makes is stored before it is returned.
+// Lumivane, the coach: gathers the stored day and writes its messages by fixed rules. Writing
+// them reads the store only; storing them is a step of its own.
 import type { CoachMessage } from '../../data/models/coach-message';
 import { CoachRepository } from '../../data/repositories/coach-repository';
 import { FocusRepository } from '../../data/repositories/focus-repository';
@@ -42,17 +42,20 @@ export class LumivaneCoachService {
 
   /** At most six messages about today, stored in order before they are returned. */
   generateInsights(): Promise<CoachMessage[]> {
+    return this._saveAndReturn(this.writeInsights());
+  }
+
+  /** At most six messages about today, from what is stored; stores nothing. */
+  writeInsights(): CoachMessage[] {
     const now = this._now();
     const settings = this._settings.getSettings();
     const name = coachName(settings.userName);
-    if (settings.usageStatsGranted !== true) {
-      return this._saveAndReturn([permissionMessage(name, now)]);
-    }
+    if (settings.usageStatsGranted !== true) return [permissionMessage(name, now)];
     const today = startOfLocalDay(now);
     const yesterday = addCalendarDays(now, -1);
     const todayKey = DateUtils.dateKey(now);
     const topApp = this._usage.getMostUsedApps(today, today, 3)[0];
-    const messages = buildCoachInsights(
+    return buildCoachInsights(
       {
         ...this._promptDay(name, today),
         switches: this._usage.getAppSwitchCount(today),
@@ -68,7 +71,11 @@ export class LumivaneCoachService {
       },
       now,
     );
-    return this._saveAndReturn(messages);
+  }
+
+  /** Stores `messages` in order, each awaited. */
+  async storeMessages(messages: readonly CoachMessage[]): Promise<void> {
+    for (const message of messages) await this._coach.saveMessage(message);
   }
 
   /** The answer to a quick prompt, stored once. */
@@ -106,7 +113,7 @@ export class LumivaneCoachService {
   }
 
   private async _saveAndReturn(messages: CoachMessage[]): Promise<CoachMessage[]> {
-    for (const message of messages) await this._coach.saveMessage(message);
+    await this.storeMessages(messages);
     return messages;
   }
 }

@@ -31,6 +31,18 @@ export class AppUsageRecord extends recordClass(appUsageRecordFields) {
   get dateKey(): string {
     return DateUtils.dateKey(this.date);
   }
+
+  /** The same values in every field. */
+  static same(this: void, a: AppUsageRecordData, b: AppUsageRecordData): boolean {
+    return (
+      a.packageName === b.packageName &&
+      a.appName === b.appName &&
+      a.date.getTime() === b.date.getTime() &&
+      a.minutes === b.minutes &&
+      a.category === b.category &&
+      a.isSocialMedia === b.isSocialMedia
+    );
+  }
 }
 
 export const appUsageRecordType = defineRecordType<AppUsageRecordData, AppUsageRecord>({

@@ -1,6 +1,12 @@
 import { parseDateKey } from '../../lib/utils/date-utils';
 import { defineRecordType } from '../../store/codec/record-schema';
-import { recordClass, type FieldsOf, type FieldTableSpec, type RecordInit } from './record-fields';
+import {
+  changedFields,
+  recordClass,
+  type FieldsOf,
+  type FieldTableSpec,
+  type RecordInit,
+} from './record-fields';
 import {
   colourText,
   count,
@@ -60,6 +66,11 @@ export class Habit extends recordClass(habitFields) {
       if (day !== null && day >= weekStart && day < weekEnd) count += 1;
     }
     return count;
+  }
+
+  /** A new record with the same values and its own list, which later changes to this one miss. */
+  copy(): Habit {
+    return new Habit(changedFields(habitFields, this, {}));
   }
 }
 

@@ -8,6 +8,7 @@ import type { AnyRecordType, FieldValue } from '../../store/codec/record-schema'
 import { testHabit } from '../../test-setup/record-fixtures';
 import { recordTypes } from '../store-boxes';
 import { UserProgress } from './user-progress';
+import { KeptFocusSession } from './kept-focus-session';
 import { UserSettings } from './user-settings';
 
 const someDate = new Date(2024, 4, 3, 12);
@@ -48,12 +49,19 @@ const constructedFromRequired: Record<string, () => object> = {
       rarity: 'common',
     }),
   CoachMessage: () => new CoachMessage({ id: 'i', text: 't', timestamp: someDate, type: 'info' }),
+  KeptFocusSession: () =>
+    new KeptFocusSession({
+      sessionId: 'i',
+      mode: 'pomodoro',
+      startTime: someDate,
+      countedAt: someDate,
+    }),
 };
 
 describe('record types', () => {
-  it('have type ids 0 to 7 in registration order and the stated field counts', () => {
+  it('have type ids 0 to 8 in registration order and the stated field counts', () => {
     expect(recordTypes.map((type) => [type.typeId, type.typeName, type.fields.length])).toEqual([
-      [0, 'UserSettings', 13],
+      [0, 'UserSettings', 14],
       [1, 'AppUsageRecord', 6],
       [2, 'DailyUsageSummary', 9],
       [3, 'FocusSession', 10],
@@ -61,6 +69,7 @@ describe('record types', () => {
       [5, 'UserProgress', 10],
       [6, 'Achievement', 9],
       [7, 'CoachMessage', 7],
+      [8, 'KeptFocusSession', 10],
     ]);
     for (const type of recordTypes) {
       expect(type.fields.map((field) => field.number)).toEqual(

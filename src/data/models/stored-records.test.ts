@@ -9,6 +9,7 @@ import { CoachMessage } from './coach-message';
 import { DailyUsageSummary } from './daily-usage-summary';
 import { FocusSession } from './focus-session';
 import { Habit } from './habit';
+import { KeptFocusSession } from './kept-focus-session';
 import { recordTypes } from '../store-boxes';
 import { UserProgress } from './user-progress';
 import { UserSettings } from './user-settings';
@@ -58,6 +59,7 @@ const everyFieldSet = [
     dailySocialMediaLimitMinutes: 45,
     dailyFocusGoalMinutes: 90,
     createdAt: may3,
+    vibrationsEnabled: false,
   }),
   new AppUsageRecord({
     packageName: 'com.instagram.android',
@@ -137,6 +139,18 @@ const everyFieldSet = [
     actionRoute: '/focus',
     read: true,
   }),
+  new KeptFocusSession({
+    sessionId: '6f1c2b9e-2a47-4b9b-9a51-0f5d3e7c8a11',
+    mode: 'monk',
+    plannedDurationMinutes: 60,
+    isMonkMode: true,
+    strictMode: true,
+    blockApps: true,
+    startTime: may3,
+    countedMs: 754_321,
+    countedAt: new Date(2024, 4, 3, 12, 20),
+    paused: true,
+  }),
 ];
 
 describe('stored records', () => {
@@ -150,21 +164,23 @@ describe('stored records', () => {
     },
   );
 
-  it('write UserSettings with tag 32 and fields 0 to 12 in order', () => {
+  it('write UserSettings with tag 32 and fields 0 to 13 in order', () => {
     const bytes = encode(everyFieldSet[0]);
     const reader = new ByteReader(bytes, 2);
     const numbers: number[] = [];
-    for (let i = 0; i < 13; i++) {
+    for (let i = 0; i < 14; i++) {
       numbers.push(reader.byte());
       codec().read(reader);
     }
-    expect([bytes[0], bytes[1], numbers]).toEqual([32, 13, [...Array(13).keys()]]);
+    expect([bytes[0], bytes[1], numbers]).toEqual([32, 14, [...Array(14).keys()]]);
     expect(encode(new DailyUsageSummary({ date: may3 }))[0]).toBe(34);
   });
 
-  it('read UserSettings without field 12 with createdAt none and all defaults', () => {
+  it('read UserSettings without fields 12 and 13 with createdAt none and all defaults', () => {
     const settings = decode(partialBody(0, [])) as UserSettings;
     expect(settings).toStrictEqual(new UserSettings({ createdAt: null }));
+    // A record stored before vibrations could be switched off has them on.
+    expect(settings.vibrationsEnabled).toBe(true);
     expect(settings.copyWith({ userName: 'Ana' }).createdAt).toBeNull();
   });
 

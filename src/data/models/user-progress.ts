@@ -67,6 +67,23 @@ export class UserProgress extends recordClass(userProgressFields) {
   copy(): UserProgress {
     return new UserProgress(changedFields(userProgressFields, this, {}));
   }
+
+  /** The same values in every field. */
+  static same(this: void, a: UserProgress, b: UserProgress): boolean {
+    return (
+      a.totalXp === b.totalXp &&
+      a.level === b.level &&
+      a.focusStreak === b.focusStreak &&
+      a.longestFocusStreak === b.longestFocusStreak &&
+      a.totalFocusMinutes === b.totalFocusMinutes &&
+      a.totalHabitsCompleted === b.totalHabitsCompleted &&
+      a.totalFocusSessions === b.totalFocusSessions &&
+      a.monkModeSessions === b.monkModeSessions &&
+      a.lastFocusDate?.getTime() === b.lastFocusDate?.getTime() &&
+      a.unlockedAchievements.length === b.unlockedAchievements.length &&
+      a.unlockedAchievements.every((id, i) => id === b.unlockedAchievements[i])
+    );
+  }
 }
 
 export const userProgressType = defineRecordType<UserProgressData, UserProgress>({

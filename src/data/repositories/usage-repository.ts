@@ -4,7 +4,7 @@ import { isTrackedSocialPackage } from '../../lib/constants/app-packages';
 import { RecordStoreService } from '../record-store-service';
 import type { StoreValue } from '../../store/codec/store-value';
 import type { Box } from '../../store/box/box';
-import { addCalendarDays, dayNumber } from '../../lib/utils/calendar-days';
+import { addCalendarDays, dateOfDayNumber, dayNumber } from '../../lib/utils/calendar-days';
 import { DateUtils } from '../../lib/utils/date-utils';
 import { toIsoLocalText } from '../../lib/utils/iso-local-text';
 import { AppUsageRecord, appUsageRecordKey, appUsageRecordType } from '../models/app-usage-record';
@@ -72,7 +72,8 @@ export class UsageRepository {
   /**
    * Makes `records` the whole of the day's usage in one step: the box shows the old day until
    * the call and the new day from the call on, so no reader ever sees the day empty in between.
-   * A record that appears twice for a package keeps the later one.
+   * A record that appears twice for a package keeps the later one; one that is stored as it is
+   * is not written again.
    */
   replaceUsageForDate(date: Date, records: readonly AppUsageRecord[]): Promise<void> {
     const dayKey = DateUtils.dateKey(date);
@@ -85,6 +86,11 @@ export class UsageRepository {
     const box = RecordStoreService.box('usage');
     const entries = new Map(records.map((record) => [appUsageRecordKey(record), record]));
     const stale = this.keysOfDay(date).filter((key) => !entries.has(key));
+    // A record stored as it is stays: a sync that finds nothing new changes nothing.
+    for (const [key, record] of entries) {
+      const stored = usableValue(box, appUsageRecordType, key);
+      if (stored !== undefined && AppUsageRecord.same(stored, record)) entries.delete(key);
+    }
     // The new records go to the file first, so a crash in between leaves too much, not nothing.
     const writes = [box.putAll(entries), box.deleteAll(stale)];
     return Promise.all(writes).then(() => undefined);
@@ -188,6 +194,24 @@ export class UsageRepository {
         summaries.push({ dateKey: key.slice(summaryKeyPrefix.length), summary });
     }
     return summaries;
+  }
+
+  /** Whether the day has a summary map: the app was open on that day. */
+  hasDailySummary(date: Date): boolean {
+    return isStoredMap(RecordStoreService.box('interventions').get(summaryKey(date)));
+  }
+
+  /** The day's stored attention score, or null when its summary holds none. */
+  getAttentionScore(date: Date): number | null {
+    const map = RecordStoreService.box('interventions').get(summaryKey(date));
+    const value = isStoredMap(map) ? map.get('attentionScore') : undefined;
+    return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  }
+
+  /** 00:00 of the earliest day with stored usage records, or null before the first sync. */
+  getFirstUsageDay(): Date | null {
+    const day = usageDays().firstDay();
+    return day === null ? null : dateOfDayNumber(day);
   }
 
   getAppSwitchCount(date: Date): number {

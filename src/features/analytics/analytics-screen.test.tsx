@@ -175,7 +175,7 @@ describe('AnalyticsScreen slots', () => {
     expect(todaySquare()).toHaveAttribute('aria-pressed', 'true');
     await script.resolve(new Map([['2026-03-09', new HeatmapDayData(9, 1, 0)]]));
     expect(todaySquare()).toHaveAttribute('aria-pressed', 'true');
-    expect(todaySquare()).toHaveAccessibleName('Mon, Mar 9, 2026: 9 Reels, 1 Shorts');
+    expect(todaySquare()).toHaveAccessibleName('Mon, Mar 9, 2026: 9 Reels, 1 Short');
   });
 });
 
@@ -218,14 +218,16 @@ describe('AnalyticsScreen live counters', () => {
     });
 
   it('follow each tick, and the day card names the new day past midnight with the same figures', async () => {
-    fakeClockAt(new Date(2026, 2, 9, 23, 59, 50));
+    // The timers too, so that midnight comes when the clock reaches it.
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2026, 2, 9, 23, 59, 50));
     await showInsights();
     const thisDay = () => screen.getByRole('article', { name: 'This Day' });
     await tick(4);
     await vi.waitFor(() => expect(within(thisDay()).getAllByText('4')).toHaveLength(1));
     expect(thisDay()).toHaveTextContent('Mon, Mar 9');
     await tick(4);
-    fakeClockAt(new Date(2026, 2, 10, 0, 0, 5));
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
     await tick(4);
     await vi.waitFor(() => expect(thisDay()).toHaveTextContent('Tue, Mar 10'));
     await tick(9);

@@ -1,15 +1,15 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { asyncData, useContainer, useWatch, type AsyncValue } from '../../core/providers/container';
 import type { HeatmapDayData } from '../../core/rules/heatmap-data';
-import type { ThisDayStats } from '../../core/rules/this-day-stats';
 import {
   heatmapDataProvider,
   thisDayProvider,
   weeklyReportProvider,
 } from '../../core/providers/usage/report-providers';
-import { exportServiceProvider } from '../../core/providers/repository-providers';
 import { appOpensProvider, timelineProvider } from '../../core/providers/usage/timeline-providers';
-import { DateUtils } from '../../lib/utils/date-utils';
+import { todayProvider } from '../../core/providers/today-provider';
+import { weeklyTrendsProvider } from '../../core/providers/usage/history-providers';
+import { useAppTheme } from '../../lib/theme/app-theme-scope';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
 import { ActivityHeatmapSlot } from '../../ui/cards/heatmap/activity-heatmap-slot';
 import { AppOpensCard } from '../../ui/cards/timelines/app-opens-card';
@@ -19,16 +19,16 @@ import {
   type LiveCountKind,
 } from '../../ui/cards/live-counters/live-counts';
 import { LiveScrollCounterCard } from '../../ui/cards/live-counters/live-scroll-counter-card';
-import { sameHeatmapDays } from '../../ui/cards/parts/same-card-data';
 import { slotValue } from '../../ui/cards/parts/slot-value';
-import { useSteadyWatch } from '../../ui/cards/parts/use-steady-watch';
 import { ThisDayCard } from '../../ui/cards/reports/this-day-card';
 import { UsageTimeline } from '../../ui/cards/timelines/usage-timeline';
 import { WeeklyReportCard } from '../../ui/cards/reports/weekly-report-card';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
 import { PullToRefresh } from '../../ui/primitives/page/pull-to-refresh';
 import { refreshAnalytics } from './analytics-refresh';
+import { shareWeeklyReport } from './share-weekly-report';
 import styles from './analytics-screen.module.css';
+import { WeeklyTrendsCard } from './weekly-trends-card';
 
 /**
  * The Insights tab: where the attention went, today and over the weeks. The screen only lays
@@ -53,6 +53,7 @@ export function AnalyticsScreen() {
         </div>
         <ThisDaySlot />
         <WeeklyReportSlot />
+        <TrendsSlot />
         <HeatmapSlot />
         <TimelineSlot />
         <AppOpensSlot />
@@ -69,39 +70,18 @@ function LiveCounter({ label, kind }: { readonly label: string; readonly kind: L
   );
 }
 
-interface DatedStats {
-  readonly stats: ThisDayStats;
-  /** The card names today's date, so a new day draws it again even with the same figures. */
-  readonly day: string;
-}
-
-const datedStats = (stats: ThisDayStats): DatedStats => ({
-  stats,
-  day: DateUtils.dateKey(new Date()),
-});
-
-function sameDatedStats({ stats: a, day }: DatedStats, { stats: b, day: other }: DatedStats) {
-  return (
-    day === other &&
-    a.reels === b.reels &&
-    a.shorts === b.shorts &&
-    a.socialMinutes === b.socialMinutes &&
-    a.focusMinutes === b.focusMinutes &&
-    a.mostUsedApp === b.mostUsedApp
-  );
-}
-
-/** The record is made anew at every tick; the slot renders when a figure or the day changed. */
+/** The record is made anew at every tick, but an unchanged one is the same record. */
 function ThisDaySlot() {
-  const { stats, day } = useSteadyWatch(thisDayProvider, datedStats, sameDatedStats);
+  const stats = useWatch(thisDayProvider);
+  const today = useWatch(todayProvider);
   return (
     <ThisDayCard
-      key={day}
       reels={stats.reels}
       shorts={stats.shorts}
       socialMinutes={stats.socialMinutes}
       focusMinutes={stats.focusMinutes}
       mostUsedApp={stats.mostUsedApp}
+      day={today.noon}
     />
   );
 }
@@ -110,9 +90,16 @@ function WeeklyReportSlot() {
   const value = useWatch(weeklyReportProvider);
   const report = slotValue(value);
   const container = useContainer();
+  const { brightness } = useAppTheme();
+  // A second tap while the sheet is on its way would open a second sheet over the first.
+  const sharing = useRef(false);
   const share = useCallback(() => {
-    if (report !== undefined) container.read(exportServiceProvider).shareWeeklyReport(report);
-  }, [container, report]);
+    if (report === undefined || sharing.current) return;
+    sharing.current = true;
+    void shareWeeklyReport(container, report, brightness).finally(() => {
+      sharing.current = false;
+    });
+  }, [container, report, brightness]);
   if (report !== undefined) return <WeeklyReportCard {...report} onShare={share} />;
   if (value.status === 'error') return null;
   return (
@@ -122,28 +109,24 @@ function WeeklyReportSlot() {
   );
 }
 
+function TrendsSlot() {
+  return <WeeklyTrendsCard weeks={useWatch(weeklyTrendsProvider)} />;
+}
+
 type HeatMap = ReadonlyMap<string, HeatmapDayData>;
 
-/** The map while there is one (also while the next computes), else the state of the slot. */
-function heatmapShown(value: AsyncValue<HeatMap>): HeatMap | AsyncValue<HeatMap> {
-  return value.hasValue && value.value !== undefined ? value.value : value;
-}
-
-function isAsyncValue(shown: HeatMap | AsyncValue<HeatMap>): shown is AsyncValue<HeatMap> {
-  return 'status' in shown;
-}
-
 /**
- * Keeps the previous map, and its selection, while a tick computes the next one: the slot renders
- * when a map with other figures arrives, not for the loading state in between.
+ * The map while there is one (also while a tick computes the next, which is the same map when
+ * nothing changed), else the state of the slot: the slot renders only when that changes.
  */
-function sameShown(a: HeatMap | AsyncValue<HeatMap>, b: HeatMap | AsyncValue<HeatMap>): boolean {
-  return isAsyncValue(a) || isAsyncValue(b) ? a === b : sameHeatmapDays(a, b);
-}
+const heatmapShown = (value: AsyncValue<HeatMap>): HeatMap | AsyncValue<HeatMap> =>
+  value.hasValue && value.value !== undefined ? value.value : value;
 
 function HeatmapSlot() {
-  const shown = useSteadyWatch(heatmapDataProvider, heatmapShown, sameShown);
-  return <ActivityHeatmapSlot value={isAsyncValue(shown) ? shown : asyncData(shown)} weeks={8} />;
+  const shown = useWatch(heatmapDataProvider, heatmapShown);
+  const today = useWatch(todayProvider);
+  const value = 'status' in shown ? shown : asyncData(shown);
+  return <ActivityHeatmapSlot value={value} weeks={8} today={today.noon} />;
 }
 
 function TimelineSlot() {

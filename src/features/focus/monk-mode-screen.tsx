@@ -15,6 +15,7 @@ import { FocusIcons } from './focus-icons';
 import { PremiumBadge } from './premium-badge';
 import switchStyles from '../../ui/primitives/controls/switch.module.css';
 import styles from './monk-mode-screen.module.css';
+import { plural } from '../../lib/utils/plural';
 
 const durationChoices = [30, 60, 90, 120] as const;
 const blockedAppsShown = 8;
@@ -36,7 +37,7 @@ const rewardGradient = `linear-gradient(to right, ${[
 /**
  * Monk Mode's set-up: a length, the two switches and the distracting apps, then a session that
  * earns 75 XP. The choices live while the screen does, so they are as left after a cancelled
- * session; "Block Distracting Apps" only shows the choice, as nothing here blocks apps.
+ * session; both switches go with the session, which keeps them for as long as it runs.
  */
 export function MonkModeScreen() {
   const { pop, push } = useNavigation();
@@ -53,6 +54,7 @@ export function MonkModeScreen() {
       duration: selectedDuration,
       isMonkMode: true,
       strictMode,
+      blockApps,
     });
   }
 
@@ -100,7 +102,7 @@ export function MonkModeScreen() {
       <GlassCard>
         <SwitchRow
           title="Block Distracting Apps"
-          subtitle={`${distractingApps.length} apps will be blocked`}
+          subtitle={`${plural(distractingApps.length, 'app')} will be blocked`}
           checked={blockApps}
           onChange={setBlockApps}
         />

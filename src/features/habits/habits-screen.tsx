@@ -5,10 +5,12 @@ import flameOutlined from '@material-symbols/svg-400/outlined/local_fire_departm
 import * as m from 'motion/react-m';
 import { useWatch } from '../../core/providers/container';
 import { habitsProvider } from '../../core/providers/progress/progress-providers';
-import { DateUtils } from '../../lib/utils/date-utils';
+import { todayProvider } from '../../core/providers/today-provider';
+import type { LocalDay } from '../../lib/utils/local-day';
 import { errorMessage } from '../../lib/utils/error-text';
 import type { Habit } from '../../data/models/habit';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
+import { EmojiGlyph } from '../../ui/primitives/icons/emoji-glyph';
 import { defineIcon, Icon } from '../../ui/primitives/icons/icon';
 import { LinearProgress } from '../../ui/primitives/feedback/linear-progress';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
@@ -26,9 +28,13 @@ const flameIcon = defineIcon(flameOutlined, flameFilled);
 /** Each card enters this much later than the one above it. */
 const entranceStaggerSeconds = 0.16;
 
-/** The user's habits: this week's habit-days and one card per habit, ticked with a tap. */
+/**
+ * The user's habits: this week's habit-days and one card per habit, ticked with a tap. Today is
+ * the day the screen shows, which turns at midnight; a tap acts on that day.
+ */
 export function HabitsScreen() {
   const habits = useWatch(habitsProvider);
+  const today = useWatch(todayProvider);
   const toggle = useHabitToggle();
   // While the list computes again after a tap, the previous list stays.
   const list = habits.value;
@@ -45,8 +51,6 @@ export function HabitsScreen() {
     );
   }
 
-  const now = new Date();
-  const todayKey = DateUtils.dateKey(now);
   return (
     <TabPage top={16} gap={16}>
       <m.h1
@@ -58,7 +62,7 @@ export function HabitsScreen() {
         Habit Tracker
       </m.h1>
       <p className={styles.line}>Build consistency, one day at a time</p>
-      <WeeklyOverview habits={list} now={now} />
+      <WeeklyOverview habits={list} today={today} />
       <ul className={styles.habits}>
         {list.map((habit, index) => (
           <m.li
@@ -69,8 +73,8 @@ export function HabitsScreen() {
           >
             <HabitCard
               habit={habit}
-              doneToday={habit.completedDates.includes(todayKey)}
-              onToggle={() => toggle(habit, new Date())}
+              doneToday={habit.completedDates.includes(today.key)}
+              onToggle={() => toggle(habit, today.noon)}
             />
           </m.li>
         ))}
@@ -79,8 +83,8 @@ export function HabitsScreen() {
   );
 }
 
-function WeeklyOverview({ habits, now }: { habits: readonly Habit[]; now: Date }) {
-  const { done, possible } = weeklyOverview(habits, now);
+function WeeklyOverview({ habits, today }: { habits: readonly Habit[]; today: LocalDay }) {
+  const { done, possible } = weeklyOverview(habits, today.noon);
   return (
     <GlassCard inset={20}>
       <div className={styles.weekRow}>
@@ -124,7 +128,7 @@ function HabitCard({ habit, doneToday, onToggle }: HabitCardProps) {
           {doneToday ? (
             <Icon glyph={checkIcon} size={26} />
           ) : (
-            <span className={styles.glyph}>{habit.icon}</span>
+            <EmojiGlyph emoji={habit.icon} size={22} />
           )}
         </span>
         <span className={styles.text}>

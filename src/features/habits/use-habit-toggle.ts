@@ -1,35 +1,32 @@
 import { useCallback } from 'react';
 import { useContainer } from '../../core/providers/container';
-import { dashboardProvider } from '../../core/providers/usage/dashboard-providers';
+import { hapticsServiceProvider } from '../../core/providers/repository-providers';
 import {
   achievementUnlockerProvider,
   habitToggleServiceProvider,
-  habitsProvider,
-  userProgressProvider,
 } from '../../core/providers/progress/progress-providers';
-import { errorMessage } from '../../lib/utils/error-text';
 import type { Habit } from '../../data/models/habit';
-import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
+import { reportFailure } from '../../ui/primitives/feedback/report-failure';
 
 /**
- * A tap's steps: toggle today, credit a habit made done, unlock what that reached, then let the
- * list, the dashboard and the progress compute again. A failure is told in a snack bar.
+ * A tap's steps: toggle the day shown, credit a habit made done, then unlock what that reached.
+ * The list, the dashboard and the progress follow the writes themselves, a failed one's undoing
+ * too. A failure is told in a snack bar.
  */
-export function useHabitToggle(): (habit: Habit, now: Date) => Promise<void> {
-  const { read, invalidate } = useContainer();
+export function useHabitToggle(): (habit: Habit, day: Date) => Promise<void> {
+  const { read } = useContainer();
   return useCallback(
-    async (habit: Habit, now: Date) => {
+    async (habit: Habit, day: Date) => {
       try {
-        const done = await read(habitToggleServiceProvider).toggleToday(habit, now);
-        if (done) await read(achievementUnlockerProvider.notifier).unlockReached();
+        const done = await read(habitToggleServiceProvider).toggleToday(habit, day);
+        if (done) {
+          read(hapticsServiceProvider).buzz('habitDone');
+          await read(achievementUnlockerProvider.notifier).unlockReached();
+        }
       } catch (error) {
-        showSnackBar(`Could not save ${habit.name}: ${errorMessage(error)}`);
-      } finally {
-        invalidate(habitsProvider);
-        invalidate(dashboardProvider);
-        invalidate(userProgressProvider);
+        reportFailure(`Could not save ${habit.name}.`, error);
       }
     },
-    [read, invalidate],
+    [read],
   );
 }

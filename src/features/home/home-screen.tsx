@@ -1,8 +1,14 @@
 import * as m from 'motion/react-m';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/providers/container';
-import { dashboardProvider } from '../../core/providers/usage/dashboard-providers';
-import { feedStatsNotifierProvider } from '../../core/providers/usage/feed-stats-providers';
+import {
+  dashboardProvider,
+  permissionStatusProvider,
+} from '../../core/providers/usage/dashboard-providers';
+import {
+  feedStatsNotifierProvider,
+  liveFeedProvider,
+} from '../../core/providers/usage/feed-stats-providers';
 import {
   scrollHistoryProvider,
   socialBreakdownProvider,
@@ -32,12 +38,10 @@ import { PullToRefresh } from '../../ui/primitives/page/pull-to-refresh';
 import { SevenDayScrollTimeline } from '../../ui/cards/timelines/seven-day-scroll-timeline';
 import { SocialBreakdownCard } from '../../ui/cards/social-breakdown-card';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
-import { sameScrollHistory } from '../../ui/cards/parts/same-card-data';
 import { greetingFor, homeFigures, homeInsights } from './home-figures';
 import { refreshHome } from './home-refresh';
 import type { FeedStats, SocialMediaBreakdown } from '../../platform/companion/native-answers';
 import { useLatestValue, useLatestValueOf } from './use-latest-value';
-import { useLiveFeed } from './use-live-feed';
 import styles from './home-screen.module.css';
 
 const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
@@ -46,17 +50,18 @@ const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
  * Today's picture in one scrolling page; every number comes from a provider. The live counters
  * are polled every 3 seconds, so the screen itself does not watch them: the ring and the two
  * count cards select the count they show and render again only when it changes. The history
- * and insight sections follow every tick, since their inputs are read again at each one, but
- * their cards are memoised on their contents and draw again only when those change.
+ * and insights are read again at every tick, but an unchanged history is the same list, so
+ * they render only when a figure changed.
  */
 export function HomeScreen() {
   const settings = useWatch(settingsProvider);
   const dashboard = useLatestValue(useWatch(dashboardProvider));
   const breakdown = useLatestValue(useWatch(socialBreakdownProvider));
   const weeklyReport = useLatestValue(useWatch(weeklyReportProvider));
+  const usageGranted = useWatch(permissionStatusProvider).value?.usageGranted === true;
   const figures = homeFigures({ dashboard, breakdown });
   const container = useContainer();
-  const { go } = useNavigation();
+  const { go, push } = useNavigation();
 
   return (
     <PullToRefresh className={styles.page} onRefresh={() => refreshHome(container)}>
@@ -99,7 +104,11 @@ export function HomeScreen() {
       <HistorySections />
 
       <Section title="Social Media Breakdown" subtitle="Per-app screen time from UsageStats">
-        <SocialBreakdownCard breakdown={figures.breakdown} />
+        <SocialBreakdownCard breakdown={figures.breakdown} usageGranted={usageGranted} />
+        <button type="button" className={styles.historyButton} onClick={() => push('/usage')}>
+          See past days and apps
+          <Icon glyph={DashboardIcons.arrowForward} size={18} />
+        </button>
       </Section>
 
       <InsightSections breakdown={breakdown} weeklyReport={weeklyReport} />
@@ -131,7 +140,7 @@ function LiveCountCard({ title, kind }: { readonly title: string; readonly kind:
 
 /** The seven days of scroll history, read again at every live-counter tick. */
 function HistorySections() {
-  const history = useLatestValueOf(scrollHistoryProvider, sameScrollHistory) ?? [];
+  const history = useLatestValueOf(scrollHistoryProvider) ?? [];
   return (
     <>
       <Section title="Yesterday Comparison" subtitle="See how today compares">
@@ -152,14 +161,22 @@ interface InsightSectionsProps {
 
 /** The sentences follow the whole of the live counters and the history. */
 function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
-  const feed = useLiveFeed();
-  const history = useLatestValueOf(scrollHistoryProvider, sameScrollHistory);
-  const insights = homeInsights({ feed, history, breakdown, weeklyReport });
+  const feed = useWatch(liveFeedProvider);
+  const history = useLatestValueOf(scrollHistoryProvider);
+  const insights = useMemo(
+    () => homeInsights({ feed, history, breakdown, weeklyReport }),
+    [feed, history, breakdown, weeklyReport],
+  );
   return (
     <>
       <Section title="Smart Insights" subtitle="History-based patterns">
         <div className={styles.insights}>
-          <PremiumInsightsCard insights={insights.historyInsights} />
+          {(insights.historyInsights.length > 0 || insights.patternInsights.length === 0) && (
+            <PremiumInsightsCard
+              insights={insights.historyInsights}
+              emptyText="No insights yet. They appear here once ZENTU has seen some scrolling or social media time."
+            />
+          )}
           {insights.patternInsights.length > 0 && (
             <PremiumInsightsCard insights={insights.patternInsights} />
           )}

@@ -12,16 +12,12 @@ export function useLatestValue<T>(value: AsyncValue<T>): T | undefined {
   return value.hasValue ? value.value : latest?.value;
 }
 
-/**
- * A selection that remembers the last value it saw, for one component, and hands it back for a
- * new value that `same` finds equal.
- */
-function keepLatestValue<T>(same: (a: T, b: T) => boolean) {
+/** A selection that remembers the last value it saw, for one component. */
+function keepLatestValue<T>() {
   return (): ((value: AsyncValue<T>) => T | undefined) => {
     let latest: T | undefined;
     return (value) => {
-      const next = value.value;
-      if (next !== undefined && (latest === undefined || !same(latest, next))) latest = next;
+      if (value.value !== undefined) latest = value.value;
       return latest;
     };
   };
@@ -29,13 +25,10 @@ function keepLatestValue<T>(same: (a: T, b: T) => boolean) {
 
 /**
  * `useLatestValue` of a provider that computes again at every live-counter tick: the component
- * renders when a value arrives that differs from the last (by `same`, identity unless given),
- * and not for the loading state in between, which carries the previous value.
+ * renders when a new value arrives, and not for the loading state in between, which carries
+ * the previous value (an unchanged value is the same one, with the provider's `equals`).
  */
-export function useLatestValueOf<T>(
-  provider: ProviderListenable<AsyncValue<T>>,
-  same: (a: T, b: T) => boolean = Object.is,
-): T | undefined {
-  const [keepLatest] = useState(keepLatestValue(same));
+export function useLatestValueOf<T>(provider: ProviderListenable<AsyncValue<T>>): T | undefined {
+  const [keepLatest] = useState(keepLatestValue<T>());
   return useWatch(provider, keepLatest);
 }

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { useContainer, useWatch } from '../../core/providers/container';
 import { onboardingProvider } from '../../core/providers/onboarding-provider';
 import { settingsRepositoryProvider } from '../../core/providers/repository-providers';
-import { settingsProvider } from '../../core/providers/settings-providers';
 import { useNavigation } from '../../core/navigation/navigation-context';
 import themeStyles from '../../lib/theme/app-theme.module.css';
 import { ZentuBackground } from '../../ui/brand/zentu-background';
 import { AppIcons } from '../../ui/primitives/icons/app-icons';
 import { Icon } from '../../ui/primitives/icons/icon';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
+import { useBackClaim } from '../../ui/primitives/sheets/use-back-claim';
 import { AppsPage } from './pages/apps-page';
 import { AttentionPage } from './pages/attention-page';
 import { GoalsPage } from './pages/goals-page';
@@ -35,16 +35,22 @@ function useFocusOnPageChange(currentPage: number, pages: RefObject<HTMLDivEleme
   }, [currentPage, pages]);
 }
 
-/** The seven onboarding pages; they change only by their buttons, never by swiping. */
+/**
+ * The seven onboarding pages; they change only by their buttons and the back button, never by
+ * swiping.
+ */
 export function OnboardingScreen() {
   const { currentPage, selectedGoals } = useWatch(onboardingProvider);
-  const { read, invalidate } = useContainer();
+  const { read } = useContainer();
   const { go } = useNavigation();
   const [name, setName] = useState('');
   const track = useRef<HTMLDivElement>(null);
   useFocusOnPageChange(currentPage, track);
 
   const onboarding = () => read(onboardingProvider.notifier);
+  // The phone's back button steps back a page as the back arrow does; on the first page it
+  // leaves the app.
+  const releaseBack = useBackClaim(currentPage > 0, () => onboarding().previousPage());
 
   const nextPage = () => {
     closeKeyboard();
@@ -65,8 +71,10 @@ export function OnboardingScreen() {
       onboarding().goToPage(0);
       return;
     }
+    // The settings, and with them the navigation, follow the stored record.
     await read(settingsRepositoryProvider).completeOnboarding(userName, state.selectedGoals);
-    invalidate(settingsProvider);
+    // Home takes the place of onboarding's entry, so the press held for the pages goes first.
+    await releaseBack();
     go('/home');
   };
 

@@ -96,6 +96,18 @@ function answerClass<R extends AnswerReaders>(readers: R) {
     static zero<T>(this: new (fields: AnswerOf<R>) => T): T {
       return new this(readAnswer(readers, {}));
     }
+
+    /** The same figures in every field, lists item by item. */
+    static same(this: void, a: AnswerOf<R>, b: AnswerOf<R>): boolean {
+      const first: Readonly<Record<string, unknown>> = a;
+      const second: Readonly<Record<string, unknown>> = b;
+      return keys.every((key) => sameField(first[key], second[key]));
+    }
+
+    /** Two lists of answers with the same figures, in the same order. */
+    static sameList(this: void, a: readonly AnswerOf<R>[], b: readonly AnswerOf<R>[]): boolean {
+      return a === b || (a.length === b.length && a.every((item, i) => Answer.same(item, b[i])));
+    }
   }
   // The constructor sets exactly the readers' fields, which the class syntax cannot declare
   // from a table; this is the one place that says so.
@@ -103,7 +115,16 @@ function answerClass<R extends AnswerReaders>(readers: R) {
     new (fields: AnswerOf<R>): AnswerOf<R>;
     fromMap<T>(this: new (fields: AnswerOf<R>) => T, map: ChannelMap): T;
     zero<T>(this: new (fields: AnswerOf<R>) => T): T;
+    same(this: void, a: AnswerOf<R>, b: AnswerOf<R>): boolean;
+    sameList(this: void, a: readonly AnswerOf<R>[], b: readonly AnswerOf<R>[]): boolean;
   };
+}
+
+function sameField(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+  }
+  return Object.is(a, b);
 }
 
 /** Today's live counters. */

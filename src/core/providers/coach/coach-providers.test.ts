@@ -4,9 +4,11 @@ import { SettingsRepository } from '../../../data/repositories/settings-reposito
 import { UsageRepository } from '../../../data/repositories/usage-repository';
 import {
   answerNative,
+  settleProviders,
   storeFocusSession,
   storeHabits,
 } from '../../../test-setup/provider-fixtures';
+import { debugLogLines } from '../../../lib/utils/debug-log';
 import {
   closeTestStore,
   fakeClockAt,
@@ -133,7 +135,10 @@ describe('coachMessagesProvider', () => {
     expect(first[0].text).toBe('Today: 20m screen time, 0m focused, 20m on social apps.');
 
     const reply = await container.read(lumivaneCoachProvider).respondToPrompt('Show my progress');
-    container.read(coachPromptReplyProvider.notifier).state = reply;
+    container.read(coachPromptReplyProvider.notifier).state = {
+      prompt: 'Show my progress',
+      message: reply,
+    };
     container.invalidate(coachMessagesProvider);
     const withReply = await container.read(coachMessagesProvider.future);
     expect(withReply[0]).toBe(reply);
@@ -148,11 +153,14 @@ describe('coachMessagesProvider', () => {
     container.dispose();
   });
 
-  it('holds the error when the coach cannot store its messages', async () => {
+  it('shows the messages when they cannot be stored, and logs it', async () => {
     phone.storage.injectFault({ operation: 'append', path: 'zentu/coach.box' });
     const container = new ProviderContainer();
-    await expect(container.read(coachMessagesProvider.future)).rejects.toThrow();
-    expect(container.read(coachMessagesProvider).status).toBe('error');
+    expect((await container.read(coachMessagesProvider.future)).length).toBeGreaterThan(0);
+    await settleProviders();
+    expect(
+      debugLogLines().some((line) => line.startsWith("Storing the coach's messages failed:")),
+    ).toBe(true);
     container.dispose();
   });
 });

@@ -1,7 +1,8 @@
 // The value of an asynchronous or stream provider. While a provider computes again it stays
 // `loading` but carries what it had before, and says why it computes again: `isRefreshing` after
-// an explicit invalidation, `isReloading` after a watched provider changed. Screens pick per slot
-// whether to keep showing the old value.
+// an explicit invalidation or a change of a source it reads (a write, a new day), `isReloading`
+// after a state holder or stream it follows changed. Screens pick per slot whether to keep
+// showing the old value.
 
 export interface AsyncData<T> {
   readonly status: 'data';
@@ -34,16 +35,22 @@ export interface AsyncLoading<T> {
   readonly error: unknown;
   readonly hasError: boolean;
   readonly isLoading: true;
-  /** Computing again after an invalidation, with a previous value or error to show. */
+  /**
+   * Computing again after an invalidation, or because a source it reads changed (directly or
+   * through what it watches), with a previous value or error to show.
+   */
   readonly isRefreshing: boolean;
-  /** Computing again because a watched provider changed, with a previous value or error. */
+  /** Computing again because a holder or stream it follows changed, with a previous value. */
   readonly isReloading: boolean;
 }
 
 export type AsyncValue<T> = AsyncData<T> | AsyncError | AsyncLoading<T>;
 
-/** Why a provider computes again; decides the flags of the loading value. */
-export type RecomputeReason = 'first' | 'invalidated' | 'dependency';
+/**
+ * Why a provider computes again; decides the flags of the loading value. `source`: a source it
+ * reads changed, or a provider it watches changed because of one.
+ */
+export type RecomputeReason = 'first' | 'invalidated' | 'source' | 'dependency';
 
 export function asyncData<T>(value: T): AsyncData<T> {
   return {
@@ -100,7 +107,7 @@ export function asyncLoadingAfter<T>(
     error: previous.error,
     hasError: previous.hasError,
     isLoading: true,
-    isRefreshing: reason === 'invalidated',
+    isRefreshing: reason === 'invalidated' || reason === 'source',
     isReloading: reason === 'dependency',
   };
 }

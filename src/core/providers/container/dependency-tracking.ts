@@ -23,6 +23,8 @@ export function track(node: ProviderNode, dep: ProviderNode): void {
       node.depCursor += 1;
       return;
     }
+    // Watched again in this computation (a box read many times): nothing new.
+    if (node.depCursor > 0 && node.deps.lastIndexOf(dep, node.depCursor - 1) >= 0) return;
     node.newDeps = node.deps.slice(0, node.depCursor);
   }
   if (!node.newDeps.includes(dep)) node.newDeps.push(dep);
@@ -48,4 +50,10 @@ export function finishTracking(
     for (let i = node.depCursor; i < oldDeps.length; i += 1) unobserve(oldDeps[i], node);
     oldDeps.length = node.depCursor;
   }
+}
+
+/** Ends the tracking of a computation that watched nothing yet: what it watched before stays. */
+export function keepTracking(node: ProviderNode): void {
+  node.tracking = false;
+  node.newDeps = null;
 }

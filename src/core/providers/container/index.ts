@@ -14,12 +14,16 @@ export {
   type ProviderContainerOptions,
   type ProviderReader,
 } from './provider-container';
+export { dependOn, isComputing, untracked } from './provider-graph';
 export {
   futureProvider,
   notifierProvider,
   provider,
+  sourceProvider,
   stateProvider,
   streamProvider,
+  type ExternalSource,
+  type FutureOptions,
   type FutureProvider,
   type NotifierProvider,
   type Override,
@@ -28,9 +32,11 @@ export {
   type ProviderOptions,
   type ProviderValue,
   type Ref,
+  type SourceProvider,
   type StateProvider,
   type StreamListener,
   type StreamProvider,
   type StreamSource,
+  type ValueOptions,
 } from './providers';
 export { ProviderScope, useContainer, useWatch, type ProviderScopeProps } from './react-bindings';

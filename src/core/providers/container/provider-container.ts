@@ -1,5 +1,7 @@
 import { ProviderGraph } from './provider-graph';
-import type { Override, ProviderListenable } from './providers';
+import type { Override, ProviderListenable, ProviderReader } from './providers';
+
+export type { ProviderReader };
 
 export interface ProviderContainerOptions {
   /** Replacement recipes, for tests and previews. */
@@ -13,13 +15,6 @@ export interface ListenOptions {
   readonly onError?: (error: unknown) => void;
 }
 
-/** What event handlers need: read now, and make providers compute again. */
-export interface ProviderReader {
-  readonly read: <T>(provider: ProviderListenable<T>) => T;
-  readonly invalidate: (provider: ProviderListenable<unknown>) => void;
-  readonly refresh: <T>(provider: ProviderListenable<T>) => T;
-}
-
 /**
  * Holds the values of providers, computes them on demand and keeps them until they change.
  * Its methods are bound, so handlers may take them apart: `const { read } = useContainer()`.
@@ -28,7 +23,7 @@ export class ProviderContainer implements ProviderReader {
   readonly #graph: ProviderGraph;
 
   constructor(options: ProviderContainerOptions = {}) {
-    this.#graph = new ProviderGraph(options.overrides ?? []);
+    this.#graph = new ProviderGraph(options.overrides ?? [], this);
   }
 
   /** The current value, computed first when needed; a plain provider's error is thrown. */

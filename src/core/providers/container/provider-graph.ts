@@ -7,11 +7,16 @@
 // are queued when marked and brought up to date in one microtask, which also batches several
 // invalidations made by one event handler into one computation each.
 //
+// A source (a store's box, the clock) changes outside the container; what it changes computes
+// again like an invalidated provider, keeping its value on screen, and so does everything that
+// follows from it. Code without a ref (a repository reading a box) reaches the computation that
+// is running through `dependOn`.
+//
 // This file marks and pulls; how each kind computes (`kind-computations.ts`), when a node is
 // disposed (`node-disposal.ts`), the node itself, the tracking of what a computation watches
 // and the promises behind `p.future` are beside it.
 import type { AsyncValue, RecomputeReason } from './async-value';
-import { finishTracking, startTracking, track } from './dependency-tracking';
+import { finishTracking, keepTracking, startTracking, track } from './dependency-tracking';
 import { computeKind, type ComputeHost } from './kind-computations';
 import {
   NodeDisposal,
@@ -29,7 +34,13 @@ import {
   type Freshness,
   type ListenerRecord,
 } from './provider-node';
-import type { Override, ProviderDefinition, ProviderListenable, Ref } from './providers';
+import type {
+  Override,
+  ProviderDefinition,
+  ProviderListenable,
+  ProviderReader,
+  Ref,
+} from './providers';
 
 export interface GraphListenOptions<T> {
   /** Call the listener at once with the current value. */
@@ -69,29 +80,75 @@ class ComputationRef implements Ref {
   }
 }
 
+interface Running {
+  readonly graph: ProviderGraph;
+  readonly node: ProviderNode;
+  readonly generation: number;
+  /** What `dependOn` was last given: a box read many times in a row is tracked once. */
+  last: ProviderListenable<unknown> | null;
+}
+
+/** The computation whose recipe runs right now, synchronously; null outside any. */
+let running: Running | null = null;
+
+/**
+ * Makes the recipe that is running right now depend on `provider`, as `ref.watch` would; does
+ * nothing outside a recipe. For code that reads a source without a ref. Only the recipe's part
+ * before its first `await` is running in this sense.
+ */
+export function dependOn(provider: ProviderListenable<unknown>): void {
+  const current = running;
+  if (current === null || current.last === provider) return;
+  current.last = provider;
+  const { graph, node, generation } = current;
+  if (node.disposed || node.generation !== generation) return;
+  graph.watchNode(node, provider);
+}
+
+/** Runs `read` as no part of the running recipe: what it reads is no dependency. */
+export function untracked<T>(read: () => T): T {
+  const outer = running;
+  running = null;
+  try {
+    return read();
+  } finally {
+    running = outer;
+  }
+}
+
+/** Whether a recipe is running right now (its part before the first `await`). */
+export function isComputing(): boolean {
+  return running !== null;
+}
+
 export class ProviderGraph {
   private readonly nodes = new Map<ProviderListenable<unknown>, ProviderNode>();
   private readonly overrides = new Map<ProviderListenable<unknown>, ProviderDefinition>();
   private readonly queue: ProviderNode[] = [];
-  private readonly changedWhileComputing: ProviderNode[] = [];
+  private readonly changedWhileComputing: { node: ProviderNode; viaSource: boolean }[] = [];
   private readonly disposal = new NodeDisposal({
     scheduleWork: () => this.scheduleWork(),
     forget: (node) => {
       if (this.nodes.get(node.provider) === node) this.nodes.delete(node.provider);
     },
   });
-  private readonly host: ComputeHost = {
-    changed: (node) => this.changed(node),
-    sourceChanged: (node) => this.sourceChanged(node),
-    resolveDeferred: (node, value) => this.resolveDeferred(node, value),
-    watchNode: (observer, provider) => this.watchNode(observer, provider),
-  };
+  private readonly host: ComputeHost;
   private workScheduled = false;
   private computeDepth = 0;
   private disposed = false;
 
-  constructor(overrides: readonly Override[]) {
+  constructor(overrides: readonly Override[], reader: ProviderReader) {
     for (const override of overrides) this.overrides.set(override.provider, override.definition);
+    this.host = {
+      changed: (node) => this.changed(node),
+      sourceChanged: (node, viaSource) => this.sourceChanged(node, viaSource),
+      resolveDeferred: (node, value) => this.resolveDeferred(node, value),
+      watchNode: (observer, provider) => this.watchNode(observer, provider),
+      continueComputation: (node, generation, work) =>
+        this.continueComputation(node, generation, work),
+      runAfter: (node, value) => this.runAfter(node, value),
+      reader,
+    };
   }
 
   read<T>(provider: ProviderListenable<T>): T {
@@ -206,21 +263,28 @@ export class ProviderGraph {
     for (const observer of node.observers) {
       // An observer that is computing right now has just read the new value.
       if (observer.computing) continue;
+      if (node.sourceCaused) observer.fromSource = true;
       if (observer.freshness === check) observer.freshness = dirty;
       else this.stale(observer, dirty);
     }
   }
 
-  /** A value set from outside a computation: a new holder state, async result or emission. */
-  private sourceChanged(node: ProviderNode): void {
+  /**
+   * A value set from outside a computation: a new holder state, async result, emission or
+   * source value. `viaSource` when it is due to a source.
+   */
+  private sourceChanged(node: ProviderNode, viaSource: boolean): void {
     if (this.computeDepth > 0) {
       // Changing the graph in the middle of a computation would show it half-updated.
-      this.changedWhileComputing.push(node);
+      this.changedWhileComputing.push({ node, viaSource });
       return;
     }
     node.version += 1;
     this.notify(node);
-    for (const observer of node.observers) this.stale(observer, dirty);
+    for (const observer of node.observers) {
+      if (viaSource) observer.fromSource = true;
+      this.stale(observer, dirty);
+    }
     this.scheduleWork();
   }
 
@@ -279,24 +343,53 @@ export class ProviderGraph {
       ? 'first'
       : node.invalidated
         ? 'invalidated'
-        : 'dependency';
+        : node.fromSource
+          ? 'source'
+          : 'dependency';
     node.invalidated = false;
+    node.fromSource = false;
+    node.sourceCaused = reason === 'source';
     releaseHolder(node);
     runCleanups(node);
     node.generation += 1;
     const ref = new ComputationRef(this, node, node.generation);
+    this.computing(node, () => computeKind(this.host, node, ref, reason));
+    node.computedOnce = true;
+  }
+
+  /** Runs `work` as the node's computation: what it watches, also through `dependOn`, counts. */
+  private computing(node: ProviderNode, work: () => void): void {
+    const outer = running;
+    running = { graph: this, node, generation: node.generation, last: null };
     startTracking(node);
     node.computing = true;
     this.computeDepth += 1;
     try {
-      computeKind(this.host, node, ref, reason);
+      work();
     } finally {
       node.computing = false;
       this.computeDepth -= 1;
-      finishTracking(node, this.disposal.unobserve);
-      node.computedOnce = true;
+      if (node.keepsDeps) keepTracking(node);
+      else finishTracking(node, this.disposal.unobserve);
+      node.keepsDeps = false;
+      running = outer;
       if (this.computeDepth === 0) this.applyChangesMadeWhileComputing();
     }
+  }
+
+  private continueComputation(node: ProviderNode, generation: number, work: () => void): void {
+    if (this.disposed || node.disposed || node.generation !== generation) return;
+    this.computing(node, work);
+  }
+
+  private runAfter(node: ProviderNode, value: unknown): void {
+    const definition = node.definition;
+    if (definition.kind !== 'future' || definition.after === undefined) return;
+    const after = definition.after;
+    const reader = this.host.reader;
+    node.afterActions = (node.afterActions ?? Promise.resolve())
+      .then(() => (this.disposed ? undefined : after(value, reader)))
+      .catch(reportLater);
   }
 
   private changed(node: ProviderNode): void {
@@ -307,8 +400,8 @@ export class ProviderGraph {
   private applyChangesMadeWhileComputing(): void {
     const changed = this.changedWhileComputing;
     while (changed.length > 0) {
-      const node = changed.shift();
-      if (node !== undefined && !node.disposed) this.sourceChanged(node);
+      const next = changed.shift();
+      if (next !== undefined && !next.node.disposed) this.sourceChanged(next.node, next.viaSource);
     }
   }
 

@@ -34,6 +34,12 @@ export class ProviderNode {
   computing = false;
   computedOnce = false;
   invalidated = false;
+  /** The next computation is due (also) to a source that changed, directly or further up. */
+  fromSource = false;
+  /** The current computation is due to a source: what it changes is due to it too. */
+  sourceCaused = false;
+  /** The computation waits for its `before` action: it keeps what it watched until it runs. */
+  keepsDeps = false;
   disposed = false;
   // Dependency tracking of the running computation: deps are reused in place while they match.
   tracking = false;
@@ -42,6 +48,10 @@ export class ProviderNode {
   // Kind-specific state.
   holder: Notifier<unknown> | null = null;
   deferred: Deferred | null = null;
+  /** The async value of the last computation that ended with a value; handed out again for an equal one. */
+  settledData: unknown = undefined;
+  /** The `after` actions of this node's computations, one after another. */
+  afterActions: Promise<void> | null = null;
   /** Someone holds this node's pending promise through an untracked read. */
   awaited = false;
   /** Grace epoch of the last unlistened read; -1 when not held. */

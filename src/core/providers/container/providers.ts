@@ -23,10 +23,41 @@ export interface StreamSource<T> {
   subscribe(listener: StreamListener<T>): () => void;
 }
 
+/**
+ * Something outside the container whose value changes on its own: a box of a store, the clock.
+ * `subscribe` starts watching it when a provider first depends on it and returns what stops.
+ */
+export interface ExternalSource<T> {
+  read(): T;
+  subscribe(changed: () => void): () => void;
+}
+
+/** What actions get: read providers and make them compute again. */
+export interface ProviderReader {
+  readonly read: <T>(provider: ProviderListenable<T>) => T;
+  readonly invalidate: (provider: ProviderListenable<unknown>) => void;
+  readonly refresh: <T>(provider: ProviderListenable<T>) => T;
+}
+
+type Equals = ((previous: unknown, next: unknown) => boolean) | undefined;
+type Before = ((container: ProviderReader) => Promise<void>) | undefined;
+type After = ((value: unknown, container: ProviderReader) => Promise<void>) | undefined;
+
 export type ProviderDefinition =
-  | { readonly kind: 'plain'; readonly recipe: (ref: Ref) => unknown }
-  | { readonly kind: 'future'; readonly recipe: (ref: Ref) => unknown }
-  | { readonly kind: 'stream'; readonly recipe: (ref: Ref) => StreamSource<unknown> }
+  | { readonly kind: 'plain'; readonly recipe: (ref: Ref) => unknown; readonly equals: Equals }
+  | {
+      readonly kind: 'future';
+      readonly recipe: (ref: Ref) => unknown;
+      readonly equals: Equals;
+      readonly before: Before;
+      readonly after: After;
+    }
+  | {
+      readonly kind: 'stream';
+      readonly recipe: (ref: Ref) => StreamSource<unknown>;
+      readonly equals: Equals;
+    }
+  | { readonly kind: 'source'; readonly source: ExternalSource<unknown>; readonly equals: Equals }
   | { readonly kind: 'notifier'; readonly recipe: (ref: Ref) => Notifier<unknown> }
   | { readonly kind: 'future-of' | 'notifier-of'; readonly parent: ProviderListenable<unknown> };
 
@@ -55,6 +86,28 @@ export interface ProviderOptions {
   readonly autoDispose?: boolean;
 }
 
+export interface ValueOptions<T> extends ProviderOptions {
+  /**
+   * Tells a new value that changes nothing from the one before: the provider keeps the old
+   * value (the same object), marks no dependant and renders nothing. Identity by default.
+   */
+  readonly equals?: (previous: T, next: T) => boolean;
+}
+
+export interface FutureOptions<T> extends ValueOptions<T> {
+  /**
+   * An action run before the first computation and before each one that follows an
+   * invalidation; the recipe runs once it has finished (also when it failed). It is how a
+   * provider asks for fresh data at the moments it is shown or refreshed, without writing.
+   */
+  readonly before?: (container: ProviderReader) => Promise<void>;
+  /**
+   * An action run after each computation that ended with a value, one at a time, in order. Its
+   * writes reach other providers through their sources. A failure is reported as uncaught.
+   */
+  readonly after?: (value: T, container: ProviderReader) => Promise<void>;
+}
+
 export interface Provider<T> extends ProviderListenable<T> {
   overrideWith(recipe: (ref: Ref) => T): Override;
 }
@@ -63,6 +116,11 @@ export interface FutureProvider<T> extends ProviderListenable<AsyncValue<T>> {
   /** A promise that follows the current computation; watching it waits for each one. */
   readonly future: ProviderListenable<Promise<T>>;
   overrideWith(recipe: (ref: Ref) => Promise<T> | T): Override;
+}
+
+export interface SourceProvider<T> extends ProviderListenable<T> {
+  /** Another source in its place, for tests: a clock they move themselves. */
+  overrideWith(source: ExternalSource<T>): Override;
 }
 
 export interface StreamProvider<T> extends ProviderListenable<AsyncValue<T>> {
@@ -100,6 +158,7 @@ class Derived<T> implements ProviderListenable<T> {
   }
 }
 
+/** An override replaces the recipe; the provider's options stay. */
 class Definition<T, R> implements ProviderListenable<T> {
   readonly name: string;
   readonly autoDispose: boolean;
@@ -121,10 +180,9 @@ class Definition<T, R> implements ProviderListenable<T> {
   }
 }
 
-const definePlain = (recipe: (ref: Ref) => unknown) => ({ kind: 'plain', recipe }) as const;
-const defineFuture = (recipe: (ref: Ref) => unknown) => ({ kind: 'future', recipe }) as const;
-const defineStream = (recipe: (ref: Ref) => StreamSource<unknown>) =>
-  ({ kind: 'stream', recipe }) as const;
+// The options are typed by the provider's value; the graph stores them for any value.
+const equalsOf = <T>(options: ValueOptions<T> | undefined) => options?.equals as Equals;
+
 const defineNotifier = (recipe: (ref: Ref) => Notifier<unknown>) =>
   ({ kind: 'notifier', recipe }) as const;
 
@@ -143,28 +201,63 @@ class NotifierDefinition<N extends Notifier<unknown>>
 }
 
 /** A value computed synchronously; a thrown error reaches whoever reads it. */
-export function provider<T>(recipe: (ref: Ref) => T, options?: ProviderOptions): Provider<T> {
-  return new Definition<T, (ref: Ref) => T>(definePlain, recipe, 'provider', options);
+export function provider<T>(recipe: (ref: Ref) => T, options?: ValueOptions<T>): Provider<T> {
+  const equals = equalsOf(options);
+  return new Definition<T, (ref: Ref) => T>(
+    (recipe) => ({ kind: 'plain', recipe, equals }),
+    recipe,
+    'provider',
+    options,
+  );
 }
 
 /** A value that may take time; read as an `AsyncValue`. */
 export function futureProvider<T>(
   recipe: (ref: Ref) => Promise<T> | T,
-  options?: ProviderOptions,
+  options?: FutureOptions<T>,
 ): FutureProvider<T> {
-  return new FutureDefinition<T>(defineFuture, recipe, 'futureProvider', options);
+  const equals = equalsOf(options);
+  const before = options?.before;
+  // Called with the values of this provider only.
+  const after = options?.after as After;
+  return new FutureDefinition<T>(
+    (recipe) => ({ kind: 'future', recipe, equals, before, after }),
+    recipe,
+    'futureProvider',
+    options,
+  );
 }
 
 /** The latest value of a stream, read as an `AsyncValue`; unsubscribed when disposed. */
 export function streamProvider<T>(
   recipe: (ref: Ref) => StreamSource<T>,
-  options?: ProviderOptions,
+  options?: ValueOptions<T>,
 ): StreamProvider<T> {
+  const equals = equalsOf(options);
   return new Definition<AsyncValue<T>, (ref: Ref) => StreamSource<T>>(
-    defineStream,
+    (recipe) => ({ kind: 'stream', recipe, equals }),
     recipe,
     'streamProvider',
     options,
+  );
+}
+
+/**
+ * The current value of something outside the container that changes on its own. A provider
+ * that reads it through `dependOn` (or watches it) computes again whenever it changes; such a
+ * recomputation keeps the previous value on screen, as an invalidation does. Auto-disposing
+ * unless told otherwise: it stops watching when nothing depends on it.
+ */
+export function sourceProvider<T>(
+  source: ExternalSource<T>,
+  options?: ValueOptions<T>,
+): SourceProvider<T> {
+  const equals = equalsOf(options);
+  return new Definition<T, ExternalSource<T>>(
+    (source) => ({ kind: 'source', source, equals }),
+    source,
+    'sourceProvider',
+    { ...options, autoDispose: options?.autoDispose ?? true },
   );
 }
 

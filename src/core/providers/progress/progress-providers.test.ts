@@ -11,6 +11,7 @@ import {
   type TestPlatform,
 } from '../../../test-setup/test-store';
 import { ProviderContainer, type ProviderListenable } from '../container';
+import { settleProviders } from '../../../test-setup/provider-fixtures';
 import { dashboardProvider } from '../usage/dashboard-providers';
 import {
   achievementsProvider,
@@ -75,6 +76,7 @@ describe('achievementUnlockerProvider', () => {
   it('unlocks after each dashboard computation and keeps the notices until they are shown', async () => {
     await gamification.saveProgress(new UserProgress({ totalFocusSessions: 1, totalXp: 50 }));
     await container.read(dashboardProvider.future);
+    await settleProviders();
     const notices = container.read(achievementUnlockerProvider);
     expect(notices).toMatchObject([{ title: 'First Focus Session', xpReward: 51 }]);
     expect(gamification.getProgress()).toMatchObject({ level: 2, totalXp: 101 });

@@ -1,8 +1,8 @@
 // Progress, achievements and habits as providers, and the holder that unlocks achievements.
-// Whoever writes progress invalidates `userProgressProvider`; unlocking needs no call, as the
-// progress follows every unlock through the holder's state.
+// Each follows its box: a write of progress, an unlock or a habit toggle reaches them unasked.
 import { futureProvider, Notifier, notifierProvider, provider } from '../container';
 import type { Achievement } from '../../../data/models/achievement';
+import { UserProgress } from '../../../data/models/user-progress';
 import { AchievementUnlocker } from '../../services/progress/achievement-unlocker';
 import { HabitToggleService } from '../../services/progress/habit-toggle-service';
 import { debugLog } from '../../../lib/utils/debug-log';
@@ -74,26 +74,30 @@ export const achievementUnlockerProvider = notifierProvider(
 );
 
 /**
- * A copy of the stored record, so that a new computation is a new value for its watchers: the
- * store hands out the same instance, changed in place, after every write.
+ * A copy of the stored record: the store hands out its own instance, changed in place by every
+ * write, so the copy is what tells this value from the next.
  */
 export const userProgressProvider = provider(
-  (ref) => {
-    ref.watch(achievementUnlockerProvider);
-    return ref.watch(gamificationRepositoryProvider).getProgress().copy();
-  },
-  { name: 'userProgressProvider' },
+  (ref) => ref.watch(gamificationRepositoryProvider).getProgress().copy(),
+  { name: 'userProgressProvider', equals: UserProgress.same },
 );
 
-/** Read afresh on every visit of the screen that shows it. */
+/** Read afresh on every visit of the screen that shows it, and after every unlock. */
 export const achievementsProvider = futureProvider(
   (ref) => ref.watch(gamificationRepositoryProvider).getAllAchievements(),
   { name: 'achievementsProvider', autoDispose: true },
 );
 
-/** Invalidated by a habit toggle. */
+/**
+ * Copies of the stored habits, which a tap changes in place and saves. A save that fails leaves
+ * the stored habit as it was, and the list that follows its undoing shows that.
+ */
 export const habitsProvider = futureProvider(
-  (ref) => ref.watch(habitRepositoryProvider).getAllHabits(),
+  (ref) =>
+    ref
+      .watch(habitRepositoryProvider)
+      .getAllHabits()
+      .map((habit) => habit.copy()),
   { name: 'habitsProvider' },
 );
 

@@ -3,11 +3,14 @@ import { UserSettings } from '../../../data/models/user-settings';
 import { GamificationRepository } from '../../../data/repositories/gamification-repository';
 import { SettingsRepository } from '../../../data/repositories/settings-repository';
 import { UsageRepository } from '../../../data/repositories/usage-repository';
+import { RecordStoreService } from '../../../data/record-store-service';
 import {
   answerNative,
+  settleProviders,
   storeFocusSession,
   storeHabits,
 } from '../../../test-setup/provider-fixtures';
+import { debugLogLines } from '../../../lib/utils/debug-log';
 import {
   closeTestStore,
   fakeClockAt,
@@ -51,12 +54,19 @@ function todaySummary(): Record<string, unknown> {
   return Object.fromEntries(new UsageRepository().getDailySummaryMap(now) ?? []);
 }
 
+/** The dashboard's value, once the day it computed has been recorded after it. */
+async function recorded(): Promise<DashboardData> {
+  const dashboard = await container.read(dashboardProvider.future);
+  await settleProviders();
+  return dashboard;
+}
+
 describe('dashboardProvider', () => {
   it('completes with the native side absent and stores zero counters', async () => {
     await storeHabits(now, true, false, false, false, false, false);
     await storeFocusSession(new Date(2024, 4, 8, 9, 0), 30);
 
-    const dashboard = await container.read(dashboardProvider.future);
+    const dashboard = await recorded();
 
     // 30 focus minutes (7.5), one of six habits (17 % → 3.4), no social use: 25 + 7.5 + 25 + 3.4.
     expect(dashboard).toEqual(new DashboardData(61, 30, 0));
@@ -77,14 +87,14 @@ describe('dashboardProvider', () => {
     });
   });
 
-  it('syncs first, then asks the native side three times in order, then stores and updates', async () => {
+  it('syncs first, computes from the breakdown, then reads the counters it stores and updates', async () => {
     answerNative(phone, { appSwitches: 14, reels: 9, shorts: 4, breakdown: { total: 40 } });
-    await container.read(dashboardProvider.future);
+    await recorded();
     expect(phone.nativeMethods.calls.map((call) => call.method)).toEqual([
       'computeTodayUsage',
-      'getTrackerStats',
-      'getTrackerStats',
       'getSocialMediaBreakdown',
+      'getTrackerStats',
+      'getTrackerStats',
     ]);
     expect(todaySummary()).toMatchObject({ appSwitchCount: 14, reelsCount: 9, shortsCount: 4 });
     expect(Object.keys(todaySummary())).toEqual([
@@ -133,7 +143,7 @@ describe('dashboardProvider', () => {
     async (goal, focusMinutes, goalProgress, focusTime) => {
       await saveSettings({ createdAt: null, dailyFocusGoalMinutes: goal });
       await storeFocusSession(new Date(2024, 4, 8, 8, 0), focusMinutes);
-      await container.read(dashboardProvider.future);
+      await recorded();
       expect(phone.homeWidget.values()).toMatchObject({
         focus_time: focusTime,
         goal_progress: goalProgress,
@@ -151,18 +161,31 @@ describe('dashboardProvider', () => {
     );
   });
 
-  it('fails when the widget update fails, with the summary already stored', async () => {
+  it('keeps its figures when the widget update fails, with the summary already stored', async () => {
     answerNative(phone, { reels: 3 });
     phone.homeWidget.saveError = new Error('widget host gone');
-    await expect(container.read(dashboardProvider.future)).rejects.toThrow('widget host gone');
-    expect(container.read(dashboardProvider)).toMatchObject({ status: 'error' });
+    await recorded();
+    expect(container.read(dashboardProvider)).toMatchObject({ status: 'data' });
     expect(todaySummary()).toMatchObject({ reelsCount: 3 });
+    expect(debugLogLines()).toContain('Recording the day failed: Error: widget host gone');
   });
 
-  it('fails when the summary cannot be written, before the widget is touched', async () => {
+  it('stops before the widget when the summary cannot be written', async () => {
     phone.storage.injectFault({ operation: 'append', path: 'zentu/interventions.box' });
-    await expect(container.read(dashboardProvider.future)).rejects.toThrow();
+    await recorded();
+    expect(container.read(dashboardProvider)).toMatchObject({ status: 'data' });
     expect(phone.homeWidget.values()).toEqual({});
+    expect(debugLogLines().some((line) => line.startsWith('Recording the day failed:'))).toBe(true);
+  });
+
+  it('writes no summary again when the day recorded has not changed', async () => {
+    const stop = container.listen(dashboardProvider, () => undefined);
+    await recorded();
+    const before = RecordStoreService.boxVersion('interventions');
+    container.invalidate(dashboardProvider);
+    await recorded();
+    expect(RecordStoreService.boxVersion('interventions')).toBe(before);
+    stop();
   });
 
   it('keeps the previous numbers while it recomputes after an invalidation', async () => {
@@ -176,29 +199,31 @@ describe('dashboardProvider', () => {
     stop();
   });
 
-  it('recomputes when the settings change while it is listened to', async () => {
+  it('recomputes when the settings change while it is listened to, without a sync', async () => {
     const stop = container.listen(dashboardProvider, () => undefined);
-    await container.read(dashboardProvider.future);
+    const first = await recorded();
     const widgetUpdates = () =>
       phone.homeWidget.calls.filter((call) => call.call === 'updateWidget').length;
     expect(widgetUpdates()).toBe(1);
+    const syncs = () =>
+      phone.nativeMethods.calls.filter((call) => call.method === 'computeTodayUsage').length;
 
     await container.read(settingsProvider.notifier).setThemeMode('dark');
     expect(container.read(themeModeProvider)).toBe('dark');
-    expect(container.read(dashboardProvider)).toMatchObject({ isReloading: true });
-    await container.read(dashboardProvider.future);
+    expect(container.read(dashboardProvider)).toMatchObject({ isReloading: true, value: first });
+    await recorded();
     expect(widgetUpdates()).toBe(2);
+    // A change is no refresh: nothing is synced for it.
+    expect(syncs()).toBe(1);
     stop();
   });
 });
 
 describe('settingsProvider and themeModeProvider', () => {
-  it('reads the stored settings once, when the holder is made', async () => {
+  it('follows every write of the stored settings, wherever it comes from', async () => {
     await saveSettings({ createdAt: null, userName: 'Ada' });
     expect(container.read(settingsProvider).userName).toBe('Ada');
     await saveSettings({ createdAt: null, userName: 'Grace' });
-    expect(container.read(settingsProvider).userName).toBe('Ada');
-    container.invalidate(settingsProvider);
     expect(container.read(settingsProvider).userName).toBe('Grace');
   });
 
@@ -253,10 +278,13 @@ describe('the other stage-one providers', () => {
     expect(records.map((record) => [record.appName, record.minutes])).toEqual([['Instagram', 42]]);
   });
 
-  it('userProgressProvider keeps the progress of its first read', async () => {
+  it('userProgressProvider follows every write of the progress, and only a change', async () => {
     const first = container.read(userProgressProvider);
     expect(first.level).toBe(1);
     await new GamificationRepository().addXp(500);
-    expect(container.read(userProgressProvider)).toBe(first);
+    expect(container.read(userProgressProvider)).toMatchObject({ totalXp: 500, level: 3 });
+    const second = container.read(userProgressProvider);
+    await new GamificationRepository().saveProgress(second.copy());
+    expect(container.read(userProgressProvider)).toBe(second);
   });
 });

@@ -1,80 +1,64 @@
-// Today's headline numbers. Computing the dashboard is also when the app records the day: it
-// syncs usage, stores today's counters in the daily summary and updates the home-screen widget.
+// Today's headline numbers, the per-app records and the grants. The dashboard's computation is
+// the moment the app records the day: a sync runs before it (at the moments it is shown or
+// refreshed), and after each value `recordToday` stores the day's counters, updates the widget
+// and unlocks what the day reached. The recipes themselves only read.
 import { futureProvider } from '../container';
-import { HomeWidgetService } from '../../services/phone/home-widget-service';
-import { DashboardData, focusGoalProgress, habitCompletion } from '../../rules/dashboard-figures';
+import { DashboardData, habitCompletion } from '../../rules/dashboard-figures';
 import { NativeStatsService } from '../../services/phone/native-stats-service';
 import { ScoreCalculator } from '../../rules/score-calculator';
-import { DateUtils } from '../../../lib/utils/date-utils';
 import {
   focusRepositoryProvider,
-  gamificationRepositoryProvider,
   habitRepositoryProvider,
   permissionServiceProvider,
   usageRepositoryProvider,
-  usageStatsServiceProvider,
 } from '../repository-providers';
-import { achievementUnlockerProvider } from '../progress/progress-providers';
 import { settingsProvider } from '../settings-providers';
+import { boxSource } from '../store-sources';
+import { todayProvider } from '../today-provider';
+import { recordToday } from './record-today';
+import { syncUsage } from './usage-sync';
 
+/** The four grants; the mirrored three are stored after each check, when they changed. */
 export const permissionStatusProvider = futureProvider(
-  (ref) => ref.watch(permissionServiceProvider).checkAll(),
-  { name: 'permissionStatusProvider' },
+  (ref) => ref.watch(permissionServiceProvider).readAll(),
+  {
+    name: 'permissionStatusProvider',
+    after: (status, container) => container.read(permissionServiceProvider).storeGrants(status),
+  },
 );
 
-/** Syncs, then today's records of tracked apps. */
+/** Today's records of tracked apps, synced first when shown or refreshed. */
 export const todayUsageProvider = futureProvider(
-  (ref) => ref.watch(usageStatsServiceProvider).getTodayUsage(),
-  { name: 'todayUsageProvider' },
+  (ref) => ref.watch(usageRepositoryProvider).getUsageForDate(ref.watch(todayProvider).noon),
+  { name: 'todayUsageProvider', before: syncUsage },
 );
 
-/**
- * Each step waits for the one before; a failed summary write or widget update fails it. The day
- * just stored can complete an achievement that counts days, so unlocking runs last.
- */
 export const dashboardProvider = futureProvider(
   async (ref) => {
     const settings = ref.watch(settingsProvider);
+    const day = ref.watch(todayProvider);
     const usage = ref.watch(usageRepositoryProvider);
     const focus = ref.watch(focusRepositoryProvider);
     const habitRepository = ref.watch(habitRepositoryProvider);
-    const gamification = ref.watch(gamificationRepositoryProvider);
-    const usageStats = ref.watch(usageStatsServiceProvider);
+    // The widget that `recordToday` updates shows the focus streak.
+    ref.watch(boxSource('gamification'));
 
-    await usageStats.syncUsageData();
-    const now = new Date();
-    const focusMinutes = focus.getTotalFocusMinutes(now);
-    const progress = gamification.getProgress();
-    const habits = habitRepository.getAllHabits();
-    const appSwitches = await NativeStatsService.getAppSwitchCount();
-    const feed = await NativeStatsService.getFeedStats();
+    // The store is read before the first wait: what a recipe reads after it is no dependency.
+    const focusMinutes = focus.getTotalFocusMinutes(day.noon);
+    const habitsDone = habitCompletion(habitRepository.getAllHabits(), day.key);
+    const syncedMinutes = usage.getSocialMediaTime(day.noon);
     const breakdown = await NativeStatsService.getSocialMediaBreakdown();
 
-    const socialMediaMinutes =
-      breakdown.total < 1 ? usage.getSocialMediaTime(now) : breakdown.total;
+    const socialMediaMinutes = breakdown.total < 1 ? syncedMinutes : breakdown.total;
     const attentionScore = ScoreCalculator.calculateAttentionScore(
       focusMinutes,
-      habitCompletion(habits, DateUtils.dateKey(now)),
+      habitsDone,
       settings.dailyScreenTimeGoalMinutes,
       // The app measures no screen time beyond the social apps.
       socialMediaMinutes,
       socialMediaMinutes,
     );
-
-    await usage.saveDailySummary(now, feed.reels, feed.shorts, {
-      appSwitchCount: appSwitches,
-      socialMediaMinutes,
-      focusMinutes,
-      attentionScore,
-    });
-    await HomeWidgetService.updateWidget({
-      attentionScore,
-      focusStreak: progress.focusStreak,
-      focusTime: DateUtils.formatMinutes(focusMinutes),
-      goalProgress: focusGoalProgress(focusMinutes, settings.dailyFocusGoalMinutes),
-    });
-    await ref.read(achievementUnlockerProvider.notifier).unlockReached();
     return new DashboardData(attentionScore, focusMinutes, socialMediaMinutes);
   },
-  { name: 'dashboardProvider' },
+  { name: 'dashboardProvider', before: syncUsage, after: recordToday, equals: DashboardData.same },
 );

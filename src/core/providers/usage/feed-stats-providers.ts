@@ -1,6 +1,6 @@
 // Today's live Reels and Shorts counts: one holder for the whole app, fed by its own first read
 // and then by the live stream (native events and a 3-second poll).
-import { Notifier, notifierProvider } from '../container';
+import { Notifier, notifierProvider, provider } from '../container';
 import type { FeedStatsSubscription } from '../../services/phone/feed-stats-stream';
 import { FeedStats } from '../../../platform/companion/native-answers';
 import { NativeStatsService } from '../../services/phone/native-stats-service';
@@ -37,4 +37,13 @@ export class FeedStatsNotifier extends Notifier<FeedStats> {
 /** Kept for the life of the app once created: its poll runs for as long as the app does. */
 export const feedStatsNotifierProvider = notifierProvider(() => new FeedStatsNotifier(), {
   name: 'feedStatsNotifierProvider',
+});
+
+/**
+ * The live counters for what shows more than a count: a new value only when a figure changed,
+ * where the holder has a new state at every poll.
+ */
+export const liveFeedProvider = provider((ref) => ref.watch(feedStatsNotifierProvider), {
+  name: 'liveFeedProvider',
+  equals: FeedStats.same,
 });

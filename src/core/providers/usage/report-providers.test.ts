@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UsageRepository } from '../../../data/repositories/usage-repository';
 import { answerNative } from '../../../test-setup/provider-fixtures';
+import { debugLogLines } from '../../../lib/utils/debug-log';
+import { DashboardData } from '../../rules/dashboard-figures';
 import {
   closeTestStore,
   fakeClockAt,
@@ -68,6 +70,7 @@ describe('scrollHistoryProvider', () => {
   it('returns the native history as sent and stores each dated day at noon', async () => {
     answerNative(phone, { history: [{ date: '', reels: 5, shorts: 5 }, ...sevenDays.slice(0, 2)] });
     const history = await container.read(scrollHistoryProvider.future);
+    await settle();
     expect(history).toEqual([
       new DailyScrollRecord({ date: '', reels: 5, shorts: 5 }),
       new DailyScrollRecord({ date: keyBack(0), reels: 10, shorts: 0 }),
@@ -104,10 +107,14 @@ describe('scrollHistoryProvider', () => {
     stop();
   });
 
-  it('fails when a summary cannot be written', async () => {
+  it('still shows the history when a summary cannot be written, and logs it', async () => {
     answerNative(phone, { history: sevenDays });
     phone.storage.injectFault({ operation: 'append', path: interventionsFile });
-    await expect(container.read(scrollHistoryProvider.future)).rejects.toThrow();
+    expect(await container.read(scrollHistoryProvider.future)).toHaveLength(7);
+    await settle();
+    expect(
+      debugLogLines().some((line) => line.startsWith('Storing the scroll history failed:')),
+    ).toBe(true);
   });
 
   it('is empty with the native side absent', async () => {
@@ -199,14 +206,26 @@ describe('weeklyReportProvider', () => {
   });
 
   it('fails when the dashboard fails and follows each new dashboard', async () => {
-    phone.homeWidget.saveError = new Error('widget host gone');
+    let failing = true;
+    container.dispose();
+    container = new ProviderContainer({
+      overrides: [
+        dashboardProvider.overrideWith(() => {
+          if (failing) throw new Error('store closed');
+          return new DashboardData(92, 0, 0);
+        }),
+      ],
+    });
     const stop = container.listen(weeklyReportProvider, () => undefined);
-    await expect(container.read(weeklyReportProvider.future)).rejects.toThrow('widget host gone');
+    await expect(container.read(weeklyReportProvider.future)).rejects.toThrow('store closed');
 
-    phone.homeWidget.saveError = null;
+    failing = false;
     container.invalidate(dashboardProvider);
     await settle();
-    expect(container.read(weeklyReportProvider)).toMatchObject({ status: 'data' });
+    expect(container.read(weeklyReportProvider)).toMatchObject({
+      status: 'data',
+      value: { grade: 'A+' },
+    });
     stop();
   });
 });

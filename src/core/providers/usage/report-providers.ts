@@ -1,53 +1,77 @@
-// Looking back: the native scroll history (also written into the daily summaries), the
-// eight-week heatmap, today's breakdown and figures, and the week against the week before.
+// Looking back: the native scroll history (also written into the daily summaries, after each
+// read), the eight-week heatmap, today's breakdown and figures, and the week against the week
+// before. Each reads "today" from `todayProvider`; the stored figures follow every write.
 import { futureProvider, provider } from '../container';
-import { buildHeatmap } from '../../rules/heatmap-data';
+import { buildHeatmap, sameHeatmap } from '../../rules/heatmap-data';
 import { NativeStatsService } from '../../services/phone/native-stats-service';
 import { saveScrollHistory } from '../../services/usage/scroll-history-store';
-import { buildThisDayStats } from '../../rules/this-day-stats';
-import { weeklyFigures, weeklyReport } from '../../rules/weekly-report';
+import { buildThisDayStats, sameThisDayStats } from '../../rules/this-day-stats';
+import { sameWeeklyReport, weeklyFigures, weeklyReport } from '../../rules/weekly-report';
+import {
+  DailyScrollRecord,
+  SocialMediaBreakdown,
+} from '../../../platform/companion/native-answers';
 import { dashboardProvider } from './dashboard-providers';
 import { feedStatsNotifierProvider } from './feed-stats-providers';
-import {
-  focusRepositoryProvider,
-  usageRepositoryProvider,
-  usageStatsServiceProvider,
-} from '../repository-providers';
+import { focusRepositoryProvider, usageRepositoryProvider } from '../repository-providers';
+import { boxSource } from '../store-sources';
+import { todayProvider } from '../today-provider';
+import { debugLog } from '../../../lib/utils/debug-log';
+import { errorText } from '../../../lib/utils/error-text';
+import { syncUsage } from './usage-sync';
 
+/** The native minutes per app: read again after every sync, which is when they move. */
 export const socialBreakdownProvider = futureProvider(
-  async (ref) => {
-    const usageStats = ref.watch(usageStatsServiceProvider);
-    await usageStats.syncUsageData();
+  (ref) => {
+    ref.watch(boxSource('usage'));
+    ref.watch(todayProvider);
     return NativeStatsService.getSocialMediaBreakdown();
   },
-  { name: 'socialBreakdownProvider', autoDispose: true },
+  {
+    name: 'socialBreakdownProvider',
+    autoDispose: true,
+    before: syncUsage,
+    equals: SocialMediaBreakdown.same,
+  },
 );
 
-/** Seven days, newest first; recomputed at every live-counter tick. */
+/**
+ * Seven days, newest first; read again at every live-counter tick, and stored into the daily
+ * summaries after each read (a day whose stored counts match is not written again).
+ */
 export const scrollHistoryProvider = futureProvider(
-  async (ref) => {
+  (ref) => {
     ref.watch(feedStatsNotifierProvider);
-    const usage = ref.read(usageRepositoryProvider);
-    const history = await NativeStatsService.getScrollHistory(7);
-    await saveScrollHistory(history, usage);
-    return history;
+    return NativeStatsService.getScrollHistory(7);
   },
-  { name: 'scrollHistoryProvider', autoDispose: true },
+  {
+    name: 'scrollHistoryProvider',
+    autoDispose: true,
+    equals: DailyScrollRecord.sameList,
+    after: (history, container) =>
+      saveScrollHistory(history, container.read(usageRepositoryProvider)).catch((error: unknown) =>
+        debugLog(`Storing the scroll history failed: ${errorText(error)}`),
+      ),
+  },
 );
 
 /**
  * Date key to the day's figures for the last 56 days. It recomputes at every live-counter tick;
- * the value then stays available as `value` of the loading state (marked `isReloading`), so the
- * heatmap can stay on screen, with its selection, until the new map arrives.
+ * the map stays available as `value` of the loading state meanwhile, so the heatmap can stay on
+ * screen, with its selection, and an unchanged map is the same map.
  */
 export const heatmapDataProvider = futureProvider(
   async (ref) => {
     ref.watch(feedStatsNotifierProvider);
     const usage = ref.watch(usageRepositoryProvider);
+    const today = ref.watch(todayProvider);
+    // The stored days are read after the wait, so the boxes they come from are watched before.
+    ref.watch(boxSource('usage'));
+    ref.watch(boxSource('interventions'));
     const history = await NativeStatsService.getScrollHistory(56);
-    return buildHeatmap(history, usage, new Date());
+    return buildHeatmap(history, usage, today.noon);
   },
-  { name: 'heatmapDataProvider', autoDispose: true },
+  { name: 'heatmapDataProvider', autoDispose: true, equals: sameHeatmap },
 );
 
 /** Uses the dashboard and breakdown whenever they hold a value, the stored data otherwise. */
@@ -59,19 +83,22 @@ export const thisDayProvider = provider(
       breakdown: ref.watch(socialBreakdownProvider).value,
       usage: ref.watch(usageRepositoryProvider),
       focus: ref.watch(focusRepositoryProvider),
-      now: new Date(),
+      now: ref.watch(todayProvider).noon,
     }),
-  { name: 'thisDayProvider', autoDispose: true },
+  { name: 'thisDayProvider', autoDispose: true, equals: sameThisDayStats },
 );
 
-/** Waits for the dashboard's current computation and follows every new one. */
+/**
+ * The stored week, graded by the dashboard's current computation: it follows every new one,
+ * and every write to the usage and focus it sums, so it never lags a sync.
+ */
 export const weeklyReportProvider = futureProvider(
   async (ref) => {
     const usage = ref.watch(usageRepositoryProvider);
     const focus = ref.watch(focusRepositoryProvider);
-    const figures = weeklyFigures(usage, focus, new Date());
+    const figures = weeklyFigures(usage, focus, ref.watch(todayProvider).noon);
     const dashboard = await ref.watch(dashboardProvider.future);
     return weeklyReport(figures, dashboard.attentionScore);
   },
-  { name: 'weeklyReportProvider', autoDispose: true },
+  { name: 'weeklyReportProvider', autoDispose: true, equals: sameWeeklyReport },
 );

@@ -1,21 +1,26 @@
-// Today's sessions and app opens from the system's own usage records. A fresh TimelineService
-// per computation: it has no state.
+// Today's sessions and app opens from the system's own usage records, read again after every
+// sync (when the system's figures have moved) and at midnight. A fresh TimelineService per
+// computation: it has no state.
 import { futureProvider } from '../container';
 import { TimelineService } from '../../services/usage/timeline-service';
-import { usageStatsServiceProvider } from '../repository-providers';
+import { boxSource } from '../store-sources';
+import { todayProvider } from '../today-provider';
+import { syncUsage } from './usage-sync';
 
 export const timelineProvider = futureProvider(
-  async (ref) => {
-    await ref.watch(usageStatsServiceProvider).syncUsageData();
+  (ref) => {
+    ref.watch(boxSource('usage'));
+    ref.watch(todayProvider);
     return new TimelineService().buildTodayTimeline();
   },
-  { name: 'timelineProvider', autoDispose: true },
+  { name: 'timelineProvider', autoDispose: true, before: syncUsage },
 );
 
 export const appOpensProvider = futureProvider(
-  async (ref) => {
-    await ref.watch(usageStatsServiceProvider).syncUsageData();
+  (ref) => {
+    ref.watch(boxSource('usage'));
+    ref.watch(todayProvider);
     return new TimelineService().buildTodayAppOpens();
   },
-  { name: 'appOpensProvider', autoDispose: true },
+  { name: 'appOpensProvider', autoDispose: true, before: syncUsage },
 );

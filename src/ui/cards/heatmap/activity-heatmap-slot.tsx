@@ -8,6 +8,8 @@ export interface ActivityHeatmapSlotProps {
   /** The heatmap provider's value as watched by the screen. */
   readonly value: AsyncValue<ReadonlyMap<string, HeatmapDayData>>;
   readonly weeks: number;
+  /** The day of the last square. */
+  readonly today: Date;
 }
 
 /**
@@ -15,9 +17,9 @@ export interface ActivityHeatmapSlotProps {
  * runs the previous map stays, so the grid does not flicker and the selection survives. Only the
  * first computation shows a placeholder of about the card's height, and a failure shows nothing.
  */
-export function ActivityHeatmapSlot({ value, weeks }: ActivityHeatmapSlotProps) {
+export function ActivityHeatmapSlot({ value, weeks, today }: ActivityHeatmapSlotProps) {
   if (value.hasValue && value.value !== undefined) {
-    return <ActivityHeatmap data={value.value} weeks={weeks} />;
+    return <ActivityHeatmap data={value.value} weeks={weeks} today={today} />;
   }
   if (value.status === 'error') return null;
   return (

@@ -29,7 +29,7 @@ function day(reels: number, shorts = 0, socialMinutes = 0) {
 function heatmap(data: HeatMap, theme = 'dark') {
   return (
     <AppThemeScope themeMode={theme}>
-      <ActivityHeatmap data={data} weeks={8} />
+      <ActivityHeatmap data={data} weeks={8} today={new Date()} />
     </AppThemeScope>
   );
 }
@@ -221,7 +221,7 @@ describe('ActivityHeatmap selection', () => {
 
 describe('ActivityHeatmapSlot', () => {
   function slot(value: Parameters<typeof ActivityHeatmapSlot>[0]['value']) {
-    return <ActivityHeatmapSlot value={value} weeks={8} />;
+    return <ActivityHeatmapSlot value={value} weeks={8} today={new Date()} />;
   }
 
   it('keeps the grid and its selection while the map is computed again', async () => {
@@ -270,7 +270,7 @@ describe('ActivityHeatmapSlot on a provider that recomputes at every counter tic
       });
     });
     function Screen() {
-      return <ActivityHeatmapSlot value={useWatch(map)} weeks={8} />;
+      return <ActivityHeatmapSlot value={useWatch(map)} weeks={8} today={new Date()} />;
     }
     const container = new ProviderContainer();
     render(

@@ -10,7 +10,7 @@ import { DateUtils } from '../../../lib/utils/date-utils';
 import { CardHeading } from '../parts/card-heading';
 import { GlassCard } from '../../primitives/surfaces/glass-card';
 import styles from './activity-heatmap.module.css';
-import { sameHeatmapDays } from '../parts/same-card-data';
+import { plural } from '../../../lib/utils/plural';
 
 /** One square: a calendar day and its figures (zeros when the map has none). */
 interface HeatCell {
@@ -57,7 +57,7 @@ function formatDay(date: Date): string {
 function cellLabel(cell: HeatCell): string {
   const { reels, shorts, socialMinutes } = cell.day;
   const social = socialMinutes > 0 ? `, Social ${DateUtils.formatMinutes(socialMinutes)}` : '';
-  return `${formatDay(cell.date)}: ${reels} Reels, ${shorts} Shorts${social}`;
+  return `${formatDay(cell.date)}: ${plural(reels, 'Reel')}, ${plural(shorts, 'Short')}${social}`;
 }
 
 function Chip({
@@ -127,26 +127,25 @@ export interface ActivityHeatmapProps {
   /** Date key to that day's figures. */
   readonly data: ReadonlyMap<string, HeatmapDayData>;
   readonly weeks: number;
+  /** The day of the last square: today as the screen shows it. */
+  readonly today: Date;
 }
 
-/** Drawn again only when its contents change, not for every new list the provider hands out. */
-export const ActivityHeatmap = memo(
-  ActivityHeatmapView,
-  (before, after) => before.weeks === after.weeks && sameHeatmapDays(before.data, after.data),
-);
+/** Drawn again only for a new map: an unchanged one is the same map. */
+export const ActivityHeatmap = memo(ActivityHeatmapView);
 
 /**
  * Weeks of days as coloured squares, one column per week ending with today. The selected square
  * stays selected when a new map arrives; its detail bar keeps the figures from the tap.
  */
-function ActivityHeatmapView({ data, weeks }: ActivityHeatmapProps) {
+function ActivityHeatmapView({ data, weeks, today }: ActivityHeatmapProps) {
   const isDark = useAppTheme().brightness === 'dark';
   const headingId = useId();
   const [selected, setSelected] = useState<HeatCell | null>(null);
   const [focusKey, setFocusKey] = useState<string | null>(null);
   const buttons = useRef(new Map<string, HTMLButtonElement>());
 
-  const cells = buildCells(data, weeks, new Date());
+  const cells = buildCells(data, weeks, today);
   const columns = cells.length / daysPerWeek;
   const maxIntensity = cells.reduce((most, cell) => Math.max(most, cell.day.intensity), 0);
   const tabStop =
@@ -184,7 +183,7 @@ function ActivityHeatmapView({ data, weeks }: ActivityHeatmapProps) {
                   role="columnheader"
                   className={isDated(column) ? `${styles.month} ${styles.dated}` : styles.month}
                 >
-                  {format(cells[column * daysPerWeek]?.date ?? new Date(), 'MMM', { locale: enUS })}
+                  {format(cells[column * daysPerWeek]?.date ?? today, 'MMM', { locale: enUS })}
                 </span>
               ))}
             </div>

@@ -3,12 +3,9 @@ import { DashboardIcons } from '../parts/dashboard-icons';
 import { Icon } from '../../primitives/icons/icon';
 import parts from '../parts/card-parts.module.css';
 import styles from './focus-recommendation-card.module.css';
-import { sameTexts } from '../parts/same-card-data';
 
 /** Drawn again only when its contents change, not for every new list the provider hands out. */
-export const FocusRecommendationCard = memo(FocusRecommendationCardView, (before, after) =>
-  sameTexts(before.recommendations, after.recommendations),
-);
+export const FocusRecommendationCard = memo(FocusRecommendationCardView);
 
 /** One tile per recommendation; an empty list shows nothing. */
 function FocusRecommendationCardView({ recommendations }: { recommendations: readonly string[] }) {

@@ -1,8 +1,10 @@
 import { memo, useId } from 'react';
 import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import type { StyleWithVariables } from '../../primitives/style-variables';
+import { GlassCard } from '../../primitives/surfaces/glass-card';
+import parts from '../parts/card-parts.module.css';
+import { plural } from '../../../lib/utils/plural';
 import styles from './day-comparison-cards.module.css';
-import { sameScrollHistory } from '../parts/same-card-data';
 
 /** The border's colour and the title's, which is that colour made readable as text. */
 const accent = { color: 'var(--zentu-accent)', textColor: 'var(--theme-text-accent)' };
@@ -10,14 +12,24 @@ const accent = { color: 'var(--zentu-accent)', textColor: 'var(--theme-text-acce
 const muted = { color: 'var(--day-muted)', textColor: 'var(--theme-text-subheading)' };
 
 /** Drawn again only when its contents change, not for every new list the provider hands out. */
-export const DayComparisonCards = memo(DayComparisonCardsView, (before, after) =>
-  sameScrollHistory(before.history, after.history),
-);
+export const DayComparisonCards = memo(DayComparisonCardsView);
 
-/** Today, yesterday and the day before from the history (newest first); today shows its change. */
+/**
+ * Today, yesterday and the day before from the history (newest first); today shows its change.
+ * Without a day yet, it says what will come.
+ */
 function DayComparisonCardsView({ history }: { history: readonly DailyScrollRecord[] }) {
   const [today, yesterday, dayBefore] = history;
-  if (today === undefined) return null;
+  if (today === undefined) {
+    return (
+      <GlassCard inset={20}>
+        <p className={parts.message}>
+          No days counted yet. Once ZENTU counts your Reels and Shorts, today appears here next to
+          yesterday and the day before.
+        </p>
+      </GlassCard>
+    );
+  }
   return (
     <div className={styles.stack}>
       <DayCard
@@ -65,8 +77,8 @@ function DayCard({ title, reels, shorts, color, textColor, previous }: DayCardPr
       </dl>
       {(reelsDelta !== 0 || shortsDelta !== 0) && (
         <div className={styles.deltas}>
-          {reelsDelta !== 0 && <DeltaText label="Reels" delta={reelsDelta} />}
-          {shortsDelta !== 0 && <DeltaText label="Shorts" delta={shortsDelta} />}
+          {reelsDelta !== 0 && <DeltaText label="Reel" delta={reelsDelta} />}
+          {shortsDelta !== 0 && <DeltaText label="Short" delta={shortsDelta} />}
         </div>
       )}
     </article>
@@ -83,6 +95,7 @@ function Metric({ label, value }: { label: string; value: number }) {
 }
 
 /** More scrolling than the day before is red; the same or less is green. */
+/** `label` is the singular: +1 Reel, +12 Reels, -5 Shorts. */
 function DeltaText({ label, delta }: { label: string; delta: number }) {
   const more = delta >= 1;
   const style: StyleWithVariables = {
@@ -90,7 +103,7 @@ function DeltaText({ label, delta }: { label: string; delta: number }) {
   };
   return (
     <p className={styles.delta} style={style}>
-      {`${more ? '+' : ''}${delta} ${label}`}
+      {`${more ? '+' : ''}${plural(delta, label)}`}
     </p>
   );
 }

@@ -1,22 +1,23 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppColors } from '../../../lib/theme/app-colors';
 import { ThisDayCard } from './this-day-card';
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('ThisDayCard', () => {
   it.each([
     [new Date(2026, 0, 5, 9, 30), 'Mon, Jan 5'],
     [new Date(2026, 2, 8, 3, 30), 'Sun, Mar 8'],
     [new Date(2025, 11, 31, 23, 59), 'Wed, Dec 31'],
-  ])('on %s the date reads %s', (now, text) => {
-    vi.useFakeTimers();
-    vi.setSystemTime(now);
+  ])('on %s the date reads %s', (day, text) => {
     render(
-      <ThisDayCard reels={0} shorts={0} socialMinutes={0} focusMinutes={0} mostUsedApp="None" />,
+      <ThisDayCard
+        reels={0}
+        shorts={0}
+        socialMinutes={0}
+        focusMinutes={0}
+        mostUsedApp="None"
+        day={day}
+      />,
     );
     expect(screen.getByText(text)).toBeInTheDocument();
   });
@@ -29,6 +30,7 @@ describe('ThisDayCard', () => {
         socialMinutes={125}
         focusMinutes={45}
         mostUsedApp="YouTube"
+        day={new Date(2026, 0, 5)}
       />,
     );
     expect(screen.getByText('12').parentElement?.style.getPropertyValue('--tile-color')).toBe(
@@ -51,6 +53,7 @@ describe('ThisDayCard', () => {
         socialMinutes={0}
         focusMinutes={0}
         mostUsedApp={mostUsedApp}
+        day={new Date(2026, 0, 5)}
       />,
     );
     expect(screen.queryByText('Most used')).toBeNull();

@@ -15,6 +15,8 @@ export interface ThisDayCardProps {
   readonly focusMinutes: number;
   /** "None" (or empty) when no tracked app was used today. */
   readonly mostUsedApp: string;
+  /** The day the figures are of. */
+  readonly day: Date;
 }
 
 /** Today's Reels, Shorts, social and focus time and the most used app. */
@@ -24,12 +26,13 @@ export const ThisDayCard = memo(function ThisDayCard({
   socialMinutes,
   focusMinutes,
   mostUsedApp,
+  day,
 }: ThisDayCardProps) {
   const hasMostUsed = mostUsedApp !== '' && mostUsedApp !== 'None';
   return (
     <ReportCard
       title="This Day"
-      subtitle={formatDate(new Date())}
+      subtitle={formatDate(day)}
       badge={<span className={styles.todayPill}>Today</span>}
       className={styles.card}
     >

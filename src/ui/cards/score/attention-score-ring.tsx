@@ -2,6 +2,7 @@ import { memo, useId } from 'react';
 import type { StyleWithVariables } from '../../primitives/style-variables';
 import { scrollLevel } from '../live-counters/scroll-level';
 import styles from './attention-score-ring.module.css';
+import { plural } from '../../../lib/utils/plural';
 
 const ringSize = 200;
 const strokeWidth = 14;
@@ -73,7 +74,7 @@ export const AttentionScoreRing = memo(function AttentionScoreRing({
       <h2 id={titleId} className={styles.title}>
         Attention Score
       </h2>
-      <p className={styles.caption}>{scrolledCount} items scrolled today</p>
+      <p className={styles.caption}>{plural(scrolledCount, 'item')} scrolled today</p>
     </section>
   );
 });

@@ -5,7 +5,7 @@ import { GlassCard } from '../../primitives/surfaces/glass-card';
 import { VisuallyHidden } from '../../primitives/visually-hidden';
 import parts from '../parts/card-parts.module.css';
 import styles from './seven-day-scroll-timeline.module.css';
-import { sameScrollHistory } from '../parts/same-card-data';
+import { plural } from '../../../lib/utils/plural';
 
 const shownDays = 7;
 /** Beyond this a single heavy day would flatten every other bar. */
@@ -47,14 +47,24 @@ export interface SevenDayScrollTimelineProps {
   readonly history: readonly DailyScrollRecord[];
 }
 
-/** Drawn again only when its contents change, not for every new list the provider hands out. */
-export const SevenDayScrollTimeline = memo(SevenDayScrollTimelineView, (before, after) =>
-  sameScrollHistory(before.history, after.history),
-);
+/** Drawn again only for new props: an unchanged list is the same list. */
+export const SevenDayScrollTimeline = memo(SevenDayScrollTimelineView);
 
-/** One bar of Reels and Shorts per day for the seven newest days, oldest at the top. */
+/**
+ * One bar of Reels and Shorts per day for the seven newest days, oldest at the top; without a
+ * day yet, what will come.
+ */
 function SevenDayScrollTimelineView({ history }: SevenDayScrollTimelineProps) {
-  if (history.length === 0) return null;
+  if (history.length === 0) {
+    return (
+      <GlassCard inset={20}>
+        <p className={parts.message}>
+          No days counted yet. Each day’s Reels and Shorts appear here as a bar, for up to the last
+          seven days.
+        </p>
+      </GlassCard>
+    );
+  }
   const today = history[0]?.date;
   const scale = maxTotal(history);
   const days = history.slice(0, shownDays).toSorted((a, b) => compareText(a.date, b.date));
@@ -77,7 +87,7 @@ function SevenDayScrollTimelineView({ history }: SevenDayScrollTimelineProps) {
                 <span className={styles.reelsCount}>R {record.reels}</span>
                 <span className={styles.shortsCount}>S {record.shorts}</span>
               </span>
-              <VisuallyHidden>{`: ${record.reels} Reels, ${record.shorts} Shorts`}</VisuallyHidden>
+              <VisuallyHidden>{`: ${plural(record.reels, 'Reel')}, ${plural(record.shorts, 'Short')}`}</VisuallyHidden>
             </li>
           );
         })}

@@ -26,8 +26,8 @@ describe('SnackBarHost', () => {
   });
 
   it('shows the newest bar; an older one waits hidden and shows again once the newer has gone', () => {
-    act(() => showSnackBar('First', 4000));
-    act(() => showSnackBar('Second', 1000));
+    act(() => showSnackBar('First', { durationMs: 4000 }));
+    act(() => showSnackBar('Second', { durationMs: 1000 }));
     expect(bar('First')).not.toBeVisible();
     expect(bar('Second')).toBeVisible();
     act(() => {

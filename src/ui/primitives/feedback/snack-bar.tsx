@@ -7,22 +7,31 @@ import styles from './snack-bar.module.css';
 
 export const snackBarDurationMs = 4000;
 
-/** Shows `message` in a floating snack bar; screens call it from their event handlers. */
-export function showSnackBar(message: string, durationMs = snackBarDurationMs): void {
-  snackBars.show(message, { durationMs });
+/**
+ * Shows `message` in a floating snack bar for `durationMs`; screens call it from their event
+ * handlers. Under an `id`, a message shown again while its snack bar is still up stays that one
+ * snack bar (a confirmation tapped twice), its time starting again.
+ */
+export function showSnackBar(
+  message: string,
+  { durationMs = snackBarDurationMs, id }: { durationMs?: number; id?: string } = {},
+): void {
+  snackBars.show(message, { durationMs, id });
 }
 
 /**
  * Shows `message` with a button, until the button is tapped or the snack bar swiped away: for
- * something that waits on the user, such as a new version of the app. Shown again under the
- * same `id`, it stays one snack bar.
+ * something that waits on the user, such as a new version of the app. `dismissLabel` adds a
+ * second button that only closes it ("Later"). Shown again under the same `id`, it stays one
+ * snack bar.
  */
 export function showActionSnackBar(
   id: string,
   message: string,
   action: { readonly label: string; readonly onTap: () => void },
+  dismissLabel?: string,
 ): void {
-  snackBars.show(message, { id, durationMs: Number.POSITIVE_INFINITY, action });
+  snackBars.show(message, { id, durationMs: Number.POSITIVE_INFINITY, action, dismissLabel });
 }
 
 /** How far a bar is pulled down or sideways before letting go of it dismisses it. */
@@ -79,6 +88,11 @@ function SnackBarView({ bar, hidden }: { bar: SnackBar; hidden: boolean }) {
       onPointerCancel={onPointerEnd}
     >
       <span className={styles.text}>{bar.text}</span>
+      {bar.dismissLabel !== undefined && (
+        <button type="button" className={styles.dismiss} onClick={() => snackBars.dismiss(bar.id)}>
+          {bar.dismissLabel}
+        </button>
+      )}
       {bar.action !== undefined && (
         <button
           type="button"

@@ -16,9 +16,11 @@ export interface SnackBarOptions {
   /** How long it shows; `Infinity` until the user taps its action or swipes it away. */
   readonly durationMs: number;
   readonly action?: SnackBarAction;
+  /** Labels a second button that only closes the bar ("Later"). */
+  readonly dismissLabel?: string;
   /** Called when its time ran out. */
   readonly onAutoClose?: () => void;
-  /** Called when the user swiped it away or tapped its action. */
+  /** Called when the user swiped it away or tapped one of its buttons. */
   readonly onDismiss?: () => void;
 }
 
@@ -28,6 +30,7 @@ export interface SnackBar {
   readonly id: string;
   readonly text: string;
   readonly action: SnackBarAction | undefined;
+  readonly dismissLabel: string | undefined;
   readonly leaving: boolean;
 }
 
@@ -64,13 +67,20 @@ class SnackBars {
       // The same bar, with what it says now and its time from now on.
       this.entries.push(same);
       Object.assign(same, { options, remaining: options.durationMs });
-      same.bar = { ...same.bar, text, action: options.action };
+      same.bar = { ...same.bar, text, action: options.action, dismissLabel: options.dismissLabel };
       if (!same.held) this.run(same);
       this.changed();
       return;
     }
     const entry: Entry = {
-      bar: { key: this.nextKey++, id, text, action: options.action, leaving: false },
+      bar: {
+        key: this.nextKey++,
+        id,
+        text,
+        action: options.action,
+        dismissLabel: options.dismissLabel,
+        leaving: false,
+      },
       options,
       remaining: options.durationMs,
       runningSince: null,
@@ -82,7 +92,7 @@ class SnackBars {
     this.changed();
   }
 
-  /** The user swiped the bar away or tapped its action. */
+  /** The user swiped the bar away or tapped one of its buttons. */
   dismiss(id: string): void {
     const entry = this.live(id);
     if (entry === undefined) return;
