@@ -54,9 +54,10 @@ export class AchievementUnlockNotifier extends Notifier<readonly AchievementUnlo
     ];
   }
 
-  /** The user has seen `notice`. */
-  shown(notice: AchievementUnlockNotice): void {
-    if (this.state.includes(notice)) this.state = this.state.filter((entry) => entry !== notice);
+  /** The user has seen these notices. */
+  shown(...notices: readonly AchievementUnlockNotice[]): void {
+    if (!notices.some((notice) => this.state.includes(notice))) return;
+    this.state = this.state.filter((entry) => !notices.includes(entry));
   }
 }
 
