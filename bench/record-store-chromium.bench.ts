@@ -1,8 +1,8 @@
 // The record store in Chromium, on the origin-private file system of a persistent profile:
-// opening against reading the file with its CRC-32, JSON.parse and IndexedDB getAll; an awaited
-// put against a raw flushed append with one worker round trip and against IndexedDB; compaction
-// against copying the live bytes. The contenders of each row run alternately in one page, and
-// the order of the opening contenders rotates from run to run.
+// opening against reading the file with its CRC-32 (and that CRC-32 alone), JSON.parse and
+// IndexedDB getAll; an awaited put against a raw flushed append with one worker round trip and
+// against IndexedDB; compaction against copying the live bytes. The contenders of each row run
+// alternately in one page, and the order of the opening contenders rotates from run to run.
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -62,6 +62,7 @@ describe('record store in Chromium', () => {
         const open: number[] = [];
         const openAndWalk: number[] = [];
         const readCrc: number[] = [];
+        const crcAlone: number[] = [];
         const parse: number[] = [];
         const getAll: number[] = [];
         const startUp: number[] = [];
@@ -72,7 +73,11 @@ describe('record store in Chromium', () => {
             open.push(opened);
             openAndWalk.push(walked);
           },
-          async () => void readCrc.push(await call(page, 'readAndCrc')),
+          async () => {
+            const [both, crc] = await call(page, 'readAndCrc');
+            readCrc.push(both);
+            crcAlone.push(crc);
+          },
           async () => void parse.push(await call(page, 'jsonParse')),
           async () => void getAll.push(await call(page, 'idbGetAll')),
         ];
@@ -100,6 +105,7 @@ describe('record store in Chromium', () => {
           milliseconds(median(openAndWalk)),
           milliseconds(median(startUp)),
           `${milliseconds(c)} (${ratio(o, c)})`,
+          milliseconds(median(crcAlone)),
           `${milliseconds(j)} (${ratio(o, j)})`,
           `${milliseconds(g)} (${ratio(o, g)})`,
           `${milliseconds(median(compaction))} vs ${milliseconds(median(copy))} (${ratio(median(compaction), median(copy))})`,
@@ -131,6 +137,7 @@ describe('record store in Chromium', () => {
             '+ first values',
             'all eight boxes',
             'read + CRC-32 (open ÷)',
+            'of which CRC-32',
             'JSON.parse (open ÷)',
             'IndexedDB getAll (open ÷)',
             'compaction vs copy',

@@ -116,12 +116,17 @@ const bench = {
     return time;
   },
 
-  readAndCrc: () =>
-    timed(async () => {
-      const file = await storage.open(dataPath);
-      crc32(await file.read(0, await file.size()));
-      await file.close();
-    }),
+  /** Reading the data file and its CRC-32, and of that the CRC-32 alone. */
+  async readAndCrc(): Promise<[number, number]> {
+    const start = performance.now();
+    const file = await storage.open(dataPath);
+    const bytes = await file.read(0, await file.size());
+    const read = performance.now();
+    crc32(bytes);
+    const end = performance.now();
+    await file.close();
+    return [end - start, end - read];
+  },
 
   jsonParse: () => timed(() => JSON.parse(jsonText)),
 
