@@ -1,6 +1,15 @@
 // The simulated phone's persisted state: its grants, the app sessions it has recorded, the
-// Reels and Shorts its accessibility service counted, and the widget's shared data. Stored
-// text is parsed field by field, so a damaged or older entry never breaks the app.
+// Reels and Shorts its accessibility service counted, the widget's shared data, what the app
+// asked the companion to do, and the notifications in the shade. Stored text is parsed field
+// by field, so a damaged or older entry never breaks the app.
+import {
+  readAppBlocking,
+  readInterventionRules,
+  readReminder,
+  type AppBlockingMessage,
+  type InterventionRulesMessage,
+  type ReminderMessage,
+} from '../companion/companion-messages';
 
 export const simulatedPermissions = [
   'usageAccess',
@@ -42,6 +51,25 @@ export interface WidgetState {
   readonly shownAt: number | null;
 }
 
+/** What the app asked the companion to do, kept as the companion would keep it. */
+export interface CompanionState {
+  /** Null until the app first sends its rules. */
+  readonly interventionRules: InterventionRulesMessage | null;
+  readonly blocking: AppBlockingMessage | null;
+  /** The one reminder waiting to be shown. */
+  readonly reminder: ReminderMessage | null;
+  /** When the last intervention for each app came, in milliseconds since the epoch. */
+  readonly lastInterventionAt: Readonly<Record<string, number>>;
+}
+
+/** A notification in the shade. */
+export interface PhoneNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly text: string;
+  readonly postedAt: number;
+}
+
 export interface DeviceState {
   readonly usageAccess: boolean;
   readonly accessibility: boolean;
@@ -52,7 +80,17 @@ export interface DeviceState {
   /** Sorted by start; sessions never overlap. */
   readonly sessions: readonly AppSession[];
   readonly widget: WidgetState;
+  readonly companion: CompanionState;
+  /** Newest first. */
+  readonly notifications: readonly PhoneNotification[];
 }
+
+export const newCompanionState: CompanionState = {
+  interventionRules: null,
+  blocking: null,
+  reminder: null,
+  lastInterventionAt: {},
+};
 
 /** A phone fresh out of the box: nothing granted, no usage. */
 export function newPhoneState(): DeviceState {
@@ -64,6 +102,8 @@ export function newPhoneState(): DeviceState {
     notificationDenials: 0,
     sessions: [],
     widget: { groupId: null, saved: {}, shown: null, shownAt: null },
+    companion: newCompanionState,
+    notifications: [],
   };
 }
 
@@ -144,6 +184,31 @@ function parseWidget(value: unknown): WidgetState {
   };
 }
 
+function parseCompanion(value: unknown): CompanionState {
+  if (!isRecord(value)) return newCompanionState;
+  const times = isRecord(value.lastInterventionAt) ? value.lastInterventionAt : {};
+  return {
+    interventionRules: isRecord(value.interventionRules)
+      ? readInterventionRules(value.interventionRules)
+      : null,
+    blocking: isRecord(value.blocking) ? readAppBlocking(value.blocking) : null,
+    reminder: readReminder(value.reminder),
+    lastInterventionAt: Object.fromEntries(
+      Object.entries(times).filter((entry): entry is [string, number] => finite(entry[1])),
+    ),
+  };
+}
+
+function parseShade(value: unknown): PhoneNotification[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry: unknown) => {
+    if (!isRecord(entry)) return [];
+    const { id, title, text, postedAt } = entry;
+    if (typeof title !== 'string' || typeof text !== 'string' || !finite(postedAt)) return [];
+    return [{ id: wholeCount(id), title, text, postedAt }];
+  });
+}
+
 function parseNotification(value: unknown): NotificationPermissionStatus {
   return value === 'granted' || value === 'permanentlyDenied' ? value : 'denied';
 }
@@ -167,5 +232,7 @@ export function parseDeviceState(text: string | null): DeviceState {
     notificationDenials: wholeCount(value.notificationDenials),
     sessions: orderedSessions(sessions.map(parseSession).filter((session) => session !== null)),
     widget: parseWidget(value.widget),
+    companion: parseCompanion(value.companion),
+    notifications: parseShade(value.notifications),
   };
 }

@@ -1,6 +1,7 @@
-// The simulated phone: one persisted state, the actions of its control panel, and the system
-// screens it shows over the app (settings, the notification prompt). Everything the ports
-// answer is derived from this state at the moment of the call, with the current clock.
+// The simulated phone: one persisted state, the actions of its control panel, the system
+// screens it shows over the app (settings, the notification prompt, its home screen), the
+// notification shade, and the companion that acts on its own. Everything the ports answer is
+// derived from this state at the moment of the call, with the current clock.
 import { isTrackedSocialPackage } from '../../lib/constants/app-packages';
 import type {
   DailyScrollRecordAnswer,
@@ -15,6 +16,7 @@ import {
   scrollVisit,
   type AppVisit,
 } from './app-visits';
+import type { StepIn } from './companion-model';
 import { detectionDebugMap } from './detection-debug';
 import { DevicePersistence, type DeviceStateStore } from './device-persistence';
 import {
@@ -25,12 +27,15 @@ import {
   type SimulatedPermission,
   type WidgetValue,
 } from './device-state';
+import { withPosted, withoutNotification } from './notification-shade';
 import { phoneDocumentPick, withDocument, type PhoneDocument } from './phone-files';
 import { withSampleHistory } from './sample-history';
 import { scrollHistory, trackerFigures } from './scroll-model';
+import { SimulatedCompanion } from './simulated-companion';
 import {
   placeSessions,
   socialBreakdown,
+  socialMinutesOf,
   todayMinutes,
   usageEvents,
   usageTotals,
@@ -51,12 +56,15 @@ export interface DeviceScreens {
   readonly notificationPrompt: boolean;
   /** The document picker, with the kinds of file the app asked for, or null. */
   readonly documentPicker: { readonly accept: readonly string[] } | null;
+  /** The phone's home screen is shown: ZENTU is in the background, no app in front. */
+  readonly homeScreen: boolean;
 }
 
 const noScreens: DeviceScreens = {
   settingsPage: null,
   notificationPrompt: false,
   documentPicker: null,
+  homeScreen: false,
 };
 
 export class SimulatedDevice {
@@ -75,6 +83,7 @@ export class SimulatedDevice {
   private readonly persistence: DevicePersistence;
   /** The icon local notifications were initialised with in this page's life, or null. */
   notificationIcon: string | null = null;
+  readonly companion: SimulatedCompanion;
 
   constructor(
     store: DeviceStateStore,
@@ -82,6 +91,17 @@ export class SimulatedDevice {
   ) {
     this.persistence = new DevicePersistence(store);
     this.current = this.persistence.load();
+    const current = () => this.current;
+    this.companion = new SimulatedCompanion({
+      get state() {
+        return current();
+      },
+      now,
+      saveCompanion: (change) =>
+        this.update({ companion: { ...this.current.companion, ...change } }, false),
+      postNotification: (title, text) => this.postNotification(title, text),
+    });
+    this.companion.armAlarm();
   }
 
   get state(): DeviceState {
@@ -155,20 +175,27 @@ export class SimulatedDevice {
 
   // The control panel's actions.
 
-  /** The user leaves ZENTU, spends `minutes` in an app and comes back. */
-  useApp(packageName: string, minutes: number): void {
-    this.visitApps([appUseVisit(packageName, minutes)]);
+  /**
+   * The user leaves ZENTU, spends `minutes` in an app and comes back; unless the companion
+   * steps in as the app opens, which it says.
+   */
+  useApp(packageName: string, minutes: number): StepIn | null {
+    return this.visitApps([appUseVisit(packageName, minutes)]);
   }
 
   /** The user scrolls past `count` Reels in Instagram or Shorts in YouTube and comes back. */
-  scroll(kind: ScrollKind, count: number, secondsEach = defaultSecondsPerItem[kind]): void {
+  scroll(
+    kind: ScrollKind,
+    count: number,
+    secondsEach = defaultSecondsPerItem[kind],
+  ): StepIn | null {
     // The accessibility service counts only while it is switched on.
-    this.visitApps([scrollVisit(kind, count, secondsEach, this.current.accessibility)]);
+    return this.visitApps([scrollVisit(kind, count, secondsEach, this.current.accessibility)]);
   }
 
   /** The user hops quickly between apps `count` times and comes back. */
-  switchApps(count: number): void {
-    this.visitApps(appSwitchVisits(count));
+  switchApps(count: number): StepIn | null {
+    return this.visitApps(appSwitchVisits(count));
   }
 
   /** Replaces the 55 days before today with sample usage; today stays as it is. */
@@ -187,6 +214,7 @@ export class SimulatedDevice {
   /** Back to a phone fresh out of the box; open system screens close and the app resumes. */
   reset(): void {
     const wasInForeground = this.appInForeground();
+    this.companion.reset();
     this.pendingPrompt?.resolve('denied');
     this.pendingPrompt = null;
     this.widgetTapHandler = null;
@@ -203,7 +231,50 @@ export class SimulatedDevice {
   /** Reads the state again, after another tab of the same browser changed it. */
   reload(): void {
     this.current = this.persistence.load();
+    this.companion.armAlarm();
     this.notifyChange(true);
+  }
+
+  // The home screen and the way back into an app, where the companion sends the phone.
+
+  /** Shows the home screen; ZENTU goes to the background and the interrupted visit is dropped. */
+  openHomeScreen(): void {
+    this.companion.dropHeld();
+    if (!this.currentScreens.homeScreen) this.showScreen({ homeScreen: true });
+  }
+
+  /** ZENTU's icon on the home screen: the app comes back and hears "resumed". */
+  leaveHomeScreen(): void {
+    if (this.currentScreens.homeScreen) this.bringZentuToFront(true);
+  }
+
+  /** Back into the app an intervention interrupted, for the rest of the visit; then ZENTU. */
+  returnToApp(packageName: string): void {
+    const rest = this.companion.resume(packageName);
+    if (rest.length > 0) this.placeVisits(rest);
+  }
+
+  // The notification shade.
+
+  /** Shows a notification, if the user lets ZENTU post them; Android drops it otherwise. */
+  postNotification(title: string, text: string): void {
+    if (this.current.notification !== 'granted') return;
+    this.update(
+      { notifications: withPosted(this.current.notifications, title, text, this.now()) },
+      false,
+    );
+  }
+
+  /** A tap on a notification: it goes, and the companion opens ZENTU at the focus tab. */
+  tapNotification(id: number): void {
+    this.dismissNotification(id);
+    this.companion.requestOpen({ screen: 'focus' });
+    // Over ZENTU itself, pulling the shade down only made it inactive.
+    this.bringZentuToFront(!this.appInForeground());
+  }
+
+  dismissNotification(id: number): void {
+    this.update({ notifications: withoutNotification(this.current.notifications, id) }, false);
   }
 
   // System screens.
@@ -215,18 +286,12 @@ export class SimulatedDevice {
         `Unknown settings page "${String(page)}": use ${settingsPages.join(', ')}.`,
       );
     }
-    const wasInForeground = this.appInForeground();
-    this.currentScreens = { ...this.currentScreens, settingsPage: page };
-    if (wasInForeground) this.emitLifecycle(['inactive', 'hidden', 'paused']);
-    this.notifyChange(false);
+    this.showScreen({ settingsPage: page });
   }
 
   /** Leaves the system settings; the app returns to the foreground and hears "resumed". */
   closeSettings(): void {
-    if (this.currentScreens.settingsPage === null) return;
-    this.currentScreens = { ...this.currentScreens, settingsPage: null };
-    this.notifyChange(false);
-    if (this.appInForeground()) this.emitLifecycle(['hidden', 'inactive', 'resumed']);
+    if (this.currentScreens.settingsPage !== null) this.hideScreen({ settingsPage: null });
   }
 
   /**
@@ -275,11 +340,8 @@ export class SimulatedDevice {
     if (this.pendingPick !== null) {
       return Promise.reject(new Error('The document picker is already open.'));
     }
-    const wasInForeground = this.appInForeground();
     const picked = new Promise<PickedDocument | null>((resolve) => (this.pendingPick = resolve));
-    this.currentScreens = { ...this.currentScreens, documentPicker: { accept: [...accept] } };
-    if (wasInForeground) this.emitLifecycle(['inactive', 'hidden', 'paused']);
-    this.notifyChange(false);
+    this.showScreen({ documentPicker: { accept: [...accept] } });
     return picked;
   }
 
@@ -288,9 +350,7 @@ export class SimulatedDevice {
     const answer = this.pendingPick;
     if (answer === null) throw new Error('No document picker is showing.');
     this.pendingPick = null;
-    this.currentScreens = { ...this.currentScreens, documentPicker: null };
-    this.notifyChange(false);
-    if (this.appInForeground()) this.emitLifecycle(['hidden', 'inactive', 'resumed']);
+    this.hideScreen({ documentPicker: null });
     answer(choice);
   }
 
@@ -334,22 +394,74 @@ export class SimulatedDevice {
     return (
       screens.settingsPage === null &&
       !screens.notificationPrompt &&
-      screens.documentPicker === null
+      screens.documentPicker === null &&
+      !screens.homeScreen
     );
   }
 
-  private visitApps(visits: readonly AppVisit[]): void {
+  /**
+   * The visits of an action, as the companion watches them: up to the one it steps in on, after
+   * which ZENTU comes to the front with the rest held back; else all of them, and back.
+   */
+  private visitApps(visits: readonly AppVisit[]): StepIn | null {
+    const socialMinutes = socialMinutesOf(this.recordedTodayMinutes());
+    const { before, stepIn, rest } = this.companion.watch(visits, socialMinutes);
+    if (stepIn === null) {
+      this.placeVisits(visits);
+      return null;
+    }
+    if (this.appInForeground()) this.emitLifecycle(['inactive', 'hidden', 'paused']);
+    if (before.length > 0) this.update({ sessions: this.placed(before) }, true);
+    this.companion.stepIn(stepIn, rest);
+    this.bringZentuToFront(true);
+    return stepIn;
+  }
+
+  /** ZENTU leaves (when in front), the visits happen, and it comes back. */
+  private placeVisits(visits: readonly AppVisit[]): void {
     const leaves = this.appInForeground();
     if (leaves) this.emitLifecycle(['inactive', 'hidden', 'paused']);
+    this.update({ sessions: this.placed(visits) }, true);
+    if (leaves) this.emitLifecycle(['hidden', 'inactive', 'resumed']);
+  }
+
+  private placed(visits: readonly AppVisit[]): DeviceState['sessions'] {
     const counted = this.current.accessibility;
-    const sessions = placeSessions(
+    return placeSessions(
       this.current.sessions,
       visits.map(({ packageName, scroll }) => ({ packageName, scroll, switchCounted: counted })),
       visits.map((visit) => visit.durationMs),
       this.now(),
     );
-    this.update({ sessions }, true);
-    if (leaves) this.emitLifecycle(['hidden', 'inactive', 'resumed']);
+  }
+
+  /**
+   * ZENTU comes to the front from wherever the phone is (the home screen closes); with a
+   * system screen over it, it hears "resumed" when that closes.
+   */
+  private bringZentuToFront(fromBackground: boolean): void {
+    this.hideScreen(
+      { homeScreen: false },
+      fromBackground ? ['hidden', 'inactive', 'resumed'] : ['inactive', 'resumed'],
+    );
+  }
+
+  /** A system screen comes over the app, which moves to the background if it was in front. */
+  private showScreen(change: Partial<DeviceScreens>): void {
+    const wasInForeground = this.appInForeground();
+    this.currentScreens = { ...this.currentScreens, ...change };
+    if (wasInForeground) this.emitLifecycle(['inactive', 'hidden', 'paused']);
+    this.notifyChange(false);
+  }
+
+  /** A system screen goes; the app hears `returning` if that leaves it in front. */
+  private hideScreen(
+    change: Partial<DeviceScreens>,
+    returning: readonly AppLifecycleState[] = ['hidden', 'inactive', 'resumed'],
+  ): void {
+    this.currentScreens = { ...this.currentScreens, ...change };
+    this.notifyChange(false);
+    if (this.appInForeground()) this.emitLifecycle(returning);
   }
 
   private update(change: Partial<DeviceState>, trackerChanged: boolean): void {

@@ -26,6 +26,14 @@ function snapshotOf(device: SimulatedDevice): ZentuDeviceSnapshot {
     documents: device.documents.map((document) => document.name),
     widget: state.widget.shown === null ? null : { ...state.widget.shown },
     sessionCount: state.sessions.length,
+    homeScreenShown: device.screens.homeScreen,
+    companion: {
+      interventionRules: state.companion.interventionRules,
+      blocking: state.companion.blocking,
+      reminder: state.companion.reminder,
+    },
+    notifications: state.notifications,
+    lastStepIn: device.companion.lastStepIn,
   };
 }
 
@@ -51,6 +59,13 @@ export function createZentuDeviceApi(
     scrollShorts: (count, secondsEach) => device.scroll('shorts', count, secondsEach),
     switchApps: (count) => device.switchApps(count),
     fillSampleHistory: () => device.fillSampleHistory(),
+    openZentu: () => device.leaveHomeScreen(),
+    tapNotification: (id) => {
+      const newest = device.state.notifications[0];
+      if (id === undefined && newest === undefined) throw new Error('The shade is empty.');
+      device.tapNotification(id ?? newest.id);
+    },
+    dismissNotification: (id) => device.dismissNotification(id),
     grant: (permission) => device.setGrant(requirePermission(permission), true),
     revoke: (permission) => device.setGrant(requirePermission(permission), false),
     openSettings: (page = 'appInfo') => device.openSettings(page),

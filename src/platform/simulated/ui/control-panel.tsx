@@ -2,14 +2,13 @@
 // apps, scrolling, switching), its grants, its widget, and a reset. The same actions are on
 // `window.zentuDevice`.
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import {
-  AppPackages,
-  isTrackedSocialPackage,
-  trackedSocialPackages,
-} from '../../../lib/constants/app-packages';
+import { AppPackages, trackedSocialPackages } from '../../../lib/constants/app-packages';
 import surface from '../../web/system-surface.module.css';
 import { simulatedPermissions, type ScrollKind, type SimulatedPermission } from '../device-state';
+import type { StepIn } from '../companion-model';
 import type { SimulatedDevice } from '../simulated-device';
+import { socialMinutesOf } from '../usage-model';
+import { CompanionStatus, stepInText } from './companion-status';
 import styles from './control-panel.module.css';
 import { SystemIcon } from './system-icon';
 import { useDevice } from './use-device';
@@ -106,9 +105,12 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
   };
 
   const figures = device.trackerFigures();
-  const socialMinutes = [...device.recordedTodayMinutes()]
-    .filter(([packageName]) => isTrackedSocialPackage(packageName))
-    .reduce((sum, [, value]) => sum + value, 0);
+  const socialMinutes = socialMinutesOf(device.recordedTodayMinutes());
+  /** An action the companion may step in on: its own line, or what the companion did. */
+  const visit = (act: () => StepIn | null, done: string) => () => {
+    const stepIn = act();
+    return stepIn === null ? done : stepInText(stepIn);
+  };
   const granted = (permission: SimulatedPermission): boolean =>
     permission === 'notifications' ? state.notification === 'granted' : state[permission];
 
@@ -152,10 +154,13 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
       <form
         className={styles.group}
         aria-label="Use an app"
-        onSubmit={submit(() => {
-          device.useApp(app, Number(minutes));
-          return `Used ${AppPackages.displayName(app)} for ${minutes} min.`;
-        }, appUseHint)}
+        onSubmit={submit(
+          visit(
+            () => device.useApp(app, Number(minutes)),
+            `Used ${AppPackages.displayName(app)} for ${minutes} min.`,
+          ),
+          appUseHint,
+        )}
       >
         <label className={`${styles.field} ${styles.wideField}`}>
           <span>App</span>
@@ -189,12 +194,14 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
             type="button"
             className={surface.button}
             onClick={() =>
-              run(() => {
-                device.scroll(kind, Number(items));
-                return state.accessibility
-                  ? `Scrolled ${items} ${name}.`
-                  : `Scrolled ${items} ${name}, uncounted: accessibility is off.`;
-              })
+              run(
+                visit(
+                  () => device.scroll(kind, Number(items)),
+                  state.accessibility
+                    ? `Scrolled ${items} ${name}.`
+                    : `Scrolled ${items} ${name}, uncounted: accessibility is off.`,
+                ),
+              )
             }
           >
             {`Scroll ${name}`}
@@ -205,10 +212,9 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
       <form
         className={styles.group}
         aria-label="Switch apps"
-        onSubmit={submit(() => {
-          device.switchApps(Number(switches));
-          return `Switched apps ${switches} times.`;
-        })}
+        onSubmit={submit(
+          visit(() => device.switchApps(Number(switches)), `Switched apps ${switches} times.`),
+        )}
       >
         <NumberField label="Switches" value={switches} onChange={setSwitches} min={1} max={100} />
         <button type="submit" className={surface.button}>
@@ -252,6 +258,8 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
           Fill 56-day history
         </button>
       </div>
+
+      <CompanionStatus companion={state.companion} now={device.now()} />
 
       <WidgetPreview widget={state.widget} />
 
