@@ -1,4 +1,4 @@
-// The eight boxes of the app's store, listed once: each box's name, what its values are, the
+// The boxes of the app's store, listed once: each box's name, what its values are, the
 // kind of its keys, its section in the full backup and the rules a restored value is held to.
 // Everything that goes over every box (opening the store, the record types it registers, the
 // backup, a restore, the counts) is derived from this table, so a new record type is one row
@@ -12,6 +12,7 @@ import { coachMessageRules, coachMessageType } from './models/coach-message';
 import { dailyUsageSummaryType } from './models/daily-usage-summary';
 import { focusSessionRules, focusSessionType } from './models/focus-session';
 import { habitRules, habitType } from './models/habit';
+import { interventionRecordRules, interventionRecordType } from './models/intervention-record';
 import type { RecordRules } from './models/record-ranges';
 import { userProgressRules, userProgressType } from './models/user-progress';
 import { userSettingsRules, userSettingsType } from './models/user-settings';
@@ -78,6 +79,12 @@ export const storeBoxes = [
   recordBox('gamification', 'progress', userProgressType, userProgressRules),
   recordBox('achievements', 'achievements', achievementType, achievementRules),
   recordBox('coach', 'coachMessages', coachMessageType, coachMessageRules),
+  recordBox(
+    'intervention_records',
+    'interventionRecords',
+    interventionRecordType,
+    interventionRecordRules,
+  ),
 ] as const;
 
 type AnyStoreBox = (typeof storeBoxes)[number];

@@ -4,6 +4,7 @@ import { AppUsageRecord } from './app-usage-record';
 import { CoachMessage } from './coach-message';
 import { DailyUsageSummary } from './daily-usage-summary';
 import { FocusSession } from './focus-session';
+import { InterventionRecord } from './intervention-record';
 import type { AnyRecordType, FieldValue } from '../../store/codec/record-schema';
 import { testHabit } from '../../test-setup/record-fixtures';
 import { recordTypes } from '../store-boxes';
@@ -48,19 +49,29 @@ const constructedFromRequired: Record<string, () => object> = {
       rarity: 'common',
     }),
   CoachMessage: () => new CoachMessage({ id: 'i', text: 't', timestamp: someDate, type: 'info' }),
+  InterventionRecord: () =>
+    new InterventionRecord({
+      id: 'i',
+      shownAt: someDate,
+      packageName: '',
+      level: 'gentle',
+      minutes: 0,
+      blocked: false,
+    }),
 };
 
 describe('record types', () => {
-  it('have type ids 0 to 7 in registration order and the stated field counts', () => {
+  it('have type ids 0 to 8 in registration order and the stated field counts', () => {
     expect(recordTypes.map((type) => [type.typeId, type.typeName, type.fields.length])).toEqual([
-      [0, 'UserSettings', 13],
+      [0, 'UserSettings', 15],
       [1, 'AppUsageRecord', 6],
       [2, 'DailyUsageSummary', 9],
-      [3, 'FocusSession', 10],
+      [3, 'FocusSession', 12],
       [4, 'Habit', 13],
       [5, 'UserProgress', 10],
       [6, 'Achievement', 9],
       [7, 'CoachMessage', 7],
+      [8, 'InterventionRecord', 7],
     ]);
     for (const type of recordTypes) {
       expect(type.fields.map((field) => field.number)).toEqual(

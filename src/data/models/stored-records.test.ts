@@ -9,6 +9,7 @@ import { CoachMessage } from './coach-message';
 import { DailyUsageSummary } from './daily-usage-summary';
 import { FocusSession } from './focus-session';
 import { Habit } from './habit';
+import { InterventionRecord } from './intervention-record';
 import { recordTypes } from '../store-boxes';
 import { UserProgress } from './user-progress';
 import { UserSettings } from './user-settings';
@@ -58,6 +59,8 @@ const everyFieldSet = [
     dailySocialMediaLimitMinutes: 45,
     dailyFocusGoalMinutes: 90,
     createdAt: may3,
+    interventionsEnabled: false,
+    reminderTimeMinutes: 21 * 60 + 30,
   }),
   new AppUsageRecord({
     packageName: 'com.instagram.android',
@@ -89,6 +92,8 @@ const everyFieldSet = [
     notes: 'Deep work ✓',
     xpEarned: 10,
     isMonkMode: true,
+    blocksApps: true,
+    strictMode: true,
   }),
   new Habit({
     id: 'h1',
@@ -137,6 +142,15 @@ const everyFieldSet = [
     actionRoute: '/focus',
     read: true,
   }),
+  new InterventionRecord({
+    id: 'i1',
+    shownAt: may3,
+    packageName: 'com.instagram.android',
+    level: 'motivational',
+    minutes: 47,
+    blocked: true,
+    outcome: 'brokeOff',
+  }),
 ];
 
 describe('stored records', () => {
@@ -150,21 +164,23 @@ describe('stored records', () => {
     },
   );
 
-  it('write UserSettings with tag 32 and fields 0 to 12 in order', () => {
+  it('write UserSettings with tag 32 and fields 0 to 14 in order', () => {
     const bytes = encode(everyFieldSet[0]);
     const reader = new ByteReader(bytes, 2);
     const numbers: number[] = [];
-    for (let i = 0; i < 13; i++) {
+    for (let i = 0; i < 15; i++) {
       numbers.push(reader.byte());
       codec().read(reader);
     }
-    expect([bytes[0], bytes[1], numbers]).toEqual([32, 13, [...Array(13).keys()]]);
+    expect([bytes[0], bytes[1], numbers]).toEqual([32, 15, [...Array(15).keys()]]);
     expect(encode(new DailyUsageSummary({ date: may3 }))[0]).toBe(34);
   });
 
   it('read UserSettings without field 12 with createdAt none and all defaults', () => {
     const settings = decode(partialBody(0, [])) as UserSettings;
     expect(settings).toStrictEqual(new UserSettings({ createdAt: null }));
+    // Settings stored before interventions and reminders existed: both on their defaults.
+    expect(settings).toMatchObject({ interventionsEnabled: true, reminderTimeMinutes: 1200 });
     expect(settings.copyWith({ userName: 'Ana' }).createdAt).toBeNull();
   });
 

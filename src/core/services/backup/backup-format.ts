@@ -22,9 +22,48 @@ import {
 import { parseIsoLocalText, toIsoLocalTextWithOffset } from '../../../lib/utils/iso-local-text';
 
 export const backupFormat = 'zentu-backup';
-export const backupVersion = 1;
+export const backupVersion = 2;
 
 export type BackupSectionName = StoreBoxSection;
+
+/** What a version of the document added to the one before it. */
+export interface BackupVersionChange {
+  readonly version: number;
+  /** Sections that earlier versions do not have: they restore as empty. */
+  readonly sections: readonly BackupSectionName[];
+  /** Fields by record type name that earlier versions do not have: they take their defaults. */
+  readonly fields: Readonly<Record<string, readonly string[]>>;
+}
+
+/**
+ * Every version after the first, oldest first; a backup of any of them restores. Version 2
+ * keeps the interventions, the reminder and interventions settings, and how a focus session
+ * blocked apps.
+ */
+export const backupVersionChanges: readonly BackupVersionChange[] = [
+  {
+    version: 2,
+    sections: ['interventionRecords'],
+    fields: {
+      UserSettings: ['interventionsEnabled', 'reminderTimeMinutes'],
+      FocusSession: ['blocksApps', 'strictMode'],
+    },
+  },
+];
+
+/** Whether a document of `version` has `section`. */
+export function versionHasSection(version: number, section: BackupSectionName): boolean {
+  return !backupVersionChanges.some(
+    (change) => change.version > version && change.sections.includes(section),
+  );
+}
+
+/** Whether a document of `version` has the field `field` of the record type `typeName`. */
+export function versionHasField(version: number, typeName: string, field: string): boolean {
+  return !backupVersionChanges.some(
+    (change) => change.version > version && (change.fields[typeName] ?? []).includes(field),
+  );
+}
 
 export interface BackupSection {
   readonly name: BackupSectionName;

@@ -27,6 +27,8 @@ import {
   backupVersion,
   summaryIntegerMembers,
   summaryTextMembers,
+  versionHasField,
+  versionHasSection,
   type BackupSectionName,
 } from './backup-format';
 
@@ -55,9 +57,14 @@ export type ReadExport = { readonly kind: 'export'; readonly createdAt: Date } &
   'version' | 'exportedAt'
 >;
 
-function recordSchema(type: AnyRecordType): v.GenericSchema {
+/** The fields a document of `version` holds of `type`. */
+function fieldsIn(version: number, type: AnyRecordType): AnyRecordType['fields'] {
+  return type.fields.filter((field) => versionHasField(version, type.typeName, field.name));
+}
+
+function recordSchema(type: AnyRecordType, version: number): v.GenericSchema {
   const entries: Record<string, v.GenericSchema> = { key };
-  for (const field of type.fields) entries[field.name] = kindSchemas[field.kind];
+  for (const field of fieldsIn(version, type)) entries[field.name] = kindSchemas[field.kind];
   return v.strictObject(entries, objectMessage(describeType(type), 'a field'));
 }
 
@@ -74,27 +81,38 @@ function describeType(type: AnyRecordType): string {
   return /^[aeio]/.test(words) ? `an ${words}` : `a ${words}`;
 }
 
-const sectionSchemas: Record<string, v.GenericSchema> = Object.fromEntries(
-  backupSections.map((section) => [
-    section.name,
-    v.array(section.type === null ? summarySchema() : recordSchema(section.type), 'is not a list'),
-  ]),
-);
+/** The sections a document of `version` holds. */
+function sectionsIn(version: number) {
+  return backupSections.filter((section) => versionHasSection(version, section.name));
+}
 
-const backupSchema = v.strictObject(
-  {
-    format: v.literal(backupFormat),
-    version: v.literal(backupVersion),
-    createdAt: dateTime,
-    appVersion: text,
-    entries: v.strictObject(
-      Object.fromEntries(backupSections.map((section) => [section.name, integer])),
-      objectMessage('a count of entries', 'a section'),
-    ),
-    ...sectionSchemas,
-  },
-  objectMessage('a ZENTU backup'),
-);
+/** The whole document of `version`, checked at once. */
+function backupSchema(version: number): v.GenericSchema {
+  const sections = sectionsIn(version);
+  const sectionSchemas = Object.fromEntries(
+    sections.map((section) => [
+      section.name,
+      v.array(
+        section.type === null ? summarySchema() : recordSchema(section.type, version),
+        'is not a list',
+      ),
+    ]),
+  );
+  return v.strictObject(
+    {
+      format: v.literal(backupFormat),
+      version: v.literal(version),
+      createdAt: dateTime,
+      appVersion: text,
+      entries: v.strictObject(
+        Object.fromEntries(sections.map((section) => [section.name, integer])),
+        objectMessage('a count of entries', 'a section'),
+      ),
+      ...sectionSchemas,
+    },
+    objectMessage('a ZENTU backup'),
+  );
+}
 
 /**
  * "habits[3].completedDates[0]" for a place in the document. A member name that is not a plain
@@ -148,10 +166,13 @@ function checkUnique(list: readonly Record<string, unknown>[], section: string, 
 
 type Checked = Readonly<Record<string, unknown>>;
 
+/** A field the document's version does not have takes its default. */
 function buildRecord(type: AnyRecordType, entry: Checked): readonly [string, object] {
   const data: Record<string, FieldValue> = {};
   for (const field of type.fields) {
-    data[field.name] = entry[field.name] as FieldValue;
+    data[field.name] = Object.hasOwn(entry, field.name)
+      ? (entry[field.name] as FieldValue)
+      : (field.whenAbsent?.() as FieldValue);
   }
   return [entry.key as string, type.create(data)];
 }
@@ -167,11 +188,15 @@ function buildSummary(raw: Checked, entry: Checked): readonly [string, StoredSum
   return [entry.key as string, map];
 }
 
-function readFullBackup(document: Checked): ReadBackup {
-  const checked = check(backupSchema, document) as Checked;
+function readFullBackup(document: Checked, version: number): ReadBackup {
+  const checked = check(backupSchema(version), document) as Checked;
   const entries = checked.entries as Readonly<Record<BackupSectionName, number>>;
   const data: Record<string, readonly (readonly [string, unknown])[]> = {};
   for (const section of backupSections) {
+    if (!versionHasSection(version, section.name)) {
+      data[section.box] = [];
+      continue;
+    }
     const list = checked[section.name] as Checked[];
     const raw = document[section.name] as Checked[];
     if (entries[section.name] !== list.length) {
@@ -239,13 +264,13 @@ export function readBackupText(textOfFile: string): ReadBackup | ReadExport {
   }
   if (!('version' in fields)) {
     throw new BackupRefusedError(
-      `The backup names no version; this ZENTU reads version ${backupVersion}.`,
+      `The backup names no version; this ZENTU reads versions 1 to ${backupVersion}.`,
     );
   }
-  if (version !== backupVersion) {
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
     throw new BackupRefusedError(
-      `version is ${shownValue(version)}, not a version of the backup (${backupVersion}).`,
+      `version is ${shownValue(version)}, not a version of the backup (1 to ${backupVersion}).`,
     );
   }
-  return readFullBackup(fields);
+  return readFullBackup(fields, version);
 }

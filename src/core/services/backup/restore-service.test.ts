@@ -5,6 +5,10 @@ import { CoachMessage } from '../../../data/models/coach-message';
 import { RecordStoreService } from '../../../data/record-store-service';
 import { BackupRepository } from '../../../data/repositories/backup-repository';
 import { CoachRepository } from '../../../data/repositories/coach-repository';
+import { FocusRepository } from '../../../data/repositories/focus-repository';
+import { InterventionRepository } from '../../../data/repositories/intervention-repository';
+import { SettingsRepository } from '../../../data/repositories/settings-repository';
+import { InterventionRecord } from '../../../data/models/intervention-record';
 import { UsageRepository } from '../../../data/repositories/usage-repository';
 import { pickedText } from '../../../platform/testing/fake-platform-services';
 import { seedDefaultData } from '../../../seed-default-data';
@@ -55,9 +59,53 @@ async function backupDocument(): Promise<Json> {
   return JSON.parse(await new BackupService(new BackupRepository()).backupText()) as Json;
 }
 
+/** The document as the previous version wrote it: without what version 2 added. */
+function asVersion1(document: Json): Json {
+  delete document.interventionRecords;
+  delete (document.entries as unknown as Record<string, number>).interventionRecords;
+  for (const settings of document.settings) {
+    delete settings.interventionsEnabled;
+    delete settings.reminderTimeMinutes;
+  }
+  for (const session of document.focusSessions) {
+    delete session.blocksApps;
+    delete session.strictMode;
+  }
+  return Object.assign(document, { version: 1 });
+}
+
 function storedFiles(): Map<string, Uint8Array> {
   return new Map([...phone.storage.files].map(([path, bytes]) => [path, bytes.slice()]));
 }
+
+describe('a backup of the previous version', () => {
+  it('restores, with the defaults of what it did not keep and no interventions', async () => {
+    const settings = new SettingsRepository();
+    await settings.saveSettings(settings.getSettings().copyWith({ interventionsEnabled: false }));
+    await new InterventionRepository().saveIntervention(
+      new InterventionRecord({
+        id: 'i1',
+        shownAt: new Date(2024, 4, 3, 21),
+        packageName: 'com.instagram.android',
+        level: 'gentle',
+        minutes: 61,
+        blocked: false,
+      }),
+    );
+    const file = JSON.stringify(asVersion1(await backupDocument()));
+    const plan = await restore().prepare(pickedText('backup.json', file));
+    expect(plan.inFile.interventionRecords).toBe(0);
+    expect(await restore().restore(plan)).toEqual({ kind: 'restored' });
+    expect(new SettingsRepository().getSettings()).toMatchObject({
+      interventionsEnabled: true,
+      reminderTimeMinutes: 1200,
+    });
+    expect(RecordStoreService.box('intervention_records').keys).toEqual([]);
+    expect(new FocusRepository().getAllSessions().every((session) => !session.blocksApps)).toBe(
+      true,
+    );
+  });
+});
 
 describe('a file that cannot be restored', () => {
   const edited = (edit: (document: Json) => void) => async () => {
@@ -81,8 +129,8 @@ describe('a file that cannot be restored', () => {
     ],
     [
       'of a newer version',
-      edited((document) => Object.assign(document, { version: 2 })),
-      'The backup is of version 2, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.',
+      edited((document) => Object.assign(document, { version: 3 })),
+      'The backup is of version 3, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.',
     ],
     [
       'missing a field',
@@ -154,12 +202,21 @@ describe('a file that cannot be restored', () => {
     [
       'without a version',
       edited((document) => delete document.version),
-      'The backup names no version; this ZENTU reads version 1.',
+      'The backup names no version; this ZENTU reads versions 1 to 2.',
     ],
     [
       'with a version too large to read',
-      rewritten((text) => text.replace('"version": 1,', '"version": 1e400,')),
-      'version is a number too large to read, not a version of the backup (1).',
+      rewritten((text) => text.replace('"version": 2,', '"version": 1e400,')),
+      'version is a number too large to read, not a version of the backup (1 to 2).',
+    ],
+    [
+      'of version 1 holding a field that came later',
+      edited(
+        (document) =>
+          (Object.assign(asVersion1(document), { version: 1 }).settings[0].reminderTimeMinutes =
+            600),
+      ),
+      'settings[0].reminderTimeMinutes is not a field of a user settings.',
     ],
     [
       'with a count too large to read',

@@ -5,6 +5,8 @@ import { CoachMessage } from '../../../data/models/coach-message';
 import type { FieldRange } from '../../../data/models/record-ranges';
 import { BackupRepository } from '../../../data/repositories/backup-repository';
 import { CoachRepository } from '../../../data/repositories/coach-repository';
+import { InterventionRecord } from '../../../data/models/intervention-record';
+import { InterventionRepository } from '../../../data/repositories/intervention-repository';
 import { UsageRepository } from '../../../data/repositories/usage-repository';
 import { pickedText } from '../../../platform/testing/fake-platform-services';
 import { seedDefaultData } from '../../../seed-default-data';
@@ -41,6 +43,17 @@ beforeEach(async () => {
   });
   await new CoachRepository().saveMessage(
     new CoachMessage({ id: 'c1', text: 'Hi.', timestamp: new Date(2024, 4, 3, 20), type: 'tip' }),
+  );
+  await new InterventionRepository().saveIntervention(
+    new InterventionRecord({
+      id: 'i1',
+      shownAt: new Date(2024, 4, 3, 21),
+      packageName: 'com.instagram.android',
+      level: 'challenge',
+      minutes: 125,
+      blocked: false,
+      outcome: 'brokeOff',
+    }),
   );
 });
 
