@@ -13,6 +13,7 @@ import {
 } from '../../test-setup/test-store';
 import { ProviderContainer, type Override, type ProviderListenable, type Ref } from './container';
 import { challengesProvider } from './progress/challenges-provider';
+import { interventionProvider, interventionsTodayProvider } from './companion-providers';
 import { coachMessagesProvider } from './coach/coach-providers';
 import { coachPromptReplyProvider } from './coach/coach-prompt-reply-provider';
 import {
@@ -64,6 +65,7 @@ const graph: readonly Overridable[] = [
   achievementsProvider,
   habitsProvider,
   packageVersionProvider,
+  interventionsTodayProvider,
 ];
 
 let phone: TestPlatform;
@@ -138,6 +140,7 @@ const invalidations: { invalidated: Overridable; expected: readonly Overridable[
   { invalidated: userProgressProvider, expected: [userProgressProvider] },
   { invalidated: achievementsProvider, expected: [achievementsProvider] },
   { invalidated: coachMessagesProvider, expected: [coachMessagesProvider] },
+  { invalidated: interventionsTodayProvider, expected: [interventionsTodayProvider] },
 ];
 
 describe('invalidating a provider recomputes it and exactly what depends on it', () => {
@@ -165,6 +168,19 @@ describe('changes of state recompute their watchers', () => {
     await container.read(achievementUnlockerProvider.notifier).unlockReached();
     await settle();
     expect(recomputed()).toEqual([userProgressProvider.name]);
+  });
+
+  it('an intervention shown recomputes today’s count of them and the weekly report', async () => {
+    await container.read(interventionProvider.notifier).show({
+      screen: 'intervention',
+      packageName: 'com.instagram.android',
+      level: 'gentle',
+      minutes: 61,
+      blocked: false,
+      strict: false,
+    });
+    await settle();
+    expect(recomputed()).toEqual([weeklyReportProvider.name, interventionsTodayProvider.name]);
   });
 
   it('a new prompt reply recomputes the coach’s messages', async () => {

@@ -6,9 +6,11 @@ import { ExportImportRepository } from '../../data/repositories/export-import-re
 import { FocusRepository } from '../../data/repositories/focus-repository';
 import { GamificationRepository } from '../../data/repositories/gamification-repository';
 import { HabitRepository } from '../../data/repositories/habit-repository';
+import { InterventionRepository } from '../../data/repositories/intervention-repository';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
 import { UsageRepository } from '../../data/repositories/usage-repository';
 import { ExportService } from '../services/backup/export-service';
+import { CompanionSyncService } from '../services/phone/companion-sync-service';
 import { PermissionService } from '../services/phone/permission-service';
 import { UsageStatsService } from '../services/usage/usage-stats-service';
 
@@ -45,4 +47,13 @@ export const permissionServiceProvider = provider(
 export const exportServiceProvider = provider(
   () => new ExportService(new ExportImportRepository()),
   { name: 'exportServiceProvider' },
+);
+
+export const interventionRepositoryProvider = provider(() => new InterventionRepository(), {
+  name: 'interventionRepositoryProvider',
+});
+
+export const companionSyncServiceProvider = provider(
+  () => new CompanionSyncService(new SettingsRepository(), new GamificationRepository()),
+  { name: 'companionSyncServiceProvider' },
 );

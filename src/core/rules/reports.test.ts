@@ -82,8 +82,22 @@ describe('weeklyFigures', () => {
       screenTimeChange: 20,
       totalFocusMinutes: 30,
       totalScreenMinutes: 120,
+      interventions: null,
     });
     expect(asked).toEqual([[new Date(2024, 2, 8), now, 1]]);
+  });
+
+  it('counts the interventions of the same seven days, where the companion makes them', () => {
+    const { usage, focus } = readers({}, {});
+    const days: Date[][] = [];
+    const figures = weeklyFigures(usage, focus, now, {
+      tallyBetween: (first, last) => {
+        days.push([first, last]);
+        return { shown: 4, steppedAway: 3 };
+      },
+    });
+    expect(figures.interventions).toEqual({ shown: 4, steppedAway: 3 });
+    expect(days).toEqual([[new Date(2024, 2, 8), now]]);
   });
 
   it('reports no change against an empty last week and "None" without usage', () => {

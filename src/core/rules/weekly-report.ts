@@ -15,6 +15,14 @@ export interface WeeklyReport {
   readonly screenTimeChange: number;
   readonly totalFocusMinutes: number;
   readonly totalScreenMinutes: number;
+  /** The last seven days' interventions; null on a phone whose companion offers none. */
+  readonly interventions: WeeklyInterventions | null;
+}
+
+export interface WeeklyInterventions {
+  readonly shown: number;
+  /** Those after which the user did not go on into the app. */
+  readonly steppedAway: number;
 }
 
 export type WeeklyFigures = Omit<WeeklyReport, 'grade'>;
@@ -28,6 +36,11 @@ export interface WeeklyUsageReader {
 /** What the report reads of the stored focus sessions. */
 export interface WeeklyFocusReader {
   getTotalFocusMinutes(date: Date): number;
+}
+
+/** What the report reads of the stored interventions. */
+export interface WeeklyInterventionReader {
+  tallyBetween(first: Date, last: Date): WeeklyInterventions;
 }
 
 /** 0 when the earlier total is below 1 minute, else the rounded change in percent. */
@@ -56,6 +69,7 @@ export function weeklyFigures(
   usage: WeeklyUsageReader,
   focus: WeeklyFocusReader,
   now: Date,
+  interventions: WeeklyInterventionReader | null = null,
 ): WeeklyFigures {
   const sums = { thisScreen: 0, thisFocus: 0, lastScreen: 0, lastFocus: 0 };
   for (let i = 0; i < 14; i += 1) {
@@ -77,7 +91,13 @@ export function weeklyFigures(
     screenTimeChange: percentChange(sums.thisScreen, sums.lastScreen),
     totalFocusMinutes: sums.thisFocus,
     totalScreenMinutes: sums.thisScreen,
+    interventions: interventions?.tallyBetween(weekStart, now) ?? null,
   };
+}
+
+/** "1 time", "3 times". */
+export function timesText(count: number): string {
+  return `${count} ${count === 1 ? 'time' : 'times'}`;
 }
 
 export function weeklyReport(figures: WeeklyFigures, attentionScore: number): WeeklyReport {
@@ -98,5 +118,10 @@ export function weeklyReportText(report: WeeklyReport): string {
     `Social Media Screen Time: ${DateUtils.formatMinutes(report.totalScreenMinutes)} (${screenArrow} ${Math.abs(report.screenTimeChange)}%)`,
     `Focus Time: ${DateUtils.formatMinutes(report.totalFocusMinutes)} (${focusArrow} ${Math.abs(report.focusTimeChange)}%)`,
     `Most Distracting: ${report.mostDistractingApp}`,
+    ...(report.interventions === null
+      ? []
+      : [
+          `Interventions: ${report.interventions.shown} · stepped away ${timesText(report.interventions.steppedAway)}`,
+        ]),
   ].join('\n');
 }

@@ -1,7 +1,9 @@
 // The steps that follow a focus session whose countdown ran out, in one place and in their
-// order: the session record, the progress counters, the XP, then the achievements they reach.
+// order: the session record (and the end of its blocking), the progress counters, the XP, the
+// achievements they reach, then the streak reminder, which a done day no longer needs.
 import type { ProviderReader } from '../container';
 import { focusCountersAfter, focusSessionXp } from '../../rules/focus-credit';
+import { syncCompanion } from '../companion-providers';
 import { activeFocusSessionProvider } from './focus-session-provider';
 import { achievementUnlockerProvider, userProgressProvider } from './progress-providers';
 import { gamificationRepositoryProvider } from '../repository-providers';
@@ -36,5 +38,6 @@ export async function completeFocusSession(
     // Progress on screen follows every write of it, also a write that failed half-way.
     container.invalidate(userProgressProvider);
   }
+  await syncCompanion(container);
   return xp;
 }

@@ -190,6 +190,8 @@ describe('weeklyReportProvider', () => {
       screenTimeChange: 20,
       totalFocusMinutes: 0,
       totalScreenMinutes: 120,
+      // The test phone's companion answers no features.
+      interventions: null,
     });
   });
 

@@ -6,10 +6,12 @@ import { NativeStatsService } from '../../services/phone/native-stats-service';
 import { saveScrollHistory } from '../../services/usage/scroll-history-store';
 import { buildThisDayStats } from '../../rules/this-day-stats';
 import { weeklyFigures, weeklyReport } from '../../rules/weekly-report';
+import { companionFeaturesProvider, interventionProvider } from '../companion-providers';
 import { dashboardProvider } from './dashboard-providers';
 import { feedStatsNotifierProvider } from './feed-stats-providers';
 import {
   focusRepositoryProvider,
+  interventionRepositoryProvider,
   usageRepositoryProvider,
   usageStatsServiceProvider,
 } from '../repository-providers';
@@ -64,14 +66,21 @@ export const thisDayProvider = provider(
   { name: 'thisDayProvider', autoDispose: true },
 );
 
-/** Waits for the dashboard's current computation and follows every new one. */
+/**
+ * Waits for the dashboard's current computation and follows every new one, and every
+ * intervention shown or answered; the week's interventions count where the companion makes them.
+ */
 export const weeklyReportProvider = futureProvider(
   async (ref) => {
     const usage = ref.watch(usageRepositoryProvider);
     const focus = ref.watch(focusRepositoryProvider);
-    const figures = weeklyFigures(usage, focus, new Date());
-    const dashboard = await ref.watch(dashboardProvider.future);
-    return weeklyReport(figures, dashboard.attentionScore);
+    const interventions = ref.watch(interventionRepositoryProvider);
+    ref.watch(interventionProvider);
+    const features = ref.watch(companionFeaturesProvider.future);
+    const dashboard = ref.watch(dashboardProvider.future);
+    const counted = (await features).interventions ? interventions : null;
+    const figures = weeklyFigures(usage, focus, new Date(), counted);
+    return weeklyReport(figures, (await dashboard).attentionScore);
   },
   { name: 'weeklyReportProvider', autoDispose: true },
 );

@@ -50,6 +50,7 @@ describe('ExportService.shareWeeklyReport', () => {
     focusTimeChange: 30,
     mostDistractingApp: 'Instagram',
     totalScreenMinutes: 130,
+    interventions: null,
     totalFocusMinutes: 45,
   };
 
@@ -69,6 +70,14 @@ describe('ExportService.shareWeeklyReport', () => {
         ].join('\n'),
       },
     ]);
+  });
+
+  it('adds the week’s interventions on a phone whose companion makes them', async () => {
+    service.shareWeeklyReport({ ...week, interventions: { shown: 5, steppedAway: 1 } });
+    await Promise.resolve();
+    expect(phone.share.shared[0].text.split('\n').at(-1)).toBe(
+      'Interventions: 5 · stepped away 1 time',
+    );
   });
 
   it('keeps quiet when the share sheet cannot be shown', async () => {

@@ -14,6 +14,7 @@ const week: WeeklyReport = {
   focusTimeChange: 0,
   mostDistractingApp: 'Instagram',
   totalScreenMinutes: 130,
+  interventions: null,
   totalFocusMinutes: 45,
 };
 
