@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AchievementUnlockSnackBars } from './achievement-unlock-snack-bars';
 import { useLifecycleRefresh } from './app-refresh';
+import { CompanionLink } from './companion-link';
 import { useWatch } from './core/providers/container';
 import { themeModeProvider } from './core/providers/settings-providers';
 import { AppRouter } from './core/router/app-router';
@@ -27,7 +28,9 @@ export function ZentuApp({ launchScreen = true }: { launchScreen?: boolean }) {
       <title>ZENTU</title>
       <MotionProvider>
         <main className={styles.routed} inert={showLaunchScreen}>
-          <AppRouter config={navigation} />
+          <AppRouter config={navigation}>
+            <CompanionLink />
+          </AppRouter>
         </main>
         <SnackBarHost />
         <AchievementUnlockSnackBars active={!showLaunchScreen} />

@@ -5,29 +5,36 @@ describe('route parameters', () => {
   it.each([
     ['no map', null],
     ['an empty map', {}],
-    ['keys without values', { mode: null, duration: null, isMonkMode: null, strictMode: null }],
-    ['values of another kind', { mode: 3, duration: '50', isMonkMode: 'yes', strictMode: 1 }],
+    [
+      'keys without values',
+      { mode: null, duration: null, isMonkMode: null, strictMode: null, blockApps: null },
+    ],
+    [
+      'values of another kind',
+      { mode: 3, duration: '50', isMonkMode: 'yes', strictMode: 1, blockApps: 'true' },
+    ],
   ])(
-    'a focus session given %s is a 25-minute pomodoro outside Monk Mode, not strict',
+    'a focus session given %s is a 25-minute pomodoro outside Monk Mode, not strict, blocking nothing',
     (_, params) => {
       expect(focusSessionParams(params)).toEqual({
         mode: 'pomodoro',
         duration: 25,
         isMonkMode: false,
         strictMode: false,
+        blockApps: false,
       });
     },
   );
 
   it('a focus session takes the values it is given', () => {
-    expect(
-      focusSessionParams({ mode: 'monk', duration: 90, isMonkMode: true, strictMode: true }),
-    ).toEqual({
+    const given = {
       mode: 'monk',
       duration: 90,
       isMonkMode: true,
       strictMode: true,
-    });
+      blockApps: true,
+    };
+    expect(focusSessionParams(given)).toEqual(given);
   });
 
   it.each([

@@ -15,6 +15,8 @@ export interface FocusSessionParams {
   readonly isMonkMode: boolean;
   /** No pausing while the countdown runs. */
   readonly strictMode: boolean;
+  /** The companion blocks the distracting apps while the countdown runs. */
+  readonly blockApps: boolean;
 }
 
 export interface InterventionParams {
@@ -41,7 +43,7 @@ function flag(params: RouteParams | null, key: string, fallback: boolean): boole
 
 /**
  * What "/focus/session" reads: "mode" (default "pomodoro"), "duration" (25), "isMonkMode"
- * (false) and "strictMode" (false).
+ * (false), "strictMode" (false) and "blockApps" (false).
  */
 export function focusSessionParams(params: RouteParams | null): FocusSessionParams {
   return {
@@ -49,6 +51,7 @@ export function focusSessionParams(params: RouteParams | null): FocusSessionPara
     duration: integer(params, 'duration', 25),
     isMonkMode: flag(params, 'isMonkMode', false),
     strictMode: flag(params, 'strictMode', false),
+    blockApps: flag(params, 'blockApps', false),
   };
 }
 

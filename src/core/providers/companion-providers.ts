@@ -16,7 +16,9 @@ import type { InterventionRepository } from '../../data/repositories/interventio
 import type { OpenRequest } from '../../platform/companion/companion-messages';
 import { debugLog } from '../../lib/utils/debug-log';
 import { errorText } from '../../lib/utils/error-text';
-import { CompanionService } from '../services/phone/companion-service';
+import { CompanionService, type CompanionFeatures } from '../services/phone/companion-service';
+
+export type { CompanionFeatures };
 import {
   companionSyncServiceProvider,
   interventionRepositoryProvider,

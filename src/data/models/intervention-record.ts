@@ -70,10 +70,7 @@ export class InterventionRecord extends recordClass(interventionRecordFields) {
   }
 }
 
-export const interventionRecordType = defineRecordType<
-  InterventionRecordData,
-  InterventionRecord
->({
+export const interventionRecordType = defineRecordType<InterventionRecordData, InterventionRecord>({
   typeId: 8,
   typeName: 'InterventionRecord',
   recordClass: InterventionRecord,

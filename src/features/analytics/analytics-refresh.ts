@@ -1,6 +1,7 @@
 // The Insights tab's pull-to-refresh: it only invalidates, so the indicator closes at once and
 // each card follows when its provider has computed again.
 import type { ProviderReader } from '../../core/providers/container';
+import { interventionsTodayProvider } from '../../core/providers/companion-providers';
 import { dashboardProvider } from '../../core/providers/usage/dashboard-providers';
 import {
   heatmapDataProvider,
@@ -16,5 +17,7 @@ export function refreshAnalytics(container: ProviderReader): Promise<void> {
   container.invalidate(weeklyReportProvider);
   container.invalidate(dashboardProvider);
   container.invalidate(socialBreakdownProvider);
+  // Today's interventions follow every new one, but not the change of day.
+  container.invalidate(interventionsTodayProvider);
   return Promise.resolve();
 }

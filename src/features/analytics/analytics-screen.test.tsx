@@ -24,6 +24,8 @@ import {
   openTestStore,
   type TestPlatform,
 } from '../../test-setup/test-store';
+import { InterventionRecord } from '../../data/models/intervention-record';
+import { InterventionRepository } from '../../data/repositories/intervention-repository';
 import { refreshAnalytics } from './analytics-refresh';
 import { AnalyticsScreen } from './analytics-screen';
 
@@ -211,6 +213,38 @@ describe('AnalyticsScreen on a fresh day', () => {
   });
 });
 
+describe('AnalyticsScreen interventions', () => {
+  it('counts today’s and the times the user stepped away, where the companion makes them', async () => {
+    phone.nativeMethods.answer('getCompanionFeatures', { interventions: true });
+    const repository = new InterventionRepository();
+    for (const [id, outcome] of [
+      ['a', 'brokeOff'],
+      ['b', 'wentOn'],
+    ] as const) {
+      await repository.saveIntervention(
+        new InterventionRecord({
+          id,
+          shownAt: new Date(),
+          packageName: 'com.instagram.android',
+          level: 'gentle',
+          minutes: 70,
+          blocked: false,
+        }),
+      );
+      await repository.saveOutcome(id, outcome);
+    }
+    await showInsights();
+    expect(
+      await screen.findByText('Interventions today: 2 · you stepped away 1 time'),
+    ).toBeVisible();
+  });
+
+  it('says a phone without the companion makes none', async () => {
+    await showInsights();
+    expect(await screen.findByText('Interventions need the ZENTU companion app')).toBeVisible();
+  });
+});
+
 describe('AnalyticsScreen live counters', () => {
   const tick = (reels: number) =>
     act(async () => {
@@ -235,7 +269,7 @@ describe('AnalyticsScreen live counters', () => {
 });
 
 describe('AnalyticsScreen refresh', () => {
-  it('invalidates the six providers in order and is done at once', async () => {
+  it('invalidates the seven providers in order and is done at once', async () => {
     const invalidated: string[] = [];
     const reader: ProviderReader = {
       read: () => {
@@ -254,6 +288,7 @@ describe('AnalyticsScreen refresh', () => {
       'weeklyReportProvider',
       'dashboardProvider',
       'socialBreakdownProvider',
+      'interventionsTodayProvider',
     ]);
   });
 

@@ -28,6 +28,7 @@ import { WeeklyReportCard } from '../../ui/cards/reports/weekly-report-card';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
 import { PullToRefresh } from '../../ui/primitives/page/pull-to-refresh';
 import { refreshAnalytics } from './analytics-refresh';
+import { InterventionsLine } from './interventions-line';
 import styles from './analytics-screen.module.css';
 
 /**
@@ -52,6 +53,7 @@ export function AnalyticsScreen() {
           <LiveCounter label="Shorts" kind="shorts" />
         </div>
         <ThisDaySlot />
+        <InterventionsLine />
         <WeeklyReportSlot />
         <HeatmapSlot />
         <TimelineSlot />

@@ -32,7 +32,7 @@ function reportFailure(action: string, error: unknown): void {
  */
 export function FocusSessionScreen() {
   const { params, pop, go } = useNavigation();
-  const { mode, duration, isMonkMode, strictMode } = focusSessionParams(params);
+  const { mode, duration, isMonkMode, strictMode, blockApps } = focusSessionParams(params);
   const container = useContainer();
   const [notes, setNotes] = useState('');
   const [earnedXp, setEarnedXp] = useState<number | null>(null);
@@ -66,12 +66,27 @@ export function FocusSessionScreen() {
       startTime: new Date(),
       plannedDurationMinutes: duration,
       isMonkMode,
+      blocksApps: blockApps,
+      strictMode,
     });
     container
       .read(activeFocusSessionProvider.notifier)
       .startSession(session)
       .then(controls.start, (error: unknown) => reportFailure('Focus session start', error));
-  }, [container, controls, mode, duration, isMonkMode]);
+  }, [container, controls, mode, duration, isMonkMode, blockApps, strictMode]);
+
+  // The blocking ends with the countdown, also when the screen is left with the back gesture.
+  useEffect(
+    () => () => void container.read(activeFocusSessionProvider.notifier).stopBlocking(),
+    [container],
+  );
+
+  /** A paused session goes on; what it blocks stays blocked until its new end. */
+  function resumeSession(): void {
+    controls.resume();
+    const endsAt = new Date(Date.now() + countdown.remainingSeconds * 1000);
+    void container.read(activeFocusSessionProvider.notifier).blockUntil(endsAt);
+  }
 
   function cancelSession(): void {
     controls.stop();
@@ -94,6 +109,7 @@ export function FocusSessionScreen() {
           notes={notes}
           onNotesChange={setNotes}
           onCancel={cancelSession}
+          onResume={resumeSession}
         />
       ) : (
         <CompletedView xp={earnedXp} onDone={finish} />
@@ -110,6 +126,7 @@ interface ActiveViewProps {
   readonly notes: string;
   readonly onNotesChange: (notes: string) => void;
   readonly onCancel: () => void;
+  readonly onResume: () => void;
 }
 
 function ActiveView({
@@ -119,6 +136,7 @@ function ActiveView({
   notes,
   onNotesChange,
   onCancel,
+  onResume,
 }: ActiveViewProps) {
   const { phase, remainingSeconds, controls } = countdown;
   const controlsElement = useRef<HTMLDivElement>(null);
@@ -152,7 +170,7 @@ function ActiveView({
               <button type="button" className={styles.outlinedButton} onClick={onCancel}>
                 Cancel
               </button>
-              <GradientButton label="Resume" onPressed={controls.resume} />
+              <GradientButton label="Resume" onPressed={onResume} />
             </div>
           )}
           {(phase === 'running' || phase === 'stopped') &&

@@ -21,7 +21,7 @@ import type { WeeklyReport } from '../../core/rules/weekly-report';
 import { AppThemeScope } from '../../lib/theme/app-theme-scope';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
 import { Script, scripted } from '../../test-setup/answer-script';
-import { answerNative } from '../../test-setup/provider-fixtures';
+import { answerNative, storeHabits } from '../../test-setup/provider-fixtures';
 import {
   closeTestStore,
   fakeClockAt,
@@ -137,6 +137,16 @@ describe('HomeScreen header', () => {
     const { go } = await showHome();
     await userEvent.click(screen.getByRole('button', { name: 'Settings' }));
     expect(go).toHaveBeenCalledWith('/settings');
+  });
+
+  it('the avatar opens the coach, and the habit figure the habit tracker', async () => {
+    await storeHabits(new Date(), true, false, true);
+    const { go, push } = await showHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Open coach Lumivane' }));
+    expect(push).toHaveBeenCalledWith('/coach');
+    const habits = await screen.findByRole('button', { name: /^Habits: 2 of 3 done today/ });
+    await userEvent.click(habits);
+    expect(go).toHaveBeenCalledWith('/habits');
   });
 });
 

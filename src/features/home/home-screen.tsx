@@ -34,6 +34,7 @@ import { SocialBreakdownCard } from '../../ui/cards/social-breakdown-card';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
 import { sameScrollHistory } from '../../ui/cards/parts/same-card-data';
 import { greetingFor, homeFigures, homeInsights } from './home-figures';
+import { HabitsFigure } from './habits-figure';
 import { refreshHome } from './home-refresh';
 import type { FeedStats, SocialMediaBreakdown } from '../../platform/companion/native-answers';
 import { useLatestValue, useLatestValueOf } from './use-latest-value';
@@ -56,11 +57,15 @@ export function HomeScreen() {
   const weeklyReport = useLatestValue(useWatch(weeklyReportProvider));
   const figures = homeFigures({ dashboard, breakdown });
   const container = useContainer();
-  const { go } = useNavigation();
+  const { go, push } = useNavigation();
 
   return (
     <PullToRefresh className={styles.page} onRefresh={() => refreshHome(container)}>
-      <Header userName={settings.userName} onOpenSettings={() => go('/settings')} />
+      <Header
+        userName={settings.userName}
+        onOpenSettings={() => go('/settings')}
+        onOpenCoach={() => push('/coach')}
+      />
       <PermissionBannerSlot className={styles.permissionSlot} />
       {/* Busy until the dashboard first computes: the ring shows 0 until then. */}
       <m.div
@@ -93,6 +98,7 @@ export function HomeScreen() {
               accentColor={AppColors.betterAlt}
             />
           </div>
+          <HabitsFigure onOpen={() => go('/habits')} />
         </div>
       </Section>
 
@@ -176,12 +182,20 @@ function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
 interface HeaderProps {
   readonly userName: string;
   readonly onOpenSettings: () => void;
+  readonly onOpenCoach: () => void;
 }
 
-function Header({ userName, onOpenSettings }: HeaderProps) {
+function Header({ userName, onOpenSettings, onOpenCoach }: HeaderProps) {
   return (
     <header className={styles.header}>
-      <ZentuLogoAvatar size={48} />
+      <button
+        type="button"
+        className={styles.coachButton}
+        aria-label="Open coach Lumivane"
+        onClick={onOpenCoach}
+      >
+        <ZentuLogoAvatar size={48} />
+      </button>
       <div className={styles.greeting}>
         <p className={styles.greetingText}>{greetingFor(new Date())}</p>
         <h1 className={styles.name}>{userName.trim() === '' ? 'there' : userName}</h1>

@@ -1,7 +1,14 @@
 // Our stack layer over react-router: react-router owns the address and the browser history;
 // this keeps every page of the current stack mounted (covered ones hidden and inert), so a page
 // keeps its state while another lies over it, and plays the transitions between them.
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { resolveArrival } from './arrival';
 import { NavigatorContext } from '../../navigation/navigation-context';
@@ -22,7 +29,14 @@ function positionOf(page: RenderedPage, index: number, activeCount: number): Pag
   return index === activeCount - 1 ? 'top' : 'covered';
 }
 
-export function StackNavigator({ config }: { config: NavigationConfig }) {
+export function StackNavigator({
+  config,
+  children,
+}: {
+  config: NavigationConfig;
+  /** What runs beside the pages and may navigate. */
+  children?: ReactNode;
+}) {
   const location = useLocation();
   const routerNavigate = useNavigate();
   const navigate = routerNavigate as HistoryNavigate;
@@ -76,6 +90,7 @@ export function StackNavigator({ config }: { config: NavigationConfig }) {
           );
         })}
       </div>
+      {children}
     </NavigatorContext>
   );
 }

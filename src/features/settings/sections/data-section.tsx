@@ -1,40 +1,17 @@
-import { useRef, useState, type Ref } from 'react';
+import { useRef, useState } from 'react';
 import { backupServiceProvider } from '../../../core/providers/backup-providers';
 import { useContainer } from '../../../core/providers/container';
 import { exportServiceProvider } from '../../../core/providers/repository-providers';
 import { errorMessage } from '../../../lib/utils/error-text';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
-import { Icon, type IconGlyph } from '../../../ui/primitives/icons/icon';
 import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
 import type { PolicyDocument } from '../policy-sheet';
 import { privacyPolicyText, termsOfServiceText } from '../policy-texts';
 import { RestoreSheet } from '../restore/restore-sheet';
-import { Divider, SectionTitle } from './settings-parts';
+import { Divider, LinkRow, SectionTitle } from './settings-parts';
 import { SettingsIcons } from '../settings-icons';
 import parts from './settings-parts.module.css';
-import styles from './data-section.module.css';
 import { useRestoreFlow } from '../restore/use-restore-flow';
-
-interface DataRowProps {
-  readonly glyph: IconGlyph;
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly onTap: () => void;
-  readonly ref?: Ref<HTMLButtonElement>;
-}
-
-function DataRow({ glyph, title, subtitle, onTap, ref }: DataRowProps) {
-  return (
-    <button ref={ref} type="button" className={parts.row} onClick={onTap}>
-      <Icon glyph={glyph} color="var(--zentu-accent)" />
-      <span className={parts.rowText}>
-        <span className={parts.rowTitle}>{title}</span>
-        {subtitle !== undefined && <span className={parts.rowSubtitle}>{subtitle}</span>}
-      </span>
-      <Icon glyph={SettingsIcons.chevron} className={styles.chevron} />
-    </button>
-  );
-}
 
 /** The data export, the full backup and its restore, and the two policies, which `onOpenPolicy` shows. */
 export function DataSection({ onOpenPolicy }: { onOpenPolicy: (policy: PolicyDocument) => void }) {
@@ -73,21 +50,21 @@ export function DataSection({ onOpenPolicy }: { onOpenPolicy: (policy: PolicyDoc
       <SectionTitle>Data</SectionTitle>
       <GlassCard>
         <div className={parts.rows}>
-          <DataRow
+          <LinkRow
             glyph={SettingsIcons.upload}
             title="Export Data"
             subtitle="Share your data as JSON"
             onTap={() => void exportData()}
           />
           <Divider />
-          <DataRow
+          <LinkRow
             glyph={SettingsIcons.backup}
             title="Back Up All Data"
             subtitle="Save everything to a file"
             onTap={() => void backUp()}
           />
           <Divider />
-          <DataRow
+          <LinkRow
             ref={restoreRow}
             glyph={SettingsIcons.restore}
             title="Restore from Backup"
@@ -95,13 +72,13 @@ export function DataSection({ onOpenPolicy }: { onOpenPolicy: (policy: PolicyDoc
             onTap={restore.start}
           />
           <Divider />
-          <DataRow
+          <LinkRow
             glyph={SettingsIcons.privacy}
             title="Privacy Policy"
             onTap={() => onOpenPolicy({ title: 'Privacy Policy', text: privacyPolicyText })}
           />
           <Divider />
-          <DataRow
+          <LinkRow
             glyph={SettingsIcons.terms}
             title="Terms of Service"
             onTap={() => onOpenPolicy({ title: 'Terms of Service', text: termsOfServiceText })}

@@ -1,0 +1,77 @@
+// Where ZENTU meets the companion's own doings, in one place: at launch and at every return to
+// the foreground it asks why the companion brought it to the front (an intervention, a block,
+// a tap on the reminder) and opens that screen, and it hands the companion the current rules
+// and reminder, again after every change of the settings. At launch it also ends any blocking
+// an earlier run left behind, since no session survives a restart.
+import { useEffect } from 'react';
+import {
+  companionFeaturesProvider,
+  interventionProvider,
+  syncCompanion,
+} from './core/providers/companion-providers';
+import { useContainer, useWatch, type ProviderReader } from './core/providers/container';
+import { activeFocusSessionProvider } from './core/providers/progress/focus-session-provider';
+import { settingsProvider } from './core/providers/settings-providers';
+import type { NavigationActions } from './core/navigation/navigation-context';
+import { useNavigator } from './core/navigation/navigation-context';
+import { CompanionService } from './core/services/phone/companion-service';
+import { debugLog } from './lib/utils/debug-log';
+import { errorText } from './lib/utils/error-text';
+import { platform } from './platform/current';
+
+/** Opens the screen the companion brought ZENTU to the front for, if any. */
+export async function openRequestedScreen(
+  container: ProviderReader,
+  navigator: NavigationActions,
+): Promise<void> {
+  const request = await CompanionService.takeOpenRequest();
+  if (request === null) return;
+  if (request.screen === 'focus') {
+    navigator.go('/focus');
+    return;
+  }
+  const interventions = container.read(interventionProvider.notifier);
+  // An intervention already on screen shows the new one in its place.
+  const onScreen = interventions.state !== null;
+  try {
+    await interventions.show(request);
+  } catch (error) {
+    debugLog(`Intervention could not be stored: ${errorText(error)}`);
+  }
+  if (!onScreen)
+    navigator.push('/intervention', { level: request.level, minutes: request.minutes });
+}
+
+async function launch(container: ProviderReader, navigator: NavigationActions): Promise<void> {
+  await openRequestedScreen(container, navigator);
+  const features = await container.read(companionFeaturesProvider.future);
+  if (features.appBlocking) {
+    await container.read(activeFocusSessionProvider.notifier).endBlockingUnlessRunning();
+  }
+}
+
+function logFailure(work: Promise<void>): void {
+  work.catch((error: unknown) => debugLog(`Companion request failed: ${errorText(error)}`));
+}
+
+/** Rendered inside the router, beside the pages; draws nothing. */
+export function CompanionLink() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const settings = useWatch(settingsProvider);
+
+  useEffect(() => {
+    const stopObserving = platform().lifecycle.addObserver((state) => {
+      if (state !== 'resumed') return;
+      logFailure(openRequestedScreen(container, navigator));
+      // A grant made in the system settings counts at once.
+      void syncCompanion(container);
+    });
+    logFailure(launch(container, navigator));
+    return stopObserving;
+  }, [container, navigator]);
+
+  // At launch, and after every change of the settings.
+  useEffect(() => void syncCompanion(container), [container, settings]);
+  return null;
+}

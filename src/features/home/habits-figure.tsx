@@ -1,0 +1,41 @@
+// Today's habits on Home, as one figure that opens the habit tracker.
+import taskAltFilled from '@material-symbols/svg-400/outlined/task_alt-fill.svg?raw';
+import taskAlt from '@material-symbols/svg-400/outlined/task_alt.svg?raw';
+import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import { habitsProvider } from '../../core/providers/progress/progress-providers';
+import { useWatch, type ProviderValue } from '../../core/providers/container';
+import { DateUtils } from '../../lib/utils/date-utils';
+import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
+import { Icon, defineIcon } from '../../ui/primitives/icons/icon';
+import styles from './habits-figure.module.css';
+
+const habitIcon = defineIcon(taskAlt, taskAltFilled);
+const chevron = defineIcon(chevronRight, chevronRight);
+
+/** "2/6": habits done today of all; null until the habits are read. */
+function habitsToday(habits: ProviderValue<typeof habitsProvider>): string | null {
+  if (habits.value === undefined) return null;
+  const today = DateUtils.dateKey(new Date());
+  const done = habits.value.filter((habit) => habit.completedDates.includes(today)).length;
+  return `${done}/${habits.value.length}`;
+}
+
+export function HabitsFigure({ onOpen }: { onOpen: () => void }) {
+  const today = useWatch(habitsProvider, habitsToday);
+  const figure = today ?? '—';
+  const spoken = today === null ? 'Habits' : `Habits: ${today.replace('/', ' of ')} done today`;
+  return (
+    <GlassCard inset={16} onTap={onOpen} label={`${spoken}. Open the habit tracker`}>
+      <span className={styles.figure}>
+        <span className={styles.tile} aria-hidden="true">
+          <Icon glyph={habitIcon} size={22} />
+        </span>
+        <span className={styles.text}>
+          <span className={styles.value}>{figure}</span>
+          <span className={styles.title}>Habits done today</span>
+        </span>
+        <Icon glyph={chevron} className={styles.chevron} />
+      </span>
+    </GlassCard>
+  );
+}
