@@ -116,7 +116,7 @@ describe('syncCompanion', () => {
     expect(phone.nativeMethods.callsOf('scheduleReminder')).toEqual([
       {
         at: new Date(2024, 4, 8, 20).getTime(),
-        title: 'ZENTU',
+        title: 'Focus streak',
         text: 'Keep your 2-day focus streak: one session today',
       },
     ]);

@@ -63,7 +63,7 @@ export class CompanionService {
     if (reminder === null) return askNative('cancelReminder');
     return askNative('scheduleReminder', {
       at: reminder.at.getTime(),
-      title: 'ZENTU',
+      title: 'Focus streak',
       text: reminder.text,
     });
   }

@@ -20,7 +20,7 @@ export function DeviceOverlay({ device, backButton }: DeviceOverlayProps) {
   const { state, screens } = useDevice(device);
   return (
     <>
-      {screens.homeScreen && <PhoneHomeScreen device={device} backButton={backButton} />}
+      {screens.homeScreen && <PhoneHomeScreen device={device} />}
       <NotificationShade device={device} notifications={state.notifications} />
       <ControlPanel device={device} />
       {screens.settingsPage !== null && (
