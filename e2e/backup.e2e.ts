@@ -159,7 +159,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await app.start('/settings');
       await page.evaluate(
         (text) => window.zentuDevice!.addDocument('old-phone.json', text),
-        file.text.replace('"version": 1,', '"version": 2,'),
+        file.text.replace('"version": 2,', '"version": 3,'),
       );
 
       // Opened from the keyboard: the phone's picker, then the sheet with the refusal.
@@ -171,7 +171,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(backup.sheet).toHaveAccessibleName('This file cannot be restored');
       await expect(backup.sheet).toHaveAttribute('aria-modal', 'true');
       await expect(backup.sheet).toHaveAccessibleDescription(
-        'The backup is of version 2, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.',
+        'The backup is of version 3, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.',
       );
       const close = backup.sheet.getByRole('button', { name: 'Close' });
       await expect(close).toBeFocused();

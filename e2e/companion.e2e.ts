@@ -40,6 +40,7 @@ test.describe('interventions', () => {
     await app.topPage.getByRole('button', { name: 'Take a Break' }).click();
     await expect(phone.homeScreen).toBeVisible();
     expect((await phone.snapshot()).homeScreenShown).toBe(true);
+    await expectNoSeriousAxeFindings(page);
 
     // Within the quiet time, Instagram opens as it is.
     await page.clock.runFor(5 * 60_000);
@@ -164,6 +165,10 @@ test.describe('the streak reminder', () => {
       name: /^ZENTU · 20:00 Focus streak Start a focus streak: one session today$/,
     });
     await expect(notification).toBeVisible();
+    await expect
+      .poll(() => phone.shade.evaluate((shade) => shade.getAnimations({ subtree: true }).length))
+      .toBe(0);
+    await expectNoSeriousAxeFindings(page);
     await notification.click();
     await app.expectStack(['/focus']);
     await expect(phone.shade).toHaveCount(0);

@@ -20,7 +20,7 @@ test('Home opens the coach from its avatar and the habit tracker from its habits
   await page.goBack();
   await app.expectStack(['/home']);
 
-  await app.topPage.getByRole('button', { name: /^Habits: 0 of 6 done today/ }).click();
+  await app.topPage.getByRole('button', { name: '0 of 6 Habits done today' }).click();
   await app.expectShown('/habits');
 });
 

@@ -12,26 +12,25 @@ import styles from './habits-figure.module.css';
 const habitIcon = defineIcon(taskAlt, taskAltFilled);
 const chevron = defineIcon(chevronRight, chevronRight);
 
-/** "2/6": habits done today of all; null until the habits are read. */
+/** "2 of 6": habits done today of all; null until the habits are read. */
 function habitsToday(habits: ProviderValue<typeof habitsProvider>): string | null {
   if (habits.value === undefined) return null;
   const today = DateUtils.dateKey(new Date());
   const done = habits.value.filter((habit) => habit.completedDates.includes(today)).length;
-  return `${done}/${habits.value.length}`;
+  return `${done} of ${habits.value.length}`;
 }
 
+/** Its visible words are its name: "2 of 6 Habits done today". */
 export function HabitsFigure({ onOpen }: { onOpen: () => void }) {
   const today = useWatch(habitsProvider, habitsToday);
-  const figure = today ?? '—';
-  const spoken = today === null ? 'Habits' : `Habits: ${today.replace('/', ' of ')} done today`;
   return (
-    <GlassCard inset={16} onTap={onOpen} label={`${spoken}. Open the habit tracker`}>
+    <GlassCard inset={16} onTap={onOpen}>
       <span className={styles.figure}>
         <span className={styles.tile} aria-hidden="true">
           <Icon glyph={habitIcon} size={22} />
         </span>
         <span className={styles.text}>
-          <span className={styles.value}>{figure}</span>
+          <span className={styles.value}>{today ?? '—'}</span>{' '}
           <span className={styles.title}>Habits done today</span>
         </span>
         <Icon glyph={chevron} className={styles.chevron} />

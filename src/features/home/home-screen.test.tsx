@@ -144,7 +144,7 @@ describe('HomeScreen header', () => {
     const { go, push } = await showHome();
     await userEvent.click(screen.getByRole('button', { name: 'Open coach Lumivane' }));
     expect(push).toHaveBeenCalledWith('/coach');
-    const habits = await screen.findByRole('button', { name: /^Habits: 2 of 3 done today/ });
+    const habits = await screen.findByRole('button', { name: '2 of 3 Habits done today' });
     await userEvent.click(habits);
     expect(go).toHaveBeenCalledWith('/habits');
   });

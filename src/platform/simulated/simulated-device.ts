@@ -8,7 +8,7 @@ import type {
   SocialMediaBreakdownAnswer,
   TrackerStatsAnswer,
 } from '../companion/native-answers';
-import type { AppLifecycleState, PickedDocument, RawUsageEvent, RawUsageTotal } from '../ports';
+import type { PickedDocument, RawUsageEvent, RawUsageTotal } from '../ports';
 import {
   appSwitchVisits,
   appUseVisit,
@@ -29,6 +29,9 @@ import {
 } from './device-state';
 import { withPosted, withoutNotification } from './notification-shade';
 import { phoneDocumentPick, withDocument, type PhoneDocument } from './phone-files';
+import { PhoneScreens, noScreens, settingsPages, type SettingsPage } from './phone-screens';
+
+export { settingsPages, type DeviceScreens, type SettingsPage } from './phone-screens';
 import { withSampleHistory } from './sample-history';
 import { scrollHistory, trackerFigures } from './scroll-model';
 import { SimulatedCompanion } from './simulated-companion';
@@ -41,44 +44,14 @@ import {
   usageTotals,
 } from './usage-model';
 
-export const settingsPages = [
-  'usageAccess',
-  'accessibility',
-  'overlay',
-  'notifications',
-  'appInfo',
-] as const;
-export type SettingsPage = (typeof settingsPages)[number];
-
-/** The system screens shown over the app. */
-export interface DeviceScreens {
-  readonly settingsPage: SettingsPage | null;
-  readonly notificationPrompt: boolean;
-  /** The document picker, with the kinds of file the app asked for, or null. */
-  readonly documentPicker: { readonly accept: readonly string[] } | null;
-  /** The phone's home screen is shown: ZENTU is in the background, no app in front. */
-  readonly homeScreen: boolean;
-}
-
-const noScreens: DeviceScreens = {
-  settingsPage: null,
-  notificationPrompt: false,
-  documentPicker: null,
-  homeScreen: false,
-};
-
-export class SimulatedDevice {
+export class SimulatedDevice extends PhoneScreens {
   private current: DeviceState;
-  private currentScreens: DeviceScreens = noScreens;
   private currentDocuments: readonly PhoneDocument[] = [];
   private pendingPick: ((document: PickedDocument | null) => void) | null = null;
   private pendingPrompt: {
     promise: Promise<NotificationPermissionStatus>;
     resolve: (status: NotificationPermissionStatus) => void;
   } | null = null;
-  private readonly changeListeners = new Set<() => void>();
-  private readonly trackerListeners = new Set<() => void>();
-  private readonly lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
   private widgetTapHandler: ((uri: string | null) => Promise<void>) | null = null;
   private readonly persistence: DevicePersistence;
   /** The icon local notifications were initialised with in this page's life, or null. */
@@ -89,6 +62,7 @@ export class SimulatedDevice {
     store: DeviceStateStore,
     readonly now: () => number = Date.now,
   ) {
+    super();
     this.persistence = new DevicePersistence(store);
     this.current = this.persistence.load();
     const current = () => this.current;
@@ -108,31 +82,9 @@ export class SimulatedDevice {
     return this.current;
   }
 
-  get screens(): DeviceScreens {
-    return this.currentScreens;
-  }
-
   /** The files on the phone, newest first; kept in memory only, for the life of the page. */
   get documents(): readonly PhoneDocument[] {
     return this.currentDocuments;
-  }
-
-  /** Calls `listener` after every change of the state or the system screens. */
-  subscribe(listener: () => void): () => void {
-    this.changeListeners.add(listener);
-    return () => this.changeListeners.delete(listener);
-  }
-
-  /** Calls `listener` whenever the companion's counters may have changed. */
-  onTrackerChange(listener: () => void): () => void {
-    this.trackerListeners.add(listener);
-    return () => this.trackerListeners.delete(listener);
-  }
-
-  /** The lifecycle moves the system screens and app visits cause. */
-  onLifecycle(listener: (state: AppLifecycleState) => void): () => void {
-    this.lifecycleListeners.add(listener);
-    return () => this.lifecycleListeners.delete(listener);
   }
 
   // What the phone answers.
@@ -389,16 +341,6 @@ export class SimulatedDevice {
 
   // Internals.
 
-  private appInForeground(): boolean {
-    const screens = this.currentScreens;
-    return (
-      screens.settingsPage === null &&
-      !screens.notificationPrompt &&
-      screens.documentPicker === null &&
-      !screens.homeScreen
-    );
-  }
-
   /**
    * The visits of an action, as the companion watches them: up to the one it steps in on, after
    * which ZENTU comes to the front with the rest held back; else all of them, and back.
@@ -446,24 +388,6 @@ export class SimulatedDevice {
     );
   }
 
-  /** A system screen comes over the app, which moves to the background if it was in front. */
-  private showScreen(change: Partial<DeviceScreens>): void {
-    const wasInForeground = this.appInForeground();
-    this.currentScreens = { ...this.currentScreens, ...change };
-    if (wasInForeground) this.emitLifecycle(['inactive', 'hidden', 'paused']);
-    this.notifyChange(false);
-  }
-
-  /** A system screen goes; the app hears `returning` if that leaves it in front. */
-  private hideScreen(
-    change: Partial<DeviceScreens>,
-    returning: readonly AppLifecycleState[] = ['hidden', 'inactive', 'resumed'],
-  ): void {
-    this.currentScreens = { ...this.currentScreens, ...change };
-    this.notifyChange(false);
-    if (this.appInForeground()) this.emitLifecycle(returning);
-  }
-
   private update(change: Partial<DeviceState>, trackerChanged: boolean): void {
     this.current = { ...this.current, ...change };
     this.persist();
@@ -472,15 +396,5 @@ export class SimulatedDevice {
 
   private persist(): void {
     this.current = this.persistence.save(this.current, this.now());
-  }
-
-  private notifyChange(trackerChanged: boolean): void {
-    for (const listener of [...this.changeListeners]) listener();
-    if (trackerChanged) for (const listener of [...this.trackerListeners]) listener();
-  }
-
-  private emitLifecycle(states: readonly AppLifecycleState[]): void {
-    for (const state of states)
-      for (const listener of [...this.lifecycleListeners]) listener(state);
   }
 }
