@@ -1,12 +1,13 @@
 // Where ZENTU meets the companion's own doings, in one place: at launch and at every return to
 // the foreground it asks why the companion brought it to the front (an intervention, a block,
 // a tap on the reminder) and opens that screen, and it hands the companion the current rules
-// and reminder, again after every change of the settings. At launch it also ends any blocking
-// an earlier run left behind, since no session survives a restart.
+// and reminder, again after every change of the settings and at midnight. At launch it also
+// ends any blocking an earlier run left behind, since no session survives a restart.
 import { useEffect } from 'react';
 import {
   companionFeaturesProvider,
   interventionProvider,
+  interventionsTodayProvider,
   syncCompanion,
 } from './core/providers/companion-providers';
 import { useContainer, useWatch, type ProviderReader } from './core/providers/container';
@@ -15,6 +16,7 @@ import { settingsProvider } from './core/providers/settings-providers';
 import type { NavigationActions } from './core/navigation/navigation-context';
 import { useNavigator } from './core/navigation/navigation-context';
 import { CompanionService } from './core/services/phone/companion-service';
+import { addCalendarDays } from './lib/utils/calendar-days';
 import { debugLog } from './lib/utils/debug-log';
 import { errorText } from './lib/utils/error-text';
 import { platform } from './platform/current';
@@ -73,5 +75,23 @@ export function CompanionLink() {
 
   // At launch, and after every change of the settings.
   useEffect(() => void syncCompanion(container), [container, settings]);
+
+  // A new day: today's reminder came and went while ZENTU stayed open, and today's count of
+  // interventions starts again.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const untilTomorrow = () => {
+      timer = setTimeout(
+        () => {
+          container.invalidate(interventionsTodayProvider);
+          void syncCompanion(container);
+          untilTomorrow();
+        },
+        addCalendarDays(new Date(), 1).getTime() - Date.now() + 1000,
+      );
+    };
+    untilTomorrow();
+    return () => clearTimeout(timer);
+  }, [container]);
   return null;
 }
