@@ -17,6 +17,7 @@ const boxNames = [
   'achievements',
   'coach',
   'interventions',
+  'detector_gaps',
 ];
 
 let phone: TestPlatform;
@@ -36,7 +37,7 @@ function habit(id: string): Habit {
 }
 
 describe('RecordStoreService', () => {
-  it('opens the eight boxes in the folder zentu', async () => {
+  it('opens the nine boxes in the folder zentu', async () => {
     await RecordStoreService.init();
     expect([...phone.storage.files.keys()].sort()).toEqual(
       [

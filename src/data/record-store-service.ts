@@ -1,4 +1,4 @@
-// The app's record store: the eight record types and the eight boxes in the folder "zentu/" of
+// The app's record store: the record types and the boxes of the box table in the folder "zentu/" of
 // the platform's storage, opened once at start-up.
 import { platform } from '../platform/current';
 import type { Box } from '../store/box/box';
@@ -29,7 +29,7 @@ let storeLock: (() => Promise<void>) | null = null;
 let opening: Promise<void> | null = null;
 
 export class RecordStoreService {
-  /** Registers the record types and opens the eight boxes at once; fails if any cannot open. */
+  /** Registers the record types and opens every box at once; fails if any cannot open. */
   static init(): Promise<void> {
     if (store !== null || opening !== null) {
       return Promise.reject(new Error('The record store is already open.'));
@@ -59,7 +59,7 @@ export class RecordStoreService {
   }
 
   /**
-   * Makes `contents` the whole content of the eight boxes, all or nothing, also across a crash:
+   * Makes `contents` the whole content of every box, all or nothing, also across a crash:
    * a failure before the switch leaves every box as it was, open. A `ReplacementPendingError`
    * means the switch stopped half-way; the boxes stay closed, and the next start of the store
    * finishes it.

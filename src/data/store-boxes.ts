@@ -1,4 +1,4 @@
-// The eight boxes of the app's store, listed once: each box's name, what its values are, the
+// The boxes of the app's store, listed once: each box's name, what its values are, the
 // kind of its keys, its section in the full backup and the rules a restored value is held to.
 // Everything that goes over every box (opening the store, the record types it registers, the
 // backup, a restore, the counts) is derived from this table, so a new record type is one row
@@ -10,6 +10,7 @@ import { achievementRules, achievementType } from './models/achievement';
 import { appUsageRecordRules, appUsageRecordType } from './models/app-usage-record';
 import { coachMessageRules, coachMessageType } from './models/coach-message';
 import { dailyUsageSummaryType } from './models/daily-usage-summary';
+import { detectorGapDayRules, detectorGapDayType } from './models/detector-gap-day';
 import { focusSessionRules, focusSessionType } from './models/focus-session';
 import { habitRules, habitType } from './models/habit';
 import type { RecordRules } from './models/record-ranges';
@@ -78,6 +79,7 @@ export const storeBoxes = [
   recordBox('gamification', 'progress', userProgressType, userProgressRules),
   recordBox('achievements', 'achievements', achievementType, achievementRules),
   recordBox('coach', 'coachMessages', coachMessageType, coachMessageRules),
+  recordBox('detector_gaps', 'detectorGaps', detectorGapDayType, detectorGapDayRules),
 ] as const;
 
 type AnyStoreBox = (typeof storeBoxes)[number];

@@ -78,6 +78,7 @@ describe('weeklyFigures', () => {
     expect(report).toEqual({
       focusTimeChange: -25,
       grade: 'A+',
+      partialDays: [],
       mostDistractingApp: 'Instagram',
       screenTimeChange: 20,
       totalFocusMinutes: 30,

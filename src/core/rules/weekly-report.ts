@@ -1,8 +1,10 @@
 // The week against the week before: social and focus minutes of the last seven days, their
 // change in percent, the most used tracked app and a letter grade of today's attention score.
 import { addCalendarDays } from '../../lib/utils/calendar-days';
-import { DateUtils } from '../../lib/utils/date-utils';
+import { DateUtils, parseDateKey } from '../../lib/utils/date-utils';
 import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
+import { weekdayNames } from '../../lib/utils/calendar-days';
+import type { UncountedDays } from './uncounted-spans';
 
 export interface WeeklyReport {
   /** Change of focus minutes against the previous seven days, in percent. */
@@ -15,9 +17,14 @@ export interface WeeklyReport {
   readonly screenTimeChange: number;
   readonly totalFocusMinutes: number;
   readonly totalScreenMinutes: number;
+  /**
+   * The days of the seven whose Reels and Shorts were not counted all through, oldest first,
+   * as date keys. Minutes come from the system's usage statistics and are complete.
+   */
+  readonly partialDays: readonly string[];
 }
 
-export type WeeklyFigures = Omit<WeeklyReport, 'grade'>;
+export type WeeklyFigures = Omit<WeeklyReport, 'grade' | 'partialDays'>;
 
 /** What the report reads of the stored usage. */
 export interface WeeklyUsageReader {
@@ -80,8 +87,36 @@ export function weeklyFigures(
   };
 }
 
-export function weeklyReport(figures: WeeklyFigures, attentionScore: number): WeeklyReport {
-  return Object.freeze({ ...figures, grade: gradeForScore(attentionScore) });
+/** The days of the last seven calendar days, today included, that hold gaps: oldest first. */
+export function partialDaysOfWeek(uncounted: UncountedDays, now: Date): string[] {
+  const days: string[] = [];
+  for (let i = 6; i >= 0; i -= 1) {
+    const key = DateUtils.dateKey(addCalendarDays(now, -i));
+    if ((uncounted.get(key)?.length ?? 0) > 0) days.push(key);
+  }
+  return days;
+}
+
+export function weeklyReport(
+  figures: WeeklyFigures,
+  attentionScore: number,
+  partialDays: readonly string[] = [],
+): WeeklyReport {
+  return Object.freeze({
+    ...figures,
+    grade: gradeForScore(attentionScore),
+    partialDays: Object.freeze([...partialDays]),
+  });
+}
+
+/** "Mon, Thu": the short weekday of each date key. */
+export function partialDaysText(partialDays: readonly string[]): string {
+  return partialDays
+    .map((key) => {
+      const day = parseDateKey(key);
+      return day === null ? key : weekdayNames[day.getDay()].slice(0, 3);
+    })
+    .join(', ');
 }
 
 /**
@@ -98,5 +133,10 @@ export function weeklyReportText(report: WeeklyReport): string {
     `Social Media Screen Time: ${DateUtils.formatMinutes(report.totalScreenMinutes)} (${screenArrow} ${Math.abs(report.screenTimeChange)}%)`,
     `Focus Time: ${DateUtils.formatMinutes(report.totalFocusMinutes)} (${focusArrow} ${Math.abs(report.focusTimeChange)}%)`,
     `Most Distracting: ${report.mostDistractingApp}`,
+    ...(report.partialDays.length === 0
+      ? []
+      : [
+          `Partial days (Reels and Shorts not fully counted): ${partialDaysText(report.partialDays)}`,
+        ]),
   ].join('\n');
 }

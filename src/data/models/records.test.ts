@@ -3,6 +3,7 @@ import { Achievement } from './achievement';
 import { AppUsageRecord } from './app-usage-record';
 import { CoachMessage } from './coach-message';
 import { DailyUsageSummary } from './daily-usage-summary';
+import { DetectorGapDay } from './detector-gap-day';
 import { FocusSession } from './focus-session';
 import type { AnyRecordType, FieldValue } from '../../store/codec/record-schema';
 import { testHabit } from '../../test-setup/record-fixtures';
@@ -48,10 +49,11 @@ const constructedFromRequired: Record<string, () => object> = {
       rarity: 'common',
     }),
   CoachMessage: () => new CoachMessage({ id: 'i', text: 't', timestamp: someDate, type: 'info' }),
+  DetectorGapDay: () => new DetectorGapDay({ date: '2024-05-03' }),
 };
 
 describe('record types', () => {
-  it('have type ids 0 to 7 in registration order and the stated field counts', () => {
+  it('have type ids 0 to 8 in registration order and the stated field counts', () => {
     expect(recordTypes.map((type) => [type.typeId, type.typeName, type.fields.length])).toEqual([
       [0, 'UserSettings', 13],
       [1, 'AppUsageRecord', 6],
@@ -61,6 +63,7 @@ describe('record types', () => {
       [5, 'UserProgress', 10],
       [6, 'Achievement', 9],
       [7, 'CoachMessage', 7],
+      [8, 'DetectorGapDay', 2],
     ]);
     for (const type of recordTypes) {
       expect(type.fields.map((field) => field.number)).toEqual(

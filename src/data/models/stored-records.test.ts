@@ -7,6 +7,7 @@ import { Achievement } from './achievement';
 import { AppUsageRecord } from './app-usage-record';
 import { CoachMessage } from './coach-message';
 import { DailyUsageSummary } from './daily-usage-summary';
+import { DetectorGapDay } from './detector-gap-day';
 import { FocusSession } from './focus-session';
 import { Habit } from './habit';
 import { recordTypes } from '../store-boxes';
@@ -136,6 +137,13 @@ const everyFieldSet = [
     actionLabel: 'Open focus',
     actionRoute: '/focus',
     read: true,
+  }),
+  new DetectorGapDay({
+    date: '2024-05-03',
+    spans: [
+      '2024-05-03T09:00:00.000-04:00/2024-05-03T09:20:00.000-04:00',
+      '2024-05-03T13:10:00.000-04:00/..',
+    ],
   }),
 ];
 

@@ -60,6 +60,7 @@ const report: WeeklyReport = {
   screenTimeChange: -12,
   totalFocusMinutes: 90,
   totalScreenMinutes: 130,
+  partialDays: [],
 };
 
 /** A provider that the four slots' recipes follow, so the test can change what they watch. */

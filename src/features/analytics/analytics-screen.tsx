@@ -11,6 +11,7 @@ import { exportServiceProvider } from '../../core/providers/repository-providers
 import { appOpensProvider, timelineProvider } from '../../core/providers/usage/timeline-providers';
 import { DateUtils } from '../../lib/utils/date-utils';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
+import { CountingStoppedSlot } from '../../ui/cards/counting-stopped-slot';
 import { ActivityHeatmapSlot } from '../../ui/cards/heatmap/activity-heatmap-slot';
 import { AppOpensCard } from '../../ui/cards/timelines/app-opens-card';
 import {
@@ -22,6 +23,7 @@ import { LiveScrollCounterCard } from '../../ui/cards/live-counters/live-scroll-
 import { sameHeatmapDays } from '../../ui/cards/parts/same-card-data';
 import { slotValue } from '../../ui/cards/parts/slot-value';
 import { useSteadyWatch } from '../../ui/cards/parts/use-steady-watch';
+import { useTodayPartialNote } from '../../ui/cards/parts/use-today-partial-note';
 import { ThisDayCard } from '../../ui/cards/reports/this-day-card';
 import { UsageTimeline } from '../../ui/cards/timelines/usage-timeline';
 import { WeeklyReportCard } from '../../ui/cards/reports/weekly-report-card';
@@ -46,6 +48,7 @@ export function AnalyticsScreen() {
           <p className={styles.subtitle}>Where your attention went</p>
         </div>
       </header>
+      <CountingStoppedSlot />
       <div className={styles.cards}>
         <div className={styles.counters}>
           <LiveCounter label="Reels" kind="reels" />
@@ -65,7 +68,13 @@ function LiveCounter({ label, kind }: { readonly label: string; readonly kind: L
   const count = useLiveCount(kind);
   const { icon, accentColor } = liveCountLooks[kind];
   return (
-    <LiveScrollCounterCard label={label} count={count} icon={icon} accentColor={accentColor} />
+    <LiveScrollCounterCard
+      label={label}
+      count={count}
+      icon={icon}
+      accentColor={accentColor}
+      partialNote={useTodayPartialNote()}
+    />
   );
 }
 
@@ -94,9 +103,11 @@ function sameDatedStats({ stats: a, day }: DatedStats, { stats: b, day: other }:
 /** The record is made anew at every tick; the slot renders when a figure or the day changed. */
 function ThisDaySlot() {
   const { stats, day } = useSteadyWatch(thisDayProvider, datedStats, sameDatedStats);
+  const partialNote = useTodayPartialNote();
   return (
     <ThisDayCard
       key={day}
+      partialNote={partialNote}
       reels={stats.reels}
       shorts={stats.shorts}
       socialMinutes={stats.socialMinutes}

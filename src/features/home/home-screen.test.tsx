@@ -208,6 +208,7 @@ describe('HomeScreen fallbacks', () => {
       screenTimeChange: -12,
       totalFocusMinutes: 0,
       totalScreenMinutes: 0,
+      partialDays: [],
     });
     const insights = screen.getByRole('region', { name: 'Smart Insights' });
     expect(

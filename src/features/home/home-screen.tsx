@@ -19,6 +19,7 @@ import { DashboardIcons } from '../../ui/cards/parts/dashboard-icons';
 import { DayComparisonCards } from '../../ui/cards/reports/day-comparison-cards';
 import { FocusRecommendationCard } from '../../ui/cards/insights/focus-recommendation-card';
 import { Icon } from '../../ui/primitives/icons/icon';
+import { CountingStoppedSlot } from '../../ui/cards/counting-stopped-slot';
 import { PermissionBannerSlot } from '../../ui/cards/permission-banner-slot';
 import {
   liveCountLooks,
@@ -38,6 +39,8 @@ import { refreshHome } from './home-refresh';
 import type { FeedStats, SocialMediaBreakdown } from '../../platform/companion/native-answers';
 import { useLatestValue, useLatestValueOf } from './use-latest-value';
 import { useLiveFeed } from './use-live-feed';
+import { useTodayPartialNote } from '../../ui/cards/parts/use-today-partial-note';
+import { uncountedDaysProvider } from '../../core/providers/usage/detector-health-providers';
 import styles from './home-screen.module.css';
 
 const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
@@ -62,6 +65,7 @@ export function HomeScreen() {
     <PullToRefresh className={styles.page} onRefresh={() => refreshHome(container)}>
       <Header userName={settings.userName} onOpenSettings={() => go('/settings')} />
       <PermissionBannerSlot className={styles.permissionSlot} />
+      <CountingStoppedSlot className={styles.permissionSlot} />
       {/* Busy until the dashboard first computes: the ring shows 0 until then. */}
       <m.div
         initial={{ opacity: 0 }}
@@ -112,6 +116,7 @@ function ScoreRing({ score }: { score: number }) {
     <AttentionScoreRing
       score={score}
       scrolledCount={useWatch(feedStatsNotifierProvider, scrolledCount)}
+      partialNote={useTodayPartialNote()}
     />
   );
 }
@@ -125,6 +130,7 @@ function LiveCountCard({ title, kind }: { readonly title: string; readonly kind:
       value={String(value)}
       icon={icon}
       accentColor={accentColor}
+      partialNote={useTodayPartialNote()}
     />
   );
 }
@@ -132,14 +138,15 @@ function LiveCountCard({ title, kind }: { readonly title: string; readonly kind:
 /** The seven days of scroll history, read again at every live-counter tick. */
 function HistorySections() {
   const history = useLatestValueOf(scrollHistoryProvider, sameScrollHistory) ?? [];
+  const uncounted = useWatch(uncountedDaysProvider);
   return (
     <>
       <Section title="Yesterday Comparison" subtitle="See how today compares">
-        <DayComparisonCards history={history} />
+        <DayComparisonCards history={history} uncounted={uncounted} />
       </Section>
 
       <Section title="Last 7 Days" subtitle="Reels and Shorts timeline">
-        <SevenDayScrollTimeline history={history} />
+        <SevenDayScrollTimeline history={history} uncounted={uncounted} />
       </Section>
     </>
   );
@@ -154,7 +161,8 @@ interface InsightSectionsProps {
 function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
   const feed = useLiveFeed();
   const history = useLatestValueOf(scrollHistoryProvider, sameScrollHistory);
-  const insights = homeInsights({ feed, history, breakdown, weeklyReport });
+  const uncounted = useWatch(uncountedDaysProvider);
+  const insights = homeInsights({ feed, history, breakdown, weeklyReport, uncounted });
   return (
     <>
       <Section title="Smart Insights" subtitle="History-based patterns">

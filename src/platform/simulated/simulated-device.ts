@@ -2,6 +2,7 @@
 // screens it shows over the app (settings, the notification prompt). Everything the ports
 // answer is derived from this state at the moment of the call, with the current clock.
 import { isTrackedSocialPackage } from '../../lib/constants/app-packages';
+import type { DetectorHealthAnswer } from '../companion/detector-health';
 import type {
   DailyScrollRecordAnswer,
   SocialMediaBreakdownAnswer,
@@ -15,7 +16,14 @@ import {
   scrollVisit,
   type AppVisit,
 } from './app-visits';
-import { detectionDebugMap } from './detection-debug';
+import { detectionDebugMap, zentuPackageName } from './detection-debug';
+import {
+  detectorCounting,
+  detectorHealth,
+  startedDetector,
+  stoppedDetector,
+  switchedOffDetector,
+} from './detector-model';
 import { DevicePersistence, type DeviceStateStore } from './device-persistence';
 import {
   newPhoneState,
@@ -150,7 +158,11 @@ export class SimulatedDevice {
   }
 
   detectionDebug(): Record<string, string | number | boolean> {
-    return detectionDebugMap(this.current.sessions, this.current.accessibility, this.now());
+    return detectionDebugMap(this.current.sessions, detectorCounting(this.current), this.now());
+  }
+
+  detectorHealth(): DetectorHealthAnswer {
+    return detectorHealth(this.current, this.now(), this.foregroundPackage());
   }
 
   // The control panel's actions.
@@ -162,8 +174,8 @@ export class SimulatedDevice {
 
   /** The user scrolls past `count` Reels in Instagram or Shorts in YouTube and comes back. */
   scroll(kind: ScrollKind, count: number, secondsEach = defaultSecondsPerItem[kind]): void {
-    // The accessibility service counts only while it is switched on.
-    this.visitApps([scrollVisit(kind, count, secondsEach, this.current.accessibility)]);
+    // The accessibility service counts only while it is switched on and running.
+    this.visitApps([scrollVisit(kind, count, secondsEach, detectorCounting(this.current))]);
   }
 
   /** The user hops quickly between apps `count` times and comes back. */
@@ -176,12 +188,36 @@ export class SimulatedDevice {
     this.update({ sessions: withSampleHistory(this.current.sessions, this.now()) }, true);
   }
 
+  /** Switching accessibility on starts the detector, also one the system had stopped. */
   setGrant(permission: SimulatedPermission, granted: boolean): void {
     if (permission === 'notifications') {
       this.update({ notification: granted ? 'granted' : 'denied', notificationDenials: 0 }, false);
+    } else if (permission === 'accessibility') {
+      const { detector } = this.current;
+      const now = this.now();
+      this.update(
+        {
+          accessibility: granted,
+          detector: granted ? startedDetector(detector, now) : switchedOffDetector(detector, now),
+        },
+        true,
+      );
     } else {
-      this.update({ [permission]: granted }, permission === 'accessibility');
+      this.update({ [permission]: granted }, false);
     }
+  }
+
+  /** The system stops the detector, as a battery saver or a crash would; the grant stays on. */
+  stopDetector(): void {
+    this.update({ detector: stoppedDetector(this.current, this.now()) }, true);
+  }
+
+  /** The detector runs again, as after switching it off and on in the settings. */
+  startDetector(): void {
+    if (!this.current.accessibility) {
+      throw new RangeError('The detector runs only while accessibility is on: grant it first.');
+    }
+    this.update({ detector: startedDetector(this.current.detector, this.now()) }, true);
   }
 
   /** Back to a phone fresh out of the box; open system screens close and the app resumes. */
@@ -329,6 +365,14 @@ export class SimulatedDevice {
 
   // Internals.
 
+  /** What the system last saw come to the foreground: ZENTU, or the system screen over it. */
+  private foregroundPackage(): string {
+    if (this.appInForeground()) return zentuPackageName;
+    return this.currentScreens.documentPicker !== null
+      ? 'com.android.documentsui'
+      : 'com.android.settings';
+  }
+
   private appInForeground(): boolean {
     const screens = this.currentScreens;
     return (
@@ -341,7 +385,7 @@ export class SimulatedDevice {
   private visitApps(visits: readonly AppVisit[]): void {
     const leaves = this.appInForeground();
     if (leaves) this.emitLifecycle(['inactive', 'hidden', 'paused']);
-    const counted = this.current.accessibility;
+    const counted = detectorCounting(this.current);
     const sessions = placeSessions(
       this.current.sessions,
       visits.map(({ packageName, scroll }) => ({ packageName, scroll, switchCounted: counted })),

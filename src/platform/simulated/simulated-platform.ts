@@ -61,6 +61,7 @@ function createMethodChannel(device: SimulatedDevice): NativeMethodChannel {
     getSocialMediaBreakdown: () => device.socialBreakdown(),
     getScrollHistory: (args) => device.scrollHistory(historyDays(args)),
     getDetectionDebug: () => device.detectionDebug(),
+    getDetectorHealth: () => device.detectorHealth(),
     isAccessibilityEnabled: () => device.state.accessibility,
     canDrawOverlay: () => device.state.overlay,
     requestOverlayPermission: () => openSettings('overlay'),

@@ -6,6 +6,7 @@ import type { ZentuDevice, ZentuDeviceSnapshot } from './zentu-device-types';
 function snapshotOf(device: SimulatedDevice): ZentuDeviceSnapshot {
   const state = device.state;
   const figures = device.trackerFigures();
+  const health = device.detectorHealth();
   return {
     grants: {
       usageAccess: state.usageAccess,
@@ -26,6 +27,7 @@ function snapshotOf(device: SimulatedDevice): ZentuDeviceSnapshot {
     documents: device.documents.map((document) => document.name),
     widget: state.widget.shown === null ? null : { ...state.widget.shown },
     sessionCount: state.sessions.length,
+    detector: { running: health.running, gaps: health.gaps.map((gap) => ({ ...gap })) },
   };
 }
 
@@ -51,6 +53,8 @@ export function createZentuDeviceApi(
     scrollShorts: (count, secondsEach) => device.scroll('shorts', count, secondsEach),
     switchApps: (count) => device.switchApps(count),
     fillSampleHistory: () => device.fillSampleHistory(),
+    stopDetector: () => device.stopDetector(),
+    startDetector: () => device.startDetector(),
     grant: (permission) => device.setGrant(requirePermission(permission), true),
     revoke: (permission) => device.setGrant(requirePermission(permission), false),
     openSettings: (page = 'appInfo') => device.openSettings(page),

@@ -30,20 +30,30 @@ export interface ZentuDeviceSnapshot {
   readonly widget: Readonly<Record<string, string | number>> | null;
   /** How many app sessions the phone has recorded, today and before. */
   readonly sessionCount: number;
+  /** The Reels and Shorts detector as the companion reports it. */
+  readonly detector: {
+    readonly running: boolean;
+    /** Spans it was switched on but not counting, in milliseconds; end null while stopped. */
+    readonly gaps: readonly { readonly start: number; readonly end: number | null }[];
+  };
 }
 
 export interface ZentuDevice {
   snapshot(): ZentuDeviceSnapshot;
   /** Leave ZENTU, spend `minutes` in the app with this package id, and come back. */
   useApp(packageName: string, minutes: number): void;
-  /** Scroll past `count` Reels in Instagram; counted only while accessibility is on. */
+  /** Scroll past `count` Reels in Instagram; counted only while the detector runs. */
   scrollReels(count: number, secondsEach?: number): void;
-  /** Scroll past `count` Shorts in YouTube; counted only while accessibility is on. */
+  /** Scroll past `count` Shorts in YouTube; counted only while the detector runs. */
   scrollShorts(count: number, secondsEach?: number): void;
   /** Hop quickly between apps `count` times, and come back. */
   switchApps(count: number): void;
   /** Fill the 55 days before today with sample usage, so the history holds 56 days. */
   fillSampleHistory(): void;
+  /** The system stops the Reels and Shorts detector; the accessibility grant stays on. */
+  stopDetector(): void;
+  /** The detector runs again, as after switching it on in the accessibility settings. */
+  startDetector(): void;
   /** Switch a grant on, as if in the system settings while ZENTU was in the background. */
   grant(permission: ZentuDevicePermission): void;
   revoke(permission: ZentuDevicePermission): void;

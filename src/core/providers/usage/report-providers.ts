@@ -5,8 +5,9 @@ import { buildHeatmap } from '../../rules/heatmap-data';
 import { NativeStatsService } from '../../services/phone/native-stats-service';
 import { saveScrollHistory } from '../../services/usage/scroll-history-store';
 import { buildThisDayStats } from '../../rules/this-day-stats';
-import { weeklyFigures, weeklyReport } from '../../rules/weekly-report';
+import { partialDaysOfWeek, weeklyFigures, weeklyReport } from '../../rules/weekly-report';
 import { dashboardProvider } from './dashboard-providers';
+import { uncountedDaysProvider } from './detector-health-providers';
 import { feedStatsNotifierProvider } from './feed-stats-providers';
 import {
   focusRepositoryProvider,
@@ -44,8 +45,9 @@ export const heatmapDataProvider = futureProvider(
   async (ref) => {
     ref.watch(feedStatsNotifierProvider);
     const usage = ref.watch(usageRepositoryProvider);
+    const uncounted = ref.watch(uncountedDaysProvider);
     const history = await NativeStatsService.getScrollHistory(56);
-    return buildHeatmap(history, usage, new Date());
+    return buildHeatmap(history, usage, new Date(), uncounted);
   },
   { name: 'heatmapDataProvider', autoDispose: true },
 );
@@ -69,9 +71,11 @@ export const weeklyReportProvider = futureProvider(
   async (ref) => {
     const usage = ref.watch(usageRepositoryProvider);
     const focus = ref.watch(focusRepositoryProvider);
-    const figures = weeklyFigures(usage, focus, new Date());
+    const uncounted = ref.watch(uncountedDaysProvider);
+    const now = new Date();
+    const figures = weeklyFigures(usage, focus, now);
     const dashboard = await ref.watch(dashboardProvider.future);
-    return weeklyReport(figures, dashboard.attentionScore);
+    return weeklyReport(figures, dashboard.attentionScore, partialDaysOfWeek(uncounted, now));
   },
   { name: 'weeklyReportProvider', autoDispose: true },
 );

@@ -22,22 +22,34 @@ import {
 import { parseIsoLocalText, toIsoLocalTextWithOffset } from '../../../lib/utils/iso-local-text';
 
 export const backupFormat = 'zentu-backup';
-export const backupVersion = 1;
+/** Version 2 added the section `detectorGaps`. */
+export const backupVersion = 2;
+/** The versions a backup file may be of; an older one lacks the sections added since. */
+export const readableBackupVersions = [1, 2] as const;
+export type ReadableBackupVersion = (typeof readableBackupVersions)[number];
 
 export type BackupSectionName = StoreBoxSection;
 
 export interface BackupSection {
   readonly name: BackupSectionName;
   readonly box: StoreBoxName;
+  /** The first version of the document that has this section. */
+  readonly since: ReadableBackupVersion;
   /** The record type of its entries; null for the daily summary maps. */
   readonly type: AnyRecordType | null;
   readonly rules: RecordRules<object> | null;
 }
 
+/** The sections each version added after the first. */
+const sectionsAdded: Partial<Record<BackupSectionName, ReadableBackupVersion>> = {
+  detectorGaps: 2,
+};
+
 /** The sections of the document, one per box of the store, in the box table's order. */
 export const backupSections: readonly BackupSection[] = storeBoxes.map((box) => ({
   name: box.section,
   box: box.name,
+  since: sectionsAdded[box.section] ?? 1,
   type: box.recordType,
   rules: box.rules,
 }));

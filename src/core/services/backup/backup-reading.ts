@@ -25,9 +25,12 @@ import {
   backupFormat,
   backupSections,
   backupVersion,
+  readableBackupVersions,
   summaryIntegerMembers,
   summaryTextMembers,
+  type BackupSection,
   type BackupSectionName,
+  type ReadableBackupVersion,
 } from './backup-format';
 
 /** The longest refusal: a sentence that names a place and quotes at most the start of a value. */
@@ -45,6 +48,8 @@ export interface ReadBackup {
   readonly kind: 'backup';
   readonly createdAt: Date;
   readonly appVersion: string;
+  /** The sections the file's version has; the others are empty in `data`. */
+  readonly sections: ReadonlySet<BackupSectionName>;
   /** New record instances, ready to be stored. */
   readonly data: StoredData;
 }
@@ -74,27 +79,44 @@ function describeType(type: AnyRecordType): string {
   return /^[aeio]/.test(words) ? `an ${words}` : `a ${words}`;
 }
 
-const sectionSchemas: Record<string, v.GenericSchema> = Object.fromEntries(
-  backupSections.map((section) => [
-    section.name,
-    v.array(section.type === null ? summarySchema() : recordSchema(section.type), 'is not a list'),
-  ]),
+function sectionsOf(version: ReadableBackupVersion): readonly BackupSection[] {
+  return backupSections.filter((section) => section.since <= version);
+}
+
+/** The document of `version`, with the sections it has and no other. */
+function backupSchema(version: ReadableBackupVersion) {
+  const sections = sectionsOf(version);
+  return v.strictObject(
+    {
+      format: v.literal(backupFormat),
+      version: v.literal(version),
+      createdAt: dateTime,
+      appVersion: text,
+      entries: v.strictObject(
+        Object.fromEntries(sections.map((section) => [section.name, integer])),
+        objectMessage('a count of entries', 'a section'),
+      ),
+      ...Object.fromEntries(
+        sections.map((section) => [
+          section.name,
+          v.array(
+            section.type === null ? summarySchema() : recordSchema(section.type),
+            'is not a list',
+          ),
+        ]),
+      ),
+    },
+    objectMessage('a ZENTU backup'),
+  );
+}
+
+const backupSchemas = new Map(
+  readableBackupVersions.map((version) => [version, backupSchema(version)] as const),
 );
 
-const backupSchema = v.strictObject(
-  {
-    format: v.literal(backupFormat),
-    version: v.literal(backupVersion),
-    createdAt: dateTime,
-    appVersion: text,
-    entries: v.strictObject(
-      Object.fromEntries(backupSections.map((section) => [section.name, integer])),
-      objectMessage('a count of entries', 'a section'),
-    ),
-    ...sectionSchemas,
-  },
-  objectMessage('a ZENTU backup'),
-);
+function isReadableVersion(version: unknown): version is ReadableBackupVersion {
+  return readableBackupVersions.some((readable) => readable === version);
+}
 
 /**
  * "habits[3].completedDates[0]" for a place in the document. A member name that is not a plain
@@ -167,11 +189,14 @@ function buildSummary(raw: Checked, entry: Checked): readonly [string, StoredSum
   return [entry.key as string, map];
 }
 
-function readFullBackup(document: Checked): ReadBackup {
-  const checked = check(backupSchema, document) as Checked;
+/** A document of an older version holds no entries for the sections added since. */
+function readFullBackup(document: Checked, version: ReadableBackupVersion): ReadBackup {
+  const checked = check(backupSchemas.get(version)!, document) as Checked;
   const entries = checked.entries as Readonly<Record<BackupSectionName, number>>;
-  const data: Record<string, readonly (readonly [string, unknown])[]> = {};
-  for (const section of backupSections) {
+  const data: Record<string, readonly (readonly [string, unknown])[]> = Object.fromEntries(
+    backupSections.map((section) => [section.box, []]),
+  );
+  for (const section of sectionsOf(version)) {
     const list = checked[section.name] as Checked[];
     const raw = document[section.name] as Checked[];
     if (entries[section.name] !== list.length) {
@@ -189,6 +214,7 @@ function readFullBackup(document: Checked): ReadBackup {
     kind: 'backup',
     createdAt: checked.createdAt as Date,
     appVersion: checked.appVersion as string,
+    sections: new Set(sectionsOf(version).map((section) => section.name)),
     data: data as unknown as StoredData,
   };
 }
@@ -237,15 +263,16 @@ export function readBackupText(textOfFile: string): ReadBackup | ReadExport {
       `The backup is of version ${version}, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.`,
     );
   }
+  const versions = readableBackupVersions.join(' to ');
   if (!('version' in fields)) {
     throw new BackupRefusedError(
-      `The backup names no version; this ZENTU reads version ${backupVersion}.`,
+      `The backup names no version; this ZENTU reads versions ${versions}.`,
     );
   }
-  if (version !== backupVersion) {
+  if (!isReadableVersion(version)) {
     throw new BackupRefusedError(
-      `version is ${shownValue(version)}, not a version of the backup (${backupVersion}).`,
+      `version is ${shownValue(version)}, not a version of the backup (${versions}).`,
     );
   }
-  return readFullBackup(fields);
+  return readFullBackup(fields, version);
 }

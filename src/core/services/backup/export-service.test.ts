@@ -51,6 +51,7 @@ describe('ExportService.shareWeeklyReport', () => {
     mostDistractingApp: 'Instagram',
     totalScreenMinutes: 130,
     totalFocusMinutes: 45,
+    partialDays: [],
   };
 
   it('shares the report text without a subject', async () => {

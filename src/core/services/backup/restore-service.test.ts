@@ -5,6 +5,7 @@ import { CoachMessage } from '../../../data/models/coach-message';
 import { RecordStoreService } from '../../../data/record-store-service';
 import { BackupRepository } from '../../../data/repositories/backup-repository';
 import { CoachRepository } from '../../../data/repositories/coach-repository';
+import { DetectorGapRepository } from '../../../data/repositories/detector-gap-repository';
 import { UsageRepository } from '../../../data/repositories/usage-repository';
 import { pickedText } from '../../../platform/testing/fake-platform-services';
 import { seedDefaultData } from '../../../seed-default-data';
@@ -81,8 +82,8 @@ describe('a file that cannot be restored', () => {
     ],
     [
       'of a newer version',
-      edited((document) => Object.assign(document, { version: 2 })),
-      'The backup is of version 2, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.',
+      edited((document) => Object.assign(document, { version: 3 })),
+      'The backup is of version 3, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.',
     ],
     [
       'missing a field',
@@ -154,12 +155,12 @@ describe('a file that cannot be restored', () => {
     [
       'without a version',
       edited((document) => delete document.version),
-      'The backup names no version; this ZENTU reads version 1.',
+      'The backup names no version; this ZENTU reads versions 1 to 2.',
     ],
     [
       'with a version too large to read',
-      rewritten((text) => text.replace('"version": 1,', '"version": 1e400,')),
-      'version is a number too large to read, not a version of the backup (1).',
+      rewritten((text) => text.replace('"version": 2,', '"version": 1e400,')),
+      'version is a number too large to read, not a version of the backup (1 to 2).',
     ],
     [
       'with a count too large to read',
@@ -268,6 +269,37 @@ describe('a file that cannot be restored', () => {
       'The file is 50.0 MB; a backup can be at most 32.0 MB.',
     );
     expect(file.reads()).toBe(0);
+  });
+});
+
+describe('a backup of version 1', () => {
+  /** Today's document as the app wrote it before the counting gaps were kept. */
+  async function versionOne(): Promise<Json> {
+    const document = await backupDocument();
+    const entries = document.entries as unknown as Record<string, number>;
+    delete entries.detectorGaps;
+    delete document.detectorGaps;
+    return Object.assign(document, { version: 1 });
+  }
+
+  it('is restored, with no counting gaps, and says the file holds none', async () => {
+    const gap = { start: new Date(2024, 4, 3, 13, 10).getTime(), end: null };
+    await new DetectorGapRepository().saveDays(new Map([['2024-05-03', [gap]]]));
+    const file = JSON.stringify(await versionOne());
+    const plan = await restore().prepare(pickedText('zentu-backup-2024-05-04.json', file));
+    expect(plan.inFile).toMatchObject({ detectorGaps: null, coachMessages: 1 });
+    expect(plan.storedNow).toMatchObject({ detectorGaps: 1 });
+    expect(await restore().restore(plan)).toEqual({ kind: 'restored' });
+    const stored = new BackupRepository().readAll();
+    expect([stored.coach.length, stored.detector_gaps]).toEqual([1, []]);
+  });
+
+  it('is refused when it holds a section of a later version', async () => {
+    const document = await versionOne();
+    Object.assign(document, { detectorGaps: [] });
+    await expect(
+      restore().prepare(pickedText('backup.json', JSON.stringify(document))),
+    ).rejects.toThrow(BackupRefusedError);
   });
 });
 

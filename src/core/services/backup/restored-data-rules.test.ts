@@ -5,6 +5,7 @@ import { CoachMessage } from '../../../data/models/coach-message';
 import type { FieldRange } from '../../../data/models/record-ranges';
 import { BackupRepository } from '../../../data/repositories/backup-repository';
 import { CoachRepository } from '../../../data/repositories/coach-repository';
+import { DetectorGapRepository } from '../../../data/repositories/detector-gap-repository';
 import { UsageRepository } from '../../../data/repositories/usage-repository';
 import { pickedText } from '../../../platform/testing/fake-platform-services';
 import { seedDefaultData } from '../../../seed-default-data';
@@ -42,6 +43,8 @@ beforeEach(async () => {
   await new CoachRepository().saveMessage(
     new CoachMessage({ id: 'c1', text: 'Hi.', timestamp: new Date(2024, 4, 3, 20), type: 'tip' }),
   );
+  const gap = { start: new Date(2024, 4, 3, 13, 10).getTime(), end: null };
+  await new DetectorGapRepository().saveDays(new Map([['2024-05-03', [gap]]]));
 });
 
 afterEach(async () => {

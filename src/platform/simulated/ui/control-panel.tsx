@@ -191,9 +191,12 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
             onClick={() =>
               run(() => {
                 device.scroll(kind, Number(items));
-                return state.accessibility
+                if (!state.accessibility) {
+                  return `Scrolled ${items} ${name}, uncounted: accessibility is off.`;
+                }
+                return state.detector.stoppedAt === null
                   ? `Scrolled ${items} ${name}.`
-                  : `Scrolled ${items} ${name}, uncounted: accessibility is off.`;
+                  : `Scrolled ${items} ${name}, uncounted: the detector is stopped.`;
               })
             }
           >
@@ -230,6 +233,8 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
           </label>
         ))}
       </fieldset>
+
+      <DetectorControls device={device} run={run} />
 
       <div className={styles.actions}>
         <button
@@ -283,6 +288,66 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
         {outcome?.hint !== undefined && <span className={styles.hint}> {outcome.hint}</span>}
       </p>
     </>
+  );
+}
+
+function clock(time: number): string {
+  return new Date(time).toLocaleTimeString('en-US', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+  });
+}
+
+/** The system stopping the Reels and Shorts detector while its grant stays on, and back. */
+function DetectorControls({
+  device,
+  run,
+}: {
+  device: SimulatedDevice;
+  run: (action: () => string) => void;
+}) {
+  const { state } = useDevice(device);
+  const { stoppedAt } = state.detector;
+  const status = !state.accessibility
+    ? 'Off: accessibility is not granted.'
+    : stoppedAt === null
+      ? 'Running.'
+      : `Stopped by the system at ${clock(stoppedAt)}.`;
+  return (
+    <section className={styles.group} aria-label="Reels and Shorts detector">
+      <p className={styles.detectorStatus}>
+        <span className={styles.detectorName}>Detector</span> {status}
+      </p>
+      {stoppedAt === null ? (
+        <button
+          type="button"
+          className={surface.button}
+          disabled={!state.accessibility}
+          onClick={() =>
+            run(() => {
+              device.stopDetector();
+              return 'The system stopped the detector.';
+            })
+          }
+        >
+          Stop detector
+        </button>
+      ) : (
+        <button
+          type="button"
+          className={surface.button}
+          onClick={() =>
+            run(() => {
+              device.startDetector();
+              return 'The detector runs again.';
+            })
+          }
+        >
+          Start detector
+        </button>
+      )}
+    </section>
   );
 }
 

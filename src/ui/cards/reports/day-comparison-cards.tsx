@@ -1,4 +1,7 @@
 import { memo, useId } from 'react';
+import { noUncountedDays, type UncountedDays } from '../../../core/rules/uncounted-spans';
+import type { TimeSpan } from '../../../lib/utils/time-spans';
+import { PartialNote } from '../parts/partial-note';
 import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import type { StyleWithVariables } from '../../primitives/style-variables';
 import styles from './day-comparison-cards.module.css';
@@ -10,14 +13,28 @@ const accent = { color: 'var(--zentu-accent)', textColor: 'var(--theme-text-acce
 const muted = { color: 'var(--day-muted)', textColor: 'var(--theme-text-subheading)' };
 
 /** Drawn again only when its contents change, not for every new list the provider hands out. */
-export const DayComparisonCards = memo(DayComparisonCardsView, (before, after) =>
-  sameScrollHistory(before.history, after.history),
+export const DayComparisonCards = memo(
+  DayComparisonCardsView,
+  (before, after) =>
+    before.uncounted === after.uncounted && sameScrollHistory(before.history, after.history),
 );
 
-/** Today, yesterday and the day before from the history (newest first); today shows its change. */
-function DayComparisonCardsView({ history }: { history: readonly DailyScrollRecord[] }) {
+interface DayComparisonCardsProps {
+  readonly history: readonly DailyScrollRecord[];
+  /** The days not counted all through, each marked partial on its card. */
+  readonly uncounted?: UncountedDays;
+}
+
+/**
+ * Today, yesterday and the day before from the history (newest first); today shows its change,
+ * unless one of the two days is partial.
+ */
+function DayComparisonCardsView({ history, uncounted = noUncountedDays }: DayComparisonCardsProps) {
   const [today, yesterday, dayBefore] = history;
   if (today === undefined) return null;
+  const spansOf = (record: DailyScrollRecord) => uncounted.get(record.date);
+  // A change against a day that was not counted all through would measure the gap.
+  const comparable = yesterday !== undefined && !spansOf(today) && !spansOf(yesterday);
   return (
     <div className={styles.stack}>
       <DayCard
@@ -25,13 +42,26 @@ function DayComparisonCardsView({ history }: { history: readonly DailyScrollReco
         reels={today.reels}
         shorts={today.shorts}
         {...accent}
-        previous={yesterday}
+        previous={comparable ? yesterday : undefined}
+        uncounted={spansOf(today)}
       />
       {yesterday !== undefined && (
-        <DayCard title="Yesterday" reels={yesterday.reels} shorts={yesterday.shorts} {...accent} />
+        <DayCard
+          title="Yesterday"
+          reels={yesterday.reels}
+          shorts={yesterday.shorts}
+          {...accent}
+          uncounted={spansOf(yesterday)}
+        />
       )}
       {dayBefore !== undefined && (
-        <DayCard title="2 Days Ago" reels={dayBefore.reels} shorts={dayBefore.shorts} {...muted} />
+        <DayCard
+          title="2 Days Ago"
+          reels={dayBefore.reels}
+          shorts={dayBefore.shorts}
+          {...muted}
+          uncounted={spansOf(dayBefore)}
+        />
       )}
     </div>
   );
@@ -47,9 +77,11 @@ interface DayCardProps {
   readonly textColor: string;
   /** The day to compare with; without it no change is shown. */
   readonly previous?: { readonly reels: number; readonly shorts: number };
+  /** The spans the day was not counted, if any. */
+  readonly uncounted?: readonly TimeSpan[];
 }
 
-function DayCard({ title, reels, shorts, color, textColor, previous }: DayCardProps) {
+function DayCard({ title, reels, shorts, color, textColor, previous, uncounted }: DayCardProps) {
   const titleId = useId();
   const reelsDelta = previous === undefined ? 0 : reels - previous.reels;
   const shortsDelta = previous === undefined ? 0 : shorts - previous.shorts;
@@ -69,6 +101,7 @@ function DayCard({ title, reels, shorts, color, textColor, previous }: DayCardPr
           {shortsDelta !== 0 && <DeltaText label="Shorts" delta={shortsDelta} />}
         </div>
       )}
+      <PartialNote spans={uncounted} />
     </article>
   );
 }

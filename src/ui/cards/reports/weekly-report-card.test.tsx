@@ -15,6 +15,7 @@ const week: WeeklyReport = {
   mostDistractingApp: 'Instagram',
   totalScreenMinutes: 130,
   totalFocusMinutes: 45,
+  partialDays: [],
 };
 
 function changeOnCard(title: string): { text: string; color: string } {

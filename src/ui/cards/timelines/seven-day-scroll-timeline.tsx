@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { noUncountedDays, type UncountedDays } from '../../../core/rules/uncounted-spans';
 import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import { noonOfDateText } from '../../../lib/utils/noon-of-day';
 import { GlassCard } from '../../primitives/surfaces/glass-card';
@@ -6,6 +7,7 @@ import { VisuallyHidden } from '../../primitives/visually-hidden';
 import parts from '../parts/card-parts.module.css';
 import styles from './seven-day-scroll-timeline.module.css';
 import { sameScrollHistory } from '../parts/same-card-data';
+import { PartialNote } from '../parts/partial-note';
 
 const shownDays = 7;
 /** Beyond this a single heavy day would flatten every other bar. */
@@ -45,15 +47,22 @@ function Bar({ reels, shorts, maxTotal }: { reels: number; shorts: number; maxTo
 export interface SevenDayScrollTimelineProps {
   /** Newest first; the first record is today. */
   readonly history: readonly DailyScrollRecord[];
+  /** The days not counted all through, each marked partial under its bar. */
+  readonly uncounted?: UncountedDays;
 }
 
 /** Drawn again only when its contents change, not for every new list the provider hands out. */
-export const SevenDayScrollTimeline = memo(SevenDayScrollTimelineView, (before, after) =>
-  sameScrollHistory(before.history, after.history),
+export const SevenDayScrollTimeline = memo(
+  SevenDayScrollTimelineView,
+  (before, after) =>
+    before.uncounted === after.uncounted && sameScrollHistory(before.history, after.history),
 );
 
 /** One bar of Reels and Shorts per day for the seven newest days, oldest at the top. */
-function SevenDayScrollTimelineView({ history }: SevenDayScrollTimelineProps) {
+function SevenDayScrollTimelineView({
+  history,
+  uncounted = noUncountedDays,
+}: SevenDayScrollTimelineProps) {
   if (history.length === 0) return null;
   const today = history[0]?.date;
   const scale = maxTotal(history);
@@ -78,6 +87,7 @@ function SevenDayScrollTimelineView({ history }: SevenDayScrollTimelineProps) {
                 <span className={styles.shortsCount}>S {record.shorts}</span>
               </span>
               <VisuallyHidden>{`: ${record.reels} Reels, ${record.shorts} Shorts`}</VisuallyHidden>
+              <PartialNote spans={uncounted.get(record.date)} className={styles.partial} />
             </li>
           );
         })}
