@@ -20,6 +20,11 @@ import {
   permissionStatusProvider,
   todayUsageProvider,
 } from './usage/dashboard-providers';
+import {
+  countingStoppedProvider,
+  detectorHealthProvider,
+  uncountedDaysProvider,
+} from './usage/detector-health-providers';
 import { feedStatsNotifierProvider } from './usage/feed-stats-providers';
 import { packageVersionProvider } from './package-info-provider';
 import {
@@ -46,9 +51,12 @@ const graph: readonly Overridable[] = [
   settingsProvider,
   themeModeProvider,
   feedStatsNotifierProvider,
+  detectorHealthProvider,
   coachPromptReplyProvider,
   challengesProvider,
   permissionStatusProvider,
+  uncountedDaysProvider,
+  countingStoppedProvider,
   todayUsageProvider,
   dashboardProvider,
   socialBreakdownProvider,
@@ -112,7 +120,10 @@ afterEach(async () => {
 });
 
 const invalidations: { invalidated: Overridable; expected: readonly Overridable[] }[] = [
-  { invalidated: permissionStatusProvider, expected: [permissionStatusProvider] },
+  {
+    invalidated: permissionStatusProvider,
+    expected: [permissionStatusProvider, countingStoppedProvider],
+  },
   {
     invalidated: dashboardProvider,
     expected: [dashboardProvider, weeklyReportProvider, thisDayProvider],
@@ -157,6 +168,24 @@ describe('changes of state recompute their watchers', () => {
       thisDayProvider.name,
       heatmapDataProvider.name,
     ]);
+  });
+
+  it('a detector reading recomputes the banner, and what shows gaps only when they change', async () => {
+    const stoppedAt = new Date(2024, 4, 8, 13, 10).getTime();
+    const reading = { running: false, gaps: [{ start: stoppedAt, end: null }] };
+    phone.nativeMethods.answer('getDetectorHealth', reading);
+    await container.read(detectorHealthProvider.notifier).check();
+    await settle();
+    expect(recomputed()).toEqual([
+      uncountedDaysProvider.name,
+      countingStoppedProvider.name,
+      weeklyReportProvider.name,
+      heatmapDataProvider.name,
+    ]);
+    runs.clear();
+    await container.read(detectorHealthProvider.notifier).check();
+    await settle();
+    expect(recomputed()).toEqual([uncountedDaysProvider.name, countingStoppedProvider.name]);
   });
 
   it('an unlock recomputes the progress', async () => {
