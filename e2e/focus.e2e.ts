@@ -44,7 +44,7 @@ test('a 1-minute session runs 61 seconds, earns 25 XP and shows its minute on Ho
   await focus.modeCard('Pomodoro').click();
   await focus.runClockUntilRunning();
   await focus.app.expectShown('/focus/session');
-  await expect(focus.session.getByRole('heading', { name: 'pomodoro' })).toBeVisible();
+  await expect(focus.session.getByRole('heading', { name: 'Pomodoro' })).toBeVisible();
   await expect(focus.timeLeft).toHaveText('25:00');
 
   await focus.reloadSessionWith({ mode: 'pomodoro', duration: 1, isMonkMode: false });
@@ -160,7 +160,7 @@ test('Monk Mode of 120 strict minutes runs without a pause and credits 75 XP', a
   await focus.enterMonkMode();
   await focus.runClockUntilRunning();
   await focus.app.expectShown('/focus/session');
-  await expect(focus.session.getByRole('heading', { name: 'monk' })).toBeVisible();
+  await expect(focus.session.getByRole('heading', { name: 'Monk Mode' })).toBeVisible();
   await expect(focus.timeLeft).toHaveText('120:00');
   await expect(focus.pauseButton).toHaveCount(0);
   await expect(focus.session.getByText('No pausing allowed during session')).toBeVisible();

@@ -100,7 +100,7 @@ test.describe('with onboarding complete', () => {
     await app.tagPage('/focus', 'kept');
     await app.startPomodoro();
     await app.expectShown('/focus/session');
-    await expect(app.topPage.getByText('pomodoro', { exact: true })).toBeVisible();
+    await expect(app.topPage.getByRole('heading', { name: 'Pomodoro' })).toBeVisible();
     // The full-screen page hides the bar; the page below is kept, hidden and out of reach.
     const below = app.routePage('/focus');
     await expect(below).toHaveAttribute('data-position', 'covered');

@@ -34,7 +34,19 @@ test('a new user goes through onboarding, grants usage access and stays on Home 
   const goals = onboarding.current.getByRole('group', { name: 'Goals' });
   await expect(goals.getByRole('button', { pressed: true })).toHaveText(['Coding']);
   await onboarding.press('Continue');
-  await expect(onboarding.current.getByText('ZENTU tracks only these 5 apps')).toBeVisible();
+  await expect(onboarding.current.getByText('ZENTU tracks only these apps')).toBeVisible();
+  // Every tracked app is listed, so "only these" is true.
+  await expect(onboarding.current.getByRole('listitem')).toHaveText([
+    'Instagram',
+    'YouTube',
+    'LinkedIn',
+    'X (Twitter)',
+    'Facebook',
+    'Facebook Lite',
+    'Snapchat',
+    'Reddit',
+    'TikTok',
+  ]);
   await onboarding.press('Continue');
   await onboarding.expectPage(7);
 

@@ -1,4 +1,4 @@
-// The parameter maps that two full-screen routes read. A missing map, a missing key or a key
+// The parameter maps that full-screen routes read. A missing map, a missing key or a key
 // without a value gives the default; so does a value of another kind, which a caller or a
 // history entry restored after a reload may hold.
 
@@ -58,6 +58,16 @@ export function interventionParams(params: RouteParams | null): InterventionPara
     level: text(params, 'level', 'gentle'),
     minutes: integer(params, 'minutes', 15),
   };
+}
+
+export interface AppHistoryParams {
+  /** The package id of the app whose history the page shows. */
+  readonly packageName: string;
+}
+
+/** What "/usage/app" reads: "packageName" (default "", which names no app). */
+export function appHistoryParams(params: RouteParams | null): AppHistoryParams {
+  return { packageName: text(params, 'packageName', '') };
 }
 
 /** Keeps only the entries a history entry can hold, so a bad map never breaks navigation. */

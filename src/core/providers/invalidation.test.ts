@@ -42,10 +42,19 @@ import {
 } from './usage/report-providers';
 import { settingsProvider, themeModeProvider } from './settings-providers';
 import { appOpensProvider, timelineProvider } from './usage/timeline-providers';
+import {
+  appUsageHistoryProvider,
+  usageWeekProvider,
+  weeklyTrendsProvider,
+} from './usage/history-providers';
 
 type Overridable = ProviderListenable<unknown> & {
   overrideWith(recipe: (ref: Ref) => never): Override;
 };
+
+const thisWeek = usageWeekProvider('2024-05-08');
+const lastWeek = usageWeekProvider('2024-05-01');
+const instagramHistory = appUsageHistoryProvider('com.instagram.android');
 
 const graph: readonly Overridable[] = [
   settingsProvider,
@@ -72,6 +81,10 @@ const graph: readonly Overridable[] = [
   achievementsProvider,
   habitsProvider,
   packageVersionProvider,
+  thisWeek,
+  lastWeek,
+  instagramHistory,
+  weeklyTrendsProvider,
 ];
 
 let phone: TestPlatform;
@@ -126,9 +139,12 @@ const invalidations: { invalidated: Overridable; expected: readonly Overridable[
   },
   {
     invalidated: dashboardProvider,
-    expected: [dashboardProvider, weeklyReportProvider, thisDayProvider],
+    expected: [dashboardProvider, weeklyReportProvider, thisDayProvider, weeklyTrendsProvider],
   },
-  { invalidated: todayUsageProvider, expected: [todayUsageProvider] },
+  {
+    invalidated: todayUsageProvider,
+    expected: [todayUsageProvider, thisWeek, instagramHistory],
+  },
   {
     invalidated: settingsProvider,
     expected: [
@@ -137,6 +153,7 @@ const invalidations: { invalidated: Overridable; expected: readonly Overridable[
       dashboardProvider,
       weeklyReportProvider,
       thisDayProvider,
+      weeklyTrendsProvider,
     ],
   },
   { invalidated: socialBreakdownProvider, expected: [socialBreakdownProvider, thisDayProvider] },
@@ -210,6 +227,7 @@ describe('changes of state recompute their watchers', () => {
       dashboardProvider.name,
       weeklyReportProvider.name,
       thisDayProvider.name,
+      weeklyTrendsProvider.name,
     ]);
   });
 });

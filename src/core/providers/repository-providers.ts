@@ -10,6 +10,7 @@ import { HabitRepository } from '../../data/repositories/habit-repository';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
 import { UsageRepository } from '../../data/repositories/usage-repository';
 import { ExportService } from '../services/backup/export-service';
+import { HapticsService } from '../services/phone/haptics-service';
 import { PermissionService } from '../services/phone/permission-service';
 import { DetectorGapService } from '../services/usage/detector-gap-service';
 import { UsageStatsService } from '../services/usage/usage-stats-service';
@@ -53,3 +54,7 @@ export const exportServiceProvider = provider(
   () => new ExportService(new ExportImportRepository()),
   { name: 'exportServiceProvider' },
 );
+
+export const hapticsServiceProvider = provider(() => new HapticsService(new SettingsRepository()), {
+  name: 'hapticsServiceProvider',
+});

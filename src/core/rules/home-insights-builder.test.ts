@@ -225,9 +225,8 @@ describe('HomeInsightsBuilder pattern insights', () => {
     [{ reels: 3, reelsWatchMs: 0 }, null],
   ])('estimates the longest session of %j as %s minutes', (fields, minutes) => {
     const lines = build({ feed: feed(fields) }).patternInsights;
-    expect(lines).toEqual(
-      minutes === null ? [] : [`Your longest session lasted ${minutes} minutes.`],
-    );
+    const lasted = minutes === 1 ? '1 minute' : `${minutes} minutes`;
+    expect(lines).toEqual(minutes === null ? [] : [`Your longest session lasted ${lasted}.`]);
   });
 
   it.each([
@@ -245,7 +244,7 @@ describe('HomeInsightsBuilder pattern insights', () => {
     });
     expect(result.patternInsights).toEqual([
       'Most scrolling occurred between 10 PM and 12 AM.',
-      'Your longest session lasted 1 minutes.',
+      'Your longest session lasted 1 minute.',
       'Screen time increased 7% this week.',
     ]);
   });

@@ -7,6 +7,7 @@ import type {
 } from '../../platform/companion/native-answers';
 import { addCalendarDays, weekdayNames } from '../../lib/utils/calendar-days';
 import { DateUtils } from '../../lib/utils/date-utils';
+import { plural } from '../../lib/utils/plural';
 import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
 import { noUncountedDays, uncountedText, type UncountedDays } from './uncounted-spans';
 
@@ -92,9 +93,9 @@ export class HomeInsightsBuilder {
     const todayPartial = partial(history[0]);
     const withYesterday = !todayPartial && !partial(yesterday);
 
-    if (reels > 0) lines.push(`You watched ${reels} Reels today.`);
+    if (reels > 0) lines.push(`You watched ${plural(reels, 'Reel')} today.`);
     if (yesterdayReels > 0) {
-      lines.push(`Yesterday you watched ${yesterdayReels} Reels.`);
+      lines.push(`Yesterday you watched ${plural(yesterdayReels, 'Reel')}.`);
       if (reels !== yesterdayReels && withYesterday) {
         const change = Math.abs(
           roundHalfAwayFromZero(((reels - yesterdayReels) / yesterdayReels) * 100),
@@ -109,7 +110,7 @@ export class HomeInsightsBuilder {
     if (shorts > 0) {
       const comparison =
         yesterdayShorts >= 1 && withYesterday ? ` compared to ${yesterdayShorts} yesterday` : '';
-      lines.push(`You watched ${shorts} Shorts today${comparison}.`);
+      lines.push(`You watched ${plural(shorts, 'Short')} today${comparison}.`);
     }
     const dayBefore = history[2];
     if (dayBefore !== undefined && !todayPartial && !partial(dayBefore)) {
@@ -142,7 +143,7 @@ export class HomeInsightsBuilder {
       lines.push(`Most scrolling occurred between ${from} and ${to}.`);
     }
     const longest = HomeInsightsBuilder._longestSessionMinutes(feed);
-    if (longest !== null) lines.push(`Your longest session lasted ${longest} minutes.`);
+    if (longest !== null) lines.push(`Your longest session lasted ${plural(longest, 'minute')}.`);
     if (screenTimeChange > 0) lines.push(`Screen time increased ${screenTimeChange}% this week.`);
     if (screenTimeChange < 0) {
       lines.push(`You reduced screen time by ${-screenTimeChange}% this week.`);

@@ -55,7 +55,7 @@ const constructedFromRequired: Record<string, () => object> = {
 describe('record types', () => {
   it('have type ids 0 to 8 in registration order and the stated field counts', () => {
     expect(recordTypes.map((type) => [type.typeId, type.typeName, type.fields.length])).toEqual([
-      [0, 'UserSettings', 13],
+      [0, 'UserSettings', 14],
       [1, 'AppUsageRecord', 6],
       [2, 'DailyUsageSummary', 9],
       [3, 'FocusSession', 10],

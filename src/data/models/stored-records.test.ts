@@ -59,6 +59,7 @@ const everyFieldSet = [
     dailySocialMediaLimitMinutes: 45,
     dailyFocusGoalMinutes: 90,
     createdAt: may3,
+    vibrationsEnabled: false,
   }),
   new AppUsageRecord({
     packageName: 'com.instagram.android',
@@ -158,21 +159,23 @@ describe('stored records', () => {
     },
   );
 
-  it('write UserSettings with tag 32 and fields 0 to 12 in order', () => {
+  it('write UserSettings with tag 32 and fields 0 to 13 in order', () => {
     const bytes = encode(everyFieldSet[0]);
     const reader = new ByteReader(bytes, 2);
     const numbers: number[] = [];
-    for (let i = 0; i < 13; i++) {
+    for (let i = 0; i < 14; i++) {
       numbers.push(reader.byte());
       codec().read(reader);
     }
-    expect([bytes[0], bytes[1], numbers]).toEqual([32, 13, [...Array(13).keys()]]);
+    expect([bytes[0], bytes[1], numbers]).toEqual([32, 14, [...Array(14).keys()]]);
     expect(encode(new DailyUsageSummary({ date: may3 }))[0]).toBe(34);
   });
 
-  it('read UserSettings without field 12 with createdAt none and all defaults', () => {
+  it('read UserSettings without fields 12 and 13 with createdAt none and all defaults', () => {
     const settings = decode(partialBody(0, [])) as UserSettings;
     expect(settings).toStrictEqual(new UserSettings({ createdAt: null }));
+    // A record stored before vibrations could be switched off has them on.
+    expect(settings.vibrationsEnabled).toBe(true);
     expect(settings.copyWith({ userName: 'Ana' }).createdAt).toBeNull();
   });
 

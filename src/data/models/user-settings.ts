@@ -22,6 +22,8 @@ const userSettingsFields = {
   dailySocialMediaLimitMinutes: { number: 10, kind: 'integer', whenAbsent: () => 60 },
   dailyFocusGoalMinutes: { number: 11, kind: 'integer', whenAbsent: () => 120 },
   createdAt: { number: 12, kind: 'nullableDateTime', whenAbsent: () => null },
+  /** Short vibrations for a ticked habit, a finished session and an unlock. */
+  vibrationsEnabled: { number: 13, kind: 'boolean', whenAbsent: () => true },
 } as const satisfies FieldTableSpec;
 
 export type UserSettingsData = FieldsOf<typeof userSettingsFields>;

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { asyncData, useContainer, useWatch, type AsyncValue } from '../../core/providers/container';
 import type { HeatmapDayData } from '../../core/rules/heatmap-data';
 import type { ThisDayStats } from '../../core/rules/this-day-stats';
@@ -7,8 +7,9 @@ import {
   thisDayProvider,
   weeklyReportProvider,
 } from '../../core/providers/usage/report-providers';
-import { exportServiceProvider } from '../../core/providers/repository-providers';
 import { appOpensProvider, timelineProvider } from '../../core/providers/usage/timeline-providers';
+import { weeklyTrendsProvider } from '../../core/providers/usage/history-providers';
+import { useAppTheme } from '../../lib/theme/app-theme-scope';
 import { DateUtils } from '../../lib/utils/date-utils';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
 import { CountingStoppedSlot } from '../../ui/cards/counting-stopped-slot';
@@ -30,7 +31,9 @@ import { WeeklyReportCard } from '../../ui/cards/reports/weekly-report-card';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
 import { PullToRefresh } from '../../ui/primitives/page/pull-to-refresh';
 import { refreshAnalytics } from './analytics-refresh';
+import { shareWeeklyReport } from './share-weekly-report';
 import styles from './analytics-screen.module.css';
+import { WeeklyTrendsCard } from './weekly-trends-card';
 
 /**
  * The Insights tab: where the attention went, today and over the weeks. The screen only lays
@@ -56,6 +59,7 @@ export function AnalyticsScreen() {
         </div>
         <ThisDaySlot />
         <WeeklyReportSlot />
+        <TrendsSlot />
         <HeatmapSlot />
         <TimelineSlot />
         <AppOpensSlot />
@@ -121,9 +125,16 @@ function WeeklyReportSlot() {
   const value = useWatch(weeklyReportProvider);
   const report = slotValue(value);
   const container = useContainer();
+  const { brightness } = useAppTheme();
+  // A second tap while the sheet is on its way would open a second sheet over the first.
+  const sharing = useRef(false);
   const share = useCallback(() => {
-    if (report !== undefined) container.read(exportServiceProvider).shareWeeklyReport(report);
-  }, [container, report]);
+    if (report === undefined || sharing.current) return;
+    sharing.current = true;
+    void shareWeeklyReport(container, report, brightness).finally(() => {
+      sharing.current = false;
+    });
+  }, [container, report, brightness]);
   if (report !== undefined) return <WeeklyReportCard {...report} onShare={share} />;
   if (value.status === 'error') return null;
   return (
@@ -131,6 +142,10 @@ function WeeklyReportSlot() {
       <ProgressSpinner label="Loading the weekly report" />
     </div>
   );
+}
+
+function TrendsSlot() {
+  return <WeeklyTrendsCard weeks={useWatch(weeklyTrendsProvider)} />;
 }
 
 type HeatMap = ReadonlyMap<string, HeatmapDayData>;

@@ -17,7 +17,7 @@ describe('ChallengesScreen', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Focus Challenges' })).toBeInTheDocument();
     expect(
       cards().map((card) => [
-        card.querySelector('[aria-hidden="true"]')?.textContent,
+        card.querySelector('[data-emoji]')?.getAttribute('data-emoji'),
         within(card).getByRole('heading').textContent,
         card.querySelector('p')?.textContent,
         within(card).getByRole('button').textContent,
@@ -32,9 +32,7 @@ describe('ChallengesScreen', () => {
     );
     // Nothing else: neither status, progress nor target.
     expect(cards().map((card) => card.textContent)).toEqual(
-      ChallengeTemplates.defaults().map(
-        (c) => `${c.emoji}${c.title}${c.description}Start Challenge`,
-      ),
+      ChallengeTemplates.defaults().map((c) => `${c.title}${c.description}Start Challenge`),
     );
   });
 

@@ -6,6 +6,7 @@ import { challengesProvider } from '../../core/providers/progress/challenges-pro
 import { useNavigation } from '../../core/navigation/navigation-context';
 import { startChallenge, type FocusChallenge } from '../../data/models/focus-challenge';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
+import { EmojiGlyph } from '../../ui/primitives/icons/emoji-glyph';
 import { PageList, PageScaffold } from '../../ui/primitives/page/page-scaffold';
 import styles from './challenges-screen.module.css';
 
@@ -38,7 +39,7 @@ function ChallengeCard({ challenge, onStart }: { challenge: FocusChallenge; onSt
   return (
     <article className={styles.card} aria-labelledby={titleId}>
       <span className={styles.emoji} aria-hidden="true">
-        {challenge.emoji}
+        <EmojiGlyph emoji={challenge.emoji} size={36} />
       </span>
       <h2 id={titleId} className={styles.title}>
         {challenge.title}

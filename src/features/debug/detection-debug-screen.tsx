@@ -2,7 +2,7 @@
 // every 400 ms while the screen is open, next to the app's own live counts. It changes no data.
 import refreshFilled from '@material-symbols/svg-400/outlined/refresh-fill.svg?raw';
 import refreshOutlined from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import { useId, type ReactNode } from 'react';
+import { Fragment, useId, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/providers/container';
 import { detectionDebugProvider } from '../../core/providers/usage/detection-debug-provider';
 import {
@@ -53,11 +53,30 @@ function formatTime(value: unknown): string {
     .join(':');
 }
 
+/** The characters that join the parts of a package, class or event name. */
+const nameSeparator = /(?<=[._/$:])/;
+
+/**
+ * A value that may break onto the next line only after its own separators
+ * ("TYPE_WINDOW_|CONTENT_|CHANGED", "com.instagram.|android/.|MainActivity"), not mid-word.
+ */
+function breakableName(value: string | number): ReactNode {
+  const parts = String(value).split(nameSeparator);
+  return parts.map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
+}
+
 function Row({ label, value }: { label: string; value: string | number }) {
   return (
     <div className={styles.row}>
       <dt className={styles.rowLabel}>{label}</dt>
-      <dd className={label.includes('Hash') ? styles.rowValueMono : styles.rowValue}>{value}</dd>
+      <dd className={label.includes('Hash') ? styles.rowValueMono : styles.rowValue}>
+        {breakableName(value)}
+      </dd>
     </div>
   );
 }

@@ -4,15 +4,17 @@ import { focusSessionParams } from '../../core/navigation/route-params';
 import { useContainer } from '../../core/providers/container';
 import { dashboardProvider } from '../../core/providers/usage/dashboard-providers';
 import { completeFocusSession } from '../../core/providers/progress/complete-focus-session';
+import { hapticsServiceProvider } from '../../core/providers/repository-providers';
 import { activeFocusSessionProvider } from '../../core/providers/progress/focus-session-provider';
 import { workedMinutes } from '../../core/rules/focus-credit';
 import themeStyles from '../../lib/theme/app-theme.module.css';
 import { debugLog } from '../../lib/utils/debug-log';
-import { errorMessage, errorText } from '../../lib/utils/error-text';
+import { errorText } from '../../lib/utils/error-text';
 import { FocusSession } from '../../data/models/focus-session';
-import { focusModeTypeNamed } from '../../data/models/focus-mode-type';
+import { focusModeTitle } from './focus-modes';
 import { GradientButton } from '../../ui/primitives/controls/gradient-button';
 import { Icon } from '../../ui/primitives/icons/icon';
+import { failureAdvice } from '../../ui/primitives/feedback/report-failure';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
 import { FocusIcons } from './focus-icons';
 import { SessionTimer } from './session-timer';
@@ -22,7 +24,7 @@ import styles from './focus-session-screen.module.css';
 /** A failed save ends where it failed, with one debug-log line and a message to the user. */
 function reportFailure(action: string, error: unknown): void {
   debugLog(`${action} failed: ${errorText(error)}`);
-  showSnackBar(`Could not save the session: ${errorMessage(error)}`);
+  showSnackBar(`Could not save the session. ${failureAdvice(error)}`);
 }
 
 /**
@@ -45,6 +47,7 @@ export function FocusSessionScreen() {
         isMonkMode,
       });
       setEarnedXp(xp);
+      container.read(hapticsServiceProvider).buzz('sessionComplete');
     } catch (error) {
       reportFailure('Focus session completion', error);
     }
@@ -88,7 +91,7 @@ export function FocusSessionScreen() {
     <div className={styles.screen}>
       {earnedXp === null ? (
         <ActiveView
-          modeName={focusModeTypeNamed(mode) ?? 'pomodoro'}
+          modeName={focusModeTitle(mode)}
           countdown={countdown}
           strictMode={strictMode}
           notes={notes}
@@ -103,7 +106,7 @@ export function FocusSessionScreen() {
 }
 
 interface ActiveViewProps {
-  /** The mode's identifier as it is, "deepWork" or "monk". */
+  /** The mode's title, "Deep Work" or "Monk Mode". */
   readonly modeName: string;
   readonly countdown: FocusCountdownView;
   readonly strictMode: boolean;

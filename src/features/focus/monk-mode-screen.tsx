@@ -15,6 +15,7 @@ import { FocusIcons } from './focus-icons';
 import { PremiumBadge } from './premium-badge';
 import switchStyles from '../../ui/primitives/controls/switch.module.css';
 import styles from './monk-mode-screen.module.css';
+import { plural } from '../../lib/utils/plural';
 
 const durationChoices = [30, 60, 90, 120] as const;
 const blockedAppsShown = 8;
@@ -100,7 +101,7 @@ export function MonkModeScreen() {
       <GlassCard>
         <SwitchRow
           title="Block Distracting Apps"
-          subtitle={`${distractingApps.length} apps will be blocked`}
+          subtitle={`${plural(distractingApps.length, 'app')} will be blocked`}
           checked={blockApps}
           onChange={setBlockApps}
         />

@@ -138,6 +138,12 @@ describe('HomeScreen header', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Settings' }));
     expect(go).toHaveBeenCalledWith('/settings');
   });
+
+  it('the breakdown leads on to the past days and apps of the Usage screen', async () => {
+    const { push } = await showHome();
+    await userEvent.click(screen.getByRole('button', { name: 'See past days and apps' }));
+    expect(push).toHaveBeenCalledWith('/usage');
+  });
 });
 
 describe('HomeScreen fallbacks', () => {

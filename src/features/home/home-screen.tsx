@@ -1,7 +1,10 @@
 import * as m from 'motion/react-m';
 import type { ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/providers/container';
-import { dashboardProvider } from '../../core/providers/usage/dashboard-providers';
+import {
+  dashboardProvider,
+  permissionStatusProvider,
+} from '../../core/providers/usage/dashboard-providers';
 import { feedStatsNotifierProvider } from '../../core/providers/usage/feed-stats-providers';
 import {
   scrollHistoryProvider,
@@ -57,9 +60,10 @@ export function HomeScreen() {
   const dashboard = useLatestValue(useWatch(dashboardProvider));
   const breakdown = useLatestValue(useWatch(socialBreakdownProvider));
   const weeklyReport = useLatestValue(useWatch(weeklyReportProvider));
+  const usageGranted = useWatch(permissionStatusProvider).value?.usageGranted === true;
   const figures = homeFigures({ dashboard, breakdown });
   const container = useContainer();
-  const { go } = useNavigation();
+  const { go, push } = useNavigation();
 
   return (
     <PullToRefresh className={styles.page} onRefresh={() => refreshHome(container)}>
@@ -103,7 +107,11 @@ export function HomeScreen() {
       <HistorySections />
 
       <Section title="Social Media Breakdown" subtitle="Per-app screen time from UsageStats">
-        <SocialBreakdownCard breakdown={figures.breakdown} />
+        <SocialBreakdownCard breakdown={figures.breakdown} usageGranted={usageGranted} />
+        <button type="button" className={styles.historyButton} onClick={() => push('/usage')}>
+          See past days and apps
+          <Icon glyph={DashboardIcons.arrowForward} size={18} />
+        </button>
       </Section>
 
       <InsightSections breakdown={breakdown} weeklyReport={weeklyReport} />
@@ -167,7 +175,12 @@ function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
     <>
       <Section title="Smart Insights" subtitle="History-based patterns">
         <div className={styles.insights}>
-          <PremiumInsightsCard insights={insights.historyInsights} />
+          {(insights.historyInsights.length > 0 || insights.patternInsights.length === 0) && (
+            <PremiumInsightsCard
+              insights={insights.historyInsights}
+              emptyText="No insights yet. They appear here once ZENTU has seen some scrolling or social media time."
+            />
+          )}
           {insights.patternInsights.length > 0 && (
             <PremiumInsightsCard insights={insights.patternInsights} />
           )}

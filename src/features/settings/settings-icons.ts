@@ -6,6 +6,7 @@ import darkMode from '@material-symbols/svg-400/outlined/dark_mode.svg?raw';
 import description from '@material-symbols/svg-400/outlined/description.svg?raw';
 import error from '@material-symbols/svg-400/outlined/error.svg?raw';
 import lightMode from '@material-symbols/svg-400/outlined/light_mode.svg?raw';
+import mobileArrowDown from '@material-symbols/svg-400/outlined/mobile_arrow_down.svg?raw';
 import privacyTip from '@material-symbols/svg-400/outlined/privacy_tip.svg?raw';
 import save from '@material-symbols/svg-400/outlined/save.svg?raw';
 import settingsBackupRestore from '@material-symbols/svg-400/outlined/settings_backup_restore.svg?raw';
@@ -25,4 +26,5 @@ export const SettingsIcons = {
   privacy: defineIcon(privacyTip, privacyTip),
   terms: defineIcon(description, description),
   chevron: defineIcon(chevronRight, chevronRight),
+  install: defineIcon(mobileArrowDown, mobileArrowDown),
 } as const;

@@ -4,6 +4,7 @@ import { settingsProvider } from '../../core/providers/settings-providers';
 import { AboutSection } from './sections/about-section';
 import { AppearanceSection } from './sections/appearance-section';
 import { DataSection } from './sections/data-section';
+import { InstallSection } from './sections/install-section';
 import { GoalsSection } from './sections/goals-section';
 import { NotificationsSection } from './sections/notifications-section';
 import { PermissionsSection } from './sections/permissions-section';
@@ -28,8 +29,12 @@ export function SettingsScreen() {
       <AppearanceSection themeMode={settings.themeMode} />
       <GoalsSection settings={settings} />
       <PermissionsSection />
-      <NotificationsSection enabled={settings.notificationsEnabled} />
+      <NotificationsSection
+        enabled={settings.notificationsEnabled}
+        vibrations={settings.vibrationsEnabled}
+      />
       <DataSection onOpenPolicy={setPolicy} />
+      <InstallSection />
       <AboutSection />
       <PolicySheet policy={policy} onClose={() => setPolicy(null)} />
     </TabPage>

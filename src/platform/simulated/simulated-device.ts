@@ -67,8 +67,15 @@ const noScreens: DeviceScreens = {
   documentPicker: null,
 };
 
+/** One vibration of the phone: its pattern (on, off, on … in ms) and when it began. */
+export interface Vibration {
+  readonly pattern: readonly number[];
+  readonly at: number;
+}
+
 export class SimulatedDevice {
   private current: DeviceState;
+  private currentVibrations: readonly Vibration[] = [];
   private currentScreens: DeviceScreens = noScreens;
   private currentDocuments: readonly PhoneDocument[] = [];
   private pendingPick: ((document: PickedDocument | null) => void) | null = null;
@@ -105,7 +112,18 @@ export class SimulatedDevice {
     return this.currentDocuments;
   }
 
-  /** Calls `listener` after every change of the state or the system screens. */
+  /** The vibrations of this page's life, oldest first. */
+  get vibrations(): readonly Vibration[] {
+    return this.currentVibrations;
+  }
+
+  /** Vibrates: the overlay shows it, as the phone would be felt to buzz. */
+  vibrate(pattern: readonly number[]): void {
+    this.currentVibrations = [...this.currentVibrations, { pattern: [...pattern], at: this.now() }];
+    this.notifyChange(false);
+  }
+
+  /** Calls `listener` after every change of the state, the system screens or a vibration. */
   subscribe(listener: () => void): () => void {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);

@@ -19,6 +19,7 @@ import {
   type NativeEventChannel,
   type NativeMethodChannel,
   type NotificationPermissionPort,
+  type AppInstallPort,
   type BackButtonPort,
   type Platform,
   type SharePort,
@@ -29,6 +30,7 @@ import {
   createBrowserPackageInfo,
   createBrowserSystemUi,
 } from '../web/browser-services';
+import { createWebAppInstall } from '../web/app-install';
 import { createHistoryBackButton } from '../web/history-back-button';
 import { createWebShare } from '../web/web-share';
 import type { SettingsPage, SimulatedDevice } from './simulated-device';
@@ -167,6 +169,8 @@ export function createSimulatedPlatform(
     browserLifecycle?: LifecyclePort;
     /** The browser's back, unless given. */
     backButton?: BackButtonPort;
+    /** The browser's install offer, unless given. */
+    appInstall?: AppInstallPort;
   },
 ): Platform {
   const backButton = services.backButton ?? createHistoryBackButton();
@@ -184,5 +188,7 @@ export function createSimulatedPlatform(
     systemUi: createBrowserSystemUi(),
     documentPicker: { pickDocument: ({ accept }) => device.pickDocument(accept) },
     backButton,
+    haptics: { vibrate: (pattern) => device.vibrate(pattern) },
+    appInstall: services.appInstall ?? createWebAppInstall(),
   };
 }

@@ -27,6 +27,7 @@ function snapshotOf(device: SimulatedDevice): ZentuDeviceSnapshot {
     documents: device.documents.map((document) => document.name),
     widget: state.widget.shown === null ? null : { ...state.widget.shown },
     sessionCount: state.sessions.length,
+    vibrations: device.vibrations.map((vibration) => vibration.pattern),
     detector: { running: health.running, gaps: health.gaps.map((gap) => ({ ...gap })) },
   };
 }

@@ -30,6 +30,8 @@ export interface ZentuDeviceSnapshot {
   readonly widget: Readonly<Record<string, string | number>> | null;
   /** How many app sessions the phone has recorded, today and before. */
   readonly sessionCount: number;
+  /** The patterns (on, off, on … in ms) the phone vibrated in this page's life, oldest first. */
+  readonly vibrations: readonly (readonly number[])[];
   /** The Reels and Shorts detector as the companion reports it. */
   readonly detector: {
     readonly running: boolean;

@@ -3,10 +3,10 @@
 // it runs again. "Turn it back on" opens the accessibility settings, like the permission banner.
 import { useContainer, useWatch } from '../../core/providers/container';
 import { countingStoppedProvider } from '../../core/providers/usage/detector-health-providers';
-import { permissionActions } from '../../core/providers/usage/permission-actions';
+import { grantRequester } from '../../core/providers/usage/permission-actions';
 import { countingStoppedTitle, type CountingStopped } from '../../core/rules/counting-stopped';
 import { CountingStoppedBanner } from './counting-stopped-banner';
-import { logActionFailure } from './permission-banner-slot';
+import { askForGrant } from './grant-requests';
 
 const titleOf = (stopped: CountingStopped | null): string | null =>
   stopped === null ? null : countingStoppedTitle(stopped, Date.now());
@@ -17,15 +17,13 @@ const titleOf = (stopped: CountingStopped | null): string | null =>
  */
 export function CountingStoppedSlot({ className }: { readonly className?: string }) {
   const title = useWatch(countingStoppedProvider, titleOf);
-  const actions = permissionActions(useContainer());
+  const requestGrant = grantRequester(useContainer());
   return (
     <div aria-live="polite" className={title === null ? undefined : className}>
       {title !== null && (
         <CountingStoppedBanner
           title={title}
-          onTurnBackOn={() =>
-            void logActionFailure('Accessibility access', actions.openAccessibility())
-          }
+          onTurnBackOn={() => void askForGrant(requestGrant, 'accessibility')}
         />
       )}
     </div>

@@ -19,6 +19,8 @@ import {
   text,
 } from '../../../data/file-fields';
 import type { StoredData, StoredSummaryMap } from '../../../data/store-boxes';
+import { debugLog } from '../../../lib/utils/debug-log';
+import { errorText } from '../../../lib/utils/error-text';
 import { findDuplicateMember, type JsonPath } from '../../../lib/utils/json-duplicate-members';
 import { quoted, quotedLength, shortened } from '../../../lib/utils/quoted-text';
 import {
@@ -35,6 +37,16 @@ import {
 
 /** The longest refusal: a sentence that names a place and quotes at most the start of a value. */
 const longestMessage = 400;
+
+const notABackup = 'This file is not a ZENTU backup.';
+
+/**
+ * Fields added after backups were first made, which a backup may leave out: the restored record
+ * takes the field's default.
+ */
+const fieldsAddedLater: Readonly<Record<string, readonly string[]>> = {
+  UserSettings: ['vibrationsEnabled'],
+};
 
 /** A file that cannot be restored; its message says why. Nothing has been changed. */
 export class BackupRefusedError extends Error {
@@ -62,7 +74,11 @@ export type ReadExport = { readonly kind: 'export'; readonly createdAt: Date } &
 
 function recordSchema(type: AnyRecordType): v.GenericSchema {
   const entries: Record<string, v.GenericSchema> = { key };
-  for (const field of type.fields) entries[field.name] = kindSchemas[field.kind];
+  const later = fieldsAddedLater[type.typeName] ?? [];
+  for (const field of type.fields) {
+    const schema = kindSchemas[field.kind];
+    entries[field.name] = later.includes(field.name) ? v.optional(schema) : schema;
+  }
   return v.strictObject(entries, objectMessage(describeType(type), 'a field'));
 }
 
@@ -233,11 +249,13 @@ export function readBackupText(textOfFile: string): ReadBackup | ReadExport {
   try {
     document = JSON.parse(textOfFile);
   } catch (error) {
-    const reason = shortened(error instanceof Error ? error.message : String(error), 120);
-    throw new BackupRefusedError(`The file is not JSON (${reason}).`);
+    // The parser's words ("Unexpected token …") mean nothing to the user; the log keeps them.
+    debugLog(`Restore refused a file that is not JSON: ${shortened(errorText(error), 200)}`);
+    throw new BackupRefusedError(notABackup);
   }
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
-    throw new BackupRefusedError('The file holds no ZENTU backup: it is not a JSON object.');
+    debugLog('Restore refused a file that is JSON but not an object');
+    throw new BackupRefusedError(notABackup);
   }
   const duplicate = findDuplicateMember(textOfFile);
   if (duplicate !== null) {

@@ -55,7 +55,7 @@ describe('ExportService.shareWeeklyReport', () => {
   };
 
   it('shares the report text without a subject', async () => {
-    service.shareWeeklyReport(week);
+    void service.shareWeeklyReport(week);
     await Promise.resolve();
     // Strict: the content has no subject key at all.
     expect(phone.share.shared).toStrictEqual([
@@ -72,10 +72,19 @@ describe('ExportService.shareWeeklyReport', () => {
     ]);
   });
 
+  it('shares the card’s picture beside the text', async () => {
+    const picture = new Blob(['png'], { type: 'image/png' });
+    await service.shareWeeklyReport(week, picture);
+    expect(phone.share.shared).toHaveLength(1);
+    expect(phone.share.shared[0]?.text).toMatch(/^ZENTU Weekly Report\n/);
+    expect(phone.share.shared[0]?.files).toEqual([
+      { name: 'zentu-weekly-report.png', type: 'image/png', data: picture },
+    ]);
+  });
+
   it('keeps quiet when the share sheet cannot be shown', async () => {
     phone.share.error = new Error('No share sheet');
-    expect(() => service.shareWeeklyReport(week)).not.toThrow();
-    await Promise.resolve();
+    await expect(service.shareWeeklyReport(week)).resolves.toBeUndefined();
     expect(phone.share.shared).toEqual([]);
   });
 });

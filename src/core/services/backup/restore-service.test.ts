@@ -3,9 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoachMessage } from '../../../data/models/coach-message';
 import { RecordStoreService } from '../../../data/record-store-service';
+import { debugLogLines } from '../../../lib/utils/debug-log';
 import { BackupRepository } from '../../../data/repositories/backup-repository';
 import { CoachRepository } from '../../../data/repositories/coach-repository';
 import { DetectorGapRepository } from '../../../data/repositories/detector-gap-repository';
+import { SettingsRepository } from '../../../data/repositories/settings-repository';
 import { UsageRepository } from '../../../data/repositories/usage-repository';
 import { pickedText } from '../../../platform/testing/fake-platform-services';
 import { seedDefaultData } from '../../../seed-default-data';
@@ -73,8 +75,9 @@ describe('a file that cannot be restored', () => {
   const beyondDates = '275760-09-12T19:00:00.000-23:00';
 
   it.each<[string, () => Promise<string>, string | RegExp]>([
-    ['not JSON', plain('{"format": "zentu-backup",'), /^The file is not JSON \(.+\)\.$/],
-    ['not an object', plain('[1, 2]'), 'The file holds no ZENTU backup: it is not a JSON object.'],
+    ['not JSON', plain('hello'), 'This file is not a ZENTU backup.'],
+    ['cut off', plain('{"format": "zentu-backup",'), 'This file is not a ZENTU backup.'],
+    ['not an object', plain('[1, 2]'), 'This file is not a ZENTU backup.'],
     [
       'of another format',
       edited((document) => Object.assign(document, { format: 'zentu-export' })),
@@ -239,6 +242,15 @@ describe('a file that cannot be restored', () => {
     expect(storedFiles()).toStrictEqual(before);
   });
 
+  it('keeps what the parser said about a file that is not JSON in the debug log', async () => {
+    await expect(restore().prepare(pickedText('notes.txt', 'hello'))).rejects.toThrow(
+      'This file is not a ZENTU backup.',
+    );
+    expect(debugLogLines()).toEqual([
+      expect.stringMatching(/^Restore refused a file that is not JSON: SyntaxError: Unexpected/),
+    ]);
+  });
+
   it('quotes at most the start of a value or a name of megabytes', async () => {
     const long = 'Z'.repeat(8_000_000);
     const cases: [string, string][] = [
@@ -253,7 +265,7 @@ describe('a file that cannot be restored', () => {
         ),
         `settings[0]["${'Z'.repeat(40)}…"] is not a field of a user settings.`,
       ],
-      [`{"format": "${long}`, 'The file is not JSON ('],
+      [`{"format": "${long}`, 'This file is not a ZENTU backup.'],
     ];
     for (const [text, message] of cases) {
       const refusal = restore().prepare(pickedText('backup.json', text));
@@ -269,6 +281,21 @@ describe('a file that cannot be restored', () => {
       'The file is 50.0 MB; a backup can be at most 32.0 MB.',
     );
     expect(file.reads()).toBe(0);
+  });
+});
+
+describe('a backup made before a settings field existed', () => {
+  it('is restored, the field taking its default', async () => {
+    await new SettingsRepository().saveSettings(
+      new SettingsRepository().getSettings().copyWith({ vibrationsEnabled: false }),
+    );
+    const document = await backupDocument();
+    for (const settings of document.settings) delete settings.vibrationsEnabled;
+    const plan = await restore().prepare(pickedText('older.json', JSON.stringify(document)));
+    expect(await restore().restore(plan)).toEqual({ kind: 'restored' });
+    expect(new BackupRepository().readAll().settings[0][1]).toMatchObject({
+      vibrationsEnabled: true,
+    });
   });
 });
 

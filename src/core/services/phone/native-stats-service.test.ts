@@ -206,7 +206,7 @@ describe('NativeStatsService with the native side missing or failing', () => {
       'requestOverlayPermission',
       'requestOverlayPermission',
       () => NativeStatsService.requestOverlayPermission(),
-      undefined,
+      false,
       'Overlay permission failed',
     ],
   ];

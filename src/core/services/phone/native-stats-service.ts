@@ -83,7 +83,8 @@ export class NativeStatsService {
     return askNative('canDrawOverlay');
   }
 
-  static requestOverlayPermission(): Promise<void> {
+  /** Resolves with whether the overlay screen opened. */
+  static requestOverlayPermission(): Promise<boolean> {
     return openThroughCompanion('requestOverlayPermission');
   }
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { errorMessage } from '../../../lib/utils/error-text';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
 import { GradientButton } from '../../../ui/primitives/controls/gradient-button';
 import { Icon } from '../../../ui/primitives/icons/icon';
+import { askForGrant } from '../../../ui/cards/grant-requests';
+import { reportFailure } from '../../../ui/primitives/feedback/report-failure';
 import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
 import { OnboardingIcons } from '../onboarding-icons';
 import { closeKeyboard, PageHeading, PageLayout } from './onboarding-page-parts';
@@ -71,19 +72,15 @@ export function PermissionsPage({ onComplete }: { onComplete: () => Promise<void
         showSnackBar('Please enable Usage Access for real screen time tracking.');
       }
     } catch (error) {
-      showSnackBar(`Could not finish setting up: ${errorMessage(error)}`);
+      reportFailure('Could not finish setting up.', error);
     } finally {
       setBusy(false);
     }
   };
 
-  const request = async () => {
+  const request = () => {
     closeKeyboard();
-    try {
-      await requestUsageAccess();
-    } catch (error) {
-      showSnackBar(`Could not open the settings: ${errorMessage(error)}`);
-    }
+    void askForGrant(requestUsageAccess, 'usage');
   };
 
   return (
@@ -100,7 +97,7 @@ export function PermissionsPage({ onComplete }: { onComplete: () => Promise<void
         <PageHeading>Permissions Setup</PageHeading>
         <p className={parts.lead}>ZENTU needs Usage Access to track your screen time</p>
         {usageAvailable ? (
-          <PermissionTile granted={usageGranted} onTap={() => void request()} />
+          <PermissionTile granted={usageGranted} onTap={request} />
         ) : (
           <UnavailableTile />
         )}

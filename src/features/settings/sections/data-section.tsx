@@ -2,10 +2,9 @@ import { useRef, useState, type Ref } from 'react';
 import { backupServiceProvider } from '../../../core/providers/backup-providers';
 import { useContainer } from '../../../core/providers/container';
 import { exportServiceProvider } from '../../../core/providers/repository-providers';
-import { errorMessage } from '../../../lib/utils/error-text';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
 import { Icon, type IconGlyph } from '../../../ui/primitives/icons/icon';
-import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
+import { reportFailure } from '../../../ui/primitives/feedback/report-failure';
 import type { PolicyDocument } from '../policy-sheet';
 import { privacyPolicyText, termsOfServiceText } from '../policy-texts';
 import { RestoreSheet } from '../restore/restore-sheet';
@@ -50,7 +49,7 @@ export function DataSection({ onOpenPolicy }: { onOpenPolicy: (policy: PolicyDoc
     try {
       await read(exportServiceProvider).shareDataExport();
     } catch (error) {
-      showSnackBar(`Export failed: ${errorMessage(error)}`);
+      reportFailure('The export failed.', error);
     } finally {
       setExporting(false);
     }
@@ -62,7 +61,7 @@ export function DataSection({ onOpenPolicy }: { onOpenPolicy: (policy: PolicyDoc
     try {
       await read(backupServiceProvider).shareBackup();
     } catch (error) {
-      showSnackBar(`Backup failed: ${errorMessage(error)}`);
+      reportFailure('The backup failed.', error);
     } finally {
       setBackingUp(false);
     }

@@ -1,10 +1,9 @@
 // Pieces every settings section uses: its title, the line between rows, and saving a change.
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useContainer } from '../../../core/providers/container';
 import { settingsProvider } from '../../../core/providers/settings-providers';
-import { errorMessage } from '../../../lib/utils/error-text';
 import type { UserSettings } from '../../../data/models/user-settings';
-import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
+import { reportFailure } from '../../../ui/primitives/feedback/report-failure';
 import styles from './settings-parts.module.css';
 
 export function SectionTitle({ children }: { children: ReactNode }) {
@@ -27,9 +26,32 @@ export function useSettingsSaver(): SettingsSaver {
   return {
     save: (change) => read(settingsProvider.notifier).update(change),
     saveOrReport: (work) => {
-      work.catch((error: unknown) =>
-        showSnackBar(`Could not save the settings: ${errorMessage(error)}`),
-      );
+      work.catch((error: unknown) => reportFailure('Could not save the settings.', error));
     },
   };
+}
+
+/**
+ * A setting shown as the user chose it, from the tap on: `choose` marks `value` at once and
+ * runs `save`; once the newest choice's save is done, the stored value shows again (the same
+ * value when it saved, the old one when it failed, which the saver reports).
+ */
+export function useChosenSetting<T>(
+  stored: T,
+  save: (value: T) => Promise<void>,
+): readonly [shown: T, choose: (value: T) => void] {
+  const { saveOrReport } = useSettingsSaver();
+  const [chosen, setChosen] = useState<{ value: T } | null>(null);
+  const choices = useRef(0);
+  const choose = (value: T) => {
+    const choice = ++choices.current;
+    setChosen({ value });
+    const saving = save(value);
+    const settle = () => {
+      if (choices.current === choice) setChosen(null);
+    };
+    saving.then(settle, settle);
+    saveOrReport(saving);
+  };
+  return [chosen === null ? stored : chosen.value, choose];
 }

@@ -14,6 +14,7 @@ import styles from './control-panel.module.css';
 import { SystemIcon } from './system-icon';
 import { useDevice } from './use-device';
 import { WidgetPreview } from './widget-preview';
+import { plural } from '../../../lib/utils/plural';
 
 /** The tracked apps, each name once (TikTok has two package ids), then a few untracked ones. */
 const apps: readonly string[] = [
@@ -29,10 +30,11 @@ const apps: readonly string[] = [
   'com.netflix.mediaclient',
 ];
 
-const feeds: readonly { readonly kind: ScrollKind; readonly name: string }[] = [
-  { kind: 'reels', name: 'Reels' },
-  { kind: 'shorts', name: 'Shorts' },
-];
+const feeds: readonly { readonly kind: ScrollKind; readonly name: string; readonly one: string }[] =
+  [
+    { kind: 'reels', name: 'Reels', one: 'Reel' },
+    { kind: 'shorts', name: 'Shorts', one: 'Short' },
+  ];
 
 const permissionLabels: Readonly<Record<SimulatedPermission, string>> = {
   usageAccess: 'Usage access',
@@ -183,7 +185,7 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
         onSubmit={(event) => event.preventDefault()}
       >
         <NumberField label="Items" value={items} onChange={setItems} min={1} max={1000} />
-        {feeds.map(({ kind, name }) => (
+        {feeds.map(({ kind, name, one }) => (
           <button
             key={kind}
             type="button"
@@ -191,12 +193,12 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
             onClick={() =>
               run(() => {
                 device.scroll(kind, Number(items));
-                if (!state.accessibility) {
-                  return `Scrolled ${items} ${name}, uncounted: accessibility is off.`;
-                }
+                const scrolled = plural(Number(items), one, name);
+                if (!state.accessibility)
+                  return `Scrolled ${scrolled}, uncounted: accessibility is off.`;
                 return state.detector.stoppedAt === null
-                  ? `Scrolled ${items} ${name}.`
-                  : `Scrolled ${items} ${name}, uncounted: the detector is stopped.`;
+                  ? `Scrolled ${scrolled}.`
+                  : `Scrolled ${scrolled}, uncounted: the detector is stopped.`;
               })
             }
           >
@@ -210,7 +212,7 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
         aria-label="Switch apps"
         onSubmit={submit(() => {
           device.switchApps(Number(switches));
-          return `Switched apps ${switches} times.`;
+          return `Switched apps ${plural(Number(switches), 'time')}.`;
         })}
       >
         <NumberField label="Switches" value={switches} onChange={setSwitches} min={1} max={100} />

@@ -7,6 +7,7 @@ import { DocumentPicker } from './document-picker';
 import { NotificationPrompt } from './notification-prompt';
 import { SettingsScreen } from './system-settings-screen';
 import { useDevice } from './use-device';
+import { VibrationIndicator } from './vibration-indicator';
 
 interface DeviceOverlayProps {
   readonly device: SimulatedDevice;
@@ -19,6 +20,7 @@ export function DeviceOverlay({ device, backButton }: DeviceOverlayProps) {
   return (
     <>
       <ControlPanel device={device} />
+      <VibrationIndicator device={device} />
       {screens.settingsPage !== null && (
         <SettingsScreen device={device} page={screens.settingsPage} backButton={backButton} />
       )}

@@ -195,7 +195,7 @@ describe('ActivityHeatmap selection', () => {
     };
     render(heatmap(new Map([['2024-03-11', new HeatmapDayData(4, 1, 40, [gap])]])));
     await user.click(
-      square(`${monday}: 4 Reels, 1 Shorts (partial: not counted 13:10–15:40), Social 40m`),
+      square(`${monday}: 4 Reels, 1 Short (partial: not counted 13:10–15:40), Social 40m`),
     );
     expect(screen.getByText('partial: not counted 13:10–15:40')).toBeVisible();
     expect(screen.getByText('Social: 40m')).toBeVisible();

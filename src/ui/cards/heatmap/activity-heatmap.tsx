@@ -13,6 +13,7 @@ import { GlassCard } from '../../primitives/surfaces/glass-card';
 import styles from './activity-heatmap.module.css';
 import { sameHeatmapDays } from '../parts/same-card-data';
 import { PartialNote } from '../parts/partial-note';
+import { plural } from '../../../lib/utils/plural';
 
 /** One square: a calendar day and its figures (zeros when the map has none). */
 interface HeatCell {
@@ -60,7 +61,7 @@ function cellLabel(cell: HeatCell): string {
   const { reels, shorts, socialMinutes, uncounted } = cell.day;
   const partial = uncounted.length > 0 ? ` (${partialNote(uncounted)})` : '';
   const social = socialMinutes > 0 ? `, Social ${DateUtils.formatMinutes(socialMinutes)}` : '';
-  return `${formatDay(cell.date)}: ${reels} Reels, ${shorts} Shorts${partial}${social}`;
+  return `${formatDay(cell.date)}: ${plural(reels, 'Reel')}, ${plural(shorts, 'Short')}${partial}${social}`;
 }
 
 function Chip({

@@ -4,6 +4,9 @@ import type { TimeSpan } from '../../../lib/utils/time-spans';
 import { PartialNote } from '../parts/partial-note';
 import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import type { StyleWithVariables } from '../../primitives/style-variables';
+import { GlassCard } from '../../primitives/surfaces/glass-card';
+import parts from '../parts/card-parts.module.css';
+import { plural } from '../../../lib/utils/plural';
 import styles from './day-comparison-cards.module.css';
 import { sameScrollHistory } from '../parts/same-card-data';
 
@@ -27,11 +30,20 @@ interface DayComparisonCardsProps {
 
 /**
  * Today, yesterday and the day before from the history (newest first); today shows its change,
- * unless one of the two days is partial.
+ * unless one of the two days is partial. Without a day yet, it says what will come.
  */
 function DayComparisonCardsView({ history, uncounted = noUncountedDays }: DayComparisonCardsProps) {
   const [today, yesterday, dayBefore] = history;
-  if (today === undefined) return null;
+  if (today === undefined) {
+    return (
+      <GlassCard inset={20}>
+        <p className={parts.message}>
+          No days counted yet. Once ZENTU counts your Reels and Shorts, today appears here next to
+          yesterday and the day before.
+        </p>
+      </GlassCard>
+    );
+  }
   const spansOf = (record: DailyScrollRecord) => uncounted.get(record.date);
   // A change against a day that was not counted all through would measure the gap.
   const comparable = yesterday !== undefined && !spansOf(today) && !spansOf(yesterday);
@@ -97,8 +109,8 @@ function DayCard({ title, reels, shorts, color, textColor, previous, uncounted }
       </dl>
       {(reelsDelta !== 0 || shortsDelta !== 0) && (
         <div className={styles.deltas}>
-          {reelsDelta !== 0 && <DeltaText label="Reels" delta={reelsDelta} />}
-          {shortsDelta !== 0 && <DeltaText label="Shorts" delta={shortsDelta} />}
+          {reelsDelta !== 0 && <DeltaText label="Reel" delta={reelsDelta} />}
+          {shortsDelta !== 0 && <DeltaText label="Short" delta={shortsDelta} />}
         </div>
       )}
       <PartialNote spans={uncounted} />
@@ -116,6 +128,7 @@ function Metric({ label, value }: { label: string; value: number }) {
 }
 
 /** More scrolling than the day before is red; the same or less is green. */
+/** `label` is the singular: +1 Reel, +12 Reels, -5 Shorts. */
 function DeltaText({ label, delta }: { label: string; delta: number }) {
   const more = delta >= 1;
   const style: StyleWithVariables = {
@@ -123,7 +136,7 @@ function DeltaText({ label, delta }: { label: string; delta: number }) {
   };
   return (
     <p className={styles.delta} style={style}>
-      {`${more ? '+' : ''}${delta} ${label}`}
+      {`${more ? '+' : ''}${plural(delta, label)}`}
     </p>
   );
 }

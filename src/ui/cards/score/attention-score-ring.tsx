@@ -3,6 +3,7 @@ import type { StyleWithVariables } from '../../primitives/style-variables';
 import { scrollLevel } from '../live-counters/scroll-level';
 import partial from '../parts/partial-note.module.css';
 import styles from './attention-score-ring.module.css';
+import { plural } from '../../../lib/utils/plural';
 
 const ringSize = 200;
 const strokeWidth = 14;
@@ -77,7 +78,7 @@ export const AttentionScoreRing = memo(function AttentionScoreRing({
       <h2 id={titleId} className={styles.title}>
         Attention Score
       </h2>
-      <p className={styles.caption}>{scrolledCount} items scrolled today</p>
+      <p className={styles.caption}>{plural(scrolledCount, 'item')} scrolled today</p>
       {partialNote !== undefined && <p className={partial.note}>{partialNote}</p>}
     </section>
   );

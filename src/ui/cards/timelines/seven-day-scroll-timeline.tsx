@@ -8,6 +8,7 @@ import parts from '../parts/card-parts.module.css';
 import styles from './seven-day-scroll-timeline.module.css';
 import { sameScrollHistory } from '../parts/same-card-data';
 import { PartialNote } from '../parts/partial-note';
+import { plural } from '../../../lib/utils/plural';
 
 const shownDays = 7;
 /** Beyond this a single heavy day would flatten every other bar. */
@@ -58,12 +59,24 @@ export const SevenDayScrollTimeline = memo(
     before.uncounted === after.uncounted && sameScrollHistory(before.history, after.history),
 );
 
-/** One bar of Reels and Shorts per day for the seven newest days, oldest at the top. */
+/**
+ * One bar of Reels and Shorts per day for the seven newest days, oldest at the top; without a
+ * day yet, what will come.
+ */
 function SevenDayScrollTimelineView({
   history,
   uncounted = noUncountedDays,
 }: SevenDayScrollTimelineProps) {
-  if (history.length === 0) return null;
+  if (history.length === 0) {
+    return (
+      <GlassCard inset={20}>
+        <p className={parts.message}>
+          No days counted yet. Each day’s Reels and Shorts appear here as a bar, for up to the last
+          seven days.
+        </p>
+      </GlassCard>
+    );
+  }
   const today = history[0]?.date;
   const scale = maxTotal(history);
   const days = history.slice(0, shownDays).toSorted((a, b) => compareText(a.date, b.date));
@@ -86,7 +99,7 @@ function SevenDayScrollTimelineView({
                 <span className={styles.reelsCount}>R {record.reels}</span>
                 <span className={styles.shortsCount}>S {record.shorts}</span>
               </span>
-              <VisuallyHidden>{`: ${record.reels} Reels, ${record.shorts} Shorts`}</VisuallyHidden>
+              <VisuallyHidden>{`: ${plural(record.reels, 'Reel')}, ${plural(record.shorts, 'Short')}`}</VisuallyHidden>
               <PartialNote spans={uncounted.get(record.date)} className={styles.partial} />
             </li>
           );

@@ -12,18 +12,21 @@ export function showSnackBar(message: string, durationMs = snackBarDurationMs): 
 
 /**
  * Shows `message` with a button, until the button is tapped or the snack bar swiped away: for
- * something that waits on the user, such as a new version of the app. Shown again under the
- * same `id`, it stays one snack bar.
+ * something that waits on the user, such as a new version of the app. `dismissLabel` adds a
+ * second button that only closes it ("Later"). Shown again under the same `id`, it stays one
+ * snack bar.
  */
 export function showActionSnackBar(
   id: string,
   message: string,
   action: { readonly label: string; readonly onTap: () => void },
+  dismissLabel?: string,
 ): void {
   toast(message, {
     id,
     duration: Number.POSITIVE_INFINITY,
     action: { label: action.label, onClick: action.onTap },
+    cancel: dismissLabel === undefined ? undefined : { label: dismissLabel, onClick: () => {} },
   });
 }
 
@@ -47,7 +50,11 @@ export function SnackBarHost() {
       containerAriaLabel="Messages"
       toastOptions={{
         unstyled: true,
-        classNames: { toast: styles.snackBar, actionButton: styles.action },
+        classNames: {
+          toast: styles.snackBar,
+          actionButton: styles.action,
+          cancelButton: styles.dismiss,
+        },
       }}
     />
   );
