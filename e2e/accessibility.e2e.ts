@@ -167,7 +167,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await check(page);
     });
 
-    test('the focus tab, a session running, paused and finished, strict, and Monk Mode', async ({
+    test('the focus tab, a session running, paused, asked to end and finished, strict, and Monk Mode', async ({
       page,
     }) => {
       const app = await startOnboarded(page, '/focus');
@@ -181,7 +181,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await focus.pauseButton.click();
       await expect(focus.sessionButton('Resume')).toBeVisible();
       await check(page, await scroller(app));
-      await focus.sessionButton('Cancel').click();
+      await focus.sessionButton('Cancel session').click();
+      await expect(focus.question).toBeVisible();
+      await check(page);
+      await focus.questionButton('End session').click();
       await app.expectShown('/focus');
 
       await app.openMonkMode();

@@ -25,6 +25,7 @@ const boxNames = [
   'gamification',
   'habits',
   'interventions',
+  'kept_session',
   'settings',
   'usage',
 ];
@@ -40,7 +41,7 @@ function frameBytes(key: BoxKey, value: unknown): Uint8Array {
 /** The app's first page, there once start-up has shown the root. */
 const firstPage = (page: Page) => new ZentuAppPage(page).topPage;
 
-test('opens the nine boxes in the origin-private folder zentu', async ({ page }) => {
+test('opens every box in the origin-private folder zentu', async ({ page }) => {
   await page.goto('/');
   await expect(firstPage(page)).toBeAttached();
   await openBlankPage(page);

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { AchievementUnlockSnackBars } from './achievement-unlock-snack-bars';
 import { useLifecycleRefresh } from './app-refresh';
+import { useKeptFocusSession } from './focus-session-keeping';
 import { useFirstScreenReady } from './first-screen-ready';
 import { useWatch } from './core/providers/container';
 import { themeModeProvider } from './core/providers/settings-providers';
@@ -26,12 +27,13 @@ export function ZentuApp({ launchScreen = true }: { launchScreen?: boolean }) {
   // With reduced motion the launch screen goes as soon as the first screen can be used.
   const contentReady = useFirstScreenReady(routed, showLaunchScreen);
   useLifecycleRefresh();
+  const reopen = useKeptFocusSession();
   return (
     <AppThemeScope themeMode={themeMode}>
       <title>ZENTU</title>
       <MotionProvider>
         <main ref={routed} className={styles.routed} inert={showLaunchScreen}>
-          <AppRouter config={navigation} />
+          <AppRouter config={navigation} reopen={reopen} />
         </main>
         <SnackBarHost />
         <AchievementUnlockSnackBars active={!showLaunchScreen} />

@@ -18,6 +18,7 @@ const boxNames = [
   'coach',
   'interventions',
   'detector_gaps',
+  'kept_session',
 ];
 
 let phone: TestPlatform;
@@ -37,7 +38,7 @@ function habit(id: string): Habit {
 }
 
 describe('RecordStoreService', () => {
-  it('opens the nine boxes in the folder zentu', async () => {
+  it('opens every box of the table in the folder zentu', async () => {
     await RecordStoreService.init();
     expect([...phone.storage.files.keys()].sort()).toEqual(
       [

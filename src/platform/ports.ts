@@ -185,6 +185,8 @@ export interface BackButtonPort {
    * the press held for it is gone, so a sheet that navigates as it closes waits for it first.
    */
   claim(onBack: () => void): () => Promise<void>;
+  /** Whether a claim would take a press made now, rather than the press going back a page. */
+  isClaimed(): boolean;
 }
 
 /** Short vibrations of the phone, for a moment the user should feel. */

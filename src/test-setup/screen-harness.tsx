@@ -32,7 +32,7 @@ export function renderScreen(
   const view = render(
     <ProviderScope container={container}>
       <NavigatorContext value={navigation}>
-        <PageContext value={{ location, params, canPop: false }}>
+        <PageContext value={{ location, params, canPop: false, restored: false }}>
           <MotionProvider>
             {screen}
             <SnackBarHost />

@@ -5,8 +5,14 @@ describe('route parameters', () => {
   it.each([
     ['no map', null],
     ['an empty map', {}],
-    ['keys without values', { mode: null, duration: null, isMonkMode: null, strictMode: null }],
-    ['values of another kind', { mode: 3, duration: '50', isMonkMode: 'yes', strictMode: 1 }],
+    [
+      'keys without values',
+      { mode: null, duration: null, isMonkMode: null, strictMode: null, blockApps: null },
+    ],
+    [
+      'values of another kind',
+      { mode: 3, duration: '50', isMonkMode: 'yes', strictMode: 1, kept: 'true' },
+    ],
   ])(
     'a focus session given %s is a 25-minute pomodoro outside Monk Mode, not strict',
     (_, params) => {
@@ -15,18 +21,29 @@ describe('route parameters', () => {
         duration: 25,
         isMonkMode: false,
         strictMode: false,
+        blockApps: false,
+        kept: false,
       });
     },
   );
 
   it('a focus session takes the values it is given', () => {
     expect(
-      focusSessionParams({ mode: 'monk', duration: 90, isMonkMode: true, strictMode: true }),
+      focusSessionParams({
+        mode: 'monk',
+        duration: 90,
+        isMonkMode: true,
+        strictMode: true,
+        blockApps: true,
+        kept: true,
+      }),
     ).toEqual({
       mode: 'monk',
       duration: 90,
       isMonkMode: true,
       strictMode: true,
+      blockApps: true,
+      kept: true,
     });
   });
 

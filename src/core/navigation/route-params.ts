@@ -15,6 +15,10 @@ export interface FocusSessionParams {
   readonly isMonkMode: boolean;
   /** No pausing while the countdown runs. */
   readonly strictMode: boolean;
+  /** The distracting apps are blocked while it runs. */
+  readonly blockApps: boolean;
+  /** Opened again as the app started on the session it kept: it shows that one, never a new one. */
+  readonly kept: boolean;
 }
 
 export interface InterventionParams {
@@ -41,7 +45,7 @@ function flag(params: RouteParams | null, key: string, fallback: boolean): boole
 
 /**
  * What "/focus/session" reads: "mode" (default "pomodoro"), "duration" (25), "isMonkMode"
- * (false) and "strictMode" (false).
+ * (false), "strictMode" (false), "blockApps" (false) and "kept" (false).
  */
 export function focusSessionParams(params: RouteParams | null): FocusSessionParams {
   return {
@@ -49,6 +53,8 @@ export function focusSessionParams(params: RouteParams | null): FocusSessionPara
     duration: integer(params, 'duration', 25),
     isMonkMode: flag(params, 'isMonkMode', false),
     strictMode: flag(params, 'strictMode', false),
+    blockApps: flag(params, 'blockApps', false),
+    kept: flag(params, 'kept', false),
   };
 }
 

@@ -1,12 +1,25 @@
+import { useCallback } from 'react';
 import { BrowserRouter } from 'react-router';
+import { backButtonProvider } from '../providers/back-button-provider';
+import { useContainer } from '../providers/container';
 import type { NavigationConfig } from './navigation-config';
-import { StackNavigator } from './stack/stack-navigator';
+import { StackNavigator, type PageToReopen } from './stack/stack-navigator';
+
+export type { PageToReopen };
+
+export interface AppRouterProps {
+  readonly config: NavigationConfig;
+  /** Asked once, as the app starts: a page it left open, to show again on top. */
+  readonly reopen?: () => PageToReopen | null;
+}
 
 /** The routed content: the address bar and browser history drive the page stack. */
-export function AppRouter({ config }: { config: NavigationConfig }) {
+export function AppRouter({ config, reopen }: AppRouterProps) {
+  const { read } = useContainer();
+  const backClaimed = useCallback(() => read(backButtonProvider).isClaimed(), [read]);
   return (
     <BrowserRouter>
-      <StackNavigator config={config} />
+      <StackNavigator config={config} reopen={reopen} backClaimed={backClaimed} />
     </BrowserRouter>
   );
 }

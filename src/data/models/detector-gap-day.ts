@@ -65,7 +65,7 @@ export class DetectorGapDay extends recordClass(detectorGapDayFields) {
 }
 
 export const detectorGapDayType = defineRecordType<DetectorGapDayData, DetectorGapDay>({
-  typeId: 8,
+  typeId: 9,
   typeName: 'DetectorGapDay',
   recordClass: DetectorGapDay,
   table: detectorGapDayFields,

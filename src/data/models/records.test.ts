@@ -9,6 +9,7 @@ import type { AnyRecordType, FieldValue } from '../../store/codec/record-schema'
 import { testHabit } from '../../test-setup/record-fixtures';
 import { recordTypes } from '../store-boxes';
 import { UserProgress } from './user-progress';
+import { KeptFocusSession } from './kept-focus-session';
 import { UserSettings } from './user-settings';
 
 const someDate = new Date(2024, 4, 3, 12);
@@ -50,6 +51,13 @@ const constructedFromRequired: Record<string, () => object> = {
     }),
   CoachMessage: () => new CoachMessage({ id: 'i', text: 't', timestamp: someDate, type: 'info' }),
   DetectorGapDay: () => new DetectorGapDay({ date: '2024-05-03' }),
+  KeptFocusSession: () =>
+    new KeptFocusSession({
+      sessionId: 'i',
+      mode: 'pomodoro',
+      startTime: someDate,
+      countedAt: someDate,
+    }),
 };
 
 describe('record types', () => {
@@ -63,7 +71,8 @@ describe('record types', () => {
       [5, 'UserProgress', 10],
       [6, 'Achievement', 9],
       [7, 'CoachMessage', 7],
-      [8, 'DetectorGapDay', 2],
+      [8, 'KeptFocusSession', 10],
+      [9, 'DetectorGapDay', 2],
     ]);
     for (const type of recordTypes) {
       expect(type.fields.map((field) => field.number)).toEqual(

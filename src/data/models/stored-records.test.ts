@@ -10,6 +10,7 @@ import { DailyUsageSummary } from './daily-usage-summary';
 import { DetectorGapDay } from './detector-gap-day';
 import { FocusSession } from './focus-session';
 import { Habit } from './habit';
+import { KeptFocusSession } from './kept-focus-session';
 import { recordTypes } from '../store-boxes';
 import { UserProgress } from './user-progress';
 import { UserSettings } from './user-settings';
@@ -145,6 +146,18 @@ const everyFieldSet = [
       '2024-05-03T09:00:00.000-04:00/2024-05-03T09:20:00.000-04:00',
       '2024-05-03T13:10:00.000-04:00/..',
     ],
+  }),
+  new KeptFocusSession({
+    sessionId: '6f1c2b9e-2a47-4b9b-9a51-0f5d3e7c8a11',
+    mode: 'monk',
+    plannedDurationMinutes: 60,
+    isMonkMode: true,
+    strictMode: true,
+    blockApps: true,
+    startTime: may3,
+    countedMs: 754_321,
+    countedAt: new Date(2024, 4, 3, 12, 20),
+    paused: true,
   }),
 ];
 

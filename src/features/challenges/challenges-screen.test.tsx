@@ -36,7 +36,7 @@ describe('ChallengesScreen', () => {
     );
   });
 
-  it('starting a challenge twice confirms it twice and leaves the list as it was', async () => {
+  it('a second start while its confirmation shows adds nothing and leaves the list as it was', async () => {
     const { container } = renderScreen(<ChallengesScreen />, '/challenges');
     const start = within(screen.getByRole('article', { name: 'Weekend Detox' })).getByRole(
       'button',
@@ -48,7 +48,8 @@ describe('ChallengesScreen', () => {
     expect(await screen.findAllByText('Started: Weekend Detox')).toHaveLength(1);
     const once = container.read(challengesProvider);
     fireEvent.click(start);
-    await expect.poll(() => screen.queryAllByText('Started: Weekend Detox')).toHaveLength(2);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.queryAllByText('Started: Weekend Detox')).toHaveLength(1);
 
     const twice = container.read(challengesProvider);
     expect(once).not.toBe(before);

@@ -19,7 +19,8 @@ export function ChallengesScreen() {
     const started = holder.state[index];
     if (started === undefined) return;
     holder.update((current) => startChallenge(current, index));
-    showSnackBar(`Started: ${started.title}`);
+    // A second tap while the confirmation shows starts nothing more and shows no second one.
+    showSnackBar(`Started: ${started.title}`, { id: `challenge-started-${started.id}` });
   };
   return (
     <PageScaffold title="Focus Challenges" onBack={pop} pinned>

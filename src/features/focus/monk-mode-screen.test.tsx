@@ -42,14 +42,14 @@ describe('MonkModeScreen', () => {
       duration: 60,
       isMonkMode: true,
       strictMode: true,
+      blockApps: true,
     });
   });
 
-  it('passes the chosen length and Strict Mode as they are set', async () => {
+  it('passes the chosen length and both switches as they are set', async () => {
     const { navigation } = await openMonkMode(trackedSocialPackages);
     fireEvent.click(screen.getByRole('radio', { name: '120m' }));
     fireEvent.click(screen.getByRole('switch', { name: /Strict Mode/ }));
-    // Blocking apps is shown only: nothing here blocks apps, so it travels nowhere.
     fireEvent.click(screen.getByRole('switch', { name: /Block Distracting Apps/ }));
     expect(screen.getByRole('radio', { name: '60m' })).not.toBeChecked();
     fireEvent.click(screen.getByRole('button', { name: 'Enter Monk Mode' }));
@@ -58,6 +58,7 @@ describe('MonkModeScreen', () => {
       duration: 120,
       isMonkMode: true,
       strictMode: false,
+      blockApps: false,
     });
   });
 

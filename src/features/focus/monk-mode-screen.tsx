@@ -37,7 +37,7 @@ const rewardGradient = `linear-gradient(to right, ${[
 /**
  * Monk Mode's set-up: a length, the two switches and the distracting apps, then a session that
  * earns 75 XP. The choices live while the screen does, so they are as left after a cancelled
- * session; "Block Distracting Apps" only shows the choice, as nothing here blocks apps.
+ * session; both switches go with the session, which keeps them for as long as it runs.
  */
 export function MonkModeScreen() {
   const { pop, push } = useNavigation();
@@ -54,6 +54,7 @@ export function MonkModeScreen() {
       duration: selectedDuration,
       isMonkMode: true,
       strictMode,
+      blockApps,
     });
   }
 

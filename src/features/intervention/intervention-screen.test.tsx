@@ -9,7 +9,7 @@ afterEach(() => disposeScreens());
 
 function showIntervention(params: RouteParams | null) {
   const { navigation } = renderScreen(
-    <PageContext value={{ location: '/intervention', params, canPop: true }}>
+    <PageContext value={{ location: '/intervention', params, canPop: true, restored: false }}>
       <InterventionScreen />
     </PageContext>,
     '/intervention',

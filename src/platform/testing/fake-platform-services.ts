@@ -236,6 +236,10 @@ export class FakeBackButton implements BackButtonPort {
     };
   }
 
+  isClaimed(): boolean {
+    return this.claims.length > 0;
+  }
+
   press(): void {
     const top = this.claims.pop();
     if (top === undefined) this.unclaimedPresses += 1;

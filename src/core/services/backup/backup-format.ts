@@ -12,8 +12,8 @@ import {
   type RecordRules,
 } from '../../../data/models/record-ranges';
 import {
-  storeBoxes,
-  type StoreBoxName,
+  backedUpBoxes,
+  type BackedUpBoxName,
   type BoxEntries,
   type StoreBoxSection,
   type StoredData,
@@ -32,7 +32,7 @@ export type BackupSectionName = StoreBoxSection;
 
 export interface BackupSection {
   readonly name: BackupSectionName;
-  readonly box: StoreBoxName;
+  readonly box: BackedUpBoxName;
   /** The first version of the document that has this section. */
   readonly since: ReadableBackupVersion;
   /** The record type of its entries; null for the daily summary maps. */
@@ -45,8 +45,8 @@ const sectionsAdded: Partial<Record<BackupSectionName, ReadableBackupVersion>> =
   detectorGaps: 2,
 };
 
-/** The sections of the document, one per box of the store, in the box table's order. */
-export const backupSections: readonly BackupSection[] = storeBoxes.map((box) => ({
+/** The sections of the document, one per box of the backup, in the box table's order. */
+export const backupSections: readonly BackupSection[] = backedUpBoxes.map((box) => ({
   name: box.section,
   box: box.name,
   since: sectionsAdded[box.section] ?? 1,

@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
 import { GradientButton } from '../../../ui/primitives/controls/gradient-button';
+import { useExclusiveAction } from '../../../ui/primitives/controls/use-exclusive-action';
 import { Icon } from '../../../ui/primitives/icons/icon';
 import { askForGrant } from '../../../ui/cards/grant-requests';
 import { reportFailure } from '../../../ui/primitives/feedback/report-failure';
@@ -59,12 +59,8 @@ function UnavailableTile() {
 export function PermissionsPage({ onComplete }: { onComplete: () => Promise<void> }) {
   const { usageGranted, usageAvailable, checkPermissions, requestUsageAccess } =
     useUsageAccessCheck();
-  const [busy, setBusy] = useState(false);
-
-  const start = async () => {
-    closeKeyboard();
-    if (busy) return;
-    setBusy(true);
+  // A second tap while the first one checks and finishes does nothing.
+  const start = useExclusiveAction(async () => {
     try {
       if (await checkPermissions()) {
         await onComplete();
@@ -73,10 +69,8 @@ export function PermissionsPage({ onComplete }: { onComplete: () => Promise<void
       }
     } catch (error) {
       reportFailure('Could not finish setting up.', error);
-    } finally {
-      setBusy(false);
     }
-  };
+  });
 
   const request = () => {
     closeKeyboard();
@@ -90,7 +84,10 @@ export function PermissionsPage({ onComplete }: { onComplete: () => Promise<void
           <GradientButton
             label="Start My Journey"
             icon={OnboardingIcons.rocket}
-            onPressed={() => void start()}
+            onPressed={() => {
+              closeKeyboard();
+              start.run();
+            }}
           />
         }
       >

@@ -59,7 +59,7 @@ export function AppearanceSection({ themeMode }: { themeMode: string }) {
                 title={choice.title}
                 glyph={choice.glyph}
                 selected={shown === choice.mode}
-                onSelect={() => choose(choice.mode)}
+                onSelect={() => void choose(choice.mode)}
               />
             </div>
           ))}

@@ -1,9 +1,10 @@
-import { useRef, useState, type Ref } from 'react';
+import { useRef, type Ref } from 'react';
 import { backupServiceProvider } from '../../../core/providers/backup-providers';
 import { useContainer } from '../../../core/providers/container';
 import { exportServiceProvider } from '../../../core/providers/repository-providers';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
 import { Icon, type IconGlyph } from '../../../ui/primitives/icons/icon';
+import { useExclusiveAction } from '../../../ui/primitives/controls/use-exclusive-action';
 import { reportFailure } from '../../../ui/primitives/feedback/report-failure';
 import type { PolicyDocument } from '../policy-sheet';
 import { privacyPolicyText, termsOfServiceText } from '../policy-texts';
@@ -19,12 +20,14 @@ interface DataRowProps {
   readonly title: string;
   readonly subtitle?: string;
   readonly onTap: () => void;
+  /** Its work is running: a tap now does nothing. */
+  readonly busy?: boolean;
   readonly ref?: Ref<HTMLButtonElement>;
 }
 
-function DataRow({ glyph, title, subtitle, onTap, ref }: DataRowProps) {
+function DataRow({ glyph, title, subtitle, onTap, busy, ref }: DataRowProps) {
   return (
-    <button ref={ref} type="button" className={parts.row} onClick={onTap}>
+    <button ref={ref} type="button" className={parts.row} onClick={onTap} aria-busy={busy}>
       <Icon glyph={glyph} color="var(--zentu-accent)" />
       <span className={parts.rowText}>
         <span className={parts.rowTitle}>{title}</span>
@@ -38,34 +41,24 @@ function DataRow({ glyph, title, subtitle, onTap, ref }: DataRowProps) {
 /** The data export, the full backup and its restore, and the two policies, which `onOpenPolicy` shows. */
 export function DataSection({ onOpenPolicy }: { onOpenPolicy: (policy: PolicyDocument) => void }) {
   const { read } = useContainer();
-  const [exporting, setExporting] = useState(false);
-  const [backingUp, setBackingUp] = useState(false);
   const restoreRow = useRef<HTMLButtonElement>(null);
   const restore = useRestoreFlow();
 
-  const exportData = async () => {
-    if (exporting) return;
-    setExporting(true);
+  const exportData = useExclusiveAction(async () => {
     try {
       await read(exportServiceProvider).shareDataExport();
     } catch (error) {
       reportFailure('The export failed.', error);
-    } finally {
-      setExporting(false);
     }
-  };
+  });
 
-  const backUp = async () => {
-    if (backingUp) return;
-    setBackingUp(true);
+  const backUp = useExclusiveAction(async () => {
     try {
       await read(backupServiceProvider).shareBackup();
     } catch (error) {
       reportFailure('The backup failed.', error);
-    } finally {
-      setBackingUp(false);
     }
-  };
+  });
 
   return (
     <>
@@ -76,14 +69,16 @@ export function DataSection({ onOpenPolicy }: { onOpenPolicy: (policy: PolicyDoc
             glyph={SettingsIcons.upload}
             title="Export Data"
             subtitle="Share your data as JSON"
-            onTap={() => void exportData()}
+            onTap={exportData.run}
+            busy={exportData.running}
           />
           <Divider />
           <DataRow
             glyph={SettingsIcons.backup}
             title="Back Up All Data"
             subtitle="Save everything to a file"
-            onTap={() => void backUp()}
+            onTap={backUp.run}
+            busy={backUp.running}
           />
           <Divider />
           <DataRow

@@ -1,4 +1,5 @@
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
+import { useExclusiveAction } from '../../../ui/primitives/controls/use-exclusive-action';
 import type { UserSettingsChanges } from '../../../data/models/user-settings';
 import { Divider, SectionTitle, useChosenSetting, useSettingsSaver } from './settings-parts';
 import switchStyles from '../../../ui/primitives/controls/switch.module.css';
@@ -19,6 +20,8 @@ function SwitchRow({ title, subtitle, field, stored }: SwitchRowProps) {
   const [on, choose] = useChosenSetting(stored, (value) =>
     save((current) => current.copyWith({ [field]: value } satisfies UserSettingsChanges)),
   );
+  // A second tap while the first one's change is being saved does nothing.
+  const change = useExclusiveAction(choose);
   return (
     <label className={parts.row}>
       <span className={parts.rowText}>
@@ -30,7 +33,8 @@ function SwitchRow({ title, subtitle, field, stored }: SwitchRowProps) {
         role="switch"
         className={switchStyles.switch}
         checked={on}
-        onChange={(event) => choose(event.target.checked)}
+        aria-busy={change.running}
+        onChange={(event) => change.run(event.target.checked)}
       />
     </label>
   );

@@ -17,17 +17,20 @@ export function Divider() {
 export interface SettingsSaver {
   /** Saves `change` of the latest settings (with every change before it) through their holder. */
   readonly save: (change: (latest: UserSettings) => UserSettings) => Promise<void>;
+  /** Tells the user in a snack bar if `work` fails; settles once it has, never failing. */
+  readonly report: (work: Promise<void>) => Promise<void>;
   /** Runs a save and tells the user in a snack bar if it fails. */
   readonly saveOrReport: (work: Promise<void>) => void;
 }
 
 export function useSettingsSaver(): SettingsSaver {
   const { read } = useContainer();
+  const report = (work: Promise<void>) =>
+    work.catch((error: unknown) => reportFailure('Could not save the settings.', error));
   return {
     save: (change) => read(settingsProvider.notifier).update(change),
-    saveOrReport: (work) => {
-      work.catch((error: unknown) => reportFailure('Could not save the settings.', error));
-    },
+    report,
+    saveOrReport: (work) => void report(work),
   };
 }
 
@@ -39,19 +42,19 @@ export function useSettingsSaver(): SettingsSaver {
 export function useChosenSetting<T>(
   stored: T,
   save: (value: T) => Promise<void>,
-): readonly [shown: T, choose: (value: T) => void] {
+): readonly [shown: T, choose: (value: T) => Promise<void>] {
   const { saveOrReport } = useSettingsSaver();
   const [chosen, setChosen] = useState<{ value: T } | null>(null);
   const choices = useRef(0);
-  const choose = (value: T) => {
+  const choose = (value: T): Promise<void> => {
     const choice = ++choices.current;
     setChosen({ value });
     const saving = save(value);
     const settle = () => {
       if (choices.current === choice) setChosen(null);
     };
-    saving.then(settle, settle);
     saveOrReport(saving);
+    return saving.then(settle, settle);
   };
   return [chosen === null ? stored : chosen.value, choose];
 }

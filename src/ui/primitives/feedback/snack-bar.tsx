@@ -5,9 +5,16 @@ import styles from './snack-bar.module.css';
 
 export const snackBarDurationMs = 4000;
 
-/** Shows `message` in a floating snack bar; screens call it from their event handlers. */
-export function showSnackBar(message: string, durationMs = snackBarDurationMs): void {
-  toast(message, { duration: durationMs });
+/**
+ * Shows `message` in a floating snack bar for `durationMs`; screens call it from their event
+ * handlers. Under an `id`, a message shown again while its snack bar is still up stays that one
+ * snack bar (a confirmation tapped twice), its time starting again.
+ */
+export function showSnackBar(
+  message: string,
+  { durationMs = snackBarDurationMs, id }: { durationMs?: number; id?: string } = {},
+): void {
+  toast(message, id === undefined ? { duration: durationMs } : { id, duration: durationMs });
 }
 
 /**
