@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { emojiImages } from './scripts/emoji-images.ts';
 
 // Tests run in a zone with daylight-saving jumps so date code meets them.
 process.env.TZ = 'America/New_York';
@@ -59,11 +61,17 @@ function contentSecurityPolicyTag(): Plugin {
  * fetches and caches is on the app's own origin. Paths under /__ are the test pages served
  * beside the app, never app pages, so the worker leaves their navigations alone.
  */
+const shortcutIcons = [
+  { src: '/assets/icons/app_icon_192.png', sizes: '192x192', type: 'image/png' },
+];
+
 function installedApp(): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
     manifest: {
+      // The app's identity across changes of its start page; the start page itself.
+      id: '/',
       name: 'ZENTU',
       short_name: 'ZENTU',
       description: 'Track Less. Live More.',
@@ -86,11 +94,17 @@ function installedApp(): Plugin[] {
           purpose: 'maskable',
         },
       ],
+      // The installed app's icon menu: each opens its screen (onboarding first on a new phone).
+      shortcuts: [
+        { name: 'Start focus', short_name: 'Focus', url: '/focus', icons: shortcutIcons },
+        { name: 'Habits', url: '/habits', icons: shortcutIcons },
+        { name: 'Insights', url: '/analytics', icons: shortcutIcons },
+      ],
     },
     // The icons are among the built files already.
     includeManifestIcons: false,
     workbox: {
-      globPatterns: ['**/*.{js,css,html,png,woff2}'],
+      globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
       // Only names with a content hash are the same file for good; the rest is checked by hash.
       dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
       globIgnores: ['__e2e/**'],
@@ -103,7 +117,15 @@ function installedApp(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyTag(), installedApp()],
+  plugins: [
+    react(),
+    contentSecurityPolicyTag(),
+    emojiImages({
+      sourceRoot: fileURLToPath(new URL('./src', import.meta.url)),
+      notoFolder: fileURLToPath(new URL('./node_modules/@iconify-json/noto', import.meta.url)),
+    }),
+    installedApp(),
+  ],
   define: {
     __ZENTU_VERSION__: JSON.stringify(version),
   },

@@ -13,10 +13,12 @@ import { expect, test } from './fixtures';
 import { FocusPage } from './focus-page';
 import { HabitsScreenPage } from './habits-screen-page';
 import { HomeScreenPage } from './home-screen-page';
+import { offerInstall } from './install-offer';
 import { OnboardingPage } from './onboarding-page';
 import { pushLocation } from './pushed-location';
 import { SimulatedPhonePage } from './simulated-phone-page';
 import { onboarded, storeBeforeStart } from './stored-data';
+import { daysOfUse, range } from './usage-history-data';
 import { UsageScreenPage } from './usage-screen-page';
 import { ZentuAppPage } from './zentu-app-page';
 
@@ -125,10 +127,18 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(home.ring).toHaveAttribute('aria-valuetext', /High$/);
       await expect(home.section('Yesterday Comparison').getByRole('article')).toHaveCount(3);
       await check(page, await scroller(app));
+
+      // Without the companion there is no history: each empty place says what will come.
+      await app.start('/home?device=none');
+      await home.waitForDashboard();
+      await expect(home.section('Last 7 Days')).toContainText('No days counted yet.');
+      await check(page, await scroller(app));
     });
 
     test('Settings, its policy sheets and the share sheet', async ({ page }) => {
       const app = await startOnboarded(page, '/settings');
+      await offerInstall(page);
+      await expect(page.getByRole('button', { name: /Install ZENTU/ })).toBeVisible();
       await check(page, await scroller(app));
       for (const policy of ['Privacy Policy', 'Terms of Service']) {
         await page.getByRole('button', { name: policy }).click();
@@ -158,7 +168,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await check(page);
     });
 
-    test('the focus tab, a session running, paused and finished, strict, and Monk Mode', async ({
+    test('the focus tab, a session running, paused, asked to end and finished, strict, and Monk Mode', async ({
       page,
     }) => {
       const app = await startOnboarded(page, '/focus');
@@ -172,7 +182,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await focus.pauseButton.click();
       await expect(focus.sessionButton('Resume')).toBeVisible();
       await check(page, await scroller(app));
-      await focus.sessionButton('Cancel').click();
+      await focus.sessionButton('Cancel session').click();
+      await expect(focus.question).toBeVisible();
+      await check(page);
+      await focus.questionButton('End session').click();
       await app.expectShown('/focus');
 
       await app.openMonkMode();
@@ -341,6 +354,32 @@ for (const scheme of ['light', 'dark'] as const) {
       const yesterday = insights.heatmapSquare('Thu, May 2, 2024');
       await yesterday.click();
       await expect(yesterday).toHaveAttribute('aria-pressed', 'true');
+      await check(page, await scroller(app));
+    });
+
+    test('the Usage screen’s past weeks, an app’s 30 days and the Insights trends', async ({
+      page,
+    }) => {
+      const today = new Date(2024, 4, 3, 10, 0);
+      const app = await startOnboarded(
+        page,
+        '/usage',
+        daysOfUse(today, [...range(1, 20), ...range(40, 50)]),
+      );
+      const usage = new UsageScreenPage(page);
+      await expect(usage.dayBars).toHaveCount(7);
+      await check(page, await scroller(app));
+      await usage.weekButton('Previous week').click();
+      await usage.dayBar('Saturday, April 20').click();
+      await expect(usage.dayHeading).toHaveText('Saturday, April 20');
+      await check(page, await scroller(app));
+      await usage.root.getByRole('button', { name: 'Snapchat history' }).click();
+      await app.expectShown('/usage/app');
+      await check(page, await scroller(app));
+
+      await app.start('/analytics');
+      const trends = new AnalyticsScreenPage(page).section('12-Week Trends');
+      await expect(trends.getByRole('img', { name: /no data$/ }).first()).toBeAttached();
       await check(page, await scroller(app));
     });
 

@@ -89,8 +89,8 @@ test('opening apps fills the timeline and the app opens after a pull', async ({ 
     /^10:05 AM · Instagram\s*20 min$/,
   ]);
   await expect(insights.section('App Opens').getByRole('listitem')).toHaveText([
-    /^Instagram\s*20m · 1 opens$/,
-    /^YouTube\s*5m · 1 opens$/,
+    /^Instagram\s*20m · 1 open$/,
+    /^YouTube\s*5m · 1 open$/,
   ]);
   await expect(insights.card('This Day')).toContainText('Most usedInstagram');
 });

@@ -26,9 +26,12 @@ async function focusedName(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.textContent?.trim() ?? null);
 }
 
-test('back closes the sheet on top, then pops the page, then leaves the app', async ({ page }) => {
+test('back closes the sheet on top, then pops the page, then goes Home, then leaves the app', async ({
+  page,
+}) => {
   const app = new ZentuAppPage(page);
-  await app.start('/settings');
+  await app.start();
+  await app.tab('Profile').click();
   const version = app.topPage.getByRole('button', { name: /^Version / });
   for (let tap = 1; tap <= 7; tap += 1) await version.click();
   await app.expectShown('/debug/detection');
@@ -43,6 +46,24 @@ test('back closes the sheet on top, then pops the page, then leaves the app', as
   await app.expectShown('/settings');
   await expect(page.getByRole('button', { name: 'Privacy Policy' })).toBeFocused();
 
+  await page.goBack();
+  await app.expectStack(['/home']);
+  await expectLeftTheApp(page);
+});
+
+test('back from Insights, Focus or Profile lands on Home, and back from Home leaves', async ({
+  page,
+}) => {
+  const app = new ZentuAppPage(page);
+  await app.start();
+  for (const tab of ['Insights', 'Focus', 'Profile'] as const) {
+    await app.tab(tab).click();
+    await app.tab('Insights').click();
+    await app.expectShown('/analytics');
+    await page.goBack();
+    await app.expectStack(['/home']);
+    await expect(app.tab('Home')).toHaveAttribute('aria-current', 'page');
+  }
   await expectLeftTheApp(page);
 });
 
@@ -70,7 +91,9 @@ test('a policy sheet holds the focus until Escape or the scrim closes it', async
     await expect(sheet).toBeHidden();
     await expect(row).toBeFocused();
   }
-  // Closing by itself took the sheet's back press away: back now leaves the app.
+  // Closing by itself took the sheet's back press away: back now goes Home, then leaves.
+  await page.goBack();
+  await app.expectShown('/home');
   await expectLeftTheApp(page);
 });
 

@@ -17,8 +17,14 @@ export class CoachScreenPage {
     return this.messages.nth(index);
   }
 
+  /** The message's own text (a reply's first line is the question it answers). */
   text(index: number): Locator {
-    return this.message(index).locator('p');
+    return this.message(index).locator('p').last();
+  }
+
+  /** What the screen tells a screen reader when a reply arrives. */
+  get announcement(): Locator {
+    return this.app.topPage.getByRole('status');
   }
 
   time(index: number): Locator {

@@ -37,6 +37,14 @@ test('with a day of usage, a prompt reply comes first, its button opens the achi
   await expect(coach.prompt('Show my progress')).toBeFocused();
   await expect(coach.messages).toHaveCount(dayCount + 1);
   await expect(coach.message(0)).toContainText('SUCCESS');
+  // A screen reader hears the answer, and the reply says what it answers.
+  await expect(coach.announcement).toHaveText(
+    `Lumivane answered “Show my progress”: ${progressReply}`,
+  );
+  await expect(coach.message(0).getByRole('article')).toHaveAccessibleName(
+    'Answer to “Show my progress”',
+  );
+  await expect(coach.message(1)).not.toContainText('You asked');
 
   await coach.message(0).getByRole('button', { name: 'Achievements' }).click();
   await app.expectShown('/achievements');

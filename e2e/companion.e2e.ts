@@ -11,6 +11,7 @@ import { ZentuAppPage } from './zentu-app-page';
 
 const instagram = 'com.instagram.android';
 const youtube = 'com.google.android.youtube';
+const minute = 60_000;
 
 test.describe('interventions', () => {
   test.beforeEach(async ({ page }) => {
@@ -133,7 +134,44 @@ test.describe('Monk Mode', () => {
 
     // Cancelled, the session blocks nothing more.
     await focus.sessionButton('Cancel session').click();
+    await focus.questionButton('End session').click();
     await expect.poll(async () => (await phone.snapshot()).companion.blocking).toBeNull();
+    expect(await phone.useApp(youtube, 5)).toBeNull();
+  });
+
+  test('kept across a reload, a session still blocks YouTube, and stops blocking when it completes', async ({
+    page,
+  }) => {
+    const focus = new FocusPage(page);
+    const phone = new SimulatedPhonePage(page);
+    await focus.app.start('/focus');
+    await phone.grant('usageAccess');
+    await focus.modeCard('Monk Mode').click();
+    await focus.durationChoice(30).click();
+    await focus.holdClock();
+    await focus.enterMonkMode();
+    await focus.runClockUntilRunning();
+    const blocking = async () => (await phone.snapshot()).companion.blocking;
+    await expect.poll(blocking).not.toBeNull();
+    const { endsAt } = (await blocking())!;
+
+    await page.clock.runFor(10 * minute);
+    await page.reload();
+    await focus.runClockUntilRunning();
+    // Past the launch screen of the reload.
+    await page.clock.runFor(3_200);
+    await focus.app.expectStack(['/focus', '/focus/monk', '/focus/session']);
+    await expect(focus.timeLeft).toHaveText(/^(19:5\d|20:00)$/);
+    await expect.poll(blocking).toMatchObject({ strict: true, endsAt });
+
+    expect(await phone.useApp(youtube, 5)).toMatchObject({ kind: 'blocked', level: 'strong' });
+    await focus.app.expectStack(['/focus', '/focus/monk', '/focus/session', '/intervention']);
+    await focus.app.topPage.getByRole('button', { name: 'Back to Monk Mode' }).click();
+    await focus.app.expectShown('/focus/session');
+
+    await page.clock.runFor(20 * minute + 1_000);
+    await expect(focus.completed).toBeVisible();
+    await expect.poll(blocking).toBeNull();
     expect(await phone.useApp(youtube, 5)).toBeNull();
   });
 });
@@ -184,9 +222,7 @@ test.describe('the streak reminder', () => {
     await focus.holdClock();
     await focus.modeCard('Pomodoro').click();
     await focus.runClockUntilRunning();
-    await focus.reloadSessionWith({ mode: 'pomodoro', duration: 1, isMonkMode: false });
-    await focus.runClockUntilRunning();
-    await page.clock.runFor(65_000);
+    await page.clock.runFor(25 * minute + 1_000);
     await expect(focus.completed).toBeVisible();
     await expect
       .poll(async () => (await phone.snapshot()).companion.reminder)
@@ -195,7 +231,7 @@ test.describe('the streak reminder', () => {
         text: 'Keep your 1-day focus streak: one session today',
       });
 
-    await page.clock.runFor(45 * 60_000);
+    await page.clock.runFor(25 * minute);
     await expect(phone.shade).toHaveCount(0);
     expect((await phone.snapshot()).notifications).toEqual([]);
   });

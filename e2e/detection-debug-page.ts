@@ -18,4 +18,25 @@ export class DetectionDebugPage {
       .getByText(label, { exact: true })
       .locator('xpath=following-sibling::dd[1]');
   }
+
+  /** The text of `value` as it is laid out, one entry per line on screen. */
+  static lines(value: Locator): Promise<string[]> {
+    return value.evaluate((element) => {
+      const lines: { top: number; text: string }[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let index = 0; index < text.length; index += 1) {
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          const top = Math.round(range.getBoundingClientRect().top);
+          const line = lines.at(-1);
+          if (line !== undefined && Math.abs(line.top - top) < 4) line.text += text[index];
+          else lines.push({ top, text: text[index] ?? '' });
+        }
+      }
+      return lines.map((line) => line.text);
+    });
+  }
 }

@@ -34,6 +34,16 @@ test('the screen follows the detector and the live counts on the simulated phone
     window.zentuDevice!.scrollShorts(2);
   });
   await expect(debug.value('System', 'Current App')).toHaveText('ZENTU');
+  // Long names break after their own separators, never inside a word.
+  for (const [card, label] of [
+    ['System', 'Last Event'],
+    ['Reels Detection Debugger', 'Current Activity'],
+    ['Reels Detection Debugger', 'Reject Detail'],
+  ] as const) {
+    const lines = await DetectionDebugPage.lines(debug.value(card, label));
+    expect(lines.length, `${label} wraps in this narrow column`).toBeGreaterThan(1);
+    for (const line of lines.slice(0, -1)) expect(line).toMatch(/[._/$: ]$/);
+  }
   await expect(debug.value('System', 'Total Reels')).toHaveText('3');
   await expect(debug.value('Instagram Reels Counter', 'Current Reels Count')).toHaveText('3');
   await expect(debug.value('Instagram Reels Counter', 'Current Hash')).toHaveText(/^[0-9a-f]{8}$/);

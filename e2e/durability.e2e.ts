@@ -1,10 +1,12 @@
 // What the store keeps when the browser stops: closed by its user, killed by the system, or
-// refusing a write for want of space. Each test writes on a persistent profile, starts the
-// browser again on it and compares what is stored with what was acknowledged.
+// refusing a write for want of space; and a focus session that runs on across a kill. Each test
+// writes on a persistent profile, starts the browser again on it and compares what is stored
+// with what was acknowledged.
 import type { Page } from '@playwright/test';
 import type { AppUsageRecord } from '../src/data/models/app-usage-record';
 import { UserSettings } from '../src/data/models/user-settings';
 import { expect, test } from './fixtures';
+import { FocusPage } from './focus-page';
 import { usageLane } from './harness/usage-lanes';
 import { openBlankPage, readOriginFile } from './origin-files';
 import { StoreHarnessPage } from './store-harness-page';
@@ -165,4 +167,48 @@ test('a write refused for want of space keeps every write acknowledged before an
   expected[150 % lanes] = 150 - lanes;
   expect(stored).toEqual(expected);
   await expectAppStarts(page);
+});
+
+test('a focus session outlives a killed browser: resumed before its end, credited once after it', async ({
+  phone,
+}) => {
+  // Three starts of the app, each with its launch screen.
+  test.setTimeout(60_000);
+  let page = await phone.page();
+  await page.clock.install({ time: new Date(2024, 4, 3, 10, 0) });
+  await storeBeforeStart(page, onboarded());
+  let focus = new FocusPage(page);
+  await focus.app.start('/focus');
+  await focus.modeCard('Pomodoro').click();
+  // Running once its record and the kept session are stored.
+  await focus.waitForRunning();
+
+  page = await phone.killAndRestart();
+  await page.clock.install({ time: new Date(2024, 4, 3, 10, 10) });
+  focus = new FocusPage(page);
+  await focus.app.start();
+  await focus.app.expectStack(['/home', '/focus/session']);
+  await expect(focus.timeLeft).toHaveText(/^1[45]:\d\d$/);
+  await focus.waitForRunning();
+
+  page = await phone.killAndRestart();
+  await page.clock.install({ time: new Date(2024, 4, 3, 10, 40) });
+  focus = new FocusPage(page);
+  await focus.app.start();
+  await expect(focus.completed).toBeVisible();
+  await expect(focus.session.getByText('+25 XP earned')).toBeVisible();
+  await focus.sessionButton('Done').click();
+  await focus.app.expectStack(['/home']);
+  // Started once more, the app finds nothing left to credit.
+  await focus.app.start();
+  await focus.app.expectStack(['/home']);
+
+  const sessions = [...storedEntries(await readBox(page, 'focus')).values()];
+  expect(sessions).toMatchObject([
+    { mode: 'pomodoro', completed: true, plannedDurationMinutes: 25, actualDurationMinutes: 25 },
+  ]);
+  expect(storedEntries(await readBox(page, 'kept_session')).size).toBe(0);
+  expect([...storedEntries(await readBox(page, 'gamification')).values()]).toMatchObject([
+    { totalFocusSessions: 1, totalFocusMinutes: 25, totalXp: 76 },
+  ]);
 });

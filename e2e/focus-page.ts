@@ -86,22 +86,20 @@ export class FocusPage {
       .toBe(true);
   }
 
-  /**
-   * Gives the session page on top of the stack new parameters and reloads, as the browser
-   * restores a page from its history entry; the reloaded page starts its own session.
-   */
-  async reloadSessionWith(params: Record<string, string | number | boolean>): Promise<void> {
-    await this.page.evaluate((next) => {
-      // The router keeps the app's entry state under `usr`.
-      const state = structuredClone(history.state) as {
-        usr: { zentuStack: { location: string; params: unknown }[] };
-      };
-      const top = state.usr.zentuStack.at(-1);
-      if (top?.location !== '/focus/session') throw new Error('No session page on top.');
-      top.params = next;
-      history.replaceState(state, '', location.href);
-    }, params);
-    await this.page.reload();
+  /** The question asked before a session ends early. */
+  get question(): Locator {
+    return this.page.getByRole('dialog', { name: 'End this session?' });
+  }
+
+  questionButton(name: 'Keep going' | 'End session'): Locator {
+    return this.question.getByRole('button', { name, exact: true });
+  }
+
+  /** The point `x` of the way across `target` (0 its left edge), halfway down. */
+  async pointIn(target: Locator, x: number): Promise<{ x: number; y: number }> {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('No point to find: the control is not drawn.');
+    return { x: box.x + box.width * x, y: box.y + box.height / 2 };
   }
 
   /** What switching to another app and back does to the page's visibility. */
@@ -124,7 +122,11 @@ export class FocusPage {
     return this.monk.getByRole('switch', { name: new RegExp(`^${title}`) });
   }
 
+  get enterMonkModeButton(): Locator {
+    return this.monk.getByRole('button', { name: 'Enter Monk Mode' });
+  }
+
   async enterMonkMode(): Promise<void> {
-    await this.monk.getByRole('button', { name: 'Enter Monk Mode' }).click();
+    await this.enterMonkModeButton.click();
   }
 }

@@ -87,10 +87,7 @@ test('Instagram use and scrolling show up live, and a pull brings in the minutes
         "Instagram accounted for 80% of today's short-form content.",
         'Total social media time: 46m.',
       ],
-      [
-        'Most scrolling occurred between 10 AM and 12 PM.',
-        'Your longest session lasted 1 minutes.',
-      ],
+      ['Most scrolling occurred between 10 AM and 12 PM.', 'Your longest session lasted 1 minute.'],
     ]);
   expect(await home.listItems('Focus Recommendation')).toEqual([
     [

@@ -52,20 +52,28 @@ test('after its first visit the app starts offline, with its stored data and eve
   await expect(app.topPage.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
 });
 
-test('the manifest makes the app installable: standalone, its colours and its icons', async ({
+test('the manifest makes the app installable: its id, standalone, its colours, icons and shortcuts', async ({
   page,
 }) => {
   const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+    id: string;
     display: string;
     theme_color: string;
     background_color: string;
     icons: { src: string; sizes: string; purpose?: string }[];
+    shortcuts: { name: string; url: string }[];
   };
   expect(manifest).toMatchObject({
+    id: '/',
     display: 'standalone',
     theme_color: '#0E0E12',
     background_color: '#0E0E12',
   });
+  expect(manifest.shortcuts.map(({ name, url }) => [name, url])).toEqual([
+    ['Start focus', '/focus'],
+    ['Habits', '/habits'],
+    ['Insights', '/analytics'],
+  ]);
   expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`)).toEqual([
     '192x192 any',
     '512x512 any',
@@ -117,6 +125,15 @@ test('a new version waits for "Update", and the page reloads only on that tap', 
     await page.waitForTimeout(1000);
     await expect(page.locator('html')).toHaveAttribute('data-test-same-document', '');
     expect(await waiting(page)).toBe(true);
+
+    // "Later" closes the offer: the new version goes on waiting and is offered at the next start.
+    await page.getByRole('button', { name: 'Later' }).click();
+    await expect(update).toBeHidden();
+    expect(await waiting(page)).toBe(true);
+    await page.reload();
+    await app.waitForLaunchScreen();
+    await expect(update).toBeVisible();
+    await page.evaluate(() => (document.documentElement.dataset.testSameDocument = ''));
 
     await update.click();
     await expect(page.locator('html')).not.toHaveAttribute('data-test-same-document');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { untransformed } from './zentu-app-page';
+import { onboarded, storeBeforeStart } from './stored-data';
+import { dashboardValueSelector, untransformed, ZentuAppPage } from './zentu-app-page';
 
 /** Whether the topmost element at each point belongs to the launch screen. */
 function touchesReachLaunchScreen(page: Page) {
@@ -62,15 +63,30 @@ test('the launch texts and the drawn icon are in place and fully visible after a
   await expect(launchScreen).toBeAttached();
 });
 
-test('with reduced motion the launch screen fades out without growing, on the same timeline', async ({
+test('with reduced motion the launch screen fades out without growing as soon as Home has its data', async ({
   page,
 }) => {
+  await storeBeforeStart(page, onboarded());
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install({ time: new Date('2024-05-03T09:00:00') });
+  await page.clock.pauseAt(new Date('2024-05-03T09:00:01'));
   await page.goto('/');
   const launchScreen = page.getByTestId('launch-screen');
-  await expect(launchScreen).toHaveAttribute('data-exiting', 'true');
+  await expect(launchScreen).toBeVisible();
+  // The page's clock moves only in these steps; the data loads in real time meanwhile.
+  let elapsed = 0;
+  while ((await launchScreen.getAttribute('data-exiting')) !== 'true' && elapsed < 3120) {
+    await page.waitForTimeout(50);
+    await page.clock.runFor(20);
+    elapsed += 20;
+  }
+  expect(elapsed, 'the fade began before the animation’s own 2.6 s').toBeLessThan(2600);
   await expect(launchScreen.locator('> div')).toHaveCSS('transform', untransformed);
+  await page.clock.runFor(520);
   await expect(launchScreen).not.toBeAttached();
+  const app = new ZentuAppPage(page);
+  await app.expectShown('/home');
+  await expect(page.locator(dashboardValueSelector)).toHaveText(/^\d+$/);
 });
 
 test('a logo that cannot be loaded is drawn as the lettered gradient square', async ({ page }) => {

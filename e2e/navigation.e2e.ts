@@ -2,10 +2,11 @@ import { expect, test } from './fixtures';
 import { onboarded, storeBeforeStart } from './stored-data';
 import { dashboardValueSelector, untransformed, ZentuAppPage } from './zentu-app-page';
 
-type Step = 'pomodoro' | 'monk mode' | 'monk session' | 'back' | 'forward' | 'swipe back';
+type Step = 'monk mode' | 'monk session' | 'back' | 'forward' | 'swipe back';
 
+// A running session asks before back ends it (see focus.e2e.ts), so the steps back and forth
+// go through the Monk Mode page.
 const steps: Record<Step, (app: ZentuAppPage) => Promise<unknown>> = {
-  pomodoro: (app) => app.startPomodoro(),
   'monk mode': (app) => app.openMonkMode(),
   'monk session': (app) => app.startMonkSession(),
   back: (app) => app.page.goBack(),
@@ -22,18 +23,16 @@ const interruptions: readonly {
   readonly quick: readonly Step[];
   readonly shows: readonly string[];
 }[] = [
-  { settled: [], quick: ['pomodoro', 'back'], shows: ['/focus'] },
-  { settled: ['pomodoro'], quick: ['back', 'pomodoro'], shows: ['/focus', '/focus/session'] },
-  { settled: ['pomodoro'], quick: ['swipe back', 'pomodoro'], shows: ['/focus', '/focus/session'] },
-  { settled: ['pomodoro'], quick: ['back', 'forward'], shows: ['/focus', '/focus/session'] },
+  { settled: [], quick: ['monk mode', 'back'], shows: ['/focus'] },
+  { settled: ['monk mode'], quick: ['back', 'monk mode'], shows: ['/focus', '/focus/monk'] },
+  { settled: ['monk mode'], quick: ['swipe back', 'monk mode'], shows: ['/focus', '/focus/monk'] },
+  { settled: ['monk mode'], quick: ['back', 'forward'], shows: ['/focus', '/focus/monk'] },
   {
     settled: [],
     quick: ['monk mode', 'monk session'],
     shows: ['/focus', '/focus/monk', '/focus/session'],
   },
-  { settled: ['monk mode', 'monk session'], quick: ['back', 'back'], shows: ['/focus'] },
-  { settled: [], quick: ['monk mode', 'monk session', 'back'], shows: ['/focus', '/focus/monk'] },
-  { settled: [], quick: ['pomodoro', 'back', 'pomodoro'], shows: ['/focus', '/focus/session'] },
+  { settled: [], quick: ['monk mode', 'back', 'monk mode'], shows: ['/focus', '/focus/monk'] },
 ];
 
 test('a first start shows the launch screen over onboarding, then onboarding', async ({ page }) => {
@@ -98,9 +97,9 @@ test.describe('with onboarding complete', () => {
     const app = new ZentuAppPage(page);
     await app.start('/focus');
     await app.tagPage('/focus', 'kept');
-    await app.startPomodoro();
-    await app.expectShown('/focus/session');
-    await expect(app.topPage.getByText('pomodoro', { exact: true })).toBeVisible();
+    await app.openMonkMode();
+    await app.expectShown('/focus/monk');
+    await expect(app.topPage.getByRole('heading', { name: 'Monk Mode' })).toBeVisible();
     // The full-screen page hides the bar; the page below is kept, hidden and out of reach.
     const below = app.routePage('/focus');
     await expect(below).toHaveAttribute('data-position', 'covered');
@@ -110,12 +109,12 @@ test.describe('with onboarding complete', () => {
     await page.goBack();
     await app.expectShown('/focus');
     expect(await app.pageTag('/focus')).toBe('kept');
-    await expect(app.routePage('/focus/session')).toHaveCount(0);
+    await expect(app.routePage('/focus/monk')).toHaveCount(0);
     // Focus goes back to where it was before the page was pushed.
-    await expect(app.topPage.getByRole('button', { name: 'Pomodoro' })).toBeFocused();
+    await expect(app.topPage.getByRole('button', { name: /^Monk Mode/ })).toBeFocused();
 
-    await app.startPomodoro();
-    await app.expectShown('/focus/session');
+    await app.openMonkMode();
+    await app.expectShown('/focus/monk');
     await expect(app.topPage).toHaveCSS('transform', untransformed);
     await app.swipeBack();
     await app.expectShown('/focus');

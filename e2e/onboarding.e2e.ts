@@ -34,7 +34,19 @@ test('a new user goes through onboarding, grants usage access and stays on Home 
   const goals = onboarding.current.getByRole('group', { name: 'Goals' });
   await expect(goals.getByRole('button', { pressed: true })).toHaveText(['Coding']);
   await onboarding.press('Continue');
-  await expect(onboarding.current.getByText('ZENTU tracks only these 5 apps')).toBeVisible();
+  await expect(onboarding.current.getByText('ZENTU tracks only these apps')).toBeVisible();
+  // Every tracked app is listed, so "only these" is true.
+  await expect(onboarding.current.getByRole('listitem')).toHaveText([
+    'Instagram',
+    'YouTube',
+    'LinkedIn',
+    'X (Twitter)',
+    'Facebook',
+    'Facebook Lite',
+    'Snapchat',
+    'Reddit',
+    'TikTok',
+  ]);
   await onboarding.press('Continue');
   await onboarding.expectPage(7);
 
@@ -62,4 +74,30 @@ test('a new user goes through onboarding, grants usage access and stays on Home 
   await app.expectShown('/settings');
   // Only on the page shown: home may still be in the stack for a moment as it leaves.
   await expect(app.topPage.getByText('Ada Lovelace', { exact: true })).toBeVisible();
+});
+
+test('the back button steps back through the pages, and from the first leaves the app', async ({
+  page,
+}) => {
+  const phone = new SimulatedPhonePage(page);
+  const onboarding = new OnboardingPage(page);
+  await phone.open();
+  await onboarding.waitForStart();
+  await onboarding.walkToPermissions('Ada', ['Study']);
+  await page.goBack();
+  await onboarding.expectPage(6);
+  await page.goBack();
+  await onboarding.expectPage(5);
+  const goals = onboarding.current.getByRole('group', { name: 'Goals' });
+  await expect(goals.getByRole('button', { pressed: true })).toHaveText(['Study']);
+  await onboarding.press('Continue');
+  await onboarding.expectPage(6);
+  for (const shown of [5, 4, 3, 2, 1]) {
+    await page.goBack();
+    await onboarding.expectPage(shown);
+  }
+  await expect(onboarding.nameField).toHaveValue('Ada');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });

@@ -20,11 +20,13 @@ import { ZentuAppPage } from './zentu-app-page';
 const boxNames = [
   'achievements',
   'coach',
+  'detector_gaps',
   'focus',
   'gamification',
   'habits',
   'intervention_records',
   'interventions',
+  'kept_session',
   'settings',
   'usage',
 ];
@@ -40,7 +42,7 @@ function frameBytes(key: BoxKey, value: unknown): Uint8Array {
 /** The app's first page, there once start-up has shown the root. */
 const firstPage = (page: Page) => new ZentuAppPage(page).topPage;
 
-test('opens the nine boxes in the origin-private folder zentu', async ({ page }) => {
+test('opens every box in the origin-private folder zentu', async ({ page }) => {
   await page.goto('/');
   await expect(firstPage(page)).toBeAttached();
   await openBlankPage(page);

@@ -12,7 +12,14 @@ test('a theme tile switches the theme at once and keeps it over a reload', async
   const html = page.locator('html');
   const themes = page.getByRole('radiogroup', { name: 'Theme' });
   await expect(html).toHaveAttribute('data-theme', 'light');
-  await themes.getByRole('radio', { name: 'Dark Mode' }).click();
+  // The tap itself marks the choice: checked as the click returns, before the save is done.
+  const checkedAtOnce = await themes
+    .getByRole('radio', { name: 'Dark Mode' })
+    .evaluate((radio: HTMLInputElement) => {
+      radio.click();
+      return radio.checked;
+    });
+  expect(checkedAtOnce).toBe(true);
   await expect(html).toHaveAttribute('data-theme', 'dark');
   await expect(themes.getByRole('radio', { checked: true })).toHaveAccessibleName('Dark Mode');
   await expect(page).toHaveURL(/\/settings$/);

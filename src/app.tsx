@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AchievementUnlockSnackBars } from './achievement-unlock-snack-bars';
 import { useLifecycleRefresh } from './app-refresh';
 import { CompanionLink } from './companion-link';
+import { useKeptFocusSession } from './focus-session-keeping';
+import { useFirstScreenReady } from './first-screen-ready';
 import { useWatch } from './core/providers/container';
 import { themeModeProvider } from './core/providers/settings-providers';
 import { AppRouter } from './core/router/app-router';
@@ -22,19 +24,28 @@ export function ZentuApp({ launchScreen = true }: { launchScreen?: boolean }) {
   const navigation = useWatch(routerProvider);
   const themeMode = useWatch(themeModeProvider);
   const [showLaunchScreen, setShowLaunchScreen] = useState(launchScreen);
+  const routed = useRef<HTMLElement>(null);
+  // With reduced motion the launch screen goes as soon as the first screen can be used.
+  const contentReady = useFirstScreenReady(routed, showLaunchScreen);
   useLifecycleRefresh();
+  const reopen = useKeptFocusSession();
   return (
     <AppThemeScope themeMode={themeMode}>
       <title>ZENTU</title>
       <MotionProvider>
-        <main className={styles.routed} inert={showLaunchScreen}>
-          <AppRouter config={navigation}>
+        <main ref={routed} className={styles.routed} inert={showLaunchScreen}>
+          <AppRouter config={navigation} reopen={reopen}>
             <CompanionLink />
           </AppRouter>
         </main>
         <SnackBarHost />
         <AchievementUnlockSnackBars active={!showLaunchScreen} />
-        {showLaunchScreen && <AppLaunchScreen onFinished={() => setShowLaunchScreen(false)} />}
+        {showLaunchScreen && (
+          <AppLaunchScreen
+            onFinished={() => setShowLaunchScreen(false)}
+            contentReady={contentReady}
+          />
+        )}
       </MotionProvider>
     </AppThemeScope>
   );

@@ -1,17 +1,18 @@
 // Where ZENTU meets the companion's own doings, in one place: at launch and at every return to
 // the foreground it asks why the companion brought it to the front (an intervention, a block,
 // a tap on the reminder) and opens that screen, and it hands the companion the current rules
-// and reminder, again after every change of the settings and at midnight. At launch it also
-// ends any blocking an earlier run left behind, since no session survives a restart.
-import { useEffect } from 'react';
+// and reminder, again after every change of the settings and at midnight. Monk Mode's blocking
+// follows the focus session the app holds (`SessionBlocking`), so it outlives the session's
+// screen, and a session kept across a restart blocks again as it is taken up.
+import { useEffect, useState } from 'react';
 import {
-  companionFeaturesProvider,
   interventionProvider,
   interventionsTodayProvider,
   syncCompanion,
 } from './core/providers/companion-providers';
 import { useContainer, useWatch, type ProviderReader } from './core/providers/container';
 import { activeFocusSessionProvider } from './core/providers/progress/focus-session-provider';
+import { SessionBlocking, sessionBlockingKey } from './core/providers/progress/session-blocking';
 import { settingsProvider } from './core/providers/settings-providers';
 import type { NavigationActions } from './core/navigation/navigation-context';
 import { useNavigator } from './core/navigation/navigation-context';
@@ -44,14 +45,6 @@ export async function openRequestedScreen(
     navigator.push('/intervention', { level: request.level, minutes: request.minutes });
 }
 
-async function launch(container: ProviderReader, navigator: NavigationActions): Promise<void> {
-  await openRequestedScreen(container, navigator);
-  const features = await container.read(companionFeaturesProvider.future);
-  if (features.appBlocking) {
-    await container.read(activeFocusSessionProvider.notifier).endBlockingUnlessRunning();
-  }
-}
-
 function logFailure(work: Promise<void>): void {
   work.catch((error: unknown) => debugLog(`Companion request failed: ${errorText(error)}`));
 }
@@ -61,6 +54,8 @@ export function CompanionLink() {
   const container = useContainer();
   const navigator = useNavigator();
   const settings = useWatch(settingsProvider);
+  const [blocking] = useState(() => new SessionBlocking(container));
+  const blockingKey = useWatch(activeFocusSessionProvider, sessionBlockingKey);
 
   useEffect(() => {
     const stopObserving = platform().lifecycle.addObserver((state) => {
@@ -69,9 +64,13 @@ export function CompanionLink() {
       // A grant made in the system settings counts at once.
       void syncCompanion(container);
     });
-    logFailure(launch(container, navigator));
+    logFailure(openRequestedScreen(container, navigator));
     return stopObserving;
   }, [container, navigator]);
+
+  // At launch (which also ends a blocking an earlier run left behind, unless the session it
+  // kept runs on), and whenever the held session starts, pauses, goes on or ends.
+  useEffect(() => void blocking.settle(), [blocking, blockingKey]);
 
   // At launch, and after every change of the settings.
   useEffect(() => void syncCompanion(container), [container, settings]);

@@ -17,6 +17,8 @@ const boxNames = [
   'achievements',
   'coach',
   'interventions',
+  'detector_gaps',
+  'kept_session',
   'intervention_records',
 ];
 
@@ -37,7 +39,7 @@ function habit(id: string): Habit {
 }
 
 describe('RecordStoreService', () => {
-  it('opens the nine boxes in the folder zentu', async () => {
+  it('opens every box of the table in the folder zentu', async () => {
     await RecordStoreService.init();
     expect([...phone.storage.files.keys()].sort()).toEqual(
       [

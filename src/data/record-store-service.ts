@@ -1,11 +1,18 @@
-// The app's record store: the eight record types and the eight boxes in the folder "zentu/" of
-// the platform's storage, opened once at start-up.
+// The app's record store: the record types and the boxes of the box table in the folder "zentu/"
+// of the platform's storage, opened once at start-up.
 import { platform } from '../platform/current';
 import type { Box } from '../store/box/box';
 import { RecordStore } from '../store/record-store';
 import type { StoreValue } from '../store/codec/store-value';
 import { debugLog } from '../lib/utils/debug-log';
-import { recordTypes, storeBoxes, type StoreBoxName, type StoredValue } from './store-boxes';
+import {
+  backedUpBoxes,
+  recordTypes,
+  storeBoxes,
+  type BackedUpBoxName,
+  type StoreBoxName,
+  type StoredValue,
+} from './store-boxes';
 
 export const recordStoreDirectory = 'zentu';
 /**
@@ -14,14 +21,14 @@ export const recordStoreDirectory = 'zentu';
  */
 const storeLockPath = `${recordStoreDirectory}/store.lock`;
 
-/** Every entry of every box, as a replacement of the whole store takes them. */
+/** Every entry of every box of the backup, as a replacement of the whole store takes them. */
 export type StoreContents = Readonly<
-  Record<StoreBoxName, readonly (readonly [string, StoreValue])[]>
+  Record<BackedUpBoxName, readonly (readonly [string, StoreValue])[]>
 >;
 
-/** The contents of every box, in the table's order. */
-function inBoxOrder(contents: StoreContents): Map<string, StoreContents[StoreBoxName]> {
-  return new Map(storeBoxes.map(({ name }) => [name, contents[name]]));
+/** The contents of every box of the backup, in the table's order. */
+function inBoxOrder(contents: StoreContents): Map<string, StoreContents[BackedUpBoxName]> {
+  return new Map(backedUpBoxes.map(({ name }) => [name, contents[name]]));
 }
 
 let store: RecordStore | null = null;
@@ -29,7 +36,7 @@ let storeLock: (() => Promise<void>) | null = null;
 let opening: Promise<void> | null = null;
 
 export class RecordStoreService {
-  /** Registers the record types and opens the eight boxes at once; fails if any cannot open. */
+  /** Registers the record types and opens every box at once; fails if any cannot open. */
   static init(): Promise<void> {
     if (store !== null || opening !== null) {
       return Promise.reject(new Error('The record store is already open.'));
@@ -59,10 +66,10 @@ export class RecordStoreService {
   }
 
   /**
-   * Makes `contents` the whole content of the eight boxes, all or nothing, also across a crash:
-   * a failure before the switch leaves every box as it was, open. A `ReplacementPendingError`
-   * means the switch stopped half-way; the boxes stay closed, and the next start of the store
-   * finishes it.
+   * Makes `contents` the whole content of the boxes of the backup, all or nothing, also across a
+   * crash; the local boxes stay as they are. A failure before the switch leaves every box as it
+   * was, open. A `ReplacementPendingError` means the switch stopped half-way; the boxes stay
+   * closed, and the next start of the store finishes it.
    */
   static replaceAll(contents: StoreContents): Promise<void> {
     if (store === null) {

@@ -1,8 +1,8 @@
-// The boxes of the app's store, listed once: each box's name, what its values are, the
-// kind of its keys, its section in the full backup and the rules a restored value is held to.
-// Everything that goes over every box (opening the store, the record types it registers, the
-// backup, a restore, the counts) is derived from this table, so a new record type is one row
-// here, its model and its repository.
+// The boxes of the app's store, listed once: each box's name, what its values are, the kind of
+// its keys, its section in the full backup (if it has one) and the rules a restored value is
+// held to. Everything that goes over every box (opening the store, the record types it
+// registers, the backup, a restore, the counts) is derived from this table, so a new record type
+// is one row here, its model and its repository.
 import type { Box } from '../store/box/box';
 import type { AnyRecordType, RecordData, RecordType } from '../store/codec/record-schema';
 import type { StoreValue } from '../store/codec/store-value';
@@ -10,9 +10,11 @@ import { achievementRules, achievementType } from './models/achievement';
 import { appUsageRecordRules, appUsageRecordType } from './models/app-usage-record';
 import { coachMessageRules, coachMessageType } from './models/coach-message';
 import { dailyUsageSummaryType } from './models/daily-usage-summary';
+import { detectorGapDayRules, detectorGapDayType } from './models/detector-gap-day';
 import { focusSessionRules, focusSessionType } from './models/focus-session';
 import { habitRules, habitType } from './models/habit';
 import { interventionRecordRules, interventionRecordType } from './models/intervention-record';
+import { keptFocusSessionRules, keptFocusSessionType } from './models/kept-focus-session';
 import type { RecordRules } from './models/record-ranges';
 import { userProgressRules, userProgressType } from './models/user-progress';
 import { userSettingsRules, userSettingsType } from './models/user-settings';
@@ -25,9 +27,9 @@ export type StoredSummaryMap = ReadonlyMap<string, StoreValue>;
  * One box. `Stored` is what its values are typed as, `Usable` what the app reads of them (a file
  * written elsewhere may hold other values, which the repositories skip).
  */
-interface StoreBox<Name extends string, Section extends string, Stored, Usable> {
+interface StoreBox<Name extends string, Section extends string | null, Stored, Usable> {
   readonly name: Name;
-  /** Its section in the full backup. */
+  /** Its section in the full backup; null for a box the backup leaves out. */
   readonly section: Section;
   /** The kind of its keys; every box of the app has text keys. */
   readonly keys: 'text' | 'integer';
@@ -43,7 +45,7 @@ interface StoreBox<Name extends string, Section extends string, Stored, Usable> 
 
 function recordBox<
   Name extends string,
-  Section extends string,
+  Section extends string | null,
   Data extends RecordData<Data>,
   R extends Data,
 >(
@@ -69,8 +71,8 @@ function summaryBox<Name extends string, Section extends string>(
   return { name, section, keys: 'text', recordType: null, usable: summaryMaps, rules: null };
 }
 
-/** The boxes in the order of the full backup's sections, which is also the order they open in. */
-export const storeBoxes = [
+/** The boxes of the full backup, in the order of its sections, which is also the order they open in. */
+export const backedUpBoxes = [
   recordBox('settings', 'settings', userSettingsType, userSettingsRules),
   recordBox('usage', 'usageRecords', appUsageRecordType, appUsageRecordRules),
   summaryBox('interventions', 'dailySummaries'),
@@ -79,6 +81,7 @@ export const storeBoxes = [
   recordBox('gamification', 'progress', userProgressType, userProgressRules),
   recordBox('achievements', 'achievements', achievementType, achievementRules),
   recordBox('coach', 'coachMessages', coachMessageType, coachMessageRules),
+  recordBox('detector_gaps', 'detectorGaps', detectorGapDayType, detectorGapDayRules),
   recordBox(
     'intervention_records',
     'interventionRecords',
@@ -87,25 +90,40 @@ export const storeBoxes = [
   ),
 ] as const;
 
+/**
+ * Boxes that belong to this phone's run of the app: left out of the full backup and untouched
+ * by a restore. The focus session running now is one: restored elsewhere or weeks later it
+ * would resume, or complete and credit, a session nobody is doing.
+ */
+export const localBoxes = [
+  recordBox('kept_session', null, keptFocusSessionType, keptFocusSessionRules),
+] as const;
+
+/** Every box the store opens. */
+export const storeBoxes = [...backedUpBoxes, ...localBoxes] as const;
+
 type AnyStoreBox = (typeof storeBoxes)[number];
 export type StoreBoxName = AnyStoreBox['name'];
+type AnyBackedUpBox = (typeof backedUpBoxes)[number];
+/** A box that the full backup holds and a restore replaces. */
+export type BackedUpBoxName = AnyBackedUpBox['name'];
 /** The name of a box's section in the full backup. */
-export type StoreBoxSection = AnyStoreBox['section'];
+export type StoreBoxSection = AnyBackedUpBox['section'];
 type BoxNamed<N extends StoreBoxName> = Extract<AnyStoreBox, { readonly name: N }>;
 
 /** What the values of box `N` are typed as. */
 export type StoredValue<N extends StoreBoxName> =
-  BoxNamed<N> extends StoreBox<N, string, infer Stored, unknown> ? Stored : never;
+  BoxNamed<N> extends StoreBox<N, string | null, infer Stored, unknown> ? Stored : never;
 /** What the app reads of box `N`'s values. */
 export type UsableValue<N extends StoreBoxName> =
-  BoxNamed<N> extends StoreBox<N, string, unknown, infer Usable> ? Usable : never;
+  BoxNamed<N> extends StoreBox<N, string | null, unknown, infer Usable> ? Usable : never;
 
 /** A box's entries in key order. */
 export type BoxEntries<V> = readonly (readonly [string, V])[];
 
-/** Every usable entry of every box. */
-export type StoredData = { readonly [N in StoreBoxName]: BoxEntries<UsableValue<N>> };
-export type StoredCounts = Readonly<Record<StoreBoxName, number>>;
+/** Every usable entry of every box of the backup. */
+export type StoredData = { readonly [N in BackedUpBoxName]: BoxEntries<UsableValue<N>> };
+export type StoredCounts = Readonly<Record<BackedUpBoxName, number>>;
 /** The open boxes by name. */
 export type StoreBoxes = { readonly [N in StoreBoxName]: Box<StoredValue<N>> };
 
@@ -118,20 +136,22 @@ export const recordTypes: readonly AnyRecordType[] = [
   dailyUsageSummaryType,
 ].sort((a, b) => a.typeId - b.typeId);
 
-/** `make` of each box, as one object keyed by box name. */
-export function eachBox<T>(make: (box: AnyStoreBox) => T): Readonly<Record<StoreBoxName, T>> {
+/** `make` of each box of the backup, as one object keyed by box name. */
+export function eachBackedUpBox<T>(
+  make: (box: AnyBackedUpBox) => T,
+): Readonly<Record<BackedUpBoxName, T>> {
   // One member per box name, which the table's names are exactly.
-  return Object.fromEntries(storeBoxes.map((box) => [box.name, make(box)])) as Record<
-    StoreBoxName,
+  return Object.fromEntries(backedUpBoxes.map((box) => [box.name, make(box)])) as Record<
+    BackedUpBoxName,
     T
   >;
 }
 
 export function storedCounts(data: StoredData): StoredCounts {
-  return eachBox((box) => data[box.name].length);
+  return eachBackedUpBox((box) => data[box.name].length);
 }
 
-/** Every box empty. */
+/** Every box of the backup empty. */
 export function emptyStoredData(): StoredData {
-  return eachBox(() => []);
+  return eachBackedUpBox(() => []);
 }

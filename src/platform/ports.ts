@@ -106,9 +106,24 @@ export interface LocalNotificationsPort {
   }): Promise<void>;
 }
 
+/** A file handed to the share sheet beside the text, such as a picture. */
+export interface SharedFile {
+  readonly name: string;
+  /** Its media type, such as "image/png". */
+  readonly type: string;
+  readonly data: Blob;
+}
+
+export interface ShareContent {
+  readonly text: string;
+  readonly subject?: string;
+  /** Shared together with the text; on Android, as content URIs of the app's cache. */
+  readonly files?: readonly SharedFile[];
+}
+
 export interface SharePort {
   /** Opens the share sheet; resolves when the sheet call returns, whatever the user did. */
-  share(content: { readonly text: string; readonly subject?: string }): Promise<void>;
+  share(content: ShareContent): Promise<void>;
 }
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -170,6 +185,32 @@ export interface BackButtonPort {
    * the press held for it is gone, so a sheet that navigates as it closes waits for it first.
    */
   claim(onBack: () => void): () => Promise<void>;
+  /** Whether a claim would take a press made now, rather than the press going back a page. */
+  isClaimed(): boolean;
+}
+
+/** Short vibrations of the phone, for a moment the user should feel. */
+export interface HapticsPort {
+  /**
+   * Vibrates in `pattern`: milliseconds on, then off, then on, and so on. A phone that cannot
+   * vibrate does nothing.
+   */
+  vibrate(pattern: readonly number[]): void;
+}
+
+export type AppInstallChoice = 'accepted' | 'dismissed' | 'unavailable';
+
+/**
+ * Installing the app on the home screen, where the platform offers it (a browser that holds an
+ * install offer for the page); an app installed from a store has nothing to offer.
+ */
+export interface AppInstallPort {
+  /** Whether an install can be offered now. */
+  canInstall(): boolean;
+  /** Calls `listener` whenever `canInstall` may have changed; the function returned stops it. */
+  subscribe(listener: () => void): () => void;
+  /** Shows the platform's install prompt; resolves with what the user chose. */
+  install(): Promise<AppInstallChoice>;
 }
 
 /** Everything ZENTU needs from the phone. */
@@ -187,4 +228,6 @@ export interface Platform {
   readonly systemUi: SystemUiPort;
   readonly documentPicker: DocumentPickerPort;
   readonly backButton: BackButtonPort;
+  readonly haptics: HapticsPort;
+  readonly appInstall: AppInstallPort;
 }

@@ -16,6 +16,11 @@ export interface PageInfo {
   readonly params: RouteParams | null;
   /** Whether a page lies below this one, so that back returns to it. */
   readonly canPop: boolean;
+  /**
+   * Found in the browser's history (a reload, back or forward to it) rather than opened by this
+   * run of the app: a page that starts something when opened does not start it again then.
+   */
+  readonly restored: boolean;
 }
 
 export const NavigatorContext = createContext<NavigationActions | null>(null);

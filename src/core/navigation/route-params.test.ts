@@ -11,7 +11,7 @@ describe('route parameters', () => {
     ],
     [
       'values of another kind',
-      { mode: 3, duration: '50', isMonkMode: 'yes', strictMode: 1, blockApps: 'true' },
+      { mode: 3, duration: '50', isMonkMode: 'yes', strictMode: 1, blockApps: 'true', kept: 1 },
     ],
   ])(
     'a focus session given %s is a 25-minute pomodoro outside Monk Mode, not strict, blocking nothing',
@@ -22,6 +22,7 @@ describe('route parameters', () => {
         isMonkMode: false,
         strictMode: false,
         blockApps: false,
+        kept: false,
       });
     },
   );
@@ -33,6 +34,7 @@ describe('route parameters', () => {
       isMonkMode: true,
       strictMode: true,
       blockApps: true,
+      kept: true,
     };
     expect(focusSessionParams(given)).toEqual(given);
   });

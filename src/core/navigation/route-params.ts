@@ -1,4 +1,4 @@
-// The parameter maps that two full-screen routes read. A missing map, a missing key or a key
+// The parameter maps that full-screen routes read. A missing map, a missing key or a key
 // without a value gives the default; so does a value of another kind, which a caller or a
 // history entry restored after a reload may hold.
 
@@ -15,8 +15,10 @@ export interface FocusSessionParams {
   readonly isMonkMode: boolean;
   /** No pausing while the countdown runs. */
   readonly strictMode: boolean;
-  /** The companion blocks the distracting apps while the countdown runs. */
+  /** The distracting apps are blocked while it runs. */
   readonly blockApps: boolean;
+  /** Opened again as the app started on the session it kept: it shows that one, never a new one. */
+  readonly kept: boolean;
 }
 
 export interface InterventionParams {
@@ -43,7 +45,7 @@ function flag(params: RouteParams | null, key: string, fallback: boolean): boole
 
 /**
  * What "/focus/session" reads: "mode" (default "pomodoro"), "duration" (25), "isMonkMode"
- * (false), "strictMode" (false) and "blockApps" (false).
+ * (false), "strictMode" (false), "blockApps" (false) and "kept" (false).
  */
 export function focusSessionParams(params: RouteParams | null): FocusSessionParams {
   return {
@@ -52,6 +54,7 @@ export function focusSessionParams(params: RouteParams | null): FocusSessionPara
     isMonkMode: flag(params, 'isMonkMode', false),
     strictMode: flag(params, 'strictMode', false),
     blockApps: flag(params, 'blockApps', false),
+    kept: flag(params, 'kept', false),
   };
 }
 
@@ -61,6 +64,16 @@ export function interventionParams(params: RouteParams | null): InterventionPara
     level: text(params, 'level', 'gentle'),
     minutes: integer(params, 'minutes', 15),
   };
+}
+
+export interface AppHistoryParams {
+  /** The package id of the app whose history the page shows. */
+  readonly packageName: string;
+}
+
+/** What "/usage/app" reads: "packageName" (default "", which names no app). */
+export function appHistoryParams(params: RouteParams | null): AppHistoryParams {
+  return { packageName: text(params, 'packageName', '') };
 }
 
 /** Keeps only the entries a history entry can hold, so a bad map never breaks navigation. */

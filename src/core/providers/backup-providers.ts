@@ -3,7 +3,7 @@
 import { BackupRepository } from '../../data/repositories/backup-repository';
 import { BackupService } from '../services/backup/backup-service';
 import { futureProvider, provider } from './container';
-import { activeFocusSessionProvider } from './progress/focus-session-provider';
+import { activeFocusSessionProvider, isInProgress } from './progress/focus-session-provider';
 
 export type { BackupSectionName } from '../services/backup/backup-format';
 export type { RestorePlan } from '../services/backup/restore-service';
@@ -22,6 +22,6 @@ export const restoreServiceProvider = futureProvider(
 
 /** Whether a focus session is in progress: a restore waits until it is finished or cancelled. */
 export const focusSessionInProgressProvider = provider(
-  (ref) => ref.watch(activeFocusSessionProvider) !== null,
+  (ref) => isInProgress(ref.watch(activeFocusSessionProvider)),
   { name: 'focusSessionInProgressProvider' },
 );

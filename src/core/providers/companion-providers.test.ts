@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FocusSession } from '../../data/models/focus-session';
 import { GamificationRepository } from '../../data/repositories/gamification-repository';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
 import { UserProgress } from '../../data/models/user-progress';
@@ -18,7 +17,6 @@ import {
   type InterventionRequest,
 } from './companion-providers';
 import { ProviderContainer } from './container';
-import { activeFocusSessionProvider } from './progress/focus-session-provider';
 
 let phone: TestPlatform;
 let container: ProviderContainer;
@@ -138,53 +136,5 @@ describe('syncCompanion', () => {
     await syncCompanion(container);
     expect(phone.nativeMethods.calls.map((call) => call.method)).toEqual(['getCompanionFeatures']);
     expect(debugLogLines()).toEqual([]);
-  });
-});
-
-describe('a focus session that blocks the distracting apps', () => {
-  function monkSession(): FocusSession {
-    return new FocusSession({
-      id: 'm1',
-      mode: 'monk',
-      startTime: new Date(),
-      plannedDurationMinutes: 60,
-      isMonkMode: true,
-      blocksApps: true,
-      strictMode: true,
-    });
-  }
-
-  it('blocks them until its planned end, again after a pause, and no longer once done', async () => {
-    offerEverything();
-    await new SettingsRepository().completeOnboarding('Ada', []);
-    const sessions = container.read(activeFocusSessionProvider.notifier);
-    await sessions.startSession(monkSession());
-    await sessions.blockUntil(new Date(2024, 4, 8, 14, 10));
-    await sessions.completeSession(60, '');
-    const calls = phone.nativeMethods.callsOf('setAppBlocking');
-    expect(calls.map((call) => (call as { endsAt: number }).endsAt)).toEqual([
-      new Date(2024, 4, 8, 14).getTime(),
-      new Date(2024, 4, 8, 14, 10).getTime(),
-      0,
-    ]);
-    expect(calls[0]).toMatchObject({ sessionId: 'm1', strict: true });
-    expect((calls[0] as { packages: string[] }).packages).toHaveLength(10);
-    expect(calls[2]).toMatchObject({ sessionId: 'm1', packages: [] });
-  });
-
-  it('stops blocking when cancelled, and a session that blocks nothing sends nothing', async () => {
-    offerEverything();
-    const sessions = container.read(activeFocusSessionProvider.notifier);
-    await sessions.startSession(monkSession());
-    sessions.cancelSession();
-    const plain = monkSession();
-    plain.blocksApps = false;
-    await sessions.startSession(plain);
-    await sessions.completeSession(60, '');
-    expect(
-      phone.nativeMethods
-        .callsOf('setAppBlocking')
-        .map((call) => (call as { endsAt: number }).endsAt),
-    ).toEqual([new Date(2024, 4, 8, 14).getTime(), 0]);
   });
 });

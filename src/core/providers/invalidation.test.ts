@@ -21,6 +21,11 @@ import {
   permissionStatusProvider,
   todayUsageProvider,
 } from './usage/dashboard-providers';
+import {
+  countingStoppedProvider,
+  detectorHealthProvider,
+  uncountedDaysProvider,
+} from './usage/detector-health-providers';
 import { feedStatsNotifierProvider } from './usage/feed-stats-providers';
 import { packageVersionProvider } from './package-info-provider';
 import {
@@ -38,18 +43,30 @@ import {
 } from './usage/report-providers';
 import { settingsProvider, themeModeProvider } from './settings-providers';
 import { appOpensProvider, timelineProvider } from './usage/timeline-providers';
+import {
+  appUsageHistoryProvider,
+  usageWeekProvider,
+  weeklyTrendsProvider,
+} from './usage/history-providers';
 
 type Overridable = ProviderListenable<unknown> & {
   overrideWith(recipe: (ref: Ref) => never): Override;
 };
 
+const thisWeek = usageWeekProvider('2024-05-08');
+const lastWeek = usageWeekProvider('2024-05-01');
+const instagramHistory = appUsageHistoryProvider('com.instagram.android');
+
 const graph: readonly Overridable[] = [
   settingsProvider,
   themeModeProvider,
   feedStatsNotifierProvider,
+  detectorHealthProvider,
   coachPromptReplyProvider,
   challengesProvider,
   permissionStatusProvider,
+  uncountedDaysProvider,
+  countingStoppedProvider,
   todayUsageProvider,
   dashboardProvider,
   socialBreakdownProvider,
@@ -65,6 +82,10 @@ const graph: readonly Overridable[] = [
   achievementsProvider,
   habitsProvider,
   packageVersionProvider,
+  thisWeek,
+  lastWeek,
+  instagramHistory,
+  weeklyTrendsProvider,
   interventionsTodayProvider,
 ];
 
@@ -114,12 +135,18 @@ afterEach(async () => {
 });
 
 const invalidations: { invalidated: Overridable; expected: readonly Overridable[] }[] = [
-  { invalidated: permissionStatusProvider, expected: [permissionStatusProvider] },
+  {
+    invalidated: permissionStatusProvider,
+    expected: [permissionStatusProvider, countingStoppedProvider],
+  },
   {
     invalidated: dashboardProvider,
-    expected: [dashboardProvider, weeklyReportProvider, thisDayProvider],
+    expected: [dashboardProvider, weeklyReportProvider, thisDayProvider, weeklyTrendsProvider],
   },
-  { invalidated: todayUsageProvider, expected: [todayUsageProvider] },
+  {
+    invalidated: todayUsageProvider,
+    expected: [todayUsageProvider, thisWeek, instagramHistory],
+  },
   {
     invalidated: settingsProvider,
     expected: [
@@ -128,6 +155,7 @@ const invalidations: { invalidated: Overridable; expected: readonly Overridable[
       dashboardProvider,
       weeklyReportProvider,
       thisDayProvider,
+      weeklyTrendsProvider,
     ],
   },
   { invalidated: socialBreakdownProvider, expected: [socialBreakdownProvider, thisDayProvider] },
@@ -160,6 +188,24 @@ describe('changes of state recompute their watchers', () => {
       thisDayProvider.name,
       heatmapDataProvider.name,
     ]);
+  });
+
+  it('a detector reading recomputes the banner, and what shows gaps only when they change', async () => {
+    const stoppedAt = new Date(2024, 4, 8, 13, 10).getTime();
+    const reading = { running: false, gaps: [{ start: stoppedAt, end: null }] };
+    phone.nativeMethods.answer('getDetectorHealth', reading);
+    await container.read(detectorHealthProvider.notifier).check();
+    await settle();
+    expect(recomputed()).toEqual([
+      uncountedDaysProvider.name,
+      countingStoppedProvider.name,
+      weeklyReportProvider.name,
+      heatmapDataProvider.name,
+    ]);
+    runs.clear();
+    await container.read(detectorHealthProvider.notifier).check();
+    await settle();
+    expect(recomputed()).toEqual([uncountedDaysProvider.name, countingStoppedProvider.name]);
   });
 
   it('an unlock recomputes the progress', async () => {
@@ -197,6 +243,7 @@ describe('changes of state recompute their watchers', () => {
       dashboardProvider.name,
       weeklyReportProvider.name,
       thisDayProvider.name,
+      weeklyTrendsProvider.name,
     ]);
   });
 });

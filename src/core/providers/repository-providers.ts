@@ -2,6 +2,7 @@
 // object for the life of the container; the usage sync and the permission service get their own
 // repositories, as a second instance sees the same stored data.
 import { provider } from './container';
+import { DetectorGapRepository } from '../../data/repositories/detector-gap-repository';
 import { ExportImportRepository } from '../../data/repositories/export-import-repository';
 import { FocusRepository } from '../../data/repositories/focus-repository';
 import { GamificationRepository } from '../../data/repositories/gamification-repository';
@@ -11,7 +12,9 @@ import { SettingsRepository } from '../../data/repositories/settings-repository'
 import { UsageRepository } from '../../data/repositories/usage-repository';
 import { ExportService } from '../services/backup/export-service';
 import { CompanionSyncService } from '../services/phone/companion-sync-service';
+import { HapticsService } from '../services/phone/haptics-service';
 import { PermissionService } from '../services/phone/permission-service';
+import { DetectorGapService } from '../services/usage/detector-gap-service';
 import { UsageStatsService } from '../services/usage/usage-stats-service';
 
 export const settingsRepositoryProvider = provider(() => new SettingsRepository(), {
@@ -34,6 +37,11 @@ export const gamificationRepositoryProvider = provider(() => new GamificationRep
   name: 'gamificationRepositoryProvider',
 });
 
+export const detectorGapServiceProvider = provider(
+  () => new DetectorGapService(new DetectorGapRepository()),
+  { name: 'detectorGapServiceProvider' },
+);
+
 export const usageStatsServiceProvider = provider(
   () => new UsageStatsService(new UsageRepository()),
   { name: 'usageStatsServiceProvider' },
@@ -48,6 +56,10 @@ export const exportServiceProvider = provider(
   () => new ExportService(new ExportImportRepository()),
   { name: 'exportServiceProvider' },
 );
+
+export const hapticsServiceProvider = provider(() => new HapticsService(new SettingsRepository()), {
+  name: 'hapticsServiceProvider',
+});
 
 export const interventionRepositoryProvider = provider(() => new InterventionRepository(), {
   name: 'interventionRepositoryProvider',

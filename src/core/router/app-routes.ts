@@ -92,6 +92,14 @@ export const appRoutes: readonly AppRoute[] = [
     ),
   },
   {
+    path: '/usage/app',
+    placement: 'root',
+    transition: 'slide',
+    screen: lazyScreen(() =>
+      import('../../features/usage/app-history-screen').then((m) => m.AppHistoryScreen),
+    ),
+  },
+  {
     path: '/intervention',
     placement: 'root',
     transition: 'slide',

@@ -8,7 +8,7 @@ function renderShell(location: string) {
   const go = vi.fn();
   render(
     <NavigatorContext value={{ go, push: vi.fn(), pop: vi.fn() }}>
-      <PageContext value={{ location, params: null, canPop: false }}>
+      <PageContext value={{ location, params: null, canPop: false, restored: false }}>
         <MainShell>
           <p>tab content</p>
         </MainShell>

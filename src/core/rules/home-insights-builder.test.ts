@@ -5,6 +5,7 @@ import {
   SocialMediaBreakdown,
 } from '../../platform/companion/native-answers';
 import { HomeInsightsBuilder } from './home-insights-builder';
+import type { UncountedDays } from './uncounted-spans';
 
 // Wednesday 8 May 2024, 15:00 local time.
 const now = new Date(2024, 4, 8, 15, 0);
@@ -50,6 +51,7 @@ function build(
     history?: DailyScrollRecord[];
     breakdown?: SocialMediaBreakdown;
     change?: number;
+    uncounted?: UncountedDays;
   } = {},
 ) {
   return HomeInsightsBuilder.build(
@@ -58,6 +60,7 @@ function build(
     options.breakdown ?? breakdown(),
     options.change ?? 0,
     now,
+    options.uncounted,
   );
 }
 
@@ -113,6 +116,29 @@ describe('HomeInsightsBuilder history insights', () => {
     const lines = build({ history: days(today, [0, 0], [4, 6]) }).historyInsights;
     const comparison = lines.filter((line) => line.includes('2 days ago'));
     expect(comparison).toEqual(sentence === null ? [] : [sentence]);
+  });
+
+  describe('on a day not counted all through', () => {
+    const gap = { start: new Date(2024, 4, 8, 13, 10).getTime(), end: null };
+
+    it('names today partial and praises no drop against yesterday or two days ago', () => {
+      const lines = build({
+        history: days([10, 2], [50, 6], [40, 4]),
+        uncounted: new Map([['day-0', [gap]]]),
+      }).historyInsights;
+      expect(lines[0]).toBe("Today's Reels and Shorts are partial: not counted from 13:10.");
+      expect(lines).toContain('You watched 2 Shorts today.');
+      expect(lines.join()).not.toMatch(/dropped|less than 2 days ago|compared to/);
+    });
+
+    it('compares today with no partial yesterday, but still with two days ago', () => {
+      const lines = build({
+        history: days([10, 0], [50, 0], [40, 0]),
+        uncounted: new Map([['day-1', [gap]]]),
+      }).historyInsights;
+      expect(lines.join()).not.toContain('dropped');
+      expect(lines).toContain('You are scrolling less than 2 days ago.');
+    });
   });
 
   it('says nothing about two days ago when that day had no scrolling', () => {
@@ -199,9 +225,8 @@ describe('HomeInsightsBuilder pattern insights', () => {
     [{ reels: 3, reelsWatchMs: 0 }, null],
   ])('estimates the longest session of %j as %s minutes', (fields, minutes) => {
     const lines = build({ feed: feed(fields) }).patternInsights;
-    expect(lines).toEqual(
-      minutes === null ? [] : [`Your longest session lasted ${minutes} minutes.`],
-    );
+    const lasted = minutes === 1 ? '1 minute' : `${minutes} minutes`;
+    expect(lines).toEqual(minutes === null ? [] : [`Your longest session lasted ${lasted}.`]);
   });
 
   it.each([
@@ -219,7 +244,7 @@ describe('HomeInsightsBuilder pattern insights', () => {
     });
     expect(result.patternInsights).toEqual([
       'Most scrolling occurred between 10 PM and 12 AM.',
-      'Your longest session lasted 1 minutes.',
+      'Your longest session lasted 1 minute.',
       'Screen time increased 7% this week.',
     ]);
   });

@@ -1,5 +1,6 @@
 // The texts of an intervention: a full-screen interruption that says how long the user has been
 // scrolling. Four levels, in order of escalation.
+import { plural } from '../../lib/utils/plural';
 
 export const InterventionLevel = {
   gentle: 'gentle',
@@ -23,17 +24,16 @@ export class InterventionService {
   static getInterventionMessage(level: InterventionLevel, minutes: number): string {
     switch (level) {
       case InterventionLevel.gentle:
-        return `You've been scrolling for ${minutes} minutes. Maybe take a short break?`;
+        return `You've been scrolling for ${plural(minutes, 'minute')}. Maybe take a short break?`;
       case InterventionLevel.motivational:
-        return `That's ${minutes} minutes of scrolling. Imagine what you could create instead!`;
+        return `That's ${plural(minutes, 'minute')} of scrolling. Imagine what you could create instead!`;
       case InterventionLevel.challenge:
-        return `Challenge time! You've spent ${minutes} minutes on distractions. Ready for a focus sprint?`;
+        return `Challenge time! You've spent ${plural(minutes, 'minute')} on distractions. Ready for a focus sprint?`;
       case InterventionLevel.strong: {
-        // Whole hours, and the plural from two hours on: 45 minutes read "0 hour".
+        // Whole hours: 45 minutes read "0 hours", 119 minutes "1 hour".
         const hours = Math.trunc(minutes / 60);
-        const plural = minutes >= 120 ? 's' : '';
         return (
-          `You spent ${hours} hour${plural} scrolling.\n\nThat could have been:\n\n` +
+          `You spent ${plural(hours, 'hour')} scrolling.\n\nThat could have been:\n\n` +
           '✓ 30 pages read\n✓ 1 coding lesson\n✓ 5km walk\n\nStart Focus Mode?'
         );
       }

@@ -2,7 +2,10 @@
 // gathers the day and the time and these functions write the messages.
 import { CoachMessage } from '../../data/models/coach-message';
 import { DateUtils } from '../../lib/utils/date-utils';
+import { plural } from '../../lib/utils/plural';
 import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
+import type { TimeSpan } from '../../lib/utils/time-spans';
+import { uncountedText } from './uncounted-spans';
 
 export const coachMessageLimit = 6;
 
@@ -29,6 +32,8 @@ export interface CoachDay {
   readonly socialLimit: number;
   readonly focusGoal: number;
   readonly screenGoal: number;
+  /** When today's Reels and Shorts were not counted, if ever. */
+  readonly uncountedToday?: readonly TimeSpan[];
 }
 
 /** What a prompt reply is written from. */
@@ -105,6 +110,16 @@ export function buildCoachInsights(day: CoachDay, now: Date): CoachMessage[] {
     );
   }
 
+  // A low count on a day the counter stopped is no achievement: say so rather than praise it.
+  const uncounted = day.uncountedToday ?? [];
+  if (uncounted.length > 0) {
+    add(
+      'partial_',
+      `Reels and Shorts were not counted ${uncountedText(uncounted)} today, so today's count is incomplete.`,
+      'warning',
+    );
+  }
+
   if (social >= socialLimit) {
     add(
       'social_limit_',
@@ -153,7 +168,7 @@ export function buildCoachInsights(day: CoachDay, now: Date): CoachMessage[] {
   if (day.switches >= 40) {
     add(
       'switches_',
-      `${day.switches} app switches today — your attention is fragmented. Try a 25-min deep work block.`,
+      `${plural(day.switches, 'app switch', 'app switches')} today — your attention is fragmented. Try a 25-min deep work block.`,
       'tip',
       startFocus,
     );
@@ -203,7 +218,7 @@ export function buildCoachInsights(day: CoachDay, now: Date): CoachMessage[] {
   if (left >= 1 && left <= 3) {
     add(
       'habits_',
-      `${left} habit${left === 1 ? '' : 's'} left today — finishing them boosts your attention score.`,
+      `${plural(left, 'habit')} left today — finishing them boosts your attention score.`,
       'reminder',
       ['View Habits', '/habits'],
     );
@@ -247,7 +262,7 @@ export function buildPromptReply(
     case 'How am I doing today?':
       return day.usageGranted
         ? reply(
-            `Screen: ${fmt(screen)} · Focus: ${fmt(focus)} · Social: ${fmt(social)} · Streak: ${focusStreak} days · Level ${level}.`,
+            `Screen: ${fmt(screen)} · Focus: ${fmt(focus)} · Social: ${fmt(social)} · Streak: ${plural(focusStreak, 'day')} · Level ${level}.`,
             'tip',
           )
         : reply(

@@ -1,8 +1,11 @@
 // The week against the week before: social and focus minutes of the last seven days, their
 // change in percent, the most used tracked app and a letter grade of today's attention score.
 import { addCalendarDays } from '../../lib/utils/calendar-days';
-import { DateUtils } from '../../lib/utils/date-utils';
+import { DateUtils, parseDateKey } from '../../lib/utils/date-utils';
+import { plural } from '../../lib/utils/plural';
 import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
+import { weekdayNames } from '../../lib/utils/calendar-days';
+import type { UncountedDays } from './uncounted-spans';
 
 export interface WeeklyReport {
   /** Change of focus minutes against the previous seven days, in percent. */
@@ -15,6 +18,11 @@ export interface WeeklyReport {
   readonly screenTimeChange: number;
   readonly totalFocusMinutes: number;
   readonly totalScreenMinutes: number;
+  /**
+   * The days of the seven whose Reels and Shorts were not counted all through, oldest first,
+   * as date keys. Minutes come from the system's usage statistics and are complete.
+   */
+  readonly partialDays: readonly string[];
   /** The last seven days' interventions; null on a phone whose companion offers none. */
   readonly interventions: WeeklyInterventions | null;
 }
@@ -25,7 +33,7 @@ export interface WeeklyInterventions {
   readonly steppedAway: number;
 }
 
-export type WeeklyFigures = Omit<WeeklyReport, 'grade'>;
+export type WeeklyFigures = Omit<WeeklyReport, 'grade' | 'partialDays'>;
 
 /** What the report reads of the stored usage. */
 export interface WeeklyUsageReader {
@@ -95,13 +103,36 @@ export function weeklyFigures(
   };
 }
 
-/** "1 time", "3 times". */
-export function timesText(count: number): string {
-  return `${count} ${count === 1 ? 'time' : 'times'}`;
+/** The days of the last seven calendar days, today included, that hold gaps: oldest first. */
+export function partialDaysOfWeek(uncounted: UncountedDays, now: Date): string[] {
+  const days: string[] = [];
+  for (let i = 6; i >= 0; i -= 1) {
+    const key = DateUtils.dateKey(addCalendarDays(now, -i));
+    if ((uncounted.get(key)?.length ?? 0) > 0) days.push(key);
+  }
+  return days;
 }
 
-export function weeklyReport(figures: WeeklyFigures, attentionScore: number): WeeklyReport {
-  return Object.freeze({ ...figures, grade: gradeForScore(attentionScore) });
+export function weeklyReport(
+  figures: WeeklyFigures,
+  attentionScore: number,
+  partialDays: readonly string[] = [],
+): WeeklyReport {
+  return Object.freeze({
+    ...figures,
+    grade: gradeForScore(attentionScore),
+    partialDays: Object.freeze([...partialDays]),
+  });
+}
+
+/** "Mon, Thu": the short weekday of each date key. */
+export function partialDaysText(partialDays: readonly string[]): string {
+  return partialDays
+    .map((key) => {
+      const day = parseDateKey(key);
+      return day === null ? key : weekdayNames[day.getDay()].slice(0, 3);
+    })
+    .join(', ');
 }
 
 /**
@@ -118,10 +149,15 @@ export function weeklyReportText(report: WeeklyReport): string {
     `Social Media Screen Time: ${DateUtils.formatMinutes(report.totalScreenMinutes)} (${screenArrow} ${Math.abs(report.screenTimeChange)}%)`,
     `Focus Time: ${DateUtils.formatMinutes(report.totalFocusMinutes)} (${focusArrow} ${Math.abs(report.focusTimeChange)}%)`,
     `Most Distracting: ${report.mostDistractingApp}`,
+    ...(report.partialDays.length === 0
+      ? []
+      : [
+          `Partial days (Reels and Shorts not fully counted): ${partialDaysText(report.partialDays)}`,
+        ]),
     ...(report.interventions === null
       ? []
       : [
-          `Interventions: ${report.interventions.shown} · stepped away ${timesText(report.interventions.steppedAway)}`,
+          `Interventions: ${report.interventions.shown} · stepped away ${plural(report.interventions.steppedAway, 'time')}`,
         ]),
   ].join('\n');
 }

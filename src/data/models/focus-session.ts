@@ -19,10 +19,6 @@ const focusSessionFields = {
   notes: { number: 7, kind: 'text', whenAbsent: () => '' },
   xpEarned: { number: 8, kind: 'integer', whenAbsent: () => 0 },
   isMonkMode: { number: 9, kind: 'boolean', whenAbsent: () => false },
-  /** The distracting apps were blocked while it ran. */
-  blocksApps: { number: 10, kind: 'boolean', whenAbsent: () => false },
-  /** No pausing, and a blocked app offers no "Dismiss". */
-  strictMode: { number: 11, kind: 'boolean', whenAbsent: () => false },
 } as const satisfies FieldTableSpec;
 
 export type FocusSessionData = FieldsOf<typeof focusSessionFields>;

@@ -71,7 +71,7 @@ export class InterventionRecord extends recordClass(interventionRecordFields) {
 }
 
 export const interventionRecordType = defineRecordType<InterventionRecordData, InterventionRecord>({
-  typeId: 8,
+  typeId: 10,
   typeName: 'InterventionRecord',
   recordClass: InterventionRecord,
   table: interventionRecordFields,

@@ -3,12 +3,14 @@ import { Achievement } from './achievement';
 import { AppUsageRecord } from './app-usage-record';
 import { CoachMessage } from './coach-message';
 import { DailyUsageSummary } from './daily-usage-summary';
+import { DetectorGapDay } from './detector-gap-day';
 import { FocusSession } from './focus-session';
 import { InterventionRecord } from './intervention-record';
 import type { AnyRecordType, FieldValue } from '../../store/codec/record-schema';
 import { testHabit } from '../../test-setup/record-fixtures';
 import { recordTypes } from '../store-boxes';
 import { UserProgress } from './user-progress';
+import { KeptFocusSession } from './kept-focus-session';
 import { UserSettings } from './user-settings';
 
 const someDate = new Date(2024, 4, 3, 12);
@@ -49,6 +51,14 @@ const constructedFromRequired: Record<string, () => object> = {
       rarity: 'common',
     }),
   CoachMessage: () => new CoachMessage({ id: 'i', text: 't', timestamp: someDate, type: 'info' }),
+  DetectorGapDay: () => new DetectorGapDay({ date: '2024-05-03' }),
+  KeptFocusSession: () =>
+    new KeptFocusSession({
+      sessionId: 'i',
+      mode: 'pomodoro',
+      startTime: someDate,
+      countedAt: someDate,
+    }),
   InterventionRecord: () =>
     new InterventionRecord({
       id: 'i',
@@ -61,17 +71,19 @@ const constructedFromRequired: Record<string, () => object> = {
 };
 
 describe('record types', () => {
-  it('have type ids 0 to 8 in registration order and the stated field counts', () => {
+  it('have type ids 0 to 10 in registration order and the stated field counts', () => {
     expect(recordTypes.map((type) => [type.typeId, type.typeName, type.fields.length])).toEqual([
-      [0, 'UserSettings', 15],
+      [0, 'UserSettings', 16],
       [1, 'AppUsageRecord', 6],
       [2, 'DailyUsageSummary', 9],
-      [3, 'FocusSession', 12],
+      [3, 'FocusSession', 10],
       [4, 'Habit', 13],
       [5, 'UserProgress', 10],
       [6, 'Achievement', 9],
       [7, 'CoachMessage', 7],
-      [8, 'InterventionRecord', 7],
+      [8, 'KeptFocusSession', 10],
+      [9, 'DetectorGapDay', 2],
+      [10, 'InterventionRecord', 7],
     ]);
     for (const type of recordTypes) {
       expect(type.fields.map((field) => field.number)).toEqual(

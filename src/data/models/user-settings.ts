@@ -22,10 +22,12 @@ const userSettingsFields = {
   dailySocialMediaLimitMinutes: { number: 10, kind: 'integer', whenAbsent: () => 60 },
   dailyFocusGoalMinutes: { number: 11, kind: 'integer', whenAbsent: () => 120 },
   createdAt: { number: 12, kind: 'nullableDateTime', whenAbsent: () => null },
+  /** Short vibrations for a ticked habit, a finished session and an unlock. */
+  vibrationsEnabled: { number: 13, kind: 'boolean', whenAbsent: () => true },
   /** The "Interventions" switch; on unless the user turned it off. */
-  interventionsEnabled: { number: 13, kind: 'boolean', whenAbsent: () => true },
+  interventionsEnabled: { number: 14, kind: 'boolean', whenAbsent: () => true },
   /** When the streak reminder comes, in minutes after midnight (20:00). */
-  reminderTimeMinutes: { number: 14, kind: 'integer', whenAbsent: () => 20 * 60 },
+  reminderTimeMinutes: { number: 15, kind: 'integer', whenAbsent: () => 20 * 60 },
 } as const satisfies FieldTableSpec;
 
 export type UserSettingsData = FieldsOf<typeof userSettingsFields>;

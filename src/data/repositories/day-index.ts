@@ -78,18 +78,27 @@ export class DayIndex<V> {
     return days.flatMap((day) => this.entriesOn(day)).sort(([a], [b]) => byKeyOrder(a, b));
   }
 
+  /** The earliest day that holds a key, or null when no key has a day. */
+  firstDay(): number | null {
+    return this.sortedDays()[0] ?? null;
+  }
+
   /** The keys whose day could not be told, in key order. */
   undatedKeys(): string[] {
     return [...this.undatedSet].sort(byKeyOrder);
   }
 
   private daysBetween(first: number, last: number): number[] {
-    const days = (this.days ??= [...this.keysByDay.keys()].sort((a, b) => a - b));
+    const days = this.sortedDays();
     const found: number[] = [];
     for (let i = lowerBound(days, first); i < days.length && days[i] <= last; i++) {
       found.push(days[i]);
     }
     return found;
+  }
+
+  private sortedDays(): number[] {
+    return (this.days ??= [...this.keysByDay.keys()].sort((a, b) => a - b));
   }
 
   private entriesOn(day: number): readonly DayEntry<V>[] {

@@ -1,8 +1,14 @@
-// Focus sessions (box "focus", keyed by id): saved when they start and again when they end.
+// Focus sessions (box "focus", keyed by id): saved when they start and again when they end; and
+// the one running now, kept in box "kept_session" from its start until it ends.
 import { RecordStoreService } from '../record-store-service';
 import type { Box } from '../../store/box/box';
 import { addCalendarDays, dayNumber } from '../../lib/utils/calendar-days';
 import { focusSessionType, type FocusSession } from '../models/focus-session';
+import {
+  keptFocusSessionKey,
+  keptFocusSessionType,
+  type KeptFocusSession,
+} from '../models/kept-focus-session';
 import { DayIndex } from './day-index';
 import { usableValue, usableValues } from './usable-entries';
 
@@ -40,6 +46,27 @@ export class FocusRepository {
     // Typed notes with half of a surrogate pair would be refused by the store.
     session.notes = session.notes.toWellFormed();
     return RecordStoreService.box('focus').put(session.id, session);
+  }
+
+  /** The session stored under `id`, if any. */
+  getSession(id: string): FocusSession | undefined {
+    return usableValue(RecordStoreService.box('focus'), focusSessionType, id);
+  }
+
+  /** The session running now, as kept by `keepSession`; null when none runs. */
+  getKeptSession(): KeptFocusSession | null {
+    const box = RecordStoreService.box('kept_session');
+    return usableValue(box, keptFocusSessionType, keptFocusSessionKey) ?? null;
+  }
+
+  /** Keeps `kept` as the session running now, in place of the one kept before. */
+  keepSession(kept: KeptFocusSession): Promise<void> {
+    return RecordStoreService.box('kept_session').put(keptFocusSessionKey, kept);
+  }
+
+  /** No session runs any more: the one kept is let go. */
+  releaseKeptSession(): Promise<void> {
+    return RecordStoreService.box('kept_session').deleteAll([keptFocusSessionKey]);
   }
 
   /** Every session, latest start first. */

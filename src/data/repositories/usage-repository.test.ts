@@ -104,6 +104,16 @@ describe('UsageRepository records', () => {
     expect(repository.getTotalScreenTime(may(2))).toBe(99);
   });
 
+  it('names the first stored day, and follows records that come and go', async () => {
+    expect(repository.getFirstUsageDay()).toBeNull();
+    await store(usageRecord(youtube, may(9, 18), 5), usageRecord(whatsapp, may(4, 23, 30), 1));
+    expect(repository.getFirstUsageDay()).toEqual(may(4));
+    await repository.clearUsageForDate(may(4));
+    expect(repository.getFirstUsageDay()).toEqual(may(9));
+    await store(usageRecord(instagram, new Date(2023, 11, 31, 12), 2));
+    expect(repository.getFirstUsageDay()).toEqual(new Date(2023, 11, 31));
+  });
+
   it('refuses to replace a day with a record of another day', async () => {
     await store(usageRecord(instagram, may(3), 10));
     await expect(
@@ -201,6 +211,24 @@ describe('UsageRepository daily summaries', () => {
     expect(map!.get('date')).toBe('2024-05-03T09:15:00.000');
     expect(map!.get('reelsCount')).toBe(saves.length);
     expect(repository.getHistoricalShorts(may(3))).toBe(saves.length + 1);
+  });
+
+  it('tells a day with a summary and its score from a day without', async () => {
+    await repository.saveDailySummary(firstSave, 1, 2);
+    await repository.saveDailySummary(may(4, 8), 1, 2, { attentionScore: 0 });
+    await RecordStoreService.box('interventions').put('summary_2024-05-05', 'not a map');
+    expect([3, 4, 5, 6].map((day) => repository.hasDailySummary(may(day, 22)))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect([3, 4, 5, 6].map((day) => repository.getAttentionScore(may(day)))).toEqual([
+      null,
+      0,
+      null,
+      null,
+    ]);
   });
 
   it('hands out a copy, so changing it changes nothing stored', async () => {

@@ -4,7 +4,7 @@ import { isTrackedSocialPackage } from '../../lib/constants/app-packages';
 import { RecordStoreService } from '../record-store-service';
 import type { StoreValue } from '../../store/codec/store-value';
 import type { Box } from '../../store/box/box';
-import { addCalendarDays, dayNumber } from '../../lib/utils/calendar-days';
+import { addCalendarDays, dateOfDayNumber, dayNumber } from '../../lib/utils/calendar-days';
 import { DateUtils } from '../../lib/utils/date-utils';
 import { toIsoLocalText } from '../../lib/utils/iso-local-text';
 import { AppUsageRecord, appUsageRecordKey, appUsageRecordType } from '../models/app-usage-record';
@@ -188,6 +188,24 @@ export class UsageRepository {
         summaries.push({ dateKey: key.slice(summaryKeyPrefix.length), summary });
     }
     return summaries;
+  }
+
+  /** Whether the day has a summary map: the app was open on that day. */
+  hasDailySummary(date: Date): boolean {
+    return isStoredMap(RecordStoreService.box('interventions').get(summaryKey(date)));
+  }
+
+  /** The day's stored attention score, or null when its summary holds none. */
+  getAttentionScore(date: Date): number | null {
+    const map = RecordStoreService.box('interventions').get(summaryKey(date));
+    const value = isStoredMap(map) ? map.get('attentionScore') : undefined;
+    return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  }
+
+  /** 00:00 of the earliest day with stored usage records, or null before the first sync. */
+  getFirstUsageDay(): Date | null {
+    const day = usageDays().firstDay();
+    return day === null ? null : dateOfDayNumber(day);
   }
 
   getAppSwitchCount(date: Date): number {

@@ -73,7 +73,7 @@ describe('AchievementsScreen', () => {
     expect(screen.getByRole('heading', { name: 'Unlocked (1)' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Locked (99)' })).toBeInTheDocument();
     const [streak] = tiles('Unlocked');
-    expect(within(streak).getByText('🔥')).toBeInTheDocument();
+    expect(streak.querySelector('[data-emoji]')).toHaveAttribute('data-emoji', '🔥');
     expect(within(streak).getByText('+57')).toBeInTheDocument();
     expect(within(streak).getByText('common')).toBeInTheDocument();
     expect(stat('Achievements')).toBe('2');
@@ -95,7 +95,7 @@ describe('AchievementsScreen', () => {
     );
     expect(rarityColors).toEqual(['#EC4899', '#6366F1', '#34D399']);
     const [firstLocked] = tiles('Locked');
-    expect(within(firstLocked).getByText('🔒')).toBeInTheDocument();
+    expect(firstLocked.querySelector('[data-emoji]')).toHaveAttribute('data-emoji', '🔒');
   });
 
   it('follows an unlock while it is open', async () => {

@@ -9,6 +9,7 @@ import { errorMessage } from '../../lib/utils/error-text';
 import type { Achievement } from '../../data/models/achievement';
 import type { UserProgress } from '../../data/models/user-progress';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
+import { EmojiGlyph } from '../../ui/primitives/icons/emoji-glyph';
 import { LinearProgress } from '../../ui/primitives/feedback/linear-progress';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
 import type { StyleWithVariables } from '../../ui/primitives/style-variables';
@@ -136,7 +137,7 @@ function AchievementTile({
     <GlassCard inset={16}>
       <div className={styles.tile} data-unlocked={unlocked} style={style}>
         <span className={styles.tileIcon} aria-hidden="true">
-          {unlocked ? achievement.icon : '🔒'}
+          <EmojiGlyph emoji={unlocked ? achievement.icon : '🔒'} size={26} />
         </span>
         <div className={styles.tileText}>
           <h3 className={styles.tileTitle}>

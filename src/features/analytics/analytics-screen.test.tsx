@@ -62,6 +62,7 @@ const report: WeeklyReport = {
   screenTimeChange: -12,
   totalFocusMinutes: 90,
   totalScreenMinutes: 130,
+  partialDays: [],
   interventions: null,
 };
 
@@ -178,7 +179,7 @@ describe('AnalyticsScreen slots', () => {
     expect(todaySquare()).toHaveAttribute('aria-pressed', 'true');
     await script.resolve(new Map([['2026-03-09', new HeatmapDayData(9, 1, 0)]]));
     expect(todaySquare()).toHaveAttribute('aria-pressed', 'true');
-    expect(todaySquare()).toHaveAccessibleName('Mon, Mar 9, 2026: 9 Reels, 1 Shorts');
+    expect(todaySquare()).toHaveAccessibleName('Mon, Mar 9, 2026: 9 Reels, 1 Short');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { asyncData, useContainer, useWatch, type AsyncValue } from '../../core/providers/container';
 import type { HeatmapDayData } from '../../core/rules/heatmap-data';
 import type { ThisDayStats } from '../../core/rules/this-day-stats';
@@ -7,10 +7,12 @@ import {
   thisDayProvider,
   weeklyReportProvider,
 } from '../../core/providers/usage/report-providers';
-import { exportServiceProvider } from '../../core/providers/repository-providers';
 import { appOpensProvider, timelineProvider } from '../../core/providers/usage/timeline-providers';
+import { weeklyTrendsProvider } from '../../core/providers/usage/history-providers';
+import { useAppTheme } from '../../lib/theme/app-theme-scope';
 import { DateUtils } from '../../lib/utils/date-utils';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
+import { CountingStoppedSlot } from '../../ui/cards/counting-stopped-slot';
 import { ActivityHeatmapSlot } from '../../ui/cards/heatmap/activity-heatmap-slot';
 import { AppOpensCard } from '../../ui/cards/timelines/app-opens-card';
 import {
@@ -22,6 +24,7 @@ import { LiveScrollCounterCard } from '../../ui/cards/live-counters/live-scroll-
 import { sameHeatmapDays } from '../../ui/cards/parts/same-card-data';
 import { slotValue } from '../../ui/cards/parts/slot-value';
 import { useSteadyWatch } from '../../ui/cards/parts/use-steady-watch';
+import { useTodayPartialNote } from '../../ui/cards/parts/use-today-partial-note';
 import { ThisDayCard } from '../../ui/cards/reports/this-day-card';
 import { UsageTimeline } from '../../ui/cards/timelines/usage-timeline';
 import { WeeklyReportCard } from '../../ui/cards/reports/weekly-report-card';
@@ -29,7 +32,9 @@ import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
 import { PullToRefresh } from '../../ui/primitives/page/pull-to-refresh';
 import { refreshAnalytics } from './analytics-refresh';
 import { InterventionsLine } from './interventions-line';
+import { shareWeeklyReport } from './share-weekly-report';
 import styles from './analytics-screen.module.css';
+import { WeeklyTrendsCard } from './weekly-trends-card';
 
 /**
  * The Insights tab: where the attention went, today and over the weeks. The screen only lays
@@ -47,6 +52,7 @@ export function AnalyticsScreen() {
           <p className={styles.subtitle}>Where your attention went</p>
         </div>
       </header>
+      <CountingStoppedSlot />
       <div className={styles.cards}>
         <div className={styles.counters}>
           <LiveCounter label="Reels" kind="reels" />
@@ -55,6 +61,7 @@ export function AnalyticsScreen() {
         <ThisDaySlot />
         <InterventionsLine />
         <WeeklyReportSlot />
+        <TrendsSlot />
         <HeatmapSlot />
         <TimelineSlot />
         <AppOpensSlot />
@@ -67,7 +74,13 @@ function LiveCounter({ label, kind }: { readonly label: string; readonly kind: L
   const count = useLiveCount(kind);
   const { icon, accentColor } = liveCountLooks[kind];
   return (
-    <LiveScrollCounterCard label={label} count={count} icon={icon} accentColor={accentColor} />
+    <LiveScrollCounterCard
+      label={label}
+      count={count}
+      icon={icon}
+      accentColor={accentColor}
+      partialNote={useTodayPartialNote()}
+    />
   );
 }
 
@@ -96,9 +109,11 @@ function sameDatedStats({ stats: a, day }: DatedStats, { stats: b, day: other }:
 /** The record is made anew at every tick; the slot renders when a figure or the day changed. */
 function ThisDaySlot() {
   const { stats, day } = useSteadyWatch(thisDayProvider, datedStats, sameDatedStats);
+  const partialNote = useTodayPartialNote();
   return (
     <ThisDayCard
       key={day}
+      partialNote={partialNote}
       reels={stats.reels}
       shorts={stats.shorts}
       socialMinutes={stats.socialMinutes}
@@ -112,9 +127,16 @@ function WeeklyReportSlot() {
   const value = useWatch(weeklyReportProvider);
   const report = slotValue(value);
   const container = useContainer();
+  const { brightness } = useAppTheme();
+  // A second tap while the sheet is on its way would open a second sheet over the first.
+  const sharing = useRef(false);
   const share = useCallback(() => {
-    if (report !== undefined) container.read(exportServiceProvider).shareWeeklyReport(report);
-  }, [container, report]);
+    if (report === undefined || sharing.current) return;
+    sharing.current = true;
+    void shareWeeklyReport(container, report, brightness).finally(() => {
+      sharing.current = false;
+    });
+  }, [container, report, brightness]);
   if (report !== undefined) return <WeeklyReportCard {...report} onShare={share} />;
   if (value.status === 'error') return null;
   return (
@@ -122,6 +144,10 @@ function WeeklyReportSlot() {
       <ProgressSpinner label="Loading the weekly report" />
     </div>
   );
+}
+
+function TrendsSlot() {
+  return <WeeklyTrendsCard weeks={useWatch(weeklyTrendsProvider)} />;
 }
 
 type HeatMap = ReadonlyMap<string, HeatmapDayData>;

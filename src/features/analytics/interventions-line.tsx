@@ -7,8 +7,8 @@ import {
   interventionsTodayProvider,
 } from '../../core/providers/companion-providers';
 import { useWatch, type ProviderValue } from '../../core/providers/container';
-import { timesText } from '../../core/rules/weekly-report';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
+import { plural } from '../../lib/utils/plural';
 import { Icon, defineIcon } from '../../ui/primitives/icons/icon';
 import styles from './interventions-line.module.css';
 
@@ -21,7 +21,7 @@ function TodayCount() {
   const { shown, steppedAway } = useWatch(interventionsTodayProvider);
   return (
     <>
-      Interventions today: {shown} · you stepped away {timesText(steppedAway)}
+      Interventions today: {shown} · you stepped away {plural(steppedAway, 'time')}
     </>
   );
 }

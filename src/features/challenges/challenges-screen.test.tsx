@@ -17,7 +17,7 @@ describe('ChallengesScreen', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Focus Challenges' })).toBeInTheDocument();
     expect(
       cards().map((card) => [
-        card.querySelector('[aria-hidden="true"]')?.textContent,
+        card.querySelector('[data-emoji]')?.getAttribute('data-emoji'),
         within(card).getByRole('heading').textContent,
         card.querySelector('p')?.textContent,
         within(card).getByRole('button').textContent,
@@ -32,13 +32,11 @@ describe('ChallengesScreen', () => {
     );
     // Nothing else: neither status, progress nor target.
     expect(cards().map((card) => card.textContent)).toEqual(
-      ChallengeTemplates.defaults().map(
-        (c) => `${c.emoji}${c.title}${c.description}Start Challenge`,
-      ),
+      ChallengeTemplates.defaults().map((c) => `${c.title}${c.description}Start Challenge`),
     );
   });
 
-  it('starting a challenge twice confirms it twice and leaves the list as it was', async () => {
+  it('a second start while its confirmation shows adds nothing and leaves the list as it was', async () => {
     const { container } = renderScreen(<ChallengesScreen />, '/challenges');
     const start = within(screen.getByRole('article', { name: 'Weekend Detox' })).getByRole(
       'button',
@@ -50,7 +48,8 @@ describe('ChallengesScreen', () => {
     expect(await screen.findAllByText('Started: Weekend Detox')).toHaveLength(1);
     const once = container.read(challengesProvider);
     fireEvent.click(start);
-    await expect.poll(() => screen.queryAllByText('Started: Weekend Detox')).toHaveLength(2);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.queryAllByText('Started: Weekend Detox')).toHaveLength(1);
 
     const twice = container.read(challengesProvider);
     expect(once).not.toBe(before);

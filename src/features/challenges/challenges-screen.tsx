@@ -6,6 +6,7 @@ import { challengesProvider } from '../../core/providers/progress/challenges-pro
 import { useNavigation } from '../../core/navigation/navigation-context';
 import { startChallenge, type FocusChallenge } from '../../data/models/focus-challenge';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
+import { EmojiGlyph } from '../../ui/primitives/icons/emoji-glyph';
 import { PageList, PageScaffold } from '../../ui/primitives/page/page-scaffold';
 import styles from './challenges-screen.module.css';
 
@@ -18,7 +19,8 @@ export function ChallengesScreen() {
     const started = holder.state[index];
     if (started === undefined) return;
     holder.update((current) => startChallenge(current, index));
-    showSnackBar(`Started: ${started.title}`);
+    // A second tap while the confirmation shows starts nothing more and shows no second one.
+    showSnackBar(`Started: ${started.title}`, { id: `challenge-started-${started.id}` });
   };
   return (
     <PageScaffold title="Focus Challenges" onBack={pop} pinned>
@@ -38,7 +40,7 @@ function ChallengeCard({ challenge, onStart }: { challenge: FocusChallenge; onSt
   return (
     <article className={styles.card} aria-labelledby={titleId}>
       <span className={styles.emoji} aria-hidden="true">
-        {challenge.emoji}
+        <EmojiGlyph emoji={challenge.emoji} size={36} />
       </span>
       <h2 id={titleId} className={styles.title}>
         {challenge.title}

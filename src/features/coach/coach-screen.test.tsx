@@ -26,7 +26,8 @@ function bubbles(): HTMLElement[] {
 }
 
 function bubbleTexts(): string[] {
-  return bubbles().map((bubble) => bubble.querySelector('p')?.textContent ?? '');
+  // A reply's first line is the question it answers; the message is the last paragraph.
+  return bubbles().map((bubble) => [...bubble.querySelectorAll('p')].at(-1)?.textContent ?? '');
 }
 
 /** Lets the container compute and the screen render what it computed. */
@@ -77,7 +78,16 @@ describe('CoachScreen over the coach', () => {
     );
     expect(bubbles()).toHaveLength(dayCount + 1);
     expect(within(bubbles()[0]).getByText('SUCCESS')).toBeInTheDocument();
-    expect(container.read(coachPromptReplyProvider)?.id).toMatch(/^prompt_/);
+    expect(within(bubbles()[0]).getByRole('article')).toHaveAccessibleName(
+      'Answer to “Show my progress”',
+    );
+    expect(within(bubbles()[0]).getByText('You asked: Show my progress')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Lumivane answered “Show my progress”: Level 1 (0 XP), 0-day streak, 0m focus today.',
+    );
+    expect(within(bubbles()[1]).queryByText(/You asked/)).toBeNull();
+    expect(container.read(coachPromptReplyProvider)?.prompt).toBe('Show my progress');
+    expect(container.read(coachPromptReplyProvider)?.message.id).toMatch(/^prompt_/);
 
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(container.read(coachPromptReplyProvider)).toBeNull();
@@ -98,7 +108,9 @@ describe('CoachScreen over the coach', () => {
     const before = bubbleTexts();
     phone.storage.injectFault({ operation: 'append', path: 'zentu/coach.box' });
     fireEvent.click(screen.getByRole('button', { name: 'Give me a tip' }));
-    expect(await screen.findByText(/^Lumivane could not answer: /)).toBeInTheDocument();
+    expect(
+      await screen.findByText('Lumivane could not answer. Please try again.'),
+    ).toBeInTheDocument();
     expect(bubbleTexts()).toEqual(before);
   });
 });

@@ -7,17 +7,21 @@ import {
   coachMessagesProvider,
   lumivaneCoachProvider,
 } from '../../core/providers/coach/coach-providers';
-import { coachPromptReplyProvider } from '../../core/providers/coach/coach-prompt-reply-provider';
+import {
+  coachPromptReplyProvider,
+  type CoachPromptReply,
+} from '../../core/providers/coach/coach-prompt-reply-provider';
 import { useNavigation } from '../../core/navigation/navigation-context';
-import { errorMessage, errorText } from '../../lib/utils/error-text';
+import { errorText } from '../../lib/utils/error-text';
 import type { CoachMessage } from '../../data/models/coach-message';
 import { AppIcons } from '../../ui/primitives/icons/app-icons';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
 import { Icon } from '../../ui/primitives/icons/icon';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
-import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
+import { reportFailure } from '../../ui/primitives/feedback/report-failure';
 import type { StyleWithVariables } from '../../ui/primitives/style-variables';
 import { PageList, PageMessage, PageScaffold } from '../../ui/primitives/page/page-scaffold';
+import { VisuallyHidden } from '../../ui/primitives/visually-hidden';
 import { CoachIcons } from './coach-icons';
 import { messageLook } from './message-look';
 import { formatTime, nextTimeChange } from './message-time';
@@ -53,12 +57,28 @@ export function CoachScreen() {
       pinned
     >
       <Conversation />
+      <ReplyAnnouncement />
     </PageScaffold>
+  );
+}
+
+/**
+ * Tells a screen reader each new answer as it arrives: the reply is added at the top of the
+ * list, far from the prompt the user pressed. The region is there from the start, so a change
+ * of its text is announced.
+ */
+function ReplyAnnouncement() {
+  const reply = useWatch(coachPromptReplyProvider);
+  return (
+    <VisuallyHidden role="status">
+      {reply === null ? '' : `Lumivane answered “${reply.prompt}”: ${reply.message.text}`}
+    </VisuallyHidden>
   );
 }
 
 function Conversation() {
   const messages = useWatch(coachMessagesProvider);
+  const reply = useWatch(coachPromptReplyProvider);
   // While the coach writes again, the last conversation stays: the prompt or button the user
   // pressed keeps its place and its focus.
   if (messages.hasValue && messages.value !== undefined) {
@@ -73,7 +93,10 @@ function Conversation() {
               animate={{ opacity: 1, x: 0 }}
               transition={{ delay: index * staggerSeconds, duration: 0.3, ease: 'easeOut' }}
             >
-              <MessageBubble message={message} />
+              <MessageBubble
+                message={message}
+                askedPrompt={index === 0 && reply?.message === message ? reply.prompt : null}
+              />
             </m.li>
           ))}
         </ul>
@@ -117,7 +140,13 @@ function MessageTime({ timestamp }: { timestamp: Date }) {
   );
 }
 
-function MessageBubble({ message }: { message: CoachMessage }) {
+interface MessageBubbleProps {
+  readonly message: CoachMessage;
+  /** The quick prompt this message answers; null for the coach's own messages of the day. */
+  readonly askedPrompt: string | null;
+}
+
+function MessageBubble({ message, askedPrompt }: MessageBubbleProps) {
   const { push } = useNavigation();
   const look = messageLook(message.type);
   const { actionLabel, actionRoute } = message;
@@ -127,7 +156,13 @@ function MessageBubble({ message }: { message: CoachMessage }) {
   };
   return (
     <GlassCard inset={16}>
-      <article className={styles.bubble} style={style}>
+      <article
+        className={styles.bubble}
+        style={style}
+        aria-label={askedPrompt === null ? undefined : `Answer to “${askedPrompt}”`}
+        data-reply={askedPrompt !== null}
+      >
+        {askedPrompt !== null && <p className={styles.asked}>You asked: {askedPrompt}</p>}
         <div className={styles.bubbleTop}>
           <Icon glyph={look.icon} filled size={16} className={styles.typeIcon} />
           <span className={styles.type}>{message.type.toUpperCase()}</span>
@@ -155,11 +190,12 @@ function QuickPrompts() {
   const headingId = useId();
   const ask = async (prompt: string) => {
     try {
-      const reply = await read(lumivaneCoachProvider).respondToPrompt(prompt);
+      const message = await read(lumivaneCoachProvider).respondToPrompt(prompt);
+      const reply: CoachPromptReply = { prompt, message };
       read(coachPromptReplyProvider.notifier).state = reply;
       invalidate(coachMessagesProvider);
     } catch (error) {
-      showSnackBar(`Lumivane could not answer: ${errorMessage(error)}`);
+      reportFailure('Lumivane could not answer.', error);
     }
   };
   return (

@@ -2,10 +2,16 @@
 // every 400 ms while the screen is open, next to the app's own live counts. It changes no data.
 import refreshFilled from '@material-symbols/svg-400/outlined/refresh-fill.svg?raw';
 import refreshOutlined from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import { useId, type ReactNode } from 'react';
+import { Fragment, useId, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/providers/container';
 import { detectionDebugProvider } from '../../core/providers/usage/detection-debug-provider';
+import {
+  detectorHealthProvider,
+  uncountedDaysProvider,
+} from '../../core/providers/usage/detector-health-providers';
 import { feedStatsNotifierProvider } from '../../core/providers/usage/feed-stats-providers';
+import { uncountedText } from '../../core/rules/uncounted-spans';
+import { DateUtils } from '../../lib/utils/date-utils';
 import type { FeedStats } from '../../platform/companion/native-answers';
 import { useNavigation } from '../../core/navigation/navigation-context';
 import { errorText } from '../../lib/utils/error-text';
@@ -47,11 +53,30 @@ function formatTime(value: unknown): string {
     .join(':');
 }
 
+/** The characters that join the parts of a package, class or event name. */
+const nameSeparator = /(?<=[._/$:])/;
+
+/**
+ * A value that may break onto the next line only after its own separators
+ * ("TYPE_WINDOW_|CONTENT_|CHANGED", "com.instagram.|android/.|MainActivity"), not mid-word.
+ */
+function breakableName(value: string | number): ReactNode {
+  const parts = String(value).split(nameSeparator);
+  return parts.map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
+}
+
 function Row({ label, value }: { label: string; value: string | number }) {
   return (
     <div className={styles.row}>
       <dt className={styles.rowLabel}>{label}</dt>
-      <dd className={label.includes('Hash') ? styles.rowValueMono : styles.rowValue}>{value}</dd>
+      <dd className={label.includes('Hash') ? styles.rowValueMono : styles.rowValue}>
+        {breakableName(value)}
+      </dd>
     </div>
   );
 }
@@ -98,6 +123,34 @@ function SummaryCard({ data, feed }: { data: DetectionDebugMap; feed: FeedStats 
         <Row label="Last Event" value={debugText(data, 'lastEventType', '—')} />
         <Row label="Total Reels" value={feed.reels} />
         <Row label="Total Shorts" value={feed.shorts} />
+      </dl>
+    </DebugCard>
+  );
+}
+
+/**
+ * Whether the detector really counts, as its health reading says, and today's stored gaps.
+ * Without a reading (no companion) the screen claims nothing about its state.
+ */
+function HealthCard() {
+  const { health } = useWatch(detectorHealthProvider);
+  const today = useWatch(uncountedDaysProvider).get(DateUtils.dateKey(new Date()));
+  const state = health === null ? 'Not reported' : health.running ? 'Running' : 'Stopped';
+  return (
+    <DebugCard
+      heading="Detector Health"
+      badge={
+        health === null ? undefined : (
+          <Badge text={health.running ? 'RUNNING' : 'STOPPED'} active={health.running} />
+        )
+      }
+      outline={health === null ? 'none' : stateOf(health.running)}
+    >
+      <dl className={styles.rows}>
+        <Row label="State" value={state} />
+        <Row label="Last Sign of Life" value={formatTime(health?.lastSignOfLife ?? null)} />
+        <Row label="Foreground" value={orDash(health?.foregroundPackage ?? '')} />
+        <Row label="Today's Gaps" value={today === undefined ? 'None' : uncountedText(today)} />
       </dl>
     </DebugCard>
   );
@@ -202,6 +255,7 @@ function DebugList({ data }: { data: DetectionDebugMap }) {
   return (
     <PageList>
       <p className={styles.note}>Unified hash counter — Reels uses identical pipeline as Shorts</p>
+      <HealthCard />
       <SummaryCard data={data} feed={feed} />
       <ReelsDetectionDebugger data={data} />
       <ReelsCountDebugPanel data={data} feed={feed} />

@@ -1,5 +1,5 @@
 // The focus tab's fixed table of modes, in display order.
-import { FocusModeType } from '../../data/models/focus-mode-type';
+import { FocusModeType, focusModeTypeNamed } from '../../data/models/focus-mode-type';
 import { AppIcons } from '../../ui/primitives/icons/app-icons';
 import type { IconGlyph } from '../../ui/primitives/icons/icon';
 import { FocusIcons } from './focus-icons';
@@ -91,3 +91,9 @@ export const focusModes: readonly FocusModeInfo[] = [
     isPremium: true,
   },
 ];
+
+/** The title a mode is shown by, "Deep Work" for deepWork; a name of no mode is a pomodoro. */
+export function focusModeTitle(name: string): string {
+  const type = focusModeTypeNamed(name) ?? FocusModeType.pomodoro;
+  return focusModes.find((mode) => mode.type === type)?.title ?? 'Pomodoro';
+}

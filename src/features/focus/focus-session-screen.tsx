@@ -1,97 +1,124 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../core/navigation/navigation-context';
-import { focusSessionParams } from '../../core/navigation/route-params';
-import { useContainer } from '../../core/providers/container';
+import { focusSessionParams, type FocusSessionParams } from '../../core/navigation/route-params';
+import { useContainer, useWatch } from '../../core/providers/container';
 import { dashboardProvider } from '../../core/providers/usage/dashboard-providers';
-import { completeFocusSession } from '../../core/providers/progress/complete-focus-session';
-import { activeFocusSessionProvider } from '../../core/providers/progress/focus-session-provider';
-import { workedMinutes } from '../../core/rules/focus-credit';
-import themeStyles from '../../lib/theme/app-theme.module.css';
+import {
+  completeFocusSession,
+  takeUpKeptFocusSession,
+} from '../../core/providers/progress/complete-focus-session';
+import {
+  activeFocusSessionProvider,
+  isInProgress,
+  type HeldFocusSession,
+} from '../../core/providers/progress/focus-session-provider';
+import { focusSessionXp } from '../../core/rules/focus-credit';
+import { hapticsServiceProvider } from '../../core/providers/repository-providers';
 import { debugLog } from '../../lib/utils/debug-log';
-import { errorMessage, errorText } from '../../lib/utils/error-text';
-import { FocusSession } from '../../data/models/focus-session';
-import { focusModeTypeNamed } from '../../data/models/focus-mode-type';
-import { GradientButton } from '../../ui/primitives/controls/gradient-button';
-import { Icon } from '../../ui/primitives/icons/icon';
+import { errorText } from '../../lib/utils/error-text';
+import { failureAdvice } from '../../ui/primitives/feedback/report-failure';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
-import { FocusIcons } from './focus-icons';
-import { SessionTimer } from './session-timer';
-import { useFocusCountdown, type FocusCountdownView } from './use-focus-countdown';
+import { useBackClaim } from '../../ui/primitives/sheets/use-back-claim';
+import { EndSessionSheet } from './end-session-sheet';
+import { focusModeTitle } from './focus-modes';
+import { ActiveView, type SessionViewPhase } from './session-active-view';
+import { CompletedView } from './session-completed-view';
+import { useSessionTicks } from './use-session-ticks';
 import styles from './focus-session-screen.module.css';
 
 /** A failed save ends where it failed, with one debug-log line and a message to the user. */
 function reportFailure(action: string, error: unknown): void {
   debugLog(`${action} failed: ${errorText(error)}`);
-  showSnackBar(`Could not save the session: ${errorMessage(error)}`);
+  showSnackBar(`Could not save the session. ${failureAdvice(error)}`);
 }
 
 /**
- * One focus session: saved as soon as the screen opens, counted down once a second, completed
- * when the time has run out. The back gesture only leaves: the countdown stops with the screen
- * and the session stays as it was saved.
+ * Whether the page shows `held`: any session in progress (the app runs one at a time), and a
+ * session kept by an earlier run that completed as the app started again, on the page opened
+ * for it or found in the history.
+ */
+function showsHeld(held: HeldFocusSession | null, kept: boolean, restored: boolean): boolean {
+  if (held === null) return false;
+  return isInProgress(held) || (held.restored && (kept || restored));
+}
+
+/** What the active view shows of `held`; null is a page with no session of its own yet. */
+function viewPhase(held: HeldFocusSession | null): SessionViewPhase | null {
+  if (held === null) return 'ready';
+  const { phase } = held;
+  return phase === 'starting' || phase === 'running' || phase === 'paused' ? phase : null;
+}
+
+/** A session begun and not yet run out: ending it now asks first. */
+function isAskable(held: HeldFocusSession | null): boolean {
+  return held !== null && viewPhase(held) !== null;
+}
+
+/**
+ * One focus session: the one the app holds, or one started as the page opens; counted down,
+ * completed once when its time has run out. Ending it early, by the close button, Cancel or
+ * the back button, asks first. A page found in the history (a reload, forward) starts nothing:
+ * it shows the session kept, or goes.
  */
 export function FocusSessionScreen() {
-  const { params, pop, go } = useNavigation();
-  const { mode, duration, isMonkMode, strictMode, blockApps } = focusSessionParams(params);
+  const { params, pop, go, restored } = useNavigation();
+  const options = focusSessionParams(params);
   const container = useContainer();
+  const held = useWatch(activeFocusSessionProvider);
+  const [shownId, setShownId] = useState<string | null>(null);
   const [notes, setNotes] = useState('');
-  const [earnedXp, setEarnedXp] = useState<number | null>(null);
+  const [asking, setAsking] = useState(false);
 
-  async function completeSession(remainingSeconds: number): Promise<void> {
+  // The page takes up the session it shows as soon as it sees it, and follows it to its end.
+  if (held !== null && held.session.id !== shownId && showsHeld(held, options.kept, restored)) {
+    setShownId(held.session.id);
+  }
+  const own = held !== null && held.session.id === shownId ? held : null;
+  const askable = isAskable(own);
+  const releaseBack = useBackClaim(askable, () => setAsking((open) => !open));
+
+  const holder = () => container.read(activeFocusSessionProvider.notifier);
+
+  async function start(): Promise<void> {
     try {
-      const xp = await completeFocusSession(container, {
-        workedMinutes: workedMinutes(duration, remainingSeconds),
-        notes,
-        isMonkMode,
-      });
-      setEarnedXp(xp);
+      await holder().startSession(startOptions(options));
     } catch (error) {
-      reportFailure('Focus session completion', error);
+      reportFailure('Focus session start', error);
     }
   }
 
-  const countdown = useFocusCountdown(duration * 60, (remaining) => {
-    void completeSession(remaining);
-  });
-  const { controls } = countdown;
-
-  // Once per screen, after its first frame: the record is stored, then the countdown runs.
-  const started = useRef(false);
+  // Once, after the first frame: the session kept by an earlier run is taken up before anything
+  // is started, so a reload finds it rather than starting another.
+  const opened = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const session = new FocusSession({
-      id: crypto.randomUUID(),
-      mode,
-      startTime: new Date(),
-      plannedDurationMinutes: duration,
-      isMonkMode,
-      blocksApps: blockApps,
-      strictMode,
-    });
-    container
-      .read(activeFocusSessionProvider.notifier)
-      .startSession(session)
-      .then(controls.start, (error: unknown) => reportFailure('Focus session start', error));
-  }, [container, controls, mode, duration, isMonkMode, blockApps, strictMode]);
+    if (opened.current) return;
+    opened.current = true;
+    takeUpKeptFocusSession(container);
+    if (showsHeld(container.read(activeFocusSessionProvider), options.kept, restored)) return;
+    if (restored) pop();
+    else void start();
+  });
 
-  // The blocking ends with the countdown, also when the screen is left with the back gesture.
-  useEffect(
-    () => () => void container.read(activeFocusSessionProvider.notifier).stopBlocking(),
-    [container],
-  );
+  useSessionTicks(own?.clock ?? null, own?.phase === 'running', () => {
+    const id = own?.session.id;
+    if (id === undefined) return;
+    completeFocusSession(container, id, notes).then(
+      (xp) => {
+        if (xp !== null) container.read(hapticsServiceProvider).buzz('sessionComplete');
+      },
+      (error: unknown) => reportFailure('Focus session completion', error),
+    );
+  });
 
-  /** A paused session goes on; what it blocks stays blocked until its new end. */
-  function resumeSession(): void {
-    controls.resume();
-    const endsAt = new Date(Date.now() + countdown.remainingSeconds * 1000);
-    void container.read(activeFocusSessionProvider.notifier).blockUntil(endsAt);
-  }
-
-  function cancelSession(): void {
-    controls.stop();
-    container.read(activeFocusSessionProvider.notifier).cancelSession();
+  async function endSession(): Promise<void> {
+    if (own === null) return;
+    setAsking(false);
+    const gone = releaseBack();
+    const ending = holder().cancelSession(own.session.id);
+    // The back press the page held must be gone before the page itself goes back.
+    await gone;
     pop();
+    await ending.catch((error: unknown) => reportFailure('Focus session cancellation', error));
   }
 
   function finish(): void {
@@ -99,130 +126,59 @@ export function FocusSessionScreen() {
     go('/home');
   }
 
+  const phase = viewPhase(own);
+  if (own !== null && phase === null) {
+    const xp = own.xp ?? focusSessionXp(own.session.isMonkMode);
+    return (
+      <div className={styles.screen}>
+        <CompletedView xp={xp} onDone={finish} />
+      </div>
+    );
+  }
+
+  const mode = own?.session.mode ?? options.mode;
+  const totalSeconds = own?.clock.totalSeconds ?? options.duration * 60;
   return (
     <div className={styles.screen}>
-      {earnedXp === null ? (
-        <ActiveView
-          modeName={focusModeTypeNamed(mode) ?? 'pomodoro'}
-          countdown={countdown}
-          strictMode={strictMode}
-          notes={notes}
-          onNotesChange={setNotes}
-          onCancel={cancelSession}
-          onResume={resumeSession}
-        />
-      ) : (
-        <CompletedView xp={earnedXp} onDone={finish} />
-      )}
+      <ActiveView
+        modeName={focusModeTitle(mode)}
+        phase={phase ?? 'ready'}
+        remainingSeconds={own?.clock.remainingSeconds() ?? totalSeconds}
+        totalSeconds={totalSeconds}
+        strictMode={own?.strictMode ?? options.strictMode}
+        notes={notes}
+        onNotesChange={setNotes}
+        onStart={() => void start()}
+        onPause={() => {
+          if (own !== null) keepOrReport(holder().pauseSession(own.session.id));
+        }}
+        onResume={() => {
+          if (own !== null) keepOrReport(holder().resumeSession(own.session.id));
+        }}
+        onCancel={() => {
+          if (askable) setAsking(true);
+          else pop();
+        }}
+      />
+      <EndSessionSheet
+        open={asking && askable}
+        onKeepGoing={() => setAsking(false)}
+        onEnd={() => void endSession()}
+      />
     </div>
   );
 }
 
-interface ActiveViewProps {
-  /** The mode's identifier as it is, "deepWork" or "monk". */
-  readonly modeName: string;
-  readonly countdown: FocusCountdownView;
-  readonly strictMode: boolean;
-  readonly notes: string;
-  readonly onNotesChange: (notes: string) => void;
-  readonly onCancel: () => void;
-  readonly onResume: () => void;
+function startOptions(params: FocusSessionParams) {
+  return {
+    mode: params.mode,
+    durationMinutes: params.duration,
+    isMonkMode: params.isMonkMode,
+    strictMode: params.strictMode,
+    blockApps: params.blockApps,
+  };
 }
 
-function ActiveView({
-  modeName,
-  countdown,
-  strictMode,
-  notes,
-  onNotesChange,
-  onCancel,
-  onResume,
-}: ActiveViewProps) {
-  const { phase, remainingSeconds, controls } = countdown;
-  const controlsElement = useRef<HTMLDivElement>(null);
-  // The control pressed is replaced by the next one (pause by Resume and back): focus follows.
-  useEffect(() => {
-    if (document.activeElement !== document.body) return;
-    const buttons = controlsElement.current?.querySelectorAll('button:enabled');
-    if (buttons !== undefined && buttons.length > 0)
-      (buttons[buttons.length - 1] as HTMLElement).focus();
-  }, [phase]);
-  return (
-    <>
-      <header className={styles.header}>
-        <button
-          type="button"
-          className={themeStyles.iconButton}
-          aria-label="Cancel session"
-          onClick={onCancel}
-        >
-          <Icon glyph={FocusIcons.close} />
-        </button>
-        <h1 className={styles.mode}>{modeName}</h1>
-        <span className={styles.headerSpace} aria-hidden="true" />
-      </header>
-      <div className={styles.active}>
-        <SessionTimer remainingSeconds={remainingSeconds} totalSeconds={countdown.totalSeconds} />
-        <div ref={controlsElement} className={styles.controls} data-phase={phase}>
-          {phase === 'ready' && <GradientButton label="Start" onPressed={controls.start} />}
-          {phase === 'paused' && (
-            <div className={styles.pausedControls}>
-              <button type="button" className={styles.outlinedButton} onClick={onCancel}>
-                Cancel
-              </button>
-              <GradientButton label="Resume" onPressed={onResume} />
-            </div>
-          )}
-          {(phase === 'running' || phase === 'stopped') &&
-            (strictMode ? (
-              <p className={styles.strictNote}>
-                <Icon glyph={FocusIcons.lock} size={18} />
-                No pausing allowed during session
-              </p>
-            ) : (
-              <button
-                type="button"
-                className={styles.pauseButton}
-                aria-label="Pause"
-                disabled={phase === 'stopped'}
-                onClick={controls.pause}
-              >
-                <Icon glyph={FocusIcons.pauseCircle} filled size={72} />
-              </button>
-            ))}
-        </div>
-        <label className={styles.notes}>
-          <Icon glyph={FocusIcons.editNote} className={styles.notesIcon} />
-          <textarea
-            className={styles.notesField}
-            rows={2}
-            placeholder="Session notes (optional)"
-            aria-label="Session notes (optional)"
-            value={notes}
-            onChange={(event) => onNotesChange(event.target.value)}
-          />
-        </label>
-      </div>
-    </>
-  );
-}
-
-function CompletedView({ xp, onDone }: { xp: number; onDone: () => void }) {
-  const heading = useRef<HTMLHeadingElement>(null);
-  // Said at once to a screen reader, and the next Tab reaches "Done".
-  useEffect(() => heading.current?.focus(), []);
-  return (
-    <div className={styles.completed}>
-      <span className={styles.badge} aria-hidden="true">
-        <Icon glyph={FocusIcons.check} size={64} />
-      </span>
-      <h1 ref={heading} className={styles.completedTitle} tabIndex={-1}>
-        Session Complete!
-      </h1>
-      <p className={styles.xp}>+{xp} XP earned</p>
-      <div className={styles.doneSlot}>
-        <GradientButton label="Done" onPressed={onDone} />
-      </div>
-    </div>
-  );
+function keepOrReport(keeping: Promise<void>): void {
+  keeping.catch((error: unknown) => reportFailure('Focus session keeping', error));
 }

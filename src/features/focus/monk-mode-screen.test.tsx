@@ -52,7 +52,7 @@ describe('MonkModeScreen', () => {
     });
   });
 
-  it('passes the chosen length and Strict Mode as they are set', async () => {
+  it('passes the chosen length and both switches as they are set', async () => {
     const { navigation } = await openMonkMode(trackedSocialPackages);
     fireEvent.click(screen.getByRole('radio', { name: '120m' }));
     fireEvent.click(screen.getByRole('switch', { name: /Strict Mode/ }));

@@ -19,6 +19,7 @@ import { FocusIcons } from './focus-icons';
 import { PremiumBadge } from './premium-badge';
 import switchStyles from '../../ui/primitives/controls/switch.module.css';
 import styles from './monk-mode-screen.module.css';
+import { plural } from '../../lib/utils/plural';
 
 const durationChoices = [30, 60, 90, 120] as const;
 const blockedAppsShown = 8;
@@ -43,8 +44,9 @@ const rewardGradient = `linear-gradient(to right, ${[
 /**
  * Monk Mode's set-up: a length, the two switches and the distracting apps, then a session that
  * earns 75 XP. The choices live while the screen does, so they are as left after a cancelled
- * session. "Block Distracting Apps" has the companion block the apps while the session runs; a
- * phone without the companion cannot, which the switch says.
+ * session; both switches go with the session, which keeps them for as long as it runs. "Block
+ * Distracting Apps" has the companion block the apps while the session runs; a phone without
+ * the companion cannot, which the switch says.
  */
 export function MonkModeScreen() {
   const { pop, push } = useNavigation();
@@ -113,7 +115,7 @@ export function MonkModeScreen() {
           subtitle={
             canBlock === false
               ? 'Blocking needs the ZENTU companion app'
-              : `${distractingApps.length} apps will be blocked`
+              : `${plural(distractingApps.length, 'app')} will be blocked`
           }
           checked={blockApps && canBlock !== false}
           disabled={canBlock === false}

@@ -1,5 +1,5 @@
 import type { StyleWithVariables } from '../../ui/primitives/style-variables';
-import { formatCountdown } from './focus-countdown';
+import { formatCountdown } from './countdown-text';
 import styles from './session-timer.module.css';
 
 const size = 260;

@@ -82,6 +82,8 @@ describe('HabitsScreen taps', () => {
       expect(card('Reading')).toHaveAttribute('aria-pressed', String(done));
       expect(storedDates('h0').includes(today)).toBe(done);
       expect(progress()).toMatchObject({ totalXp: xp, totalHabitsCompleted: completed });
+      // One short tick for each tap that marked it done, none for un-marking.
+      expect(phone.haptics.patterns).toEqual(Array.from({ length: completed }, () => [20]));
     },
   );
 
@@ -125,7 +127,9 @@ describe('HabitsScreen taps', () => {
     renderHabits();
     phone.storage.injectFault({ operation: 'flush', path: 'zentu/habits.box' });
     fireEvent.click(card('Reading'));
-    expect(await screen.findByText(/^Could not save Reading: /)).toBeInTheDocument();
+    expect(
+      await screen.findByText('Could not save Reading. Please try again.'),
+    ).toBeInTheDocument();
     expect(card('Reading')).toHaveAttribute('aria-pressed', 'false');
     expect(progress().totalXp).toBe(0);
   });

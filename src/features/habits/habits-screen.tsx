@@ -9,6 +9,7 @@ import { DateUtils } from '../../lib/utils/date-utils';
 import { errorMessage } from '../../lib/utils/error-text';
 import type { Habit } from '../../data/models/habit';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
+import { EmojiGlyph } from '../../ui/primitives/icons/emoji-glyph';
 import { defineIcon, Icon } from '../../ui/primitives/icons/icon';
 import { LinearProgress } from '../../ui/primitives/feedback/linear-progress';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
@@ -124,7 +125,7 @@ function HabitCard({ habit, doneToday, onToggle }: HabitCardProps) {
           {doneToday ? (
             <Icon glyph={checkIcon} size={26} />
           ) : (
-            <span className={styles.glyph}>{habit.icon}</span>
+            <EmojiGlyph emoji={habit.icon} size={22} />
           )}
         </span>
         <span className={styles.text}>

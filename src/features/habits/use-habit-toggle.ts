@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useContainer } from '../../core/providers/container';
+import { hapticsServiceProvider } from '../../core/providers/repository-providers';
 import { dashboardProvider } from '../../core/providers/usage/dashboard-providers';
 import {
   achievementUnlockerProvider,
@@ -7,9 +8,8 @@ import {
   habitsProvider,
   userProgressProvider,
 } from '../../core/providers/progress/progress-providers';
-import { errorMessage } from '../../lib/utils/error-text';
 import type { Habit } from '../../data/models/habit';
-import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
+import { reportFailure } from '../../ui/primitives/feedback/report-failure';
 
 /**
  * A tap's steps: toggle today, credit a habit made done, unlock what that reached, then let the
@@ -21,9 +21,12 @@ export function useHabitToggle(): (habit: Habit, now: Date) => Promise<void> {
     async (habit: Habit, now: Date) => {
       try {
         const done = await read(habitToggleServiceProvider).toggleToday(habit, now);
-        if (done) await read(achievementUnlockerProvider.notifier).unlockReached();
+        if (done) {
+          read(hapticsServiceProvider).buzz('habitDone');
+          await read(achievementUnlockerProvider.notifier).unlockReached();
+        }
       } catch (error) {
-        showSnackBar(`Could not save ${habit.name}: ${errorMessage(error)}`);
+        reportFailure(`Could not save ${habit.name}.`, error);
       } finally {
         invalidate(habitsProvider);
         invalidate(dashboardProvider);

@@ -30,6 +30,7 @@ const week: WeeklyReport = {
   screenTimeChange: -12,
   totalFocusMinutes: 0,
   totalScreenMinutes: 0,
+  partialDays: [],
   interventions: null,
 };
 

@@ -148,6 +148,12 @@ describe('HomeScreen header', () => {
     await userEvent.click(habits);
     expect(go).toHaveBeenCalledWith('/habits');
   });
+
+  it('the breakdown leads on to the past days and apps of the Usage screen', async () => {
+    const { push } = await showHome();
+    await userEvent.click(screen.getByRole('button', { name: 'See past days and apps' }));
+    expect(push).toHaveBeenCalledWith('/usage');
+  });
 });
 
 describe('HomeScreen fallbacks', () => {
@@ -218,6 +224,7 @@ describe('HomeScreen fallbacks', () => {
       screenTimeChange: -12,
       totalFocusMinutes: 0,
       totalScreenMinutes: 0,
+      partialDays: [],
       interventions: null,
     });
     const insights = screen.getByRole('region', { name: 'Smart Insights' });

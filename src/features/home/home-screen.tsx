@@ -1,7 +1,10 @@
 import * as m from 'motion/react-m';
 import type { ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/providers/container';
-import { dashboardProvider } from '../../core/providers/usage/dashboard-providers';
+import {
+  dashboardProvider,
+  permissionStatusProvider,
+} from '../../core/providers/usage/dashboard-providers';
 import { feedStatsNotifierProvider } from '../../core/providers/usage/feed-stats-providers';
 import {
   scrollHistoryProvider,
@@ -19,6 +22,7 @@ import { DashboardIcons } from '../../ui/cards/parts/dashboard-icons';
 import { DayComparisonCards } from '../../ui/cards/reports/day-comparison-cards';
 import { FocusRecommendationCard } from '../../ui/cards/insights/focus-recommendation-card';
 import { Icon } from '../../ui/primitives/icons/icon';
+import { CountingStoppedSlot } from '../../ui/cards/counting-stopped-slot';
 import { PermissionBannerSlot } from '../../ui/cards/permission-banner-slot';
 import {
   liveCountLooks,
@@ -39,6 +43,8 @@ import { refreshHome } from './home-refresh';
 import type { FeedStats, SocialMediaBreakdown } from '../../platform/companion/native-answers';
 import { useLatestValue, useLatestValueOf } from './use-latest-value';
 import { useLiveFeed } from './use-live-feed';
+import { useTodayPartialNote } from '../../ui/cards/parts/use-today-partial-note';
+import { uncountedDaysProvider } from '../../core/providers/usage/detector-health-providers';
 import styles from './home-screen.module.css';
 
 const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
@@ -55,6 +61,7 @@ export function HomeScreen() {
   const dashboard = useLatestValue(useWatch(dashboardProvider));
   const breakdown = useLatestValue(useWatch(socialBreakdownProvider));
   const weeklyReport = useLatestValue(useWatch(weeklyReportProvider));
+  const usageGranted = useWatch(permissionStatusProvider).value?.usageGranted === true;
   const figures = homeFigures({ dashboard, breakdown });
   const container = useContainer();
   const { go, push } = useNavigation();
@@ -67,6 +74,7 @@ export function HomeScreen() {
         onOpenCoach={() => push('/coach')}
       />
       <PermissionBannerSlot className={styles.permissionSlot} />
+      <CountingStoppedSlot className={styles.permissionSlot} />
       {/* Busy until the dashboard first computes: the ring shows 0 until then. */}
       <m.div
         initial={{ opacity: 0 }}
@@ -105,7 +113,11 @@ export function HomeScreen() {
       <HistorySections />
 
       <Section title="Social Media Breakdown" subtitle="Per-app screen time from UsageStats">
-        <SocialBreakdownCard breakdown={figures.breakdown} />
+        <SocialBreakdownCard breakdown={figures.breakdown} usageGranted={usageGranted} />
+        <button type="button" className={styles.historyButton} onClick={() => push('/usage')}>
+          See past days and apps
+          <Icon glyph={DashboardIcons.arrowForward} size={18} />
+        </button>
       </Section>
 
       <InsightSections breakdown={breakdown} weeklyReport={weeklyReport} />
@@ -118,6 +130,7 @@ function ScoreRing({ score }: { score: number }) {
     <AttentionScoreRing
       score={score}
       scrolledCount={useWatch(feedStatsNotifierProvider, scrolledCount)}
+      partialNote={useTodayPartialNote()}
     />
   );
 }
@@ -131,6 +144,7 @@ function LiveCountCard({ title, kind }: { readonly title: string; readonly kind:
       value={String(value)}
       icon={icon}
       accentColor={accentColor}
+      partialNote={useTodayPartialNote()}
     />
   );
 }
@@ -138,14 +152,15 @@ function LiveCountCard({ title, kind }: { readonly title: string; readonly kind:
 /** The seven days of scroll history, read again at every live-counter tick. */
 function HistorySections() {
   const history = useLatestValueOf(scrollHistoryProvider, sameScrollHistory) ?? [];
+  const uncounted = useWatch(uncountedDaysProvider);
   return (
     <>
       <Section title="Yesterday Comparison" subtitle="See how today compares">
-        <DayComparisonCards history={history} />
+        <DayComparisonCards history={history} uncounted={uncounted} />
       </Section>
 
       <Section title="Last 7 Days" subtitle="Reels and Shorts timeline">
-        <SevenDayScrollTimeline history={history} />
+        <SevenDayScrollTimeline history={history} uncounted={uncounted} />
       </Section>
     </>
   );
@@ -160,12 +175,18 @@ interface InsightSectionsProps {
 function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
   const feed = useLiveFeed();
   const history = useLatestValueOf(scrollHistoryProvider, sameScrollHistory);
-  const insights = homeInsights({ feed, history, breakdown, weeklyReport });
+  const uncounted = useWatch(uncountedDaysProvider);
+  const insights = homeInsights({ feed, history, breakdown, weeklyReport, uncounted });
   return (
     <>
       <Section title="Smart Insights" subtitle="History-based patterns">
         <div className={styles.insights}>
-          <PremiumInsightsCard insights={insights.historyInsights} />
+          {(insights.historyInsights.length > 0 || insights.patternInsights.length === 0) && (
+            <PremiumInsightsCard
+              insights={insights.historyInsights}
+              emptyText="No insights yet. They appear here once ZENTU has seen some scrolling or social media time."
+            />
+          )}
           {insights.patternInsights.length > 0 && (
             <PremiumInsightsCard insights={insights.patternInsights} />
           )}

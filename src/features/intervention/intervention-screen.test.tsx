@@ -16,7 +16,7 @@ afterEach(() => disposeScreens());
 
 function showIntervention(params: RouteParams | null, container = new ProviderContainer()) {
   const { navigation } = renderScreen(
-    <PageContext value={{ location: '/intervention', params, canPop: true }}>
+    <PageContext value={{ location: '/intervention', params, canPop: true, restored: false }}>
       <InterventionScreen />
     </PageContext>,
     '/intervention',

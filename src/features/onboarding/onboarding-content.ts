@@ -20,13 +20,21 @@ export interface ShownSocialApp {
   readonly color: string;
 }
 
-/** Shown on the apps page; they cannot be changed there. */
+/**
+ * Shown on the apps page; they cannot be changed there. Every tracked app is among them, so
+ * the page's "only these apps" is true: the five with their brand colours first, then the
+ * others in the accent (both TikTok packages are the one TikTok).
+ */
 export const shownSocialApps: readonly ShownSocialApp[] = [
   { name: 'Instagram', packageName: 'com.instagram.android', color: 'var(--zentu-reels)' },
   { name: 'YouTube', packageName: 'com.google.android.youtube', color: 'var(--zentu-shorts)' },
   { name: 'LinkedIn', packageName: 'com.linkedin.android', color: 'var(--zentu-linked-in)' },
   { name: 'X (Twitter)', packageName: 'com.twitter.android', color: 'var(--zentu-twitter)' },
   { name: 'Facebook', packageName: 'com.facebook.katana', color: 'var(--zentu-facebook)' },
+  { name: 'Facebook Lite', packageName: 'com.facebook.lite', color: 'var(--zentu-accent)' },
+  { name: 'Snapchat', packageName: 'com.snapchat.android', color: 'var(--zentu-accent)' },
+  { name: 'Reddit', packageName: 'com.reddit.frontpage', color: 'var(--zentu-accent)' },
+  { name: 'TikTok', packageName: 'com.zhiliaoapp.musically', color: 'var(--zentu-accent)' },
 ];
 
 export interface AverageStat {

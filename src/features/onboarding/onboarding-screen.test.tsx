@@ -5,6 +5,7 @@ import { useLifecycleRefresh } from '../../app-refresh';
 import { trackedSocialPackages } from '../../lib/constants/app-packages';
 import { onboardingProvider } from '../../core/providers/onboarding-provider';
 import { settingsProvider } from '../../core/providers/settings-providers';
+import { debugLogLines } from '../../lib/utils/debug-log';
 import { RecordStoreService } from '../../data/record-store-service';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
 import { disposeScreens, renderScreen } from '../../test-setup/screen-harness';
@@ -172,7 +173,10 @@ describe('OnboardingScreen', () => {
       new Error('disk full'),
     );
     await press('Start My Journey');
-    expect(await screen.findByText('Could not finish setting up: disk full')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Could not finish setting up. Please try again.'),
+    ).toBeInTheDocument();
+    expect(debugLogLines()).toContain('Could not finish setting up: Error: disk full');
     expect(navigation.go).not.toHaveBeenCalled();
     expect(pageNumber()).toBe('Page 7 of 7');
   });

@@ -9,6 +9,7 @@ import { ZentuBackground } from '../../ui/brand/zentu-background';
 import { AppIcons } from '../../ui/primitives/icons/app-icons';
 import { Icon } from '../../ui/primitives/icons/icon';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
+import { useBackClaim } from '../../ui/primitives/sheets/use-back-claim';
 import { AppsPage } from './pages/apps-page';
 import { AttentionPage } from './pages/attention-page';
 import { GoalsPage } from './pages/goals-page';
@@ -35,7 +36,10 @@ function useFocusOnPageChange(currentPage: number, pages: RefObject<HTMLDivEleme
   }, [currentPage, pages]);
 }
 
-/** The seven onboarding pages; they change only by their buttons, never by swiping. */
+/**
+ * The seven onboarding pages; they change only by their buttons and the back button, never by
+ * swiping.
+ */
 export function OnboardingScreen() {
   const { currentPage, selectedGoals } = useWatch(onboardingProvider);
   const { read, invalidate } = useContainer();
@@ -45,6 +49,9 @@ export function OnboardingScreen() {
   useFocusOnPageChange(currentPage, track);
 
   const onboarding = () => read(onboardingProvider.notifier);
+  // The phone's back button steps back a page as the back arrow does; on the first page it
+  // leaves the app.
+  const releaseBack = useBackClaim(currentPage > 0, () => onboarding().previousPage());
 
   const nextPage = () => {
     closeKeyboard();
@@ -67,6 +74,8 @@ export function OnboardingScreen() {
     }
     await read(settingsRepositoryProvider).completeOnboarding(userName, state.selectedGoals);
     invalidate(settingsProvider);
+    // Home takes the place of onboarding's entry, so the press held for the pages goes first.
+    await releaseBack();
     go('/home');
   };
 

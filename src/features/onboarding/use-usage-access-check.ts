@@ -2,6 +2,7 @@ import { useContainer, useWatch } from '../../core/providers/container';
 import { permissionStatusProvider } from '../../core/providers/usage/dashboard-providers';
 import { permissionServiceProvider } from '../../core/providers/repository-providers';
 import { usageAccessAvailableProvider } from '../../core/providers/usage/usage-access-provider';
+import { grantRequester, type GrantRequest } from '../../core/providers/usage/permission-actions';
 
 export interface UsageAccessCheck {
   readonly usageGranted: boolean;
@@ -10,7 +11,7 @@ export interface UsageAccessCheck {
   /** Reads the grant again (storing it) and resolves with it. */
   readonly checkPermissions: () => Promise<boolean>;
   /** Records the grant if given, otherwise opens the system's usage-access settings. */
-  readonly requestUsageAccess: () => Promise<void>;
+  readonly requestUsageAccess: () => Promise<GrantRequest>;
 }
 
 /**
@@ -21,7 +22,8 @@ export interface UsageAccessCheck {
 export function useUsageAccessCheck(): UsageAccessCheck {
   const status = useWatch(permissionStatusProvider);
   const available = useWatch(usageAccessAvailableProvider);
-  const { read, invalidate } = useContainer();
+  const container = useContainer();
+  const { read, invalidate } = container;
 
   const checkPermissions = async () => {
     await read(permissionServiceProvider).recheckUsageStatsAfterSettings();
@@ -30,9 +32,7 @@ export function useUsageAccessCheck(): UsageAccessCheck {
     return usageGranted;
   };
 
-  const requestUsageAccess = async () => {
-    await read(permissionServiceProvider).requestUsageStats();
-  };
+  const requestUsageAccess = () => grantRequester(container)('usage');
 
   return {
     usageGranted: status.value?.usageGranted ?? false,

@@ -6,6 +6,7 @@ import darkMode from '@material-symbols/svg-400/outlined/dark_mode.svg?raw';
 import description from '@material-symbols/svg-400/outlined/description.svg?raw';
 import error from '@material-symbols/svg-400/outlined/error.svg?raw';
 import lightMode from '@material-symbols/svg-400/outlined/light_mode.svg?raw';
+import mobileArrowDown from '@material-symbols/svg-400/outlined/mobile_arrow_down.svg?raw';
 import privacyTip from '@material-symbols/svg-400/outlined/privacy_tip.svg?raw';
 import save from '@material-symbols/svg-400/outlined/save.svg?raw';
 import starShine from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
@@ -29,4 +30,5 @@ export const SettingsIcons = {
   chevron: defineIcon(chevronRight, chevronRight),
   coach: defineIcon(starShine, starShine),
   habits: defineIcon(taskAlt, taskAlt),
+  install: defineIcon(mobileArrowDown, mobileArrowDown),
 } as const;

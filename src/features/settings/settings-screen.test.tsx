@@ -9,6 +9,7 @@ import { BackupService } from '../../core/services/backup/backup-service';
 import { ReplacementPendingError } from '../../store/store-errors';
 import { BackupRepository } from '../../data/repositories/backup-repository';
 import { pickedText } from '../../platform/testing/fake-platform-services';
+import { debugLogLines } from '../../lib/utils/debug-log';
 import { RecordStoreService } from '../../data/record-store-service';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
 import { UserSettings } from '../../data/models/user-settings';
@@ -78,14 +79,29 @@ describe('SettingsScreen settings', () => {
     const { navigation } = renderSettings();
     const themes = screen.getByRole('radiogroup', { name: 'Theme' });
     expect(within(themes).getByRole('radio', { name: 'System Default' })).toBeChecked();
-    await user().click(within(themes).getByRole('radio', { name: 'Dark Mode' }));
-    await waitFor(() =>
-      expect(within(themes).getByRole('radio', { name: 'Dark Mode' })).toBeChecked(),
-    );
+    fireEvent.click(within(themes).getByRole('radio', { name: 'Dark Mode' }));
+    // Checked in the same turn as the tap, before the save has finished.
+    expect(within(themes).getByRole('radio', { name: 'Dark Mode' })).toBeChecked();
     expect(within(themes).getByRole('radio', { name: 'Light Mode' })).not.toBeChecked();
     expect(within(themes).getByRole('radio', { name: 'System Default' })).not.toBeChecked();
-    expect(stored().themeMode).toBe('dark');
+    await waitFor(() => expect(stored().themeMode).toBe('dark'));
+    expect(within(themes).getByRole('radio', { name: 'Dark Mode' })).toBeChecked();
     expect(navigation.go).not.toHaveBeenCalled();
+  });
+
+  it('puts the theme choice back and says so when it cannot be saved', async () => {
+    renderSettings();
+    const themes = screen.getByRole('radiogroup', { name: 'Theme' });
+    vi.spyOn(SettingsRepository.prototype, 'saveSettings').mockRejectedValue(
+      new Error('disk full'),
+    );
+    fireEvent.click(within(themes).getByRole('radio', { name: 'Light Mode' }));
+    expect(within(themes).getByRole('radio', { name: 'Light Mode' })).toBeChecked();
+    expect(
+      await screen.findByText('Could not save the settings. Please try again.'),
+    ).toBeInTheDocument();
+    expect(within(themes).getByRole('radio', { name: 'System Default' })).toBeChecked();
+    expect(within(themes).getByRole('radio', { name: 'Light Mode' })).not.toBeChecked();
   });
 
   it('saves every slider move, the far right of the social limit as 180', async () => {
@@ -121,12 +137,16 @@ describe('SettingsScreen settings', () => {
     expect(stored().dailyFocusGoalMinutes).toBe(120);
   });
 
-  it('switches smart notifications off', async () => {
+  it.each([
+    [/Smart Notifications/, 'notificationsEnabled'],
+    [/^Vibration/, 'vibrationsEnabled'],
+  ] as const)('switches %s off at the tap, then stores it', async (name, field) => {
     renderSettings();
-    const toggle = screen.getByRole('switch', { name: /Smart Notifications/ });
+    const toggle = screen.getByRole('switch', { name });
     expect(toggle).toBeChecked();
-    await user().click(toggle);
-    await waitFor(() => expect(stored().notificationsEnabled).toBe(false));
+    fireEvent.click(toggle);
+    expect(toggle).not.toBeChecked();
+    await waitFor(() => expect(stored()[field]).toBe(false));
     expect(toggle).not.toBeChecked();
   });
 
@@ -136,7 +156,9 @@ describe('SettingsScreen settings', () => {
     fireEvent.change(screen.getByRole('slider', { name: 'Daily Focus Goal' }), {
       target: { value: '150' },
     });
-    expect(await screen.findByText(/^Could not save Daily Focus Goal: /)).toBeInTheDocument();
+    expect(
+      await screen.findByText('Could not save Daily Focus Goal. Please try again.'),
+    ).toBeInTheDocument();
     expect(screen.getByRole('slider', { name: 'Daily Focus Goal' })).toHaveValue('120');
   });
 });
@@ -156,6 +178,20 @@ describe('SettingsScreen permissions', () => {
     expect(phone.notificationPermission.requests).toBe(1);
     expect(await screen.findByText('Enabled')).toBeInTheDocument();
     expect(stored().notificationGranted).toBe(true);
+  });
+});
+
+describe('SettingsScreen install', () => {
+  it('offers "Install ZENTU" only while the browser offers the install, and prompts on a tap', async () => {
+    renderSettings();
+    expect(screen.queryByRole('button', { name: /Install ZENTU/ })).toBeNull();
+    act(() => phone.appInstall.offer(true));
+    fireEvent.click(screen.getByRole('button', { name: /Install ZENTU/ }));
+    expect(
+      await screen.findByText('ZENTU is being added to your home screen.'),
+    ).toBeInTheDocument();
+    expect(phone.appInstall.prompts).toBe(1);
+    expect(screen.queryByRole('button', { name: /Install ZENTU/ })).toBeNull();
   });
 });
 
@@ -183,7 +219,8 @@ describe('SettingsScreen data and about', () => {
     phone.share.error = new Error('No app can take the text');
     renderSettings();
     await user().click(screen.getByRole('button', { name: /Export Data/ }));
-    expect(await screen.findByText('Export failed: No app can take the text')).toBeInTheDocument();
+    expect(await screen.findByText('The export failed. Please try again.')).toBeInTheDocument();
+    expect(debugLogLines()).toContain('The export failed: Error: No app can take the text');
   });
 
   it('opens the policies in a modal sheet that takes focus and gives it back to its row', async () => {
@@ -355,8 +392,12 @@ describe('SettingsScreen backup and restore', () => {
     phone.storage.injectFault({ operation: 'flush', path: 'zentu/replacement/habits.box' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Replace My Data' }));
     const failed = await screen.findByRole('dialog', { name: 'The restore failed' });
+    // In plain words: the store's own message goes to the debug log.
     expect(failed).toHaveAccessibleDescription(
-      'Injected flush failure on zentu/replacement/habits.box',
+      'ZENTU could not replace your data. Please try again.',
+    );
+    expect(debugLogLines()).toContainEqual(
+      expect.stringMatching(/^Restore failed: .*Injected flush failure on zentu\/replacement/),
     );
     expect(within(failed).getByText('Your data is unchanged.')).toBeVisible();
     expect(stored().userName).toBe('Bea');

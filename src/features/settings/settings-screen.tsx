@@ -4,6 +4,7 @@ import { settingsProvider } from '../../core/providers/settings-providers';
 import { AboutSection } from './sections/about-section';
 import { AppearanceSection } from './sections/appearance-section';
 import { DataSection } from './sections/data-section';
+import { InstallSection } from './sections/install-section';
 import { GoalsSection } from './sections/goals-section';
 import { InterventionsSection } from './sections/interventions-section';
 import { NotificationsSection } from './sections/notifications-section';
@@ -34,6 +35,7 @@ export function SettingsScreen() {
       <PermissionsSection />
       <NotificationsSection settings={settings} />
       <DataSection onOpenPolicy={setPolicy} />
+      <InstallSection />
       <AboutSection />
       <PolicySheet policy={policy} onClose={() => setPolicy(null)} />
     </TabPage>

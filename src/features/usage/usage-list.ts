@@ -1,4 +1,4 @@
-// What the Usage screen lists, from today's records: the tracked ones in the fixed package
+// What the Usage screen lists, from a day's records: the tracked ones in the fixed package
 // order (a package's records largest first), their total, and the tracked apps without one.
 import { AppPackages, trackedSocialPackages } from '../../lib/constants/app-packages';
 import type { AppUsageRecord } from '../../data/models/app-usage-record';
@@ -6,8 +6,8 @@ import type { AppUsageRecord } from '../../data/models/app-usage-record';
 export interface UsageList {
   readonly records: readonly AppUsageRecord[];
   readonly totalMinutes: number;
-  /** Display names of the tracked packages that have no record, in the fixed order. */
-  readonly unusedApps: readonly string[];
+  /** The tracked packages that have no record, with their display names, in the fixed order. */
+  readonly unusedApps: readonly { readonly packageName: string; readonly name: string }[];
 }
 
 const position = new Map(trackedSocialPackages.map((packageName, index) => [packageName, index]));
@@ -25,7 +25,7 @@ export function usageList(today: readonly AppUsageRecord[]): UsageList {
     totalMinutes: records.reduce((sum, record) => sum + record.minutes, 0),
     unusedApps: trackedSocialPackages
       .filter((packageName) => !used.has(packageName))
-      .map((packageName) => AppPackages.displayName(packageName)),
+      .map((packageName) => ({ packageName, name: AppPackages.displayName(packageName) })),
   };
 }
 

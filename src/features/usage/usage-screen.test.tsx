@@ -19,6 +19,8 @@ import {
   usageRecord,
   type TestPlatform,
 } from '../../test-setup/test-store';
+import { UsageRepository } from '../../data/repositories/usage-repository';
+import { AppPackages } from '../../lib/constants/app-packages';
 import { refreshUsage } from './usage-refresh';
 import { UsageScreen } from './usage-screen';
 
@@ -203,6 +205,84 @@ describe('UsageScreen list', () => {
   });
 });
 
+describe('UsageScreen past days', () => {
+  async function storeDay(date: Date, minutes: Readonly<Record<string, number>>) {
+    const repository = new UsageRepository();
+    for (const [packageName, value] of Object.entries(minutes)) {
+      const stored = usageRecord(packageName, date, value);
+      stored.appName = AppPackages.displayName(packageName);
+      await repository.saveUsageRecord(stored);
+    }
+  }
+
+  const bar = (day: string) =>
+    within(screen.getByRole('group', { name: /^Social minutes per day/ })).getByRole('button', {
+      name: new RegExp(`^${day}[,:]`),
+    });
+
+  it('lists a chosen day from the store, without the banner, the pull or another sync', async () => {
+    await storeDay(new Date(2026, 2, 8), { [youtube]: 20, [instagram]: 35 });
+    await showUsage();
+    await usage.resolve([record(instagram, 5)]);
+    await permissions.resolve(grants(false));
+    expect(bar('Sunday, March 8')).toHaveAccessibleName(
+      'Sunday, March 8: 55m; Instagram 35m, YouTube 20m',
+    );
+    await userEvent.click(bar('Sunday, March 8'));
+    expect(bar('Sunday, March 8')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('heading', { name: 'Sunday, March 8' })).toBeVisible();
+    expect(total()).toBe('55m');
+    expect(tiles().slice(0, 2)).toEqual([
+      ['Instagram', '35m', '64%'],
+      ['YouTube', '20m', '36%'],
+    ]);
+    expect(screen.queryByRole('button', { name: /^Usage Access .* Enable$/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(usage.calls).toBe(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Today' }));
+    expect(screen.getByRole('heading', { name: 'Today' })).toBeVisible();
+    expect(total()).toBe('5m');
+  });
+
+  it('says so when a past day had no use, and when nothing was stored yet', async () => {
+    await storeDay(new Date(2026, 2, 6), { [instagram]: 10 });
+    await showUsage();
+    await usage.resolve([]);
+    await userEvent.click(bar('Saturday, March 7'));
+    expect(screen.getByText('No social app was used on this day.')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Open Usage Access Settings' })).toBeNull();
+    await userEvent.click(bar('Thursday, March 5'));
+    expect(bar('Thursday, March 5')).toHaveAccessibleName('Thursday, March 5: no data');
+    expect(screen.getByText(/ZENTU has no usage stored for this day/)).toBeVisible();
+  });
+
+  it('moves a week at a time, back to the first stored day', async () => {
+    await storeDay(new Date(2026, 1, 26), { [instagram]: 10 });
+    await showUsage();
+    await usage.resolve([]);
+    expect(screen.getByRole('button', { name: 'Next week' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Previous week' }));
+    expect(screen.getByRole('heading', { name: 'Feb 24 – Mar 2' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Monday, March 2' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Previous week' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Next week' }));
+    expect(screen.getByRole('heading', { name: 'Last 7 days' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Today' })).toBeVisible();
+  });
+
+  it('opens an app’s history from its tile, used that day or not', async () => {
+    const { navigation } = await showUsage();
+    await usage.resolve([record(instagram, 30)]);
+    await userEvent.click(screen.getByRole('button', { name: 'Instagram history' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Reddit history' }));
+    expect(navigation.push.mock.calls).toEqual([
+      ['/usage/app', { packageName: instagram }],
+      ['/usage/app', { packageName: 'com.reddit.frontpage' }],
+    ]);
+  });
+});
+
 describe('UsageScreen permission slot', () => {
   it('shows the banner once the grants are known, and nothing after a failed check', async () => {
     await showUsage();
@@ -231,6 +311,21 @@ describe('UsageScreen permission slot', () => {
     await userEvent.click(screen.getByRole('button', { name }));
     await vi.waitFor(() => expect(permissions.calls).toBe(2));
     expect(phone.nativeMethods.callsOf('openUsageAccessSettings')).toHaveLength(1);
+  });
+});
+
+describe('UsageScreen with usage access and nothing used', () => {
+  it('says nothing was used yet, and offers no settings to open', async () => {
+    await showUsage();
+    await usage.resolve([]);
+    await permissions.resolve(grants(true));
+    expect(
+      screen.getByText(
+        'No time in the tracked social apps yet today. Pull down to refresh after using one.',
+      ),
+    ).toBeVisible();
+    expect(screen.queryByText(/Enable Usage Access/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open Usage Access Settings' })).toBeNull();
   });
 });
 

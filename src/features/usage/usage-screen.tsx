@@ -1,25 +1,28 @@
-import { useId } from 'react';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/providers/container';
 import { todayUsageProvider } from '../../core/providers/usage/dashboard-providers';
-import { permissionActions } from '../../core/providers/usage/permission-actions';
+import { usageWeekProvider } from '../../core/providers/usage/history-providers';
 import { useNavigation } from '../../core/navigation/navigation-context';
-import { AppColors } from '../../lib/theme/app-colors';
+import type { UsageDay as UsageDayFigures, UsageWeek } from '../../core/rules/usage-week';
 import type { AppUsageRecord } from '../../data/models/app-usage-record';
+import { addCalendarDays } from '../../lib/utils/calendar-days';
+import { DateUtils, parseDateKey } from '../../lib/utils/date-utils';
 import { errorText } from '../../lib/utils/error-text';
-import { DashboardIcons } from '../../ui/cards/parts/dashboard-icons';
-import { PermissionBannerSlot, logActionFailure } from '../../ui/cards/permission-banner-slot';
-import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
-import { Icon, type IconGlyph } from '../../ui/primitives/icons/icon';
+import { PermissionBannerSlot } from '../../ui/cards/permission-banner-slot';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
 import { PullToRefresh } from '../../ui/primitives/page/pull-to-refresh';
-import type { StyleWithVariables } from '../../ui/primitives/style-variables';
 import { PageScaffold } from '../../ui/primitives/page/page-scaffold';
-import { barShare, formatMinutes, usageList } from './usage-list';
+import { UsageDay } from './usage-day';
 import { refreshUsage } from './usage-refresh';
-import { UsageIcons } from './usage-icons';
+import { UsageWeekCard } from './usage-week-card';
 import styles from './usage-screen.module.css';
 
-/** Today's minutes in the tracked social apps: a total, one tile per app, a zero tile for the rest. */
+/**
+ * The social apps' minutes of a day: today by default, any stored day through the week's chart.
+ * Today's list follows the sync and can be pulled; a past day's is read from the store alone.
+ */
 export function UsageScreen() {
   const { pop } = useNavigation();
   return (
@@ -29,11 +32,64 @@ export function UsageScreen() {
   );
 }
 
-/**
- * The list after the first computation, and again while a refresh recomputes it; a spinner in
- * its place when it computes for the first time or because something it follows changed.
- */
+interface Choice {
+  /** How many weeks before the one that ends today the chart shows. */
+  readonly weeksBack: number;
+  /** The chosen day's date key; null for today. */
+  readonly day: string | null;
+}
+
+const onToday: Choice = { weeksBack: 0, day: null };
+
+function shifted(dateKey: string, days: number): string {
+  return DateUtils.dateKey(addCalendarDays(parseDateKey(dateKey) ?? new Date(), days));
+}
+
 function UsageBody() {
+  const [choice, setChoice] = useState<Choice>(onToday);
+  const todayKey = DateUtils.dateKey(new Date());
+  const lastDayKey = shifted(todayKey, -7 * choice.weeksBack);
+  const week = useWatch(usageWeekProvider(lastDayKey));
+  const dayKey = choice.day ?? todayKey;
+  const { push } = useNavigation();
+  const openApp = useCallback((packageName: string) => push('/usage/app', { packageName }), [push]);
+
+  const moveWeek = (by: number) =>
+    setChoice(({ weeksBack, day }) => ({
+      weeksBack: Math.max(0, weeksBack - by),
+      day: shifted(day ?? todayKey, 7 * by),
+    }));
+  const chart = (
+    <UsageWeekCard
+      week={week}
+      todayKey={todayKey}
+      selectedKey={dayKey}
+      isCurrentWeek={choice.weeksBack === 0}
+      onSelect={(day) => setChoice((before) => ({ ...before, day }))}
+      onPreviousWeek={() => moveWeek(-1)}
+      onNextWeek={() => moveWeek(1)}
+      onToday={() => setChoice(onToday)}
+    />
+  );
+
+  if (dayKey === todayKey) return <TodayList chart={chart} onOpenApp={openApp} />;
+  return <PastDay chart={chart} day={dayOf(week, dayKey)} onOpenApp={openApp} />;
+}
+
+function dayOf(week: UsageWeek<AppUsageRecord>, dateKey: string) {
+  return week.days.find((day) => day.dateKey === dateKey) ?? week.days.at(-1)!;
+}
+
+interface ListProps {
+  readonly chart: ReactNode;
+  readonly onOpenApp: (packageName: string) => void;
+}
+
+/**
+ * Today's list after the first computation, and again while a refresh recomputes it; a spinner
+ * in its place when it computes for the first time or because something it follows changed.
+ */
+function TodayList({ chart, onOpenApp }: ListProps) {
   const usage = useWatch(todayUsageProvider);
   const container = useContainer();
   if (usage.status === 'error') {
@@ -42,138 +98,38 @@ function UsageBody() {
   const records = usage.status === 'data' || usage.isRefreshing ? usage.value : undefined;
   if (records === undefined) {
     return (
-      <div className={styles.centred}>
-        <ProgressSpinner label="Loading today’s usage" />
+      <div className={styles.scroll}>
+        {chart}
+        <div className={styles.loading}>
+          <ProgressSpinner label="Loading today’s usage" />
+        </div>
       </div>
     );
   }
   return (
     <PullToRefresh className={styles.list} onRefresh={() => refreshUsage(container)}>
-      <UsageList today={records} />
+      <PermissionBannerSlot />
+      {chart}
+      <h2 className={styles.dayHeading}>Today</h2>
+      <UsageDay records={records} emptyDay="today" onOpenApp={onOpenApp} />
     </PullToRefresh>
   );
 }
 
-function UsageList({ today }: { today: readonly AppUsageRecord[] }) {
-  const { records, totalMinutes, unusedApps } = usageList(today);
-  const headingId = useId();
+function PastDay({
+  chart,
+  day,
+  onOpenApp,
+}: ListProps & { readonly day: UsageDayFigures<AppUsageRecord> }) {
   return (
-    <>
-      <PermissionBannerSlot />
-      <SummaryCard
-        title="Total Social Screen Time"
-        value={formatMinutes(totalMinutes)}
-        color={AppColors.error}
-        icon={UsageIcons.globe}
-        subtitle="Instagram · YouTube · LinkedIn · X · Facebook"
+    <div className={styles.scroll}>
+      {chart}
+      <h2 className={styles.dayHeading}>{format(day.date, 'EEEE, MMMM d', { locale: enUS })}</h2>
+      <UsageDay
+        records={day.records}
+        emptyDay={day.stored ? 'stored' : 'unknown'}
+        onOpenApp={onOpenApp}
       />
-      <h2 id={headingId} className={styles.heading}>
-        By App
-      </h2>
-      {records.length === 0 && <NoUsageCard />}
-      <ul className={styles.tiles} aria-labelledby={headingId}>
-        {records.map((record, index) => (
-          <li key={`${record.packageName}-${index}`}>
-            <AppUsageTile record={record} scaleMinutes={totalMinutes < 1 ? 1 : totalMinutes} />
-          </li>
-        ))}
-        {unusedApps.map((name, index) => (
-          <li key={`${name}-${index}`}>
-            <EmptySocialTile name={name} />
-          </li>
-        ))}
-      </ul>
-    </>
-  );
-}
-
-interface SummaryCardProps {
-  readonly title: string;
-  readonly value: string;
-  readonly color: string;
-  readonly icon: IconGlyph;
-  readonly subtitle: string;
-}
-
-function SummaryCard({ title, value, color, icon, subtitle }: SummaryCardProps) {
-  const titleId = useId();
-  const style: StyleWithVariables = { '--summary-color': color };
-  return (
-    <GlassCard inset={20}>
-      <article className={styles.summary} aria-labelledby={titleId} style={style}>
-        <Icon glyph={icon} size={28} className={styles.summaryIcon} />
-        <p className={styles.summaryValue}>{value}</p>
-        <h2 id={titleId} className={styles.summaryTitle}>
-          {title}
-        </h2>
-        <p className={styles.summarySubtitle}>{subtitle}</p>
-      </article>
-    </GlassCard>
-  );
-}
-
-function NoUsageCard() {
-  const actions = permissionActions(useContainer());
-  return (
-    <GlassCard inset={20}>
-      <div className={styles.noUsage}>
-        <Icon glyph={UsageIcons.info} size={28} className={styles.noUsageIcon} />
-        <p className={styles.noUsageText}>
-          No usage yet for Instagram, YouTube, LinkedIn, X, or Facebook. Enable Usage Access and
-          pull to refresh.
-        </p>
-        <button
-          type="button"
-          className={styles.filledButton}
-          onClick={() => void logActionFailure('Usage access', actions.requestUsage())}
-        >
-          <Icon glyph={DashboardIcons.settings} size={18} />
-          Open Usage Access Settings
-        </button>
-      </div>
-    </GlassCard>
-  );
-}
-
-function AppUsageTile({ record, scaleMinutes }: { record: AppUsageRecord; scaleMinutes: number }) {
-  const share = barShare(record.minutes, scaleMinutes);
-  const style: StyleWithVariables = { '--share': String(share) };
-  return (
-    <GlassCard inset={16}>
-      <div className={styles.tile}>
-        <span className={styles.tileIcon} aria-hidden="true">
-          <Icon glyph={UsageIcons.globe} size={22} />
-        </span>
-        <div className={styles.tileBody}>
-          <p className={styles.tileRow}>
-            <span className={styles.appName}>{record.appName}</span>
-            <span className={styles.appMinutes}>{formatMinutes(record.minutes)}</span>
-          </p>
-          <div
-            className={styles.bar}
-            role="meter"
-            aria-label={`${record.appName}, share of the total`}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(share * 100)}
-            aria-valuetext={`${Math.round(share * 100)}%`}
-            style={style}
-          >
-            <span className={styles.barFill} />
-          </div>
-        </div>
-      </div>
-    </GlassCard>
-  );
-}
-
-function EmptySocialTile({ name }: { name: string }) {
-  return (
-    <GlassCard inset={16}>
-      <p className={styles.emptyTile}>
-        <span>{name}</span>
-        <span>0m</span>
-      </p>
-    </GlassCard>
+    </div>
   );
 }

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { chartCardFace, chartFill, chartFillRatio } from './chart-fill';
 import { composite, contrastRatio, passingTextColour, relativeLuminance } from './contrast';
+import type { ThemeBrightness } from './theme-mode';
 
 describe('contrastRatio', () => {
   it.each([
@@ -130,5 +132,19 @@ describe('the text colours of README.md', () => {
   it.each(['dark', 'light'] as const)('list every text variable of the %s theme', (theme) => {
     const listed = rows.filter((row) => row[1] === theme).map((row) => row[0]?.replaceAll('`', ''));
     expect([...themeVariables(theme).keys()].sort()).toEqual(listed.sort());
+  });
+});
+
+describe('the chart fills of README.md', () => {
+  const fills = tableAfter('### Chart fills');
+
+  it.each(fills)('%s in the %s theme', (_, theme, specified, needs, was, colour, now, change) => {
+    const face = chartCardFace[theme as ThemeBrightness];
+    expect(Number(needs)).toBe(chartFillRatio);
+    expect(contrastRatio(specified, face).toFixed(2)).toBe(was);
+    const found = passingTextColour(specified, [face], chartFillRatio);
+    expect(chartFill(specified, theme as ThemeBrightness)).toBe(colour);
+    expect(found.ratio.toFixed(2)).toBe(now);
+    expect(found.lightnessChange).toBe(Number(change.replace('−', '-').replace('+', '')));
   });
 });

@@ -40,3 +40,12 @@ export function dayNumber(date: Date): number {
   utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
   return utc.getTime() / msPerDay;
 }
+
+/** 00:00 local time of the day `dayNumber` counts. */
+export function dateOfDayNumber(day: number): Date {
+  const utc = new Date(day * msPerDay);
+  const date = new Date(2000, 0, 1);
+  // setFullYear keeps years below 100 as written.
+  date.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
+  return date;
+}

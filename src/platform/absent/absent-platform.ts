@@ -17,7 +17,9 @@ import {
   createBrowserSystemUi,
 } from '../web/browser-services';
 import { createWebDocumentPicker } from '../web/document-picker';
+import { createWebAppInstall } from '../web/app-install';
 import { createHistoryBackButton } from '../web/history-back-button';
+import { createWebHaptics } from '../web/web-haptics';
 import { createWebShare } from '../web/web-share';
 
 const absentMethods: NativeMethodChannel = {
@@ -60,7 +62,9 @@ export function createAbsentPlatform(services: {
     notificationPermission: {
       status: () => Promise.resolve('denied'),
       request: () => Promise.resolve(null),
-      openAppSettings: () => Promise.resolve(),
+      // A browser has no settings page of the app's own to open.
+      openAppSettings: () =>
+        Promise.reject(new MissingPluginError('openAppSettings', 'permission_handler')),
     },
     homeWidget: {
       setAppGroupId: () => Promise.resolve(),
@@ -76,5 +80,7 @@ export function createAbsentPlatform(services: {
     systemUi: createBrowserSystemUi(),
     documentPicker: services.documentPicker ?? createWebDocumentPicker(),
     backButton,
+    haptics: createWebHaptics(),
+    appInstall: createWebAppInstall(),
   };
 }

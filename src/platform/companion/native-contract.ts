@@ -7,6 +7,7 @@
 // on both sides. README.md beside this file describes it for whoever builds the Android side.
 import type { ChannelValue, NativeMethodChannel } from '../ports';
 import { isChannelList, isChannelMap, kindOf, type ChannelMap } from './channel-values';
+import { DetectorHealth, type DetectorHealthAnswer } from './detector-health';
 import {
   noCompanionFeatures,
   readCompanionFeatures,
@@ -144,6 +145,12 @@ export const nativeMethods = {
       new Map<string, unknown>(Object.entries(expectMap(answer))),
     fallback: (): ReadonlyMap<string, unknown> => new Map<string, unknown>(),
     failureLog: 'Detection debug failed',
+  }),
+  getDetectorHealth: method<undefined, DetectorHealthAnswer>()({
+    // Null when the companion answers nothing: the app then claims nothing about the detector.
+    read: (answer): DetectorHealth | null => DetectorHealth.fromMap(expectMap(answer)),
+    fallback: (): DetectorHealth | null => null,
+    failureLog: 'Detector health failed',
   }),
   isAccessibilityEnabled: method<undefined, boolean>()({
     read: (answer) => answer === true,

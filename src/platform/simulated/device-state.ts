@@ -70,6 +70,22 @@ export interface PhoneNotification {
   readonly postedAt: number;
 }
 
+/** A span in which the detector was switched on but not counting, in milliseconds. */
+export interface DetectorGap {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The Reels and Shorts detector, beyond its grant: the system may stop it. */
+export interface DetectorState {
+  /** When the system stopped it while its grant was on; null while it runs or is off. */
+  readonly stoppedAt: number | null;
+  /** When it last stopped handling events (stopped, or switched off); null if it never did. */
+  readonly quietSince: number | null;
+  /** Ended gaps, oldest first. */
+  readonly gaps: readonly DetectorGap[];
+}
+
 export interface DeviceState {
   readonly usageAccess: boolean;
   readonly accessibility: boolean;
@@ -79,6 +95,7 @@ export interface DeviceState {
   readonly notificationDenials: number;
   /** Sorted by start; sessions never overlap. */
   readonly sessions: readonly AppSession[];
+  readonly detector: DetectorState;
   readonly widget: WidgetState;
   readonly companion: CompanionState;
   /** Newest first. */
@@ -101,6 +118,7 @@ export function newPhoneState(): DeviceState {
     notification: 'denied',
     notificationDenials: 0,
     sessions: [],
+    detector: { stoppedAt: null, quietSince: null, gaps: [] },
     widget: { groupId: null, saved: {}, shown: null, shownAt: null },
     companion: newCompanionState,
     notifications: [],
@@ -162,6 +180,35 @@ function orderedSessions(sessions: AppSession[]): AppSession[] {
     if (last === undefined || session.start >= last.end) kept.push(session);
   }
   return kept;
+}
+
+function parseGap(value: unknown): DetectorGap | null {
+  if (!isRecord(value) || !finite(value.start) || !finite(value.end)) return null;
+  return value.end > value.start ? { start: value.start, end: value.end } : null;
+}
+
+/**
+ * Gaps in order, without overlaps; a stop only while the grant is on and after the last gap.
+ * A state saved before the detector could be stopped reads as a running detector.
+ */
+function parseDetector(value: unknown, accessibility: boolean): DetectorState {
+  if (!isRecord(value)) return newPhoneState().detector;
+  const parsed = (Array.isArray(value.gaps) ? value.gaps : [])
+    .map(parseGap)
+    .filter((gap) => gap !== null)
+    .sort((a, b) => a.start - b.start);
+  const gaps: DetectorGap[] = [];
+  for (const gap of parsed) {
+    const last = gaps.at(-1);
+    if (last === undefined || gap.start >= last.end) gaps.push(gap);
+  }
+  const stoppedAt = finite(value.stoppedAt) ? value.stoppedAt : null;
+  const stopKept = accessibility && stoppedAt !== null && stoppedAt >= (gaps.at(-1)?.end ?? 0);
+  return {
+    stoppedAt: stopKept ? stoppedAt : null,
+    quietSince: finite(value.quietSince) ? value.quietSince : null,
+    gaps,
+  };
 }
 
 function parseWidgetValues(value: unknown): Record<string, WidgetValue> {
@@ -231,6 +278,7 @@ export function parseDeviceState(text: string | null): DeviceState {
     notification: parseNotification(value.notification),
     notificationDenials: wholeCount(value.notificationDenials),
     sessions: orderedSessions(sessions.map(parseSession).filter((session) => session !== null)),
+    detector: parseDetector(value.detector, flag(value.accessibility)),
     widget: parseWidget(value.widget),
     companion: parseCompanion(value.companion),
     notifications: parseShade(value.notifications),

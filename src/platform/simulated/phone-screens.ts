@@ -2,6 +2,7 @@
 // prompt, the document picker, its home screen), whether they leave ZENTU in front, and the
 // lifecycle moves and change notices they cause.
 import type { AppLifecycleState } from '../ports';
+import { zentuPackageName } from './detection-debug';
 
 export const settingsPages = [
   'usageAccess',
@@ -66,6 +67,15 @@ export abstract class PhoneScreens {
       screens.documentPicker === null &&
       !screens.homeScreen
     );
+  }
+
+  /** What the system last saw come to the foreground: ZENTU, or what is shown over it. */
+  protected foregroundPackage(): string {
+    if (this.appInForeground()) return zentuPackageName;
+    const screens = this.currentScreens;
+    if (screens.documentPicker !== null) return 'com.android.documentsui';
+    if (screens.settingsPage !== null || screens.notificationPrompt) return 'com.android.settings';
+    return 'com.android.launcher3';
   }
 
   /** A system screen comes over the app, which moves to the background if it was in front. */

@@ -3,6 +3,7 @@
 // notification shade, and the companion that acts on its own. Everything the ports answer is
 // derived from this state at the moment of the call, with the current clock.
 import { isTrackedSocialPackage } from '../../lib/constants/app-packages';
+import type { DetectorHealthAnswer } from '../companion/detector-health';
 import type {
   DailyScrollRecordAnswer,
   SocialMediaBreakdownAnswer,
@@ -18,6 +19,13 @@ import {
 } from './app-visits';
 import type { StepIn } from './companion-model';
 import { detectionDebugMap } from './detection-debug';
+import {
+  detectorCounting,
+  detectorHealth,
+  startedDetector,
+  stoppedDetector,
+  switchedOffDetector,
+} from './detector-model';
 import { DevicePersistence, type DeviceStateStore } from './device-persistence';
 import {
   newPhoneState,
@@ -44,8 +52,15 @@ import {
   usageTotals,
 } from './usage-model';
 
+/** One vibration of the phone: its pattern (on, off, on … in ms) and when it began. */
+export interface Vibration {
+  readonly pattern: readonly number[];
+  readonly at: number;
+}
+
 export class SimulatedDevice extends PhoneScreens {
   private current: DeviceState;
+  private currentVibrations: readonly Vibration[] = [];
   private currentDocuments: readonly PhoneDocument[] = [];
   private pendingPick: ((document: PickedDocument | null) => void) | null = null;
   private pendingPrompt: {
@@ -87,6 +102,17 @@ export class SimulatedDevice extends PhoneScreens {
     return this.currentDocuments;
   }
 
+  /** The vibrations of this page's life, oldest first. */
+  get vibrations(): readonly Vibration[] {
+    return this.currentVibrations;
+  }
+
+  /** Vibrates: the overlay shows it, as the phone would be felt to buzz. */
+  vibrate(pattern: readonly number[]): void {
+    this.currentVibrations = [...this.currentVibrations, { pattern: [...pattern], at: this.now() }];
+    this.notifyChange(false);
+  }
+
   // What the phone answers.
 
   trackerFigures(): TrackerStatsAnswer {
@@ -122,7 +148,11 @@ export class SimulatedDevice extends PhoneScreens {
   }
 
   detectionDebug(): Record<string, string | number | boolean> {
-    return detectionDebugMap(this.current.sessions, this.current.accessibility, this.now());
+    return detectionDebugMap(this.current.sessions, detectorCounting(this.current), this.now());
+  }
+
+  detectorHealth(): DetectorHealthAnswer {
+    return detectorHealth(this.current, this.now(), this.foregroundPackage());
   }
 
   // The control panel's actions.
@@ -141,8 +171,8 @@ export class SimulatedDevice extends PhoneScreens {
     count: number,
     secondsEach = defaultSecondsPerItem[kind],
   ): StepIn | null {
-    // The accessibility service counts only while it is switched on.
-    return this.visitApps([scrollVisit(kind, count, secondsEach, this.current.accessibility)]);
+    // The accessibility service counts only while it is switched on and running.
+    return this.visitApps([scrollVisit(kind, count, secondsEach, detectorCounting(this.current))]);
   }
 
   /** The user hops quickly between apps `count` times and comes back. */
@@ -155,12 +185,36 @@ export class SimulatedDevice extends PhoneScreens {
     this.update({ sessions: withSampleHistory(this.current.sessions, this.now()) }, true);
   }
 
+  /** Switching accessibility on starts the detector, also one the system had stopped. */
   setGrant(permission: SimulatedPermission, granted: boolean): void {
     if (permission === 'notifications') {
       this.update({ notification: granted ? 'granted' : 'denied', notificationDenials: 0 }, false);
+    } else if (permission === 'accessibility') {
+      const { detector } = this.current;
+      const now = this.now();
+      this.update(
+        {
+          accessibility: granted,
+          detector: granted ? startedDetector(detector, now) : switchedOffDetector(detector, now),
+        },
+        true,
+      );
     } else {
-      this.update({ [permission]: granted }, permission === 'accessibility');
+      this.update({ [permission]: granted }, false);
     }
+  }
+
+  /** The system stops the detector, as a battery saver or a crash would; the grant stays on. */
+  stopDetector(): void {
+    this.update({ detector: stoppedDetector(this.current, this.now()) }, true);
+  }
+
+  /** The detector runs again, as after switching it off and on in the settings. */
+  startDetector(): void {
+    if (!this.current.accessibility) {
+      throw new RangeError('The detector runs only while accessibility is on: grant it first.');
+    }
+    this.update({ detector: startedDetector(this.current.detector, this.now()) }, true);
   }
 
   /** Back to a phone fresh out of the box; open system screens close and the app resumes. */
@@ -368,7 +422,7 @@ export class SimulatedDevice extends PhoneScreens {
   }
 
   private placed(visits: readonly AppVisit[]): DeviceState['sessions'] {
-    const counted = this.current.accessibility;
+    const counted = detectorCounting(this.current);
     return placeSessions(
       this.current.sessions,
       visits.map(({ packageName, scroll }) => ({ packageName, scroll, switchCounted: counted })),

@@ -20,6 +20,7 @@ import {
   type NativeEventChannel,
   type NativeMethodChannel,
   type NotificationPermissionPort,
+  type AppInstallPort,
   type BackButtonPort,
   type Platform,
   type SharePort,
@@ -30,6 +31,7 @@ import {
   createBrowserPackageInfo,
   createBrowserSystemUi,
 } from '../web/browser-services';
+import { createWebAppInstall } from '../web/app-install';
 import { createHistoryBackButton } from '../web/history-back-button';
 import { createWebShare } from '../web/web-share';
 import type { SettingsPage, SimulatedDevice } from './simulated-device';
@@ -71,6 +73,7 @@ function createMethodChannel(device: SimulatedDevice): NativeMethodChannel {
     getSocialMediaBreakdown: () => device.socialBreakdown(),
     getScrollHistory: (args) => device.scrollHistory(historyDays(args)),
     getDetectionDebug: () => device.detectionDebug(),
+    getDetectorHealth: () => device.detectorHealth(),
     isAccessibilityEnabled: () => device.state.accessibility,
     canDrawOverlay: () => device.state.overlay,
     requestOverlayPermission: () => openSettings('overlay'),
@@ -184,6 +187,8 @@ export function createSimulatedPlatform(
     browserLifecycle?: LifecyclePort;
     /** The browser's back, unless given. */
     backButton?: BackButtonPort;
+    /** The browser's install offer, unless given. */
+    appInstall?: AppInstallPort;
   },
 ): Platform {
   const backButton = services.backButton ?? createHistoryBackButton();
@@ -201,5 +206,7 @@ export function createSimulatedPlatform(
     systemUi: createBrowserSystemUi(),
     documentPicker: { pickDocument: ({ accept }) => device.pickDocument(accept) },
     backButton,
+    haptics: { vibrate: (pattern) => device.vibrate(pattern) },
+    appInstall: services.appInstall ?? createWebAppInstall(),
   };
 }

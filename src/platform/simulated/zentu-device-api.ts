@@ -6,6 +6,7 @@ import type { ZentuDevice, ZentuDeviceSnapshot } from './zentu-device-types';
 function snapshotOf(device: SimulatedDevice): ZentuDeviceSnapshot {
   const state = device.state;
   const figures = device.trackerFigures();
+  const health = device.detectorHealth();
   return {
     grants: {
       usageAccess: state.usageAccess,
@@ -34,6 +35,8 @@ function snapshotOf(device: SimulatedDevice): ZentuDeviceSnapshot {
     },
     notifications: state.notifications,
     lastStepIn: device.companion.lastStepIn,
+    vibrations: device.vibrations.map((vibration) => vibration.pattern),
+    detector: { running: health.running, gaps: health.gaps.map((gap) => ({ ...gap })) },
   };
 }
 
@@ -66,6 +69,8 @@ export function createZentuDeviceApi(
       device.tapNotification(id ?? newest.id);
     },
     dismissNotification: (id) => device.dismissNotification(id),
+    stopDetector: () => device.stopDetector(),
+    startDetector: () => device.startDetector(),
     grant: (permission) => device.setGrant(requirePermission(permission), true),
     revoke: (permission) => device.setGrant(requirePermission(permission), false),
     openSettings: (page = 'appInfo') => device.openSettings(page),

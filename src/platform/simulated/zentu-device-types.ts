@@ -47,6 +47,14 @@ export interface ZentuDeviceSnapshot {
   readonly notifications: readonly PhoneNotification[];
   /** The last time the companion stepped in during this page's life, or null. */
   readonly lastStepIn: ZentuDeviceStepIn | null;
+  /** The patterns (on, off, on … in ms) the phone vibrated in this page's life, oldest first. */
+  readonly vibrations: readonly (readonly number[])[];
+  /** The Reels and Shorts detector as the companion reports it. */
+  readonly detector: {
+    readonly running: boolean;
+    /** Spans it was switched on but not counting, in milliseconds; end null while stopped. */
+    readonly gaps: readonly { readonly start: number; readonly end: number | null }[];
+  };
 }
 
 export interface ZentuDevice {
@@ -56,9 +64,9 @@ export interface ZentuDevice {
    * companion steps in as the app opens (an intervention, a block), which it returns.
    */
   useApp(packageName: string, minutes: number): ZentuDeviceStepIn | null;
-  /** Scroll past `count` Reels in Instagram; counted only while accessibility is on. */
+  /** Scroll past `count` Reels in Instagram; counted only while the detector runs. */
   scrollReels(count: number, secondsEach?: number): ZentuDeviceStepIn | null;
-  /** Scroll past `count` Shorts in YouTube; counted only while accessibility is on. */
+  /** Scroll past `count` Shorts in YouTube; counted only while the detector runs. */
   scrollShorts(count: number, secondsEach?: number): ZentuDeviceStepIn | null;
   /** Hop quickly between apps `count` times, and come back. */
   switchApps(count: number): ZentuDeviceStepIn | null;
@@ -70,6 +78,10 @@ export interface ZentuDevice {
   dismissNotification(id: number): void;
   /** Fill the 55 days before today with sample usage, so the history holds 56 days. */
   fillSampleHistory(): void;
+  /** The system stops the Reels and Shorts detector; the accessibility grant stays on. */
+  stopDetector(): void;
+  /** The detector runs again, as after switching it on in the accessibility settings. */
+  startDetector(): void;
   /** Switch a grant on, as if in the system settings while ZENTU was in the background. */
   grant(permission: ZentuDevicePermission): void;
   revoke(permission: ZentuDevicePermission): void;

@@ -1,8 +1,11 @@
 import type {
+  AppInstallChoice,
+  AppInstallPort,
   AppLifecycleState,
   BackButtonPort,
   DeviceOrientation,
   DocumentPickerPort,
+  HapticsPort,
   HomeWidgetPort,
   LifecyclePort,
   LocalNotificationsPort,
@@ -12,6 +15,7 @@ import type {
   PickedDocument,
   RawUsageEvent,
   RawUsageTotal,
+  ShareContent,
   SharePort,
   SystemBarStyle,
   SystemUiPort,
@@ -53,6 +57,7 @@ export class FakeNotificationPermission implements NotificationPermissionPort {
   requestAnswer: PermissionState | null = 'denied';
   requests = 0;
   appSettingsOpened = 0;
+  appSettingsError: Error | null = null;
 
   status(): Promise<PermissionState> {
     return Promise.resolve(this.current);
@@ -66,7 +71,7 @@ export class FakeNotificationPermission implements NotificationPermissionPort {
 
   openAppSettings(): Promise<void> {
     this.appSettingsOpened += 1;
-    return Promise.resolve();
+    return this.appSettingsError ? Promise.reject(this.appSettingsError) : Promise.resolve();
   }
 }
 
@@ -129,11 +134,11 @@ export class RecordingLocalNotifications implements LocalNotificationsPort {
 }
 
 export class RecordingShare implements SharePort {
-  readonly shared: { text: string; subject?: string }[] = [];
+  readonly shared: ShareContent[] = [];
   /** When set, sharing fails with it. */
   error: Error | null = null;
 
-  share(content: { text: string; subject?: string }): Promise<void> {
+  share(content: ShareContent): Promise<void> {
     if (this.error) return Promise.reject(this.error);
     this.shared.push(content);
     return Promise.resolve();
@@ -231,6 +236,10 @@ export class FakeBackButton implements BackButtonPort {
     };
   }
 
+  isClaimed(): boolean {
+    return this.claims.length > 0;
+  }
+
   press(): void {
     const top = this.claims.pop();
     if (top === undefined) this.unclaimedPresses += 1;
@@ -240,4 +249,44 @@ export class FakeBackButton implements BackButtonPort {
 
 function settle<T>(value: T | Error): Promise<T> {
   return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+}
+
+/** Keeps every vibration's pattern, oldest first. */
+export class RecordingHaptics implements HapticsPort {
+  readonly patterns: (readonly number[])[] = [];
+
+  vibrate(pattern: readonly number[]): void {
+    this.patterns.push([...pattern]);
+  }
+}
+
+/** An install offer a test makes and answers. */
+export class FakeAppInstall implements AppInstallPort {
+  offered = false;
+  /** What the user chooses at the prompt. */
+  choice: Exclude<AppInstallChoice, 'unavailable'> = 'accepted';
+  prompts = 0;
+  private readonly listeners = new Set<() => void>();
+
+  canInstall(): boolean {
+    return this.offered;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The platform makes an offer, or takes it back. */
+  offer(offered: boolean): void {
+    this.offered = offered;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  install(): Promise<AppInstallChoice> {
+    if (!this.offered) return Promise.resolve('unavailable');
+    this.prompts += 1;
+    this.offer(false);
+    return Promise.resolve(this.choice);
+  }
 }

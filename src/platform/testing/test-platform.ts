@@ -1,11 +1,13 @@
 import type { Platform } from '../ports';
 import {
+  FakeAppInstall,
   FakeBackButton,
   FakeLifecycle,
   FakeNotificationPermission,
   FakePackageInfo,
   FakeUsageStats,
   RecordingHomeWidget,
+  RecordingHaptics,
   RecordingLocalNotifications,
   RecordingShare,
   RecordingSystemUi,
@@ -30,6 +32,8 @@ export function createTestPlatform() {
     systemUi: new RecordingSystemUi(),
     documentPicker: new ScriptedDocumentPicker(),
     backButton: new FakeBackButton(),
+    haptics: new RecordingHaptics(),
+    appInstall: new FakeAppInstall(),
   } satisfies Platform;
 }
 

@@ -129,5 +129,6 @@ export function createHistoryBackButton(target: Window = window): BackButtonPort
       pushWhenSettled(claim);
       return releaser(claim);
     },
+    isClaimed: () => open.some((claim) => !claim.releasing) || waiting.length > 0,
   };
 }

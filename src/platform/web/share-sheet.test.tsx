@@ -81,6 +81,51 @@ describe('the fallback share sheet', () => {
   });
 });
 
+describe('a picture shared with the text', () => {
+  const picture = { name: 'zentu-weekly-report.png', type: 'image/png', data: new Blob(['png']) };
+
+  it('is shown in our own sheet and saved by its own button', async () => {
+    const user = userEvent.setup();
+    const click = vi
+      .spyOn(HTMLAnchorElement.prototype, 'click')
+      .mockImplementation(() => undefined);
+    act(() => void showShareSheet({ text: 'Weekly report', files: [picture] }, back));
+    const image = await screen.findByRole('img', {
+      name: 'Picture to share: zentu-weekly-report.png',
+    });
+    expect(image).toHaveAttribute('src', 'blob:zentu/1');
+    await user.click(screen.getByRole('button', { name: 'Download picture' }));
+    expect(click).toHaveBeenCalledOnce();
+    expect(screen.getByRole('status')).toHaveTextContent('Saved as zentu-weekly-report.png.');
+  });
+
+  it('goes to the system sheet as a file when the browser can share files', async () => {
+    const share = vi.fn((data: ShareData) => {
+      void data;
+      return Promise.resolve();
+    });
+    vi.stubGlobal('navigator', { ...navigator, share, canShare: () => true });
+    await createWebShare(back).share({ text: 'report', files: [picture] });
+    const [files] = share.mock.calls.map(([data]) => data.files ?? []);
+    expect(files?.map((file) => [file.name, file.type])).toEqual([
+      ['zentu-weekly-report.png', 'image/png'],
+    ]);
+    expect(share.mock.calls[0]?.[0].text).toBe('report');
+  });
+
+  it('falls back to our own sheet, picture and all, when the browser cannot share files', async () => {
+    const share = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      share,
+      canShare: (data: ShareData) => data.files === undefined,
+    });
+    void createWebShare(back).share({ text: 'report', files: [picture] });
+    expect(await screen.findByRole('img', { name: /Picture to share/ })).toBeInTheDocument();
+    expect(share).not.toHaveBeenCalled();
+  });
+});
+
 describe('createWebShare', () => {
   it('uses the Web Share API with the subject as title where the browser has it', async () => {
     const share = vi.fn(() => Promise.resolve());

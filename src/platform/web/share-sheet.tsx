@@ -1,17 +1,12 @@
 // The share sheet of a browser without the Web Share API: the text to share, with copy and
-// download, until the user closes it.
+// download, and any picture shared with it, until the user closes it.
 import { useCallback, useId, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { BackButtonPort } from '../ports';
+import type { BackButtonPort, ShareContent, SharedFile } from '../ports';
 import styles from './share-sheet.module.css';
 import systemSheet from './system-sheet.module.css';
 import surface from './system-surface.module.css';
 import { useModalFocus } from './use-modal-focus';
-
-export interface ShareContent {
-  readonly text: string;
-  readonly subject?: string;
-}
 
 /** A file name from the subject, with .json when the text is a JSON document. */
 export function shareFileName(content: ShareContent): string {
@@ -30,10 +25,8 @@ export function shareFileName(content: ShareContent): string {
   return `${stem}.${isJson ? 'json' : 'txt'}`;
 }
 
-function download(content: ShareContent): void {
-  const fileName = shareFileName(content);
-  const type = fileName.endsWith('.json') ? 'application/json' : 'text/plain';
-  const url = URL.createObjectURL(new Blob([content.text], { type: `${type};charset=utf-8` }));
+function download(fileName: string, data: Blob): void {
+  const url = URL.createObjectURL(data);
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;
@@ -42,13 +35,51 @@ function download(content: ShareContent): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
+function downloadText(content: ShareContent): void {
+  const fileName = shareFileName(content);
+  const type = fileName.endsWith('.json') ? 'application/json' : 'text/plain';
+  download(fileName, new Blob([content.text], { type: `${type};charset=utf-8` }));
+}
+
+/** A picture shared with the text, with the address it is shown from while the sheet is open. */
+interface SheetPicture {
+  readonly file: SharedFile;
+  readonly url: string;
+}
+
+/** The picture, and its own button to save it. */
+function SharedPicture({
+  picture: { file, url },
+  onSaved,
+}: {
+  picture: SheetPicture;
+  onSaved: (name: string) => void;
+}) {
+  return (
+    <div className={styles.picture}>
+      <img src={url} alt={`Picture to share: ${file.name}`} className={styles.image} />
+      <button
+        type="button"
+        className={surface.button}
+        onClick={() => {
+          download(file.name, file.data);
+          onSaved(file.name);
+        }}
+      >
+        Download picture
+      </button>
+    </div>
+  );
+}
+
 interface ShareSheetProps {
   readonly content: ShareContent;
+  readonly pictures: readonly SheetPicture[];
   readonly onClose: () => void;
   readonly backButton: BackButtonPort;
 }
 
-export function ShareSheet({ content, onClose, backButton }: ShareSheetProps) {
+export function ShareSheet({ content, pictures, onClose, backButton }: ShareSheetProps) {
   const titleId = useId();
   const sheet = useRef<HTMLElement>(null);
   const textArea = useRef<HTMLTextAreaElement>(null);
@@ -67,7 +98,7 @@ export function ShareSheet({ content, onClose, backButton }: ShareSheetProps) {
   };
 
   const save = (): void => {
-    download(content);
+    downloadText(content);
     setStatus(`Saved as ${shareFileName(content)}.`);
   };
 
@@ -89,8 +120,17 @@ export function ShareSheet({ content, onClose, backButton }: ShareSheetProps) {
           {content.subject ?? 'Share'}
         </h2>
         <p className={systemSheet.note}>
-          This browser has no share sheet: copy or download the text instead.
+          {pictures.length === 0
+            ? 'This browser has no share sheet: copy or download the text instead.'
+            : 'This browser has no share sheet: copy or download the text and the picture instead.'}
         </p>
+        {pictures.map((picture) => (
+          <SharedPicture
+            key={picture.file.name}
+            picture={picture}
+            onSaved={(name) => setStatus(`Saved as ${name}.`)}
+          />
+        ))}
         <textarea
           ref={textArea}
           className={styles.text}
@@ -124,11 +164,22 @@ export function showShareSheet(content: ShareContent, backButton: BackButtonPort
     host.dataset.zentuShareSheet = '';
     document.body.append(host);
     const root = createRoot(host);
+    const pictures = (content.files ?? [])
+      .filter((file) => file.type.startsWith('image/'))
+      .map((file) => ({ file, url: URL.createObjectURL(file.data) }));
     const onClose = (): void => {
       root.unmount();
       host.remove();
+      for (const { url } of pictures) URL.revokeObjectURL(url);
       resolve();
     };
-    root.render(<ShareSheet content={content} onClose={onClose} backButton={backButton} />);
+    root.render(
+      <ShareSheet
+        content={content}
+        pictures={pictures}
+        onClose={onClose}
+        backButton={backButton}
+      />,
+    );
   });
 }

@@ -1,12 +1,16 @@
 // Sharing in a browser: the system share sheet through the Web Share API where the browser
-// has one, else a sheet of our own that shows the text with copy and download.
+// has one, else a sheet of our own that shows the text (and any picture) with copy and download.
 import type { BackButtonPort, SharePort } from '../ports';
 
 /** `backButton` closes our own sheet, as it closes the system's. */
 export function createWebShare(backButton: BackButtonPort): SharePort {
   return {
-    async share({ text, subject }) {
+    async share(content) {
+      const { text, subject, files = [] } = content;
       const data: ShareData = subject === undefined ? { text } : { text, title: subject };
+      if (files.length > 0) {
+        data.files = files.map((file) => new File([file.data], file.name, { type: file.type }));
+      }
       if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
         try {
           await navigator.share(data);
@@ -18,7 +22,7 @@ export function createWebShare(backButton: BackButtonPort): SharePort {
         }
       }
       const { showShareSheet } = await import('./share-sheet');
-      await showShareSheet({ text, subject }, backButton);
+      await showShareSheet(content, backButton);
     },
   };
 }

@@ -1,17 +1,24 @@
 import { act, render, screen } from '@testing-library/react';
+import { MotionConfig } from 'motion/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLaunchScreen } from './app-launch-screen';
 import { MotionProvider } from '../primitives/motion/motion-provider';
 
-function renderLaunchScreen(onFinished: () => void) {
-  return render(
+function launchScreen(onFinished: () => void, contentReady = false, reducedMotion = false) {
+  return (
     <StrictMode>
       <MotionProvider>
-        <AppLaunchScreen onFinished={onFinished} />
+        <MotionConfig reducedMotion={reducedMotion ? 'always' : 'never'}>
+          <AppLaunchScreen onFinished={onFinished} contentReady={contentReady} />
+        </MotionConfig>
       </MotionProvider>
-    </StrictMode>,
+    </StrictMode>
   );
+}
+
+function renderLaunchScreen(onFinished: () => void) {
+  return render(launchScreen(onFinished));
 }
 
 async function advance(ms: number) {
@@ -54,13 +61,7 @@ describe('AppLaunchScreen', () => {
     const second = vi.fn();
     const { rerender } = renderLaunchScreen(first);
     await advance(2000);
-    rerender(
-      <StrictMode>
-        <MotionProvider>
-          <AppLaunchScreen onFinished={second} />
-        </MotionProvider>
-      </StrictMode>,
-    );
+    rerender(launchScreen(second));
     await advance(1120);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
@@ -74,4 +75,23 @@ describe('AppLaunchScreen', () => {
     await advance(10_000);
     expect(onFinished).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [true, 800, 1320],
+    [false, 800, 3120],
+  ])(
+    'with reduced motion %s and the screen ready at %i ms, finishes at %i ms',
+    async (reducedMotion, readyAt, finishedAt) => {
+      const onFinished = vi.fn();
+      const { rerender } = render(launchScreen(onFinished, false, reducedMotion));
+      await advance(readyAt);
+      rerender(launchScreen(onFinished, true, reducedMotion));
+      await advance(finishedAt - readyAt - 1);
+      expect(onFinished).not.toHaveBeenCalled();
+      await advance(1);
+      expect(onFinished).toHaveBeenCalledTimes(1);
+      await advance(10_000);
+      expect(onFinished).toHaveBeenCalledTimes(1);
+    },
+  );
 });

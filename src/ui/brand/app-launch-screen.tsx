@@ -1,4 +1,4 @@
-import { useReducedMotion } from 'motion/react';
+import { useReducedMotion, useReducedMotionConfig } from 'motion/react';
 import * as m from 'motion/react-m';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppColors } from '../../lib/theme/app-colors';
@@ -13,9 +13,15 @@ export const launchExitAtMs = 2600;
 /** …and `onFinished` runs here, 20 ms after the 500 ms fade has ended. */
 export const launchFinishAtMs = 3120;
 
-function useLaunchTimeline(onFinished: () => void): boolean {
+/**
+ * The fade-out and `onFinished` at their times. `endEarly` starts the fade at once if it has
+ * not begun, and `onFinished` then follows when that fade is over; the usual times stay as the
+ * latest the screen can last.
+ */
+function useLaunchTimeline(onFinished: () => void, endEarly: boolean): boolean {
   const [exiting, setExiting] = useState(false);
   const finished = useRef(false);
+  const earlyTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const finish = useEffectEvent(() => {
     if (finished.current) return;
     finished.current = true;
@@ -27,8 +33,17 @@ function useLaunchTimeline(onFinished: () => void): boolean {
     return () => {
       clearTimeout(exitTimer);
       clearTimeout(finishTimer);
+      for (const timer of earlyTimers.current) clearTimeout(timer);
+      earlyTimers.current = [];
     };
   }, []);
+  useEffect(() => {
+    if (!endEarly || exiting || earlyTimers.current.length > 0) return;
+    earlyTimers.current = [
+      setTimeout(() => setExiting(true), 0),
+      setTimeout(() => finish(), launchFinishAtMs - launchExitAtMs),
+    ];
+  }, [endEarly, exiting]);
   return exiting;
 }
 
@@ -77,14 +92,22 @@ function PulsingGlow() {
   );
 }
 
+export interface AppLaunchScreenProps {
+  readonly onFinished: () => void;
+  /** Whether the first screen beneath has its data and can be used. */
+  readonly contentReady: boolean;
+}
+
 /**
  * The brand screen laid over the first route at start: it takes every touch while shown, starts
- * fading at 2.6 s and calls `onFinished` once at 3.12 s, unless it was removed before.
+ * fading at 2.6 s and calls `onFinished` once at 3.12 s, unless it was removed before. With
+ * reduced motion its animation sets no pace: it fades as soon as the first screen is ready.
  */
-export function AppLaunchScreen({ onFinished }: { onFinished: () => void }) {
-  const exiting = useLaunchTimeline(onFinished);
+export function AppLaunchScreen({ onFinished, contentReady }: AppLaunchScreenProps) {
+  const reduceMotion = useReducedMotionConfig() === true;
+  const exiting = useLaunchTimeline(onFinished, reduceMotion && contentReady);
   // Reduced motion would turn the growth into a sudden jump, so the screen only fades.
-  const exitScale = useReducedMotion() === true ? 1 : 1.06;
+  const exitScale = reduceMotion ? 1 : 1.06;
   return (
     <div className={styles.overlay} data-testid="launch-screen" data-exiting={exiting}>
       <m.div

@@ -10,10 +10,10 @@ function breakdown(minutes: Partial<Record<keyof SocialMediaBreakdown, number>>)
   return new SocialMediaBreakdown({ ...SocialMediaBreakdown.zero(), ...minutes });
 }
 
-function renderCard(value: SocialMediaBreakdown, theme = 'light') {
+function renderCard(value: SocialMediaBreakdown, theme = 'light', usageGranted = false) {
   render(
     <AppThemeScope themeMode={theme}>
-      <SocialBreakdownCard breakdown={value} />
+      <SocialBreakdownCard breakdown={value} usageGranted={usageGranted} />
     </AppThemeScope>,
   );
   const list = screen.queryByRole('list');
@@ -60,6 +60,12 @@ describe('SocialBreakdownCard', () => {
     expect(renderCard(breakdown(minutes))).toEqual([]);
     expect(totalText()).toBe(`Total Social Media${total}`);
     expect(screen.getByText(hint)).toBeVisible();
+  });
+
+  it('with usage access and nothing used says so, not to grant it', () => {
+    expect(renderCard(breakdown({}), 'light', true)).toEqual([]);
+    expect(screen.getByText('No time in the tracked social apps yet today.')).toBeVisible();
+    expect(screen.queryByText(hint)).toBeNull();
   });
 
   it.each([

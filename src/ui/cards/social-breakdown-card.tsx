@@ -47,11 +47,14 @@ function BreakdownRow({ item }: { item: Item }) {
 
 export interface SocialBreakdownCardProps {
   readonly breakdown: SocialMediaBreakdown;
+  /** With usage access an empty day means nothing was used yet, not that access is missing. */
+  readonly usageGranted: boolean;
 }
 
 /** Today's total social-media time and the apps it went to. */
 export const SocialBreakdownCard = memo(function SocialBreakdownCard({
   breakdown,
+  usageGranted,
 }: SocialBreakdownCardProps) {
   const isDark = useAppTheme().brightness === 'dark';
   const items = itemsOf(breakdown, isDark);
@@ -63,7 +66,11 @@ export const SocialBreakdownCard = memo(function SocialBreakdownCard({
           <span className={styles.totalValue}>{DateUtils.formatMinutes(breakdown.total)}</span>
         </p>
         {items.length === 0 ? (
-          <p className={parts.message}>Grant Usage Access to see per-app screen time.</p>
+          <p className={parts.message}>
+            {usageGranted
+              ? 'No time in the tracked social apps yet today.'
+              : 'Grant Usage Access to see per-app screen time.'}
+          </p>
         ) : (
           <ul className={parts.list} aria-label="Per-app screen time">
             {items.map((item) => (

@@ -133,7 +133,10 @@ describe('coachMessagesProvider', () => {
     expect(first[0].text).toBe('Today: 20m screen time, 0m focused, 20m on social apps.');
 
     const reply = await container.read(lumivaneCoachProvider).respondToPrompt('Show my progress');
-    container.read(coachPromptReplyProvider.notifier).state = reply;
+    container.read(coachPromptReplyProvider.notifier).state = {
+      prompt: 'Show my progress',
+      message: reply,
+    };
     container.invalidate(coachMessagesProvider);
     const withReply = await container.read(coachMessagesProvider.future);
     expect(withReply[0]).toBe(reply);

@@ -17,7 +17,7 @@ export const coachMessagesProvider = futureProvider(
     const coach = ref.watch(lumivaneCoachProvider);
     await usageStats.syncUsageData();
     const messages = await coach.generateInsights();
-    return reply === null ? messages : [reply, ...messages];
+    return reply === null ? messages : [reply.message, ...messages];
   },
   { name: 'coachMessagesProvider' },
 );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, type ProviderReader } from '../container';
 import { closeTestStore, openTestStore, type TestPlatform } from '../../../test-setup/test-store';
-import { permissionActions } from './permission-actions';
+import { grantRequester } from './permission-actions';
 
 let phone: TestPlatform;
 let container: ProviderContainer;
@@ -32,15 +32,15 @@ afterEach(async () => {
   await closeTestStore();
 });
 
-describe('permissionActions', () => {
+describe('grantRequester', () => {
   it.each([
-    ['requestUsage', 'openUsageAccessSettings'],
-    ['openAccessibility', 'openAccessibilitySettings'],
-    ['requestOverlay', 'requestOverlayPermission'],
-  ] as const)('%s opens %s, then has the grants read again', async (action, method) => {
+    ['usage', 'openUsageAccessSettings'],
+    ['accessibility', 'openAccessibilitySettings'],
+    ['overlay', 'requestOverlayPermission'],
+  ] as const)('%s opens %s, then has the grants read again', async (grant, method) => {
     phone.usageStats.access = false;
     phone.nativeMethods.answer(method, null);
-    await permissionActions(reader)[action]();
+    expect(await grantRequester(reader)(grant)).toBe('asked');
     expect(steps).toEqual([method, 'invalidate permissionStatusProvider']);
   });
 });

@@ -1,26 +1,19 @@
 // What a screen's permission banner does: each action opens its system screen, then has the
 // grants read again. Home and the Usage screen share them.
-import type { ProviderReader, ProviderValue } from '../container';
+import type { ProviderReader } from '../container';
+import type { GrantName, GrantRequest } from '../../services/phone/permission-service';
 import { permissionStatusProvider } from './dashboard-providers';
 import { permissionServiceProvider } from '../repository-providers';
 
-type PermissionService = ProviderValue<typeof permissionServiceProvider>;
+export type { GrantName, GrantRequest };
 
-export interface PermissionActions {
-  readonly requestUsage: () => Promise<void>;
-  readonly openAccessibility: () => Promise<void>;
-  readonly requestOverlay: () => Promise<void>;
-}
+/** Asks for `grant` (its prompt or its system screen), then has the grants read again. */
+export type RequestGrant = (grant: GrantName) => Promise<GrantRequest>;
 
-/** Each opens its system screen, then has the grants read again. */
-export function permissionActions(container: ProviderReader): PermissionActions {
-  async function thenRecheck(open: (service: PermissionService) => Promise<unknown>) {
-    await open(container.read(permissionServiceProvider));
+export function grantRequester(container: ProviderReader): RequestGrant {
+  return async (grant) => {
+    const outcome = await container.read(permissionServiceProvider).request(grant);
     container.invalidate(permissionStatusProvider);
-  }
-  return {
-    requestUsage: () => thenRecheck((service) => service.requestUsageStats()),
-    openAccessibility: () => thenRecheck((service) => service.openAccessibilitySettings()),
-    requestOverlay: () => thenRecheck((service) => service.requestOverlayPermission()),
+    return outcome;
   };
 }

@@ -186,6 +186,7 @@ describe('weeklyReportProvider', () => {
     expect(report).toEqual({
       focusTimeChange: 0,
       grade: 'C+',
+      partialDays: [],
       mostDistractingApp: instagram,
       screenTimeChange: 20,
       totalFocusMinutes: 0,

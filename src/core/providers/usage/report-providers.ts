@@ -5,9 +5,10 @@ import { buildHeatmap } from '../../rules/heatmap-data';
 import { NativeStatsService } from '../../services/phone/native-stats-service';
 import { saveScrollHistory } from '../../services/usage/scroll-history-store';
 import { buildThisDayStats } from '../../rules/this-day-stats';
-import { weeklyFigures, weeklyReport } from '../../rules/weekly-report';
+import { partialDaysOfWeek, weeklyFigures, weeklyReport } from '../../rules/weekly-report';
 import { companionFeaturesProvider, interventionProvider } from '../companion-providers';
 import { dashboardProvider } from './dashboard-providers';
+import { uncountedDaysProvider } from './detector-health-providers';
 import { feedStatsNotifierProvider } from './feed-stats-providers';
 import {
   focusRepositoryProvider,
@@ -46,8 +47,9 @@ export const heatmapDataProvider = futureProvider(
   async (ref) => {
     ref.watch(feedStatsNotifierProvider);
     const usage = ref.watch(usageRepositoryProvider);
+    const uncounted = ref.watch(uncountedDaysProvider);
     const history = await NativeStatsService.getScrollHistory(56);
-    return buildHeatmap(history, usage, new Date());
+    return buildHeatmap(history, usage, new Date(), uncounted);
   },
   { name: 'heatmapDataProvider', autoDispose: true },
 );
@@ -76,11 +78,17 @@ export const weeklyReportProvider = futureProvider(
     const focus = ref.watch(focusRepositoryProvider);
     const interventions = ref.watch(interventionRepositoryProvider);
     ref.watch(interventionProvider);
+    const uncounted = ref.watch(uncountedDaysProvider);
     const features = ref.watch(companionFeaturesProvider.future);
     const dashboard = ref.watch(dashboardProvider.future);
+    const now = new Date();
     const counted = (await features).interventions ? interventions : null;
-    const figures = weeklyFigures(usage, focus, new Date(), counted);
-    return weeklyReport(figures, (await dashboard).attentionScore);
+    const figures = weeklyFigures(usage, focus, now, counted);
+    return weeklyReport(
+      figures,
+      (await dashboard).attentionScore,
+      partialDaysOfWeek(uncounted, now),
+    );
   },
   { name: 'weeklyReportProvider', autoDispose: true },
 );

@@ -2,7 +2,11 @@
 // a reload): its own stack when it carries one, otherwise a stack of its one location; then the
 // onboarding redirect. When that differs from what the entry holds, the entry is rewritten.
 import { matchedLocation, type NavigationConfig } from '../navigation-config';
-import { stackFromHistoryState, type NavigationStack } from './navigation-stack';
+import {
+  homeBelowInHistoryState,
+  stackFromHistoryState,
+  type NavigationStack,
+} from './navigation-stack';
 
 export interface HistoryLocation {
   readonly pathname: string;
@@ -13,6 +17,8 @@ export interface HistoryLocation {
 
 export interface Arrival {
   readonly stack: NavigationStack;
+  /** The entry below the stack's first one holds Home (see `StackHistoryState`). */
+  readonly homeBelow: boolean;
   /** The history entry must be replaced so that its address and stack match `stack`. */
   readonly needsReplace: boolean;
 }
@@ -23,9 +29,11 @@ export function resolveArrival(location: HistoryLocation, config: NavigationConf
     pathname === '/' ? config.initialLocation : matchedLocation(config.routes, pathname);
   const held = stackFromHistoryState(location.state);
   let stack: NavigationStack;
+  let homeBelow = false;
   let needsReplace = current !== pathname;
   if (held !== null && held.at(-1)?.location === current) {
     stack = held;
+    homeBelow = homeBelowInHistoryState(location.state);
   } else {
     stack = [{ key: `entry-${location.key}`, location: current, params: null }];
     needsReplace = true;
@@ -34,7 +42,8 @@ export function resolveArrival(location: HistoryLocation, config: NavigationConf
   if (redirect !== null) {
     const target = matchedLocation(config.routes, redirect);
     stack = [{ key: `redirect-${location.key}`, location: target, params: null }];
+    homeBelow = false;
     needsReplace = true;
   }
-  return { stack, needsReplace };
+  return { stack, homeBelow, needsReplace };
 }

@@ -14,10 +14,24 @@ export type NavigationStack = readonly StackEntry[];
 
 export interface StackHistoryState {
   readonly zentuStack: NavigationStack;
+  /**
+   * The entry below this stack's first one holds Home: set under a tab other than Home, so that
+   * back from that tab goes to Home, as on Android, rather than out of the app.
+   */
+  readonly zentuHomeBelow?: true;
 }
 
-export function historyStateFor(stack: NavigationStack): StackHistoryState {
-  return { zentuStack: stack };
+export function historyStateFor(stack: NavigationStack, homeBelow = false): StackHistoryState {
+  return homeBelow ? { zentuStack: stack, zentuHomeBelow: true } : { zentuStack: stack };
+}
+
+/** Whether the history entry holding `state` has the Home entry below its stack. */
+export function homeBelowInHistoryState(state: unknown): boolean {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Record<string, unknown>).zentuHomeBelow === true
+  );
 }
 
 function parseEntry(value: unknown): StackEntry | null {

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useNavigation, usePageShown, type Navigation } from '../../navigation/navigation-context';
 import { createNavigationConfig, type NavigationConfig } from '../navigation-config';
 import type { AppRoute, ScreenComponent } from '../route-types';
-import { StackNavigator } from './stack-navigator';
+import { StackNavigator, type PageToReopen } from './stack-navigator';
 
 const navigations = new Map<string, Navigation>();
 
@@ -67,7 +67,13 @@ async function click(element: HTMLElement) {
   await run(() => fireEvent.click(element));
 }
 
-async function renderNavigator(options: { at?: string; onboardingComplete?: boolean } = {}) {
+interface NavigatorOptions {
+  readonly at?: string;
+  readonly onboardingComplete?: boolean;
+  readonly reopen?: () => PageToReopen | null;
+}
+
+async function renderNavigator(options: NavigatorOptions = {}) {
   let browser: NavigateFunction | null = null;
   let address = '';
   function Browser() {
@@ -83,7 +89,7 @@ async function renderNavigator(options: { at?: string; onboardingComplete?: bool
     <StrictMode>
       <MemoryRouter initialEntries={[options.at ?? '/']}>
         <Browser />
-        <StackNavigator config={config} />
+        <StackNavigator config={config} reopen={options.reopen} />
       </MemoryRouter>
     </StrictMode>
   );
@@ -94,11 +100,15 @@ async function renderNavigator(options: { at?: string; onboardingComplete?: bool
   return {
     /** The browser's back and forward buttons. */
     history: (delta: number) => run(() => browser?.(delta)),
+    /** `go` from the page named `from`. */
+    go: (from: string, location: string) => run(() => nav(from).go(location)),
     address: () => address,
     settingsChanged: (onboardingComplete: boolean) =>
       run(() => view?.rerender(tree(createNavigationConfig(onboardingComplete, routes)))),
   };
 }
+
+type Browser = Awaited<ReturnType<typeof renderNavigator>>;
 
 afterEach(() => navigations.clear());
 
@@ -142,9 +152,66 @@ describe('the page stack', () => {
     expect(browser.address()).toBe('/focus');
     expect(nav('Focus').canPop).toBe(false);
 
-    // The history stepped back to its first entry, so back cannot reach the replaced pages.
-    await run(() => nav('Focus').pop());
+    // The history stepped back to its first entry, so back cannot reach the replaced pages:
+    // only Home, which a tab other than Home has below it.
+    await browser.history(-1);
+    expect(pages()).toEqual(['/home:top']);
+    await run(() => nav('Home').push('/usage'));
+    await run(() => nav('Usage').go('/home'));
+    await browser.history(-1);
+    expect(pages()).toEqual(['/home:top']);
+  });
+
+  it.each([
+    ['chosen from Home', '/home', (browser: Browser) => browser.go('Home', '/focus')],
+    ['opened by its address', '/focus', () => Promise.resolve()],
+    ['chosen from another page', '/usage', (browser: Browser) => browser.go('Usage', '/focus')],
+  ])('back from a tab other than Home, %s, goes to Home', async (_, at, reach) => {
+    const browser = await renderNavigator({ at });
+    await reach(browser);
     expect(pages()).toEqual(['/focus:top']);
+    await run(() => nav('Focus').pop());
+    expect(pages()).toEqual(['/home:top']);
+    expect(browser.address()).toBe('/home');
+    await browser.history(1);
+    expect(pages()).toEqual(['/focus:top']);
+    await browser.history(-1);
+    expect(pages()).toEqual(['/home:top']);
+    // Home is the first entry: back from it leaves the app, and pop stays.
+    await run(() => nav('Home').pop());
+    expect(pages()).toEqual(['/home:top']);
+  });
+
+  it('opens one page for a second push of the page still coming in', async () => {
+    await renderNavigator({ at: '/home' });
+    await run(() => {
+      nav('Home').push('/usage', { n: 1 });
+      nav('Home').push('/usage', { n: 2 });
+    });
+    expect(pages()).toEqual(['/home:covered:hidden', '/usage:top']);
+    expect(nav('Usage').params).toEqual({ n: 1 });
+    // Once it is in, the page may open another of its kind.
+    await run(() => nav('Usage').push('/usage', { n: 3 }));
+    expect(pages()).toHaveLength(3);
+  });
+
+  it('tells a page found in the history from one opened by the app', async () => {
+    const browser = await renderNavigator({ at: '/usage' });
+    expect(nav('Usage').restored).toBe(true);
+    await run(() => nav('Usage').push('/coach'));
+    expect(nav('Coach').restored).toBe(false);
+    await browser.history(-1);
+    await browser.history(1);
+    expect(nav('Coach').restored).toBe(true);
+  });
+
+  it.each([
+    ['over the first page', '/home', ['/home:covered:hidden', '/usage:top']],
+    ['not again when it is shown already', '/usage', ['/usage:top']],
+  ])('reopens the page the app left open %s', async (_, at, shown) => {
+    const reopen = () => ({ location: '/usage', params: { kept: true } });
+    await renderNavigator({ at, reopen });
+    expect(pages()).toEqual(shown);
   });
 
   it('discards the old tab when another is chosen, and builds it anew when chosen again', async () => {

@@ -3,8 +3,10 @@
 // keeps its state while another lies over it, and plays the transitions between them.
 import {
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -12,6 +14,7 @@ import {
 import { useLocation, useNavigate } from 'react-router';
 import { resolveArrival } from './arrival';
 import { NavigatorContext } from '../../navigation/navigation-context';
+import type { RouteParams } from '../../navigation/route-params';
 import { matchAppRoute, routeTransition, type NavigationConfig } from '../navigation-config';
 import { reconcilePages, type NavigationStack, type RenderedPage } from './navigation-stack';
 import { StackController, type HistoryNavigate } from './stack-controller';
@@ -29,19 +32,37 @@ function positionOf(page: RenderedPage, index: number, activeCount: number): Pag
   return index === activeCount - 1 ? 'top' : 'covered';
 }
 
+/** A page to open over the first page shown when the app starts, unless it is shown already. */
+export interface PageToReopen {
+  readonly location: string;
+  readonly params: RouteParams;
+}
+
+export interface StackNavigatorProps {
+  readonly config: NavigationConfig;
+  /** Asked once, at the first arrival: a page the app left open (a running focus session). */
+  readonly reopen?: () => PageToReopen | null;
+  /** Whether a press of the back button now goes to a sheet or page that holds it. */
+  readonly backClaimed?: () => boolean;
+  /** What runs beside the pages and may navigate. */
+  readonly children?: ReactNode;
+}
+
+function unclaimed(): boolean {
+  return false;
+}
+
 export function StackNavigator({
   config,
+  reopen,
+  backClaimed = unclaimed,
   children,
-}: {
-  config: NavigationConfig;
-  /** What runs beside the pages and may navigate. */
-  children?: ReactNode;
-}) {
+}: StackNavigatorProps) {
   const location = useLocation();
   const routerNavigate = useNavigate();
   const navigate = routerNavigate as HistoryNavigate;
   const arrival = useMemo(() => resolveArrival(location, config), [location, config]);
-  const [controller] = useState(() => new StackController(config, navigate, arrival.stack));
+  const [controller] = useState(() => new StackController(config, navigate, arrival));
   const override = useSyncExternalStore(controller.subscribe, controller.overrideStack);
   const stack = override ?? arrival.stack;
 
@@ -58,6 +79,16 @@ export function StackNavigator({
   // after this one's, and would miss a rewrite of the first entry made any earlier.
   const { search } = location;
   useEffect(() => controller.arrive(arrival, search), [controller, arrival, search]);
+  const reopenOnce = useEffectEvent(() => {
+    const page = reopen?.();
+    if (page != null) controller.reopen(page.location, page.params);
+  });
+  const reopened = useRef(false);
+  useEffect(() => {
+    if (reopened.current) return;
+    reopened.current = true;
+    reopenOnce();
+  }, []);
   usePreloadScreens(config.routes);
 
   const activeCount = pages.filter((page) => !page.leaving).length;
@@ -85,6 +116,7 @@ export function StackNavigator({
               aboveTransition={above === undefined ? null : routeTransition(above)}
               belowKey={below?.entry.key ?? null}
               controller={controller}
+              backClaimed={backClaimed}
               onExited={removeLeaving}
             />
           );

@@ -24,6 +24,8 @@ export interface StackPageProps {
   readonly aboveTransition: RouteTransition | null;
   readonly belowKey: string | null;
   readonly controller: StackController;
+  /** Whether a press of the back button now goes to a sheet or page that holds it. */
+  readonly backClaimed: () => boolean;
   readonly onExited: (key: string) => void;
 }
 
@@ -51,6 +53,7 @@ export function StackPage({
   aboveTransition,
   belowKey,
   controller,
+  backClaimed,
   onExited,
 }: StackPageProps) {
   const element = useRef<HTMLElement>(null);
@@ -85,10 +88,14 @@ export function StackPage({
         playReturn(page, transition).catch(ignoreCancel);
         page.focus({ preventScroll: true });
       } else if (previous === null && entering) {
-        playEntrance(page, transition).catch(ignoreCancel);
+        playEntrance(page, transition)
+          .catch(ignoreCancel)
+          .finally(() => controller.settled(entry.key));
         page.focus({ preventScroll: true });
+        return;
       }
     }
+    controller.settled(entry.key);
   });
 
   useLayoutEffect(() => {
@@ -105,12 +112,23 @@ export function StackPage({
   useEdgeSwipeBack(element, {
     enabled: swipesBack,
     below: () => (belowKey === null ? null : controller.elementOf(belowKey)),
-    onBack: controller.pop,
+    // The swipe is the back gesture: a page or sheet holding the press gets it, and the page
+    // swiped settles back in place.
+    onBack: () => {
+      const claimed = backClaimed();
+      controller.pop();
+      return !claimed;
+    },
   });
 
   const info = useMemo<PageInfo>(
-    () => ({ location: entry.location, params: entry.params, canPop }),
-    [entry, canPop],
+    () => ({
+      location: entry.location,
+      params: entry.params,
+      canPop,
+      restored: !controller.openedHere(entry.key),
+    }),
+    [entry, canPop, controller],
   );
 
   return (

@@ -13,7 +13,8 @@ const flingWidthsPerMs = 1 / 1000;
 interface SwipeOptions {
   readonly enabled: boolean;
   readonly below: () => HTMLElement | null;
-  readonly onBack: () => void;
+  /** Goes back; false when the page stays (something on it took the back press). */
+  readonly onBack: () => boolean;
 }
 
 interface Drag {
@@ -103,10 +104,7 @@ export function useEdgeSwipeBack(page: RefObject<HTMLElement | null>, options: S
         event.type === 'pointerup' &&
         (finished.offset > finished.width / 2 ||
           finished.velocity > finished.width * flingWidthsPerMs);
-      if (goesBack) {
-        onBack();
-        return;
-      }
+      if (goesBack && onBack()) return;
       const lower = finished.below;
       playSwipeCancel(element, lower).then(() => {
         if (lower !== null) {

@@ -12,8 +12,8 @@ import {
   type RecordRules,
 } from '../../../data/models/record-ranges';
 import {
-  storeBoxes,
-  type StoreBoxName,
+  backedUpBoxes,
+  type BackedUpBoxName,
   type BoxEntries,
   type StoreBoxSection,
   type StoredData,
@@ -22,13 +22,17 @@ import {
 import { parseIsoLocalText, toIsoLocalTextWithOffset } from '../../../lib/utils/iso-local-text';
 
 export const backupFormat = 'zentu-backup';
+/** The version this ZENTU writes. */
 export const backupVersion = 2;
+/** The versions a backup file may be of; an older one lacks what was added since. */
+export const readableBackupVersions = [1, 2] as const;
+export type ReadableBackupVersion = (typeof readableBackupVersions)[number];
 
 export type BackupSectionName = StoreBoxSection;
 
 /** What a version of the document added to the one before it. */
 export interface BackupVersionChange {
-  readonly version: number;
+  readonly version: ReadableBackupVersion;
   /** Sections that earlier versions do not have: they restore as empty. */
   readonly sections: readonly BackupSectionName[];
   /** Fields by record type name that earlier versions do not have: they take their defaults. */
@@ -37,25 +41,20 @@ export interface BackupVersionChange {
 
 /**
  * Every version after the first, oldest first; a backup of any of them restores. Version 2
- * keeps the interventions, the reminder and interventions settings, and how a focus session
- * blocked apps.
+ * keeps the detector's gaps in counting, the interventions, and the interventions and reminder
+ * settings.
  */
 export const backupVersionChanges: readonly BackupVersionChange[] = [
   {
     version: 2,
-    sections: ['interventionRecords'],
-    fields: {
-      UserSettings: ['interventionsEnabled', 'reminderTimeMinutes'],
-      FocusSession: ['blocksApps', 'strictMode'],
-    },
+    sections: ['detectorGaps', 'interventionRecords'],
+    fields: { UserSettings: ['interventionsEnabled', 'reminderTimeMinutes'] },
   },
 ];
 
-/** Whether a document of `version` has `section`. */
-export function versionHasSection(version: number, section: BackupSectionName): boolean {
-  return !backupVersionChanges.some(
-    (change) => change.version > version && change.sections.includes(section),
-  );
+/** The first version of the document that has `section`. */
+function versionAdding(section: BackupSectionName): ReadableBackupVersion {
+  return backupVersionChanges.find((change) => change.sections.includes(section))?.version ?? 1;
 }
 
 /** Whether a document of `version` has the field `field` of the record type `typeName`. */
@@ -67,16 +66,19 @@ export function versionHasField(version: number, typeName: string, field: string
 
 export interface BackupSection {
   readonly name: BackupSectionName;
-  readonly box: StoreBoxName;
+  readonly box: BackedUpBoxName;
+  /** The first version of the document that has this section. */
+  readonly since: ReadableBackupVersion;
   /** The record type of its entries; null for the daily summary maps. */
   readonly type: AnyRecordType | null;
   readonly rules: RecordRules<object> | null;
 }
 
-/** The sections of the document, one per box of the store, in the box table's order. */
-export const backupSections: readonly BackupSection[] = storeBoxes.map((box) => ({
+/** The sections of the document, one per box of the backup, in the box table's order. */
+export const backupSections: readonly BackupSection[] = backedUpBoxes.map((box) => ({
   name: box.section,
   box: box.name,
+  since: versionAdding(box.section),
   type: box.recordType,
   rules: box.rules,
 }));

@@ -19,21 +19,35 @@ import {
   text,
 } from '../../../data/file-fields';
 import type { StoredData, StoredSummaryMap } from '../../../data/store-boxes';
+import { debugLog } from '../../../lib/utils/debug-log';
+import { errorText } from '../../../lib/utils/error-text';
 import { findDuplicateMember, type JsonPath } from '../../../lib/utils/json-duplicate-members';
 import { quoted, quotedLength, shortened } from '../../../lib/utils/quoted-text';
 import {
   backupFormat,
   backupSections,
   backupVersion,
+  readableBackupVersions,
   summaryIntegerMembers,
   summaryTextMembers,
   versionHasField,
-  versionHasSection,
+  type BackupSection,
   type BackupSectionName,
+  type ReadableBackupVersion,
 } from './backup-format';
 
 /** The longest refusal: a sentence that names a place and quotes at most the start of a value. */
 const longestMessage = 400;
+
+const notABackup = 'This file is not a ZENTU backup.';
+
+/**
+ * Fields added while version 1 was the newest, which a backup may leave out: the restored record
+ * takes the field's default. What later versions add is in `backupVersionChanges`.
+ */
+const fieldsAddedLater: Readonly<Record<string, readonly string[]>> = {
+  UserSettings: ['vibrationsEnabled'],
+};
 
 /** A file that cannot be restored; its message says why. Nothing has been changed. */
 export class BackupRefusedError extends Error {
@@ -47,6 +61,8 @@ export interface ReadBackup {
   readonly kind: 'backup';
   readonly createdAt: Date;
   readonly appVersion: string;
+  /** The sections the file's version has; the others are empty in `data`. */
+  readonly sections: ReadonlySet<BackupSectionName>;
   /** New record instances, ready to be stored. */
   readonly data: StoredData;
 }
@@ -58,13 +74,17 @@ export type ReadExport = { readonly kind: 'export'; readonly createdAt: Date } &
 >;
 
 /** The fields a document of `version` holds of `type`. */
-function fieldsIn(version: number, type: AnyRecordType): AnyRecordType['fields'] {
+function fieldsIn(version: ReadableBackupVersion, type: AnyRecordType): AnyRecordType['fields'] {
   return type.fields.filter((field) => versionHasField(version, type.typeName, field.name));
 }
 
-function recordSchema(type: AnyRecordType, version: number): v.GenericSchema {
+function recordSchema(type: AnyRecordType, version: ReadableBackupVersion): v.GenericSchema {
   const entries: Record<string, v.GenericSchema> = { key };
-  for (const field of fieldsIn(version, type)) entries[field.name] = kindSchemas[field.kind];
+  const later = fieldsAddedLater[type.typeName] ?? [];
+  for (const field of fieldsIn(version, type)) {
+    const schema = kindSchemas[field.kind];
+    entries[field.name] = later.includes(field.name) ? v.optional(schema) : schema;
+  }
   return v.strictObject(entries, objectMessage(describeType(type), 'a field'));
 }
 
@@ -81,23 +101,13 @@ function describeType(type: AnyRecordType): string {
   return /^[aeio]/.test(words) ? `an ${words}` : `a ${words}`;
 }
 
-/** The sections a document of `version` holds. */
-function sectionsIn(version: number) {
-  return backupSections.filter((section) => versionHasSection(version, section.name));
+function sectionsOf(version: ReadableBackupVersion): readonly BackupSection[] {
+  return backupSections.filter((section) => section.since <= version);
 }
 
-/** The whole document of `version`, checked at once. */
-function backupSchema(version: number): v.GenericSchema {
-  const sections = sectionsIn(version);
-  const sectionSchemas = Object.fromEntries(
-    sections.map((section) => [
-      section.name,
-      v.array(
-        section.type === null ? summarySchema() : recordSchema(section.type, version),
-        'is not a list',
-      ),
-    ]),
-  );
+/** The document of `version`, with the sections it has and no other. */
+function backupSchema(version: ReadableBackupVersion) {
+  const sections = sectionsOf(version);
   return v.strictObject(
     {
       format: v.literal(backupFormat),
@@ -108,10 +118,26 @@ function backupSchema(version: number): v.GenericSchema {
         Object.fromEntries(sections.map((section) => [section.name, integer])),
         objectMessage('a count of entries', 'a section'),
       ),
-      ...sectionSchemas,
+      ...Object.fromEntries(
+        sections.map((section) => [
+          section.name,
+          v.array(
+            section.type === null ? summarySchema() : recordSchema(section.type, version),
+            'is not a list',
+          ),
+        ]),
+      ),
     },
     objectMessage('a ZENTU backup'),
   );
+}
+
+const backupSchemas = new Map(
+  readableBackupVersions.map((version) => [version, backupSchema(version)] as const),
+);
+
+function isReadableVersion(version: unknown): version is ReadableBackupVersion {
+  return readableBackupVersions.some((readable) => readable === version);
 }
 
 /**
@@ -188,15 +214,14 @@ function buildSummary(raw: Checked, entry: Checked): readonly [string, StoredSum
   return [entry.key as string, map];
 }
 
-function readFullBackup(document: Checked, version: number): ReadBackup {
-  const checked = check(backupSchema(version), document) as Checked;
+/** A document of an older version holds no entries for the sections added since. */
+function readFullBackup(document: Checked, version: ReadableBackupVersion): ReadBackup {
+  const checked = check(backupSchemas.get(version)!, document) as Checked;
   const entries = checked.entries as Readonly<Record<BackupSectionName, number>>;
-  const data: Record<string, readonly (readonly [string, unknown])[]> = {};
-  for (const section of backupSections) {
-    if (!versionHasSection(version, section.name)) {
-      data[section.box] = [];
-      continue;
-    }
+  const data: Record<string, readonly (readonly [string, unknown])[]> = Object.fromEntries(
+    backupSections.map((section) => [section.box, []]),
+  );
+  for (const section of sectionsOf(version)) {
     const list = checked[section.name] as Checked[];
     const raw = document[section.name] as Checked[];
     if (entries[section.name] !== list.length) {
@@ -214,6 +239,7 @@ function readFullBackup(document: Checked, version: number): ReadBackup {
     kind: 'backup',
     createdAt: checked.createdAt as Date,
     appVersion: checked.appVersion as string,
+    sections: new Set(sectionsOf(version).map((section) => section.name)),
     data: data as unknown as StoredData,
   };
 }
@@ -232,11 +258,13 @@ export function readBackupText(textOfFile: string): ReadBackup | ReadExport {
   try {
     document = JSON.parse(textOfFile);
   } catch (error) {
-    const reason = shortened(error instanceof Error ? error.message : String(error), 120);
-    throw new BackupRefusedError(`The file is not JSON (${reason}).`);
+    // The parser's words ("Unexpected token …") mean nothing to the user; the log keeps them.
+    debugLog(`Restore refused a file that is not JSON: ${shortened(errorText(error), 200)}`);
+    throw new BackupRefusedError(notABackup);
   }
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
-    throw new BackupRefusedError('The file holds no ZENTU backup: it is not a JSON object.');
+    debugLog('Restore refused a file that is JSON but not an object');
+    throw new BackupRefusedError(notABackup);
   }
   const duplicate = findDuplicateMember(textOfFile);
   if (duplicate !== null) {
@@ -262,14 +290,15 @@ export function readBackupText(textOfFile: string): ReadBackup | ReadExport {
       `The backup is of version ${version}, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.`,
     );
   }
+  const versions = `1 to ${backupVersion}`;
   if (!('version' in fields)) {
     throw new BackupRefusedError(
-      `The backup names no version; this ZENTU reads versions 1 to ${backupVersion}.`,
+      `The backup names no version; this ZENTU reads versions ${versions}.`,
     );
   }
-  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+  if (!isReadableVersion(version)) {
     throw new BackupRefusedError(
-      `version is ${shownValue(version)}, not a version of the backup (1 to ${backupVersion}).`,
+      `version is ${shownValue(version)}, not a version of the backup (${versions}).`,
     );
   }
   return readFullBackup(fields, version);

@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fillYearOfData } from '../../../../bench/year-of-data';
 import { FocusSession } from '../../../data/models/focus-session';
+import { KeptFocusSession } from '../../../data/models/kept-focus-session';
 import { RecordStoreService } from '../../../data/record-store-service';
 import { BackupRepository } from '../../../data/repositories/backup-repository';
 import type { StoredData } from '../../../data/store-boxes';
@@ -68,6 +69,7 @@ describe('a backup restored on a fresh installation', () => {
         progress: 0,
         achievements: 100,
         coachMessages: 1095,
+        detectorGaps: 31,
       },
       storedNow: { usageRecords: 0, habits: 6, achievements: 100 },
     });
@@ -80,4 +82,28 @@ describe('a backup restored on a fresh installation', () => {
     expect(again).not.toBe(backup);
     expect(withoutTimeStamp(again)).toBe(withoutTimeStamp(backup));
   }, 60_000);
+
+  it('leaves the session running now out of the backup, and as it is on a restore', async () => {
+    fakeClockAt(new Date(2024, 10, 20, 18, 30));
+    await openTestStore();
+    const kept = (sessionId: string) =>
+      new KeptFocusSession({
+        sessionId,
+        mode: 'study',
+        plannedDurationMinutes: 50,
+        startTime: new Date(),
+        countedAt: new Date(),
+      });
+    const focus = new FocusRepository();
+    await focus.keepSession(kept('running-at-backup'));
+    const backup = await new BackupService(new BackupRepository()).backupText();
+    expect(backup).not.toContain('running-at-backup');
+
+    await focus.keepSession(kept('running-at-restore'));
+    const restore = new RestoreService(new BackupRepository());
+    const plan = await restore.prepare(pickedText('zentu-backup-2024-11-20.json', backup));
+    expect(await restore.restore(plan)).toEqual({ kind: 'restored' });
+    await storedAfterRestart();
+    expect(new FocusRepository().getKeptSession()?.sessionId).toBe('running-at-restore');
+  });
 });

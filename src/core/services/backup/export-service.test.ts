@@ -52,10 +52,11 @@ describe('ExportService.shareWeeklyReport', () => {
     totalScreenMinutes: 130,
     interventions: null,
     totalFocusMinutes: 45,
+    partialDays: [],
   };
 
   it('shares the report text without a subject', async () => {
-    service.shareWeeklyReport(week);
+    void service.shareWeeklyReport(week);
     await Promise.resolve();
     // Strict: the content has no subject key at all.
     expect(phone.share.shared).toStrictEqual([
@@ -72,9 +73,18 @@ describe('ExportService.shareWeeklyReport', () => {
     ]);
   });
 
+  it('shares the card’s picture beside the text', async () => {
+    const picture = new Blob(['png'], { type: 'image/png' });
+    await service.shareWeeklyReport(week, picture);
+    expect(phone.share.shared).toHaveLength(1);
+    expect(phone.share.shared[0]?.text).toMatch(/^ZENTU Weekly Report\n/);
+    expect(phone.share.shared[0]?.files).toEqual([
+      { name: 'zentu-weekly-report.png', type: 'image/png', data: picture },
+    ]);
+  });
+
   it('adds the week’s interventions on a phone whose companion makes them', async () => {
-    service.shareWeeklyReport({ ...week, interventions: { shown: 5, steppedAway: 1 } });
-    await Promise.resolve();
+    await service.shareWeeklyReport({ ...week, interventions: { shown: 5, steppedAway: 1 } });
     expect(phone.share.shared[0].text.split('\n').at(-1)).toBe(
       'Interventions: 5 · stepped away 1 time',
     );
@@ -82,8 +92,7 @@ describe('ExportService.shareWeeklyReport', () => {
 
   it('keeps quiet when the share sheet cannot be shown', async () => {
     phone.share.error = new Error('No share sheet');
-    expect(() => service.shareWeeklyReport(week)).not.toThrow();
-    await Promise.resolve();
+    await expect(service.shareWeeklyReport(week)).resolves.toBeUndefined();
     expect(phone.share.shared).toEqual([]);
   });
 });

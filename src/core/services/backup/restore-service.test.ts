@@ -3,9 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoachMessage } from '../../../data/models/coach-message';
 import { RecordStoreService } from '../../../data/record-store-service';
+import { debugLogLines } from '../../../lib/utils/debug-log';
 import { BackupRepository } from '../../../data/repositories/backup-repository';
 import { CoachRepository } from '../../../data/repositories/coach-repository';
-import { FocusRepository } from '../../../data/repositories/focus-repository';
+import { DetectorGapRepository } from '../../../data/repositories/detector-gap-repository';
 import { InterventionRepository } from '../../../data/repositories/intervention-repository';
 import { SettingsRepository } from '../../../data/repositories/settings-repository';
 import { InterventionRecord } from '../../../data/models/intervention-record';
@@ -61,15 +62,14 @@ async function backupDocument(): Promise<Json> {
 
 /** The document as the previous version wrote it: without what version 2 added. */
 function asVersion1(document: Json): Json {
-  delete document.interventionRecords;
-  delete (document.entries as unknown as Record<string, number>).interventionRecords;
+  const entries = document.entries as unknown as Record<string, number>;
+  for (const section of ['detectorGaps', 'interventionRecords']) {
+    delete document[section];
+    delete entries[section];
+  }
   for (const settings of document.settings) {
     delete settings.interventionsEnabled;
     delete settings.reminderTimeMinutes;
-  }
-  for (const session of document.focusSessions) {
-    delete session.blocksApps;
-    delete session.strictMode;
   }
   return Object.assign(document, { version: 1 });
 }
@@ -77,35 +77,6 @@ function asVersion1(document: Json): Json {
 function storedFiles(): Map<string, Uint8Array> {
   return new Map([...phone.storage.files].map(([path, bytes]) => [path, bytes.slice()]));
 }
-
-describe('a backup of the previous version', () => {
-  it('restores, with the defaults of what it did not keep and no interventions', async () => {
-    const settings = new SettingsRepository();
-    await settings.saveSettings(settings.getSettings().copyWith({ interventionsEnabled: false }));
-    await new InterventionRepository().saveIntervention(
-      new InterventionRecord({
-        id: 'i1',
-        shownAt: new Date(2024, 4, 3, 21),
-        packageName: 'com.instagram.android',
-        level: 'gentle',
-        minutes: 61,
-        blocked: false,
-      }),
-    );
-    const file = JSON.stringify(asVersion1(await backupDocument()));
-    const plan = await restore().prepare(pickedText('backup.json', file));
-    expect(plan.inFile.interventionRecords).toBe(0);
-    expect(await restore().restore(plan)).toEqual({ kind: 'restored' });
-    expect(new SettingsRepository().getSettings()).toMatchObject({
-      interventionsEnabled: true,
-      reminderTimeMinutes: 1200,
-    });
-    expect(RecordStoreService.box('intervention_records').keys).toEqual([]);
-    expect(new FocusRepository().getAllSessions().every((session) => !session.blocksApps)).toBe(
-      true,
-    );
-  });
-});
 
 describe('a file that cannot be restored', () => {
   const edited = (edit: (document: Json) => void) => async () => {
@@ -120,8 +91,9 @@ describe('a file that cannot be restored', () => {
   const beyondDates = '275760-09-12T19:00:00.000-23:00';
 
   it.each<[string, () => Promise<string>, string | RegExp]>([
-    ['not JSON', plain('{"format": "zentu-backup",'), /^The file is not JSON \(.+\)\.$/],
-    ['not an object', plain('[1, 2]'), 'The file holds no ZENTU backup: it is not a JSON object.'],
+    ['not JSON', plain('hello'), 'This file is not a ZENTU backup.'],
+    ['cut off', plain('{"format": "zentu-backup",'), 'This file is not a ZENTU backup.'],
+    ['not an object', plain('[1, 2]'), 'This file is not a ZENTU backup.'],
     [
       'of another format',
       edited((document) => Object.assign(document, { format: 'zentu-export' })),
@@ -295,6 +267,15 @@ describe('a file that cannot be restored', () => {
     expect(storedFiles()).toStrictEqual(before);
   });
 
+  it('keeps what the parser said about a file that is not JSON in the debug log', async () => {
+    await expect(restore().prepare(pickedText('notes.txt', 'hello'))).rejects.toThrow(
+      'This file is not a ZENTU backup.',
+    );
+    expect(debugLogLines()).toEqual([
+      expect.stringMatching(/^Restore refused a file that is not JSON: SyntaxError: Unexpected/),
+    ]);
+  });
+
   it('quotes at most the start of a value or a name of megabytes', async () => {
     const long = 'Z'.repeat(8_000_000);
     const cases: [string, string][] = [
@@ -309,7 +290,7 @@ describe('a file that cannot be restored', () => {
         ),
         `settings[0]["${'Z'.repeat(40)}…"] is not a field of a user settings.`,
       ],
-      [`{"format": "${long}`, 'The file is not JSON ('],
+      [`{"format": "${long}`, 'This file is not a ZENTU backup.'],
     ];
     for (const [text, message] of cases) {
       const refusal = restore().prepare(pickedText('backup.json', text));
@@ -325,6 +306,69 @@ describe('a file that cannot be restored', () => {
       'The file is 50.0 MB; a backup can be at most 32.0 MB.',
     );
     expect(file.reads()).toBe(0);
+  });
+});
+
+describe('a backup made before a settings field existed', () => {
+  it('is restored, the field taking its default', async () => {
+    await new SettingsRepository().saveSettings(
+      new SettingsRepository().getSettings().copyWith({ vibrationsEnabled: false }),
+    );
+    const document = await backupDocument();
+    for (const settings of document.settings) delete settings.vibrationsEnabled;
+    const plan = await restore().prepare(pickedText('older.json', JSON.stringify(document)));
+    expect(await restore().restore(plan)).toEqual({ kind: 'restored' });
+    expect(new BackupRepository().readAll().settings[0][1]).toMatchObject({
+      vibrationsEnabled: true,
+    });
+  });
+});
+
+describe('a backup of version 1', () => {
+  it('is restored with the defaults of what it did not keep, and says it holds no gaps or interventions', async () => {
+    const settings = new SettingsRepository();
+    await settings.saveSettings(
+      settings.getSettings().copyWith({ interventionsEnabled: false, reminderTimeMinutes: 540 }),
+    );
+    const gap = { start: new Date(2024, 4, 3, 13, 10).getTime(), end: null };
+    await new DetectorGapRepository().saveDays(new Map([['2024-05-03', [gap]]]));
+    await new InterventionRepository().saveIntervention(
+      new InterventionRecord({
+        id: 'i1',
+        shownAt: new Date(2024, 4, 3, 21),
+        packageName: 'com.instagram.android',
+        level: 'gentle',
+        minutes: 61,
+        blocked: false,
+      }),
+    );
+    const file = JSON.stringify(asVersion1(await backupDocument()));
+    const plan = await restore().prepare(pickedText('zentu-backup-2024-05-04.json', file));
+    expect(plan.inFile).toMatchObject({
+      detectorGaps: null,
+      interventionRecords: null,
+      coachMessages: 1,
+    });
+    expect(plan.storedNow).toMatchObject({ detectorGaps: 1, interventionRecords: 1 });
+    expect(await restore().restore(plan)).toEqual({ kind: 'restored' });
+    expect(new SettingsRepository().getSettings()).toMatchObject({
+      interventionsEnabled: true,
+      reminderTimeMinutes: 1200,
+    });
+    const stored = new BackupRepository().readAll();
+    expect([stored.coach.length, stored.detector_gaps, stored.intervention_records]).toEqual([
+      1,
+      [],
+      [],
+    ]);
+  });
+
+  it('is refused when it holds a section of a later version', async () => {
+    const document = asVersion1(await backupDocument());
+    Object.assign(document, { detectorGaps: [] });
+    await expect(
+      restore().prepare(pickedText('backup.json', JSON.stringify(document))),
+    ).rejects.toThrow(BackupRefusedError);
   });
 });
 

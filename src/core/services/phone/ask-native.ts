@@ -32,15 +32,19 @@ export async function askNative<M extends NativeMethodName>(
   }
 }
 
-/** Opens a system screen through the companion; when that fails, takes `otherWay`, if any. */
+/**
+ * Opens a system screen through the companion; when that fails, takes `otherWay`, if any.
+ * Resolves with whether a screen was opened: by the companion, or as `otherWay` says.
+ */
 export async function openThroughCompanion(
   method: NativeScreenOpener,
-  otherWay?: () => Promise<void>,
-): Promise<void> {
+  otherWay?: () => Promise<boolean>,
+): Promise<boolean> {
   try {
     await callNative(platform().nativeMethods, method);
+    return true;
   } catch (error) {
     logFailure(method, error);
-    await otherWay?.();
+    return (await otherWay?.()) ?? false;
   }
 }

@@ -4,6 +4,7 @@
 import { platform } from '../../../platform/current';
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
+import type { DetectorHealth } from '../../../platform/companion/detector-health';
 import type {
   DailyScrollRecord,
   SocialMediaBreakdown,
@@ -69,6 +70,11 @@ export class NativeStatsService {
     return askNative('getDetectionDebug');
   }
 
+  /** Null without a reading: no companion, a failed call or no answer. */
+  static getDetectorHealth(): Promise<DetectorHealth | null> {
+    return askNative('getDetectorHealth');
+  }
+
   static isAccessibilityEnabled(): Promise<boolean> {
     return askNative('isAccessibilityEnabled');
   }
@@ -77,7 +83,8 @@ export class NativeStatsService {
     return askNative('canDrawOverlay');
   }
 
-  static requestOverlayPermission(): Promise<void> {
+  /** Resolves with whether the overlay screen opened. */
+  static requestOverlayPermission(): Promise<boolean> {
     return openThroughCompanion('requestOverlayPermission');
   }
 

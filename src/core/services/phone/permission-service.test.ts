@@ -4,7 +4,12 @@ import { SettingsRepository } from '../../../data/repositories/settings-reposito
 import { PlatformError } from '../../../platform/ports';
 import { closeTestStore, openTestStore, type TestPlatform } from '../../../test-setup/test-store';
 import { debugLogLines } from '../../../lib/utils/debug-log';
-import { PermissionService, PermissionStatus } from './permission-service';
+import {
+  PermissionService,
+  PermissionStatus,
+  type GrantName,
+  type GrantRequest,
+} from './permission-service';
 import { RecordStoreService } from '../../../data/record-store-service';
 
 let phone: TestPlatform;
@@ -216,5 +221,55 @@ describe('PermissionService other screens', () => {
     phone.notificationPermission.requestAnswer = 'granted';
     phone.storage.injectFault({ operation: 'append', path: 'zentu/settings.box' });
     await expect(service.requestNotifications()).rejects.toThrow();
+  });
+});
+
+describe('PermissionService.request', () => {
+  const missing = new Error('no such screen');
+  it.each<[string, GrantName, () => void, GrantRequest]>([
+    ['usage access already granted', 'usage', () => (phone.usageStats.access = true), 'granted'],
+    [
+      'usage access through the companion',
+      'usage',
+      () => phone.nativeMethods.answerNull('openUsageAccessSettings'),
+      'asked',
+    ],
+    ['usage access through the platform opener', 'usage', () => undefined, 'asked'],
+    [
+      'usage access with no opener at all',
+      'usage',
+      () => (phone.usageStats.openSettingsError = missing),
+      'unavailable',
+    ],
+    [
+      'notifications granted at the prompt',
+      'notifications',
+      () => (phone.notificationPermission.requestAnswer = 'granted'),
+      'granted',
+    ],
+    ['notifications denied at the prompt', 'notifications', () => undefined, 'asked'],
+    [
+      'notifications with no prompt and no settings screen',
+      'notifications',
+      () => (phone.notificationPermission.requestAnswer = null),
+      'unavailable',
+    ],
+    ['accessibility through the app page', 'accessibility', () => undefined, 'asked'],
+    [
+      'accessibility with no screen at all',
+      'accessibility',
+      () => (phone.notificationPermission.appSettingsError = missing),
+      'unavailable',
+    ],
+    [
+      'overlay through the companion',
+      'overlay',
+      () => phone.nativeMethods.answerNull('requestOverlayPermission'),
+      'asked',
+    ],
+    ['overlay without the companion', 'overlay', () => undefined, 'unavailable'],
+  ])('says what came of asking for %s', async (_, grant, arrange, outcome) => {
+    arrange();
+    expect(await service.request(grant)).toBe(outcome);
   });
 });

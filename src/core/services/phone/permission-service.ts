@@ -40,6 +40,16 @@ const mirroredFields = [
 
 type MirroredGrants = Partial<Record<(typeof mirroredFields)[number], boolean>>;
 
+/** The four grants, as the screens ask for them. */
+export type GrantName = 'usage' | 'notifications' | 'accessibility' | 'overlay';
+
+/**
+ * What asking for a grant did: it was `granted` (already, or at the prompt), the phone `asked`
+ * the user (a prompt or its settings screen), or this phone is `unavailable` for it: it has no
+ * prompt and no settings screen that could grant it.
+ */
+export type GrantRequest = 'granted' | 'asked' | 'unavailable';
+
 /** Usage access as a flag: no answer, or a failing check, counts as not granted. */
 async function usageAccessGranted(): Promise<boolean> {
   try {
@@ -57,16 +67,26 @@ async function notificationGranted(): Promise<boolean> {
   }
 }
 
-/** Waits for `work` at most `ms`; its failure and a time-out are both ignored. */
-async function settleWithin(work: () => Promise<void>, ms: number): Promise<void> {
+/**
+ * Waits for `work` at most `ms`. Resolves false when it failed, true when it finished or is
+ * still under way at the time-out (a settings screen that is slow to come up has opened).
+ */
+async function settleWithin(work: () => Promise<void>, ms: number): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
+  const timeout = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(true), ms);
   });
   try {
-    await Promise.race([work().catch(() => undefined), timeout]);
+    return await Promise.race([
+      work().then(
+        () => true,
+        () => false,
+      ),
+      timeout,
+    ]);
   } catch {
-    // `work` threw before it returned a promise: nothing to wait for.
+    // `work` threw before it returned a promise: nothing was opened.
+    return false;
   } finally {
     clearTimeout(timer);
   }
@@ -119,35 +139,67 @@ export class PermissionService {
    * returns false, whatever the user then does there.
    */
   async requestUsageStats(): Promise<boolean> {
+    return (await this._requestUsageStats()) === 'granted';
+  }
+
+  requestOverlayPermission(): Promise<void> {
+    return NativeStatsService.requestOverlayPermission().then(() => undefined);
+  }
+
+  openAccessibilitySettings(): Promise<void> {
+    return this._openAccessibilitySettings().then(() => undefined);
+  }
+
+  /** Asks for the notification permission; when it is not granted, opens its settings screen. */
+  async requestNotifications(): Promise<boolean> {
+    return (await this._requestNotifications()).granted;
+  }
+
+  /** Asks for one grant as its row or banner does, and says what came of asking. */
+  async request(grant: GrantName): Promise<GrantRequest> {
+    switch (grant) {
+      case 'usage':
+        return this._requestUsageStats();
+      case 'notifications': {
+        const { granted, asked } = await this._requestNotifications();
+        if (granted) return 'granted';
+        return asked ? 'asked' : 'unavailable';
+      }
+      case 'accessibility':
+        return (await this._openAccessibilitySettings()) ? 'asked' : 'unavailable';
+      case 'overlay':
+        return (await NativeStatsService.requestOverlayPermission()) ? 'asked' : 'unavailable';
+    }
+  }
+
+  private async _requestUsageStats(): Promise<GrantRequest> {
     if (await usageAccessGranted()) {
       await this._updateUsageGranted(true);
-      return true;
+      return 'granted';
     }
-    await openThroughCompanion('openUsageAccessSettings', () =>
+    const opened = await openThroughCompanion('openUsageAccessSettings', () =>
       settleWithin(
         () => platform().usageStats.openUsageAccessSettings(),
         usageSettingsFallbackTimeoutMs,
       ),
     );
-    return false;
+    return opened ? 'asked' : 'unavailable';
   }
 
-  requestOverlayPermission(): Promise<void> {
-    return NativeStatsService.requestOverlayPermission();
-  }
-
-  openAccessibilitySettings(): Promise<void> {
+  private _openAccessibilitySettings(): Promise<boolean> {
     return openThroughCompanion('openAccessibilitySettings', async () => {
       try {
         await platform().notificationPermission.openAppSettings();
+        return true;
       } catch {
         // The app's own settings page is the last resort; there is nothing further to open.
+        return false;
       }
     });
   }
 
-  /** Asks for the notification permission; when it is not granted, opens its settings screen. */
-  async requestNotifications(): Promise<boolean> {
+  /** `asked`: the phone showed its prompt (it answered with a status) or the settings screen. */
+  private async _requestNotifications(): Promise<{ granted: boolean; asked: boolean }> {
     let status: string | null;
     try {
       status = await platform().notificationPermission.request();
@@ -156,9 +208,10 @@ export class PermissionService {
     }
     const granted = (status ?? 'denied') === 'granted';
     await this._updateNotificationGranted(granted);
+    if (granted) return { granted, asked: true };
     // Without the native screen the user can still grant it from the system settings.
-    if (!granted) await openThroughCompanion('openNotificationSettings');
-    return granted;
+    const opened = await openThroughCompanion('openNotificationSettings');
+    return { granted, asked: status !== null || opened };
   }
 
   private _updateUsageGranted(granted: boolean): Promise<void> {

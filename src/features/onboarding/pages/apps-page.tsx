@@ -19,10 +19,10 @@ function SocialAppTile({ app }: { app: ShownSocialApp }) {
           color: app.color,
         }}
       >
-        <Icon glyph={OnboardingIcons.globe} size={22} />
+        <Icon glyph={OnboardingIcons.globe} size={20} />
       </span>
       <span className={styles.appName}>{app.name}</span>
-      <Icon glyph={OnboardingIcons.checkCircle} filled size={24} color={app.color} />
+      <Icon glyph={OnboardingIcons.checkCircle} filled size={22} color={app.color} />
     </li>
   );
 }
@@ -32,7 +32,7 @@ export function AppsPage({ onNext }: { onNext: () => void }) {
   return (
     <PageLayout action={<GradientButton label="Continue" onPressed={onNext} />}>
       <PageHeading>Social Media Apps</PageHeading>
-      <p className={parts.lead}>ZENTU tracks only these 5 apps — nothing else</p>
+      <p className={parts.lead}>ZENTU tracks only these apps — nothing else</p>
       <ul className={styles.apps}>
         {shownSocialApps.map((app) => (
           <SocialAppTile key={app.packageName} app={app} />

@@ -2,10 +2,15 @@
 import type { ReactNode } from 'react';
 import styles from './onboarding-page-parts.module.css';
 
-/** Closes the on-screen keyboard by taking the focus from the field that has it. */
+/**
+ * Closes the on-screen keyboard by taking the focus from the text field that has it. A button
+ * keeps its focus, so that a sheet it opens gives the focus back to it.
+ */
 export function closeKeyboard(): void {
   const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) {
+    focused.blur();
+  }
 }
 
 /** What a page shows under the top row: its content, then its main button at the foot. */

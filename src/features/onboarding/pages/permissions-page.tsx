@@ -1,8 +1,9 @@
-import { useState } from 'react';
-import { errorMessage } from '../../../lib/utils/error-text';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
 import { GradientButton } from '../../../ui/primitives/controls/gradient-button';
+import { useExclusiveAction } from '../../../ui/primitives/controls/use-exclusive-action';
 import { Icon } from '../../../ui/primitives/icons/icon';
+import { askForGrant } from '../../../ui/cards/grant-requests';
+import { reportFailure } from '../../../ui/primitives/feedback/report-failure';
 import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
 import { OnboardingIcons } from '../onboarding-icons';
 import { closeKeyboard, PageHeading, PageLayout } from './onboarding-page-parts';
@@ -58,12 +59,8 @@ function UnavailableTile() {
 export function PermissionsPage({ onComplete }: { onComplete: () => Promise<void> }) {
   const { usageGranted, usageAvailable, checkPermissions, requestUsageAccess } =
     useUsageAccessCheck();
-  const [busy, setBusy] = useState(false);
-
-  const start = async () => {
-    closeKeyboard();
-    if (busy) return;
-    setBusy(true);
+  // A second tap while the first one checks and finishes does nothing.
+  const start = useExclusiveAction(async () => {
     try {
       if (await checkPermissions()) {
         await onComplete();
@@ -71,19 +68,13 @@ export function PermissionsPage({ onComplete }: { onComplete: () => Promise<void
         showSnackBar('Please enable Usage Access for real screen time tracking.');
       }
     } catch (error) {
-      showSnackBar(`Could not finish setting up: ${errorMessage(error)}`);
-    } finally {
-      setBusy(false);
+      reportFailure('Could not finish setting up.', error);
     }
-  };
+  });
 
-  const request = async () => {
+  const request = () => {
     closeKeyboard();
-    try {
-      await requestUsageAccess();
-    } catch (error) {
-      showSnackBar(`Could not open the settings: ${errorMessage(error)}`);
-    }
+    void askForGrant(requestUsageAccess, 'usage');
   };
 
   return (
@@ -93,14 +84,17 @@ export function PermissionsPage({ onComplete }: { onComplete: () => Promise<void
           <GradientButton
             label="Start My Journey"
             icon={OnboardingIcons.rocket}
-            onPressed={() => void start()}
+            onPressed={() => {
+              closeKeyboard();
+              start.run();
+            }}
           />
         }
       >
         <PageHeading>Permissions Setup</PageHeading>
         <p className={parts.lead}>ZENTU needs Usage Access to track your screen time</p>
         {usageAvailable ? (
-          <PermissionTile granted={usageGranted} onTap={() => void request()} />
+          <PermissionTile granted={usageGranted} onTap={request} />
         ) : (
           <UnavailableTile />
         )}

@@ -20,6 +20,7 @@ const sectionLabels: Readonly<Record<BackupSectionName, string>> = {
   progress: 'Progress',
   achievements: 'Achievements',
   coachMessages: 'Coach messages',
+  detectorGaps: 'Counting gaps',
   interventionRecords: 'Interventions',
 };
 

@@ -9,8 +9,10 @@ import {
   type RestorePlan,
 } from '../../../core/providers/backup-providers';
 import { useContainer } from '../../../core/providers/container';
-import { errorMessage } from '../../../lib/utils/error-text';
+import { debugLog } from '../../../lib/utils/debug-log';
+import { errorText } from '../../../lib/utils/error-text';
 import type { PickedDocument } from '../../../platform/ports';
+import { failureAdvice, reportFailure } from '../../../ui/primitives/feedback/report-failure';
 import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
 
 export type RestoreStep =
@@ -23,6 +25,22 @@ export type RestoreStep =
 
 export const focusSessionMessage =
   'A focus session is in progress. Finish or cancel it before you restore a backup.';
+
+/**
+ * Why a file was refused: the check's own sentence; any other failure (the file could not be
+ * read) in plain words, its error in the debug log.
+ */
+function refusalOf(error: unknown): string {
+  if (error instanceof Error && error.name === 'BackupRefusedError') return error.message;
+  debugLog(`Restore could not read the file: ${errorText(error)}`);
+  return 'ZENTU could not read this file.';
+}
+
+/** A restore that failed before it changed anything, in plain words; its error in the log. */
+function restoreFailureOf(error: unknown): string {
+  debugLog(`Restore failed: ${errorText(error)}`);
+  return `ZENTU could not replace your data. ${failureAdvice(error)}`;
+}
 
 export interface RestoreFlow {
   readonly step: RestoreStep;
@@ -58,7 +76,7 @@ export function useRestoreFlow(): RestoreFlow {
     void (async () => {
       const document = await picked
         .catch((error: unknown) => {
-          showSnackBar(`Could not open the file: ${errorMessage(error)}`);
+          reportFailure('Could not open the file.', error);
           return null;
         })
         .finally(() => (picking.current = false));
@@ -71,7 +89,7 @@ export function useRestoreFlow(): RestoreFlow {
         const service = await read(restoreServiceProvider.future);
         next = { kind: 'confirm', plan: await service.prepare(document) };
       } catch (error) {
-        next = { kind: 'refused', fileName: document.name, message: errorMessage(error) };
+        next = { kind: 'refused', fileName: document.name, message: refusalOf(error) };
       }
       if (attempt.current === current) setStep(next);
     })();
@@ -92,7 +110,7 @@ export function useRestoreFlow(): RestoreFlow {
         } else if (outcome.kind === 'unfinished') {
           read(appRestartProvider).stop(outcome.error);
         } else {
-          setStep({ kind: 'failed', plan, message: errorMessage(outcome.error) });
+          setStep({ kind: 'failed', plan, message: restoreFailureOf(outcome.error) });
         }
       })();
     },

@@ -2,7 +2,7 @@ import { useContainer } from '../../../core/providers/container';
 import { settingsProvider } from '../../../core/providers/settings-providers';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
 import { Icon, type IconGlyph } from '../../../ui/primitives/icons/icon';
-import { Divider, SectionTitle, useSettingsSaver } from './settings-parts';
+import { Divider, SectionTitle, useChosenSetting } from './settings-parts';
 import { SettingsIcons } from '../settings-icons';
 import parts from './settings-parts.module.css';
 import styles from './appearance-section.module.css';
@@ -38,10 +38,15 @@ function ThemeTile({ title, glyph, selected, onSelect }: ThemeTileProps) {
   );
 }
 
-/** The three theme choices; the app's theme follows the stored one at once. */
+/**
+ * The three theme choices. A tap marks its choice at once, before the save that the app's theme
+ * follows; if the save fails, the mark goes back to the stored choice and a snack bar says so.
+ */
 export function AppearanceSection({ themeMode }: { themeMode: string }) {
   const { read } = useContainer();
-  const { saveOrReport } = useSettingsSaver();
+  const [shown, choose] = useChosenSetting(themeMode, (mode) =>
+    read(settingsProvider.notifier).setThemeMode(mode),
+  );
   return (
     <>
       <SectionTitle>Appearance</SectionTitle>
@@ -53,10 +58,8 @@ export function AppearanceSection({ themeMode }: { themeMode: string }) {
               <ThemeTile
                 title={choice.title}
                 glyph={choice.glyph}
-                selected={themeMode === choice.mode}
-                onSelect={() =>
-                  saveOrReport(read(settingsProvider.notifier).setThemeMode(choice.mode))
-                }
+                selected={shown === choice.mode}
+                onSelect={() => void choose(choice.mode)}
               />
             </div>
           ))}

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { backupServiceProvider } from '../../../core/providers/backup-providers';
 import { useContainer } from '../../../core/providers/container';
 import { exportServiceProvider } from '../../../core/providers/repository-providers';
-import { errorMessage } from '../../../lib/utils/error-text';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
-import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
+import { useExclusiveAction } from '../../../ui/primitives/controls/use-exclusive-action';
+import { reportFailure } from '../../../ui/primitives/feedback/report-failure';
 import type { PolicyDocument } from '../policy-sheet';
 import { privacyPolicyText, termsOfServiceText } from '../policy-texts';
 import { RestoreSheet } from '../restore/restore-sheet';
@@ -16,34 +16,24 @@ import { useRestoreFlow } from '../restore/use-restore-flow';
 /** The data export, the full backup and its restore, and the two policies, which `onOpenPolicy` shows. */
 export function DataSection({ onOpenPolicy }: { onOpenPolicy: (policy: PolicyDocument) => void }) {
   const { read } = useContainer();
-  const [exporting, setExporting] = useState(false);
-  const [backingUp, setBackingUp] = useState(false);
   const restoreRow = useRef<HTMLButtonElement>(null);
   const restore = useRestoreFlow();
 
-  const exportData = async () => {
-    if (exporting) return;
-    setExporting(true);
+  const exportData = useExclusiveAction(async () => {
     try {
       await read(exportServiceProvider).shareDataExport();
     } catch (error) {
-      showSnackBar(`Export failed: ${errorMessage(error)}`);
-    } finally {
-      setExporting(false);
+      reportFailure('The export failed.', error);
     }
-  };
+  });
 
-  const backUp = async () => {
-    if (backingUp) return;
-    setBackingUp(true);
+  const backUp = useExclusiveAction(async () => {
     try {
       await read(backupServiceProvider).shareBackup();
     } catch (error) {
-      showSnackBar(`Backup failed: ${errorMessage(error)}`);
-    } finally {
-      setBackingUp(false);
+      reportFailure('The backup failed.', error);
     }
-  };
+  });
 
   return (
     <>
@@ -54,14 +44,16 @@ export function DataSection({ onOpenPolicy }: { onOpenPolicy: (policy: PolicyDoc
             glyph={SettingsIcons.upload}
             title="Export Data"
             subtitle="Share your data as JSON"
-            onTap={() => void exportData()}
+            onTap={exportData.run}
+            busy={exportData.running}
           />
           <Divider />
           <LinkRow
             glyph={SettingsIcons.backup}
             title="Back Up All Data"
             subtitle="Save everything to a file"
-            onTap={() => void backUp()}
+            onTap={backUp.run}
+            busy={backUp.running}
           />
           <Divider />
           <LinkRow

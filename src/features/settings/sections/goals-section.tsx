@@ -1,8 +1,7 @@
 import { useId, useRef, useState } from 'react';
-import { errorMessage } from '../../../lib/utils/error-text';
 import type { UserSettings } from '../../../data/models/user-settings';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
-import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
+import { reportFailure } from '../../../ui/primitives/feedback/report-failure';
 import { Divider, SectionTitle, useSettingsSaver } from './settings-parts';
 import parts from './settings-parts.module.css';
 import styles from './goals-section.module.css';
@@ -64,7 +63,7 @@ function SliderSetting({ slider, value, onChanged }: SliderSettingProps) {
       },
       (error: unknown) => {
         if (move === lastMove.current) setMoved(null);
-        showSnackBar(`Could not save ${slider.title}: ${errorMessage(error)}`);
+        reportFailure(`Could not save ${slider.title}.`, error);
       },
     );
   };

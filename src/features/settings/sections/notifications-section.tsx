@@ -4,7 +4,7 @@ import { useWatch, type ProviderValue } from '../../../core/providers/container'
 import { permissionStatusProvider } from '../../../core/providers/usage/dashboard-providers';
 import type { UserSettings } from '../../../data/models/user-settings';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
-import { Divider, SectionTitle, SwitchRow, useSettingsSaver } from './settings-parts';
+import { Divider, SectionTitle, SettingSwitch, useSettingsSaver } from './settings-parts';
 import parts from './settings-parts.module.css';
 import styles from './notifications-section.module.css';
 
@@ -28,8 +28,9 @@ export function timeMinutes(text: string): number | null {
 }
 
 /**
- * The app's own reminders: the switch and the time of the streak reminder. The switch says why
- * no reminder comes when notifications are not allowed, or the phone has no companion.
+ * The app's own reminders, the switch and the time of the streak reminder, and the short
+ * vibrations of its moments. The reminders' switch says why no reminder comes when notifications
+ * are not allowed, or the phone has no companion.
  */
 export function NotificationsSection({ settings }: { settings: UserSettings }) {
   const { save, saveOrReport } = useSettingsSaver();
@@ -46,37 +47,44 @@ export function NotificationsSection({ settings }: { settings: UserSettings }) {
     <>
       <SectionTitle>Notifications</SectionTitle>
       <GlassCard>
-        <SwitchRow
-          title="Smart Notifications"
-          subtitle={subtitle}
-          checked={settings.notificationsEnabled}
-          onChange={(notificationsEnabled) =>
-            saveOrReport(save((latest) => latest.copyWith({ notificationsEnabled })))
-          }
-        />
-        {!absent && (
-          <>
-            <Divider />
-            <div className={parts.row}>
-              <label htmlFor={timeId} className={parts.rowText}>
-                <span className={parts.rowTitle}>Reminder time</span>
-                <span className={parts.rowSubtitle}>On days without a focus session</span>
-              </label>
-              <input
-                id={timeId}
-                type="time"
-                className={styles.time}
-                value={timeText(settings.reminderTimeMinutes)}
-                disabled={!settings.notificationsEnabled}
-                onChange={(event) => {
-                  const reminderTimeMinutes = timeMinutes(event.target.value);
-                  if (reminderTimeMinutes === null) return;
-                  saveOrReport(save((latest) => latest.copyWith({ reminderTimeMinutes })));
-                }}
-              />
-            </div>
-          </>
-        )}
+        <div className={parts.rows}>
+          <SettingSwitch
+            title="Smart Notifications"
+            subtitle={subtitle}
+            field="notificationsEnabled"
+            stored={settings.notificationsEnabled}
+          />
+          {!absent && (
+            <>
+              <Divider />
+              <div className={parts.row}>
+                <label htmlFor={timeId} className={parts.rowText}>
+                  <span className={parts.rowTitle}>Reminder time</span>
+                  <span className={parts.rowSubtitle}>On days without a focus session</span>
+                </label>
+                <input
+                  id={timeId}
+                  type="time"
+                  className={styles.time}
+                  value={timeText(settings.reminderTimeMinutes)}
+                  disabled={!settings.notificationsEnabled}
+                  onChange={(event) => {
+                    const reminderTimeMinutes = timeMinutes(event.target.value);
+                    if (reminderTimeMinutes === null) return;
+                    saveOrReport(save((latest) => latest.copyWith({ reminderTimeMinutes })));
+                  }}
+                />
+              </div>
+            </>
+          )}
+          <Divider />
+          <SettingSwitch
+            title="Vibration"
+            subtitle="A short buzz for a habit done, a finished session and an unlock"
+            field="vibrationsEnabled"
+            stored={settings.vibrationsEnabled}
+          />
+        </div>
       </GlassCard>
     </>
   );

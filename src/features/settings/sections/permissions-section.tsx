@@ -1,21 +1,19 @@
 import { useContainer, useWatch, type ProviderValue } from '../../../core/providers/container';
+import { grantRequester, type GrantName } from '../../../core/providers/usage/permission-actions';
 import {
   dashboardProvider,
   permissionStatusProvider,
 } from '../../../core/providers/usage/dashboard-providers';
-import { permissionServiceProvider } from '../../../core/providers/repository-providers';
 import { settingsProvider } from '../../../core/providers/settings-providers';
-import { errorMessage } from '../../../lib/utils/error-text';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
 import { Icon } from '../../../ui/primitives/icons/icon';
 import { ProgressSpinner } from '../../../ui/primitives/feedback/progress-spinner';
-import { showSnackBar } from '../../../ui/primitives/feedback/snack-bar';
+import { askForGrant } from '../../../ui/cards/grant-requests';
 import { Divider, SectionTitle } from './settings-parts';
 import { SettingsIcons } from '../settings-icons';
 import parts from './settings-parts.module.css';
 import styles from './permissions-section.module.css';
 
-type PermissionService = ProviderValue<typeof permissionServiceProvider>;
 type PermissionStatus = NonNullable<ProviderValue<typeof permissionStatusProvider>['value']>;
 
 interface PermListTileProps {
@@ -47,7 +45,7 @@ interface PermissionRow {
   readonly granted: (status: PermissionStatus) => boolean;
   readonly grantedSubtitle: string;
   readonly missingSubtitle: string;
-  readonly action: (service: PermissionService) => Promise<unknown>;
+  readonly grant: GrantName;
 }
 
 const permissionRows: readonly PermissionRow[] = [
@@ -56,44 +54,41 @@ const permissionRows: readonly PermissionRow[] = [
     granted: (status) => status.usageGranted,
     grantedSubtitle: 'Enabled — real screen time active',
     missingSubtitle: 'Required — tap to open settings & Allow',
-    action: (service) => service.requestUsageStats(),
+    grant: 'usage',
   },
   {
     title: 'Notifications',
     granted: (status) => status.notificationGranted,
     grantedSubtitle: 'Enabled',
     missingSubtitle: 'Tap Allow for reminders',
-    action: (service) => service.requestNotifications(),
+    grant: 'notifications',
   },
   {
     title: 'Accessibility (ZENTU)',
     granted: (status) => status.accessibilityGranted,
     grantedSubtitle: 'Enabled — Reels/Shorts counting active',
     missingSubtitle: 'Required for scroll counting',
-    action: (service) => service.openAccessibilitySettings(),
+    grant: 'accessibility',
   },
   {
     title: 'Display over other apps',
     granted: (status) => status.overlayGranted,
     grantedSubtitle: 'Enabled — live counter on screen',
     missingSubtitle: 'Required for Reels/Shorts overlay',
-    action: (service) => service.requestOverlayPermission(),
+    grant: 'overlay',
   },
 ];
 
 function PermissionRows() {
   const permissions = useWatch(permissionStatusProvider);
-  const { read, invalidate } = useContainer();
+  const container = useContainer();
+  const requestGrant = grantRequester(container);
 
   const runAction = async (row: PermissionRow) => {
-    try {
-      await row.action(read(permissionServiceProvider));
-    } catch (error) {
-      showSnackBar(`Could not open ${row.title}: ${errorMessage(error)}`);
-    }
-    invalidate(permissionStatusProvider);
-    invalidate(settingsProvider);
-    invalidate(dashboardProvider);
+    await askForGrant(requestGrant, row.grant);
+    container.invalidate(permissionStatusProvider);
+    container.invalidate(settingsProvider);
+    container.invalidate(dashboardProvider);
   };
 
   // A re-check after an action keeps the rows on screen until the new answer is in.

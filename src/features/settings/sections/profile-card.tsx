@@ -5,6 +5,7 @@ import { ZentuLogoAvatar } from '../../../ui/brand/zentu-logo-avatar';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
 import { brainStatus } from '../brain-status';
 import styles from './profile-card.module.css';
+import { plural } from '../../../lib/utils/plural';
 
 /** The profile shows only today's Reels, so a live-counter poll without new Reels costs nothing. */
 const reelsToday = (feed: FeedStats) => feed.reels;
@@ -22,7 +23,7 @@ export function ProfileCard({ userName }: { userName: string }) {
           <p className={styles.brainStatus} style={{ color: status.color }}>
             {status.text}
           </p>
-          <p className={styles.hint}>{reels} reels today</p>
+          <p className={styles.hint}>{plural(reels, 'reel')} today</p>
         </div>
       </div>
     </GlassCard>

@@ -4,7 +4,12 @@
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { AppPackages, trackedSocialPackages } from '../../../lib/constants/app-packages';
 import surface from '../../web/system-surface.module.css';
-import { simulatedPermissions, type ScrollKind, type SimulatedPermission } from '../device-state';
+import {
+  simulatedPermissions,
+  type DeviceState,
+  type ScrollKind,
+  type SimulatedPermission,
+} from '../device-state';
 import type { StepIn } from '../companion-model';
 import type { SimulatedDevice } from '../simulated-device';
 import { socialMinutesOf } from '../usage-model';
@@ -13,6 +18,7 @@ import styles from './control-panel.module.css';
 import { SystemIcon } from './system-icon';
 import { useDevice } from './use-device';
 import { WidgetPreview } from './widget-preview';
+import { plural } from '../../../lib/utils/plural';
 
 /** The tracked apps, each name once (TikTok has two package ids), then a few untracked ones. */
 const apps: readonly string[] = [
@@ -28,10 +34,11 @@ const apps: readonly string[] = [
   'com.netflix.mediaclient',
 ];
 
-const feeds: readonly { readonly kind: ScrollKind; readonly name: string }[] = [
-  { kind: 'reels', name: 'Reels' },
-  { kind: 'shorts', name: 'Shorts' },
-];
+const feeds: readonly { readonly kind: ScrollKind; readonly name: string; readonly one: string }[] =
+  [
+    { kind: 'reels', name: 'Reels', one: 'Reel' },
+    { kind: 'shorts', name: 'Shorts', one: 'Short' },
+  ];
 
 const permissionLabels: Readonly<Record<SimulatedPermission, string>> = {
   usageAccess: 'Usage access',
@@ -45,6 +52,14 @@ type Outcome = { kind: 'done' | 'error'; text: string; hint?: string } | null;
 
 /** ZENTU reads usage at launch, on a pull, and on returns more than five minutes apart. */
 const appUseHint = 'Pull down on Home to see it in ZENTU now.';
+
+/** What a scroll did: counted, or why not. */
+function scrolledText(scrolled: string, state: DeviceState): string {
+  if (!state.accessibility) return `Scrolled ${scrolled}, uncounted: accessibility is off.`;
+  return state.detector.stoppedAt === null
+    ? `Scrolled ${scrolled}.`
+    : `Scrolled ${scrolled}, uncounted: the detector is stopped.`;
+}
 
 function NumberField({
   label,
@@ -188,7 +203,7 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
         onSubmit={(event) => event.preventDefault()}
       >
         <NumberField label="Items" value={items} onChange={setItems} min={1} max={1000} />
-        {feeds.map(({ kind, name }) => (
+        {feeds.map(({ kind, name, one }) => (
           <button
             key={kind}
             type="button"
@@ -197,9 +212,7 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
               run(
                 visit(
                   () => device.scroll(kind, Number(items)),
-                  state.accessibility
-                    ? `Scrolled ${items} ${name}.`
-                    : `Scrolled ${items} ${name}, uncounted: accessibility is off.`,
+                  scrolledText(plural(Number(items), one, name), state),
                 ),
               )
             }
@@ -213,7 +226,10 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
         className={styles.group}
         aria-label="Switch apps"
         onSubmit={submit(
-          visit(() => device.switchApps(Number(switches)), `Switched apps ${switches} times.`),
+          visit(
+            () => device.switchApps(Number(switches)),
+            `Switched apps ${plural(Number(switches), 'time')}.`,
+          ),
         )}
       >
         <NumberField label="Switches" value={switches} onChange={setSwitches} min={1} max={100} />
@@ -236,6 +252,8 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
           </label>
         ))}
       </fieldset>
+
+      <DetectorControls device={device} run={run} />
 
       <div className={styles.actions}>
         <button
@@ -291,6 +309,66 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
         {outcome?.hint !== undefined && <span className={styles.hint}> {outcome.hint}</span>}
       </p>
     </>
+  );
+}
+
+function clock(time: number): string {
+  return new Date(time).toLocaleTimeString('en-US', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+  });
+}
+
+/** The system stopping the Reels and Shorts detector while its grant stays on, and back. */
+function DetectorControls({
+  device,
+  run,
+}: {
+  device: SimulatedDevice;
+  run: (action: () => string) => void;
+}) {
+  const { state } = useDevice(device);
+  const { stoppedAt } = state.detector;
+  const status = !state.accessibility
+    ? 'Off: accessibility is not granted.'
+    : stoppedAt === null
+      ? 'Running.'
+      : `Stopped by the system at ${clock(stoppedAt)}.`;
+  return (
+    <section className={styles.group} aria-label="Reels and Shorts detector">
+      <p className={styles.detectorStatus}>
+        <span className={styles.detectorName}>Detector</span> {status}
+      </p>
+      {stoppedAt === null ? (
+        <button
+          type="button"
+          className={surface.button}
+          disabled={!state.accessibility}
+          onClick={() =>
+            run(() => {
+              device.stopDetector();
+              return 'The system stopped the detector.';
+            })
+          }
+        >
+          Stop detector
+        </button>
+      ) : (
+        <button
+          type="button"
+          className={surface.button}
+          onClick={() =>
+            run(() => {
+              device.startDetector();
+              return 'The detector runs again.';
+            })
+          }
+        >
+          Start detector
+        </button>
+      )}
+    </section>
   );
 }
 

@@ -9,6 +9,7 @@ import { NotificationShade } from './notification-shade';
 import { PhoneHomeScreen } from './phone-home-screen';
 import { SettingsScreen } from './system-settings-screen';
 import { useDevice } from './use-device';
+import { VibrationIndicator } from './vibration-indicator';
 
 interface DeviceOverlayProps {
   readonly device: SimulatedDevice;
@@ -23,6 +24,7 @@ export function DeviceOverlay({ device, backButton }: DeviceOverlayProps) {
       {screens.homeScreen && <PhoneHomeScreen device={device} />}
       <NotificationShade device={device} notifications={state.notifications} />
       <ControlPanel device={device} />
+      <VibrationIndicator device={device} />
       {screens.settingsPage !== null && (
         <SettingsScreen device={device} page={screens.settingsPage} backButton={backButton} />
       )}

@@ -2,6 +2,7 @@
 // compute again at every live-counter tick and hand out new lists with the same contents, and a
 // card drawn again for nothing is most of a tick's cost.
 import type { HeatmapDayData } from '../../../core/rules/heatmap-data';
+import { sameSpans } from '../../../lib/utils/time-spans';
 import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 
 export function sameScrollHistory(
@@ -34,7 +35,8 @@ export function sameHeatmapDays(
       other === undefined ||
       other.reels !== day.reels ||
       other.shorts !== day.shorts ||
-      other.socialMinutes !== day.socialMinutes
+      other.socialMinutes !== day.socialMinutes ||
+      !sameSpans(other.uncounted, day.uncounted)
     ) {
       return false;
     }

@@ -28,7 +28,7 @@ describe('DayComparisonCards', () => {
       day(41, 5),
       day(40, 10),
       [
-        ['+1 Reels', worseColor],
+        ['+1 Reel', worseColor],
         ['-5 Shorts', betterColor],
       ],
     ],
@@ -57,8 +57,9 @@ describe('DayComparisonCards', () => {
     expect(todayDeltas()).toEqual([]);
   });
 
-  it('an empty history shows nothing at all', () => {
-    const { container } = render(<DayComparisonCards history={[]} />);
-    expect(container).toBeEmptyDOMElement();
+  it('an empty history says what will come, and shows no day', () => {
+    render(<DayComparisonCards history={[]} />);
+    expect(screen.queryByRole('article')).toBeNull();
+    expect(screen.getByText(/^No days counted yet\. Once ZENTU counts/)).toBeVisible();
   });
 });

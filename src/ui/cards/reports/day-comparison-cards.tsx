@@ -1,6 +1,12 @@
 import { memo, useId } from 'react';
+import { noUncountedDays, type UncountedDays } from '../../../core/rules/uncounted-spans';
+import type { TimeSpan } from '../../../lib/utils/time-spans';
+import { PartialNote } from '../parts/partial-note';
 import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import type { StyleWithVariables } from '../../primitives/style-variables';
+import { GlassCard } from '../../primitives/surfaces/glass-card';
+import parts from '../parts/card-parts.module.css';
+import { plural } from '../../../lib/utils/plural';
 import styles from './day-comparison-cards.module.css';
 import { sameScrollHistory } from '../parts/same-card-data';
 
@@ -10,14 +16,37 @@ const accent = { color: 'var(--zentu-accent)', textColor: 'var(--theme-text-acce
 const muted = { color: 'var(--day-muted)', textColor: 'var(--theme-text-subheading)' };
 
 /** Drawn again only when its contents change, not for every new list the provider hands out. */
-export const DayComparisonCards = memo(DayComparisonCardsView, (before, after) =>
-  sameScrollHistory(before.history, after.history),
+export const DayComparisonCards = memo(
+  DayComparisonCardsView,
+  (before, after) =>
+    before.uncounted === after.uncounted && sameScrollHistory(before.history, after.history),
 );
 
-/** Today, yesterday and the day before from the history (newest first); today shows its change. */
-function DayComparisonCardsView({ history }: { history: readonly DailyScrollRecord[] }) {
+interface DayComparisonCardsProps {
+  readonly history: readonly DailyScrollRecord[];
+  /** The days not counted all through, each marked partial on its card. */
+  readonly uncounted?: UncountedDays;
+}
+
+/**
+ * Today, yesterday and the day before from the history (newest first); today shows its change,
+ * unless one of the two days is partial. Without a day yet, it says what will come.
+ */
+function DayComparisonCardsView({ history, uncounted = noUncountedDays }: DayComparisonCardsProps) {
   const [today, yesterday, dayBefore] = history;
-  if (today === undefined) return null;
+  if (today === undefined) {
+    return (
+      <GlassCard inset={20}>
+        <p className={parts.message}>
+          No days counted yet. Once ZENTU counts your Reels and Shorts, today appears here next to
+          yesterday and the day before.
+        </p>
+      </GlassCard>
+    );
+  }
+  const spansOf = (record: DailyScrollRecord) => uncounted.get(record.date);
+  // A change against a day that was not counted all through would measure the gap.
+  const comparable = yesterday !== undefined && !spansOf(today) && !spansOf(yesterday);
   return (
     <div className={styles.stack}>
       <DayCard
@@ -25,13 +54,26 @@ function DayComparisonCardsView({ history }: { history: readonly DailyScrollReco
         reels={today.reels}
         shorts={today.shorts}
         {...accent}
-        previous={yesterday}
+        previous={comparable ? yesterday : undefined}
+        uncounted={spansOf(today)}
       />
       {yesterday !== undefined && (
-        <DayCard title="Yesterday" reels={yesterday.reels} shorts={yesterday.shorts} {...accent} />
+        <DayCard
+          title="Yesterday"
+          reels={yesterday.reels}
+          shorts={yesterday.shorts}
+          {...accent}
+          uncounted={spansOf(yesterday)}
+        />
       )}
       {dayBefore !== undefined && (
-        <DayCard title="2 Days Ago" reels={dayBefore.reels} shorts={dayBefore.shorts} {...muted} />
+        <DayCard
+          title="2 Days Ago"
+          reels={dayBefore.reels}
+          shorts={dayBefore.shorts}
+          {...muted}
+          uncounted={spansOf(dayBefore)}
+        />
       )}
     </div>
   );
@@ -47,9 +89,11 @@ interface DayCardProps {
   readonly textColor: string;
   /** The day to compare with; without it no change is shown. */
   readonly previous?: { readonly reels: number; readonly shorts: number };
+  /** The spans the day was not counted, if any. */
+  readonly uncounted?: readonly TimeSpan[];
 }
 
-function DayCard({ title, reels, shorts, color, textColor, previous }: DayCardProps) {
+function DayCard({ title, reels, shorts, color, textColor, previous, uncounted }: DayCardProps) {
   const titleId = useId();
   const reelsDelta = previous === undefined ? 0 : reels - previous.reels;
   const shortsDelta = previous === undefined ? 0 : shorts - previous.shorts;
@@ -65,10 +109,11 @@ function DayCard({ title, reels, shorts, color, textColor, previous }: DayCardPr
       </dl>
       {(reelsDelta !== 0 || shortsDelta !== 0) && (
         <div className={styles.deltas}>
-          {reelsDelta !== 0 && <DeltaText label="Reels" delta={reelsDelta} />}
-          {shortsDelta !== 0 && <DeltaText label="Shorts" delta={shortsDelta} />}
+          {reelsDelta !== 0 && <DeltaText label="Reel" delta={reelsDelta} />}
+          {shortsDelta !== 0 && <DeltaText label="Short" delta={shortsDelta} />}
         </div>
       )}
+      <PartialNote spans={uncounted} />
     </article>
   );
 }
@@ -83,6 +128,7 @@ function Metric({ label, value }: { label: string; value: number }) {
 }
 
 /** More scrolling than the day before is red; the same or less is green. */
+/** `label` is the singular: +1 Reel, +12 Reels, -5 Shorts. */
 function DeltaText({ label, delta }: { label: string; delta: number }) {
   const more = delta >= 1;
   const style: StyleWithVariables = {
@@ -90,7 +136,7 @@ function DeltaText({ label, delta }: { label: string; delta: number }) {
   };
   return (
     <p className={styles.delta} style={style}>
-      {`${more ? '+' : ''}${delta} ${label}`}
+      {`${more ? '+' : ''}${plural(delta, label)}`}
     </p>
   );
 }

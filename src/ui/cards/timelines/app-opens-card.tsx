@@ -5,6 +5,7 @@ import { CardHeading } from '../parts/card-heading';
 import { GlassCard } from '../../primitives/surfaces/glass-card';
 import parts from '../parts/card-parts.module.css';
 import styles from './app-opens-card.module.css';
+import { plural } from '../../../lib/utils/plural';
 
 const shownApps = 5;
 
@@ -32,7 +33,7 @@ export const AppOpensCard = memo(function AppOpensCard({ stats }: AppOpensCardPr
               <li key={`${stat.appName}-${index}`} className={parts.row}>
                 <span className={styles.name}>{stat.appName}</span>
                 <span className={styles.figures}>
-                  {`${DateUtils.formatMinutes(stat.minutes)} · ${stat.opens} opens`}
+                  {`${DateUtils.formatMinutes(stat.minutes)} · ${plural(stat.opens, 'open')}`}
                 </span>
               </li>
             ))}

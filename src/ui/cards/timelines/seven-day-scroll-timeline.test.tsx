@@ -113,8 +113,9 @@ describe('SevenDayScrollTimeline', () => {
     expect(rows.map((row) => row.getAttribute('aria-current'))).toEqual([null, 'date', null]);
   });
 
-  it('shows nothing without history', () => {
-    const { container } = render(<SevenDayScrollTimeline history={[]} />);
-    expect(container).toBeEmptyDOMElement();
+  it('says what will come without history', () => {
+    render(<SevenDayScrollTimeline history={[]} />);
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.getByText(/^No days counted yet\. Each day’s Reels and Shorts/)).toBeVisible();
   });
 });

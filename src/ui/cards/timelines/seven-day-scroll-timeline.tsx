@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { noUncountedDays, type UncountedDays } from '../../../core/rules/uncounted-spans';
 import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import { noonOfDateText } from '../../../lib/utils/noon-of-day';
 import { GlassCard } from '../../primitives/surfaces/glass-card';
@@ -6,6 +7,8 @@ import { VisuallyHidden } from '../../primitives/visually-hidden';
 import parts from '../parts/card-parts.module.css';
 import styles from './seven-day-scroll-timeline.module.css';
 import { sameScrollHistory } from '../parts/same-card-data';
+import { PartialNote } from '../parts/partial-note';
+import { plural } from '../../../lib/utils/plural';
 
 const shownDays = 7;
 /** Beyond this a single heavy day would flatten every other bar. */
@@ -45,16 +48,35 @@ function Bar({ reels, shorts, maxTotal }: { reels: number; shorts: number; maxTo
 export interface SevenDayScrollTimelineProps {
   /** Newest first; the first record is today. */
   readonly history: readonly DailyScrollRecord[];
+  /** The days not counted all through, each marked partial under its bar. */
+  readonly uncounted?: UncountedDays;
 }
 
 /** Drawn again only when its contents change, not for every new list the provider hands out. */
-export const SevenDayScrollTimeline = memo(SevenDayScrollTimelineView, (before, after) =>
-  sameScrollHistory(before.history, after.history),
+export const SevenDayScrollTimeline = memo(
+  SevenDayScrollTimelineView,
+  (before, after) =>
+    before.uncounted === after.uncounted && sameScrollHistory(before.history, after.history),
 );
 
-/** One bar of Reels and Shorts per day for the seven newest days, oldest at the top. */
-function SevenDayScrollTimelineView({ history }: SevenDayScrollTimelineProps) {
-  if (history.length === 0) return null;
+/**
+ * One bar of Reels and Shorts per day for the seven newest days, oldest at the top; without a
+ * day yet, what will come.
+ */
+function SevenDayScrollTimelineView({
+  history,
+  uncounted = noUncountedDays,
+}: SevenDayScrollTimelineProps) {
+  if (history.length === 0) {
+    return (
+      <GlassCard inset={20}>
+        <p className={parts.message}>
+          No days counted yet. Each day’s Reels and Shorts appear here as a bar, for up to the last
+          seven days.
+        </p>
+      </GlassCard>
+    );
+  }
   const today = history[0]?.date;
   const scale = maxTotal(history);
   const days = history.slice(0, shownDays).toSorted((a, b) => compareText(a.date, b.date));
@@ -77,7 +99,8 @@ function SevenDayScrollTimelineView({ history }: SevenDayScrollTimelineProps) {
                 <span className={styles.reelsCount}>R {record.reels}</span>
                 <span className={styles.shortsCount}>S {record.shorts}</span>
               </span>
-              <VisuallyHidden>{`: ${record.reels} Reels, ${record.shorts} Shorts`}</VisuallyHidden>
+              <VisuallyHidden>{`: ${plural(record.reels, 'Reel')}, ${plural(record.shorts, 'Short')}`}</VisuallyHidden>
+              <PartialNote spans={uncounted.get(record.date)} className={styles.partial} />
             </li>
           );
         })}

@@ -1,11 +1,11 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { Icon, type IconGlyph } from '../icons/icon';
 import styles from './gradient-button.module.css';
 
 export interface GradientButtonProps {
   readonly label: string;
   /** Runs on a tap; without it the button is disabled. */
-  readonly onPressed?: () => void;
+  readonly onPressed?: (event: MouseEvent<HTMLButtonElement>) => void;
   readonly icon?: IconGlyph;
 }
 

@@ -5,25 +5,35 @@ import styles from './snack-bar.module.css';
 
 export const snackBarDurationMs = 4000;
 
-/** Shows `message` in a floating snack bar; screens call it from their event handlers. */
-export function showSnackBar(message: string, durationMs = snackBarDurationMs): void {
-  toast(message, { duration: durationMs });
+/**
+ * Shows `message` in a floating snack bar for `durationMs`; screens call it from their event
+ * handlers. Under an `id`, a message shown again while its snack bar is still up stays that one
+ * snack bar (a confirmation tapped twice), its time starting again.
+ */
+export function showSnackBar(
+  message: string,
+  { durationMs = snackBarDurationMs, id }: { durationMs?: number; id?: string } = {},
+): void {
+  toast(message, id === undefined ? { duration: durationMs } : { id, duration: durationMs });
 }
 
 /**
  * Shows `message` with a button, until the button is tapped or the snack bar swiped away: for
- * something that waits on the user, such as a new version of the app. Shown again under the
- * same `id`, it stays one snack bar.
+ * something that waits on the user, such as a new version of the app. `dismissLabel` adds a
+ * second button that only closes it ("Later"). Shown again under the same `id`, it stays one
+ * snack bar.
  */
 export function showActionSnackBar(
   id: string,
   message: string,
   action: { readonly label: string; readonly onTap: () => void },
+  dismissLabel?: string,
 ): void {
   toast(message, {
     id,
     duration: Number.POSITIVE_INFINITY,
     action: { label: action.label, onClick: action.onTap },
+    cancel: dismissLabel === undefined ? undefined : { label: dismissLabel, onClick: () => {} },
   });
 }
 
@@ -47,7 +57,11 @@ export function SnackBarHost() {
       containerAriaLabel="Messages"
       toastOptions={{
         unstyled: true,
-        classNames: { toast: styles.snackBar, actionButton: styles.action },
+        classNames: {
+          toast: styles.snackBar,
+          actionButton: styles.action,
+          cancelButton: styles.dismiss,
+        },
       }}
     />
   );

@@ -24,6 +24,8 @@ export interface ModalSheetProps {
   readonly snaps?: ModalSheetSnaps;
   /** False while the sheet must stay (work it cannot leave): no drag, scrim, Escape or back. */
   readonly dismissible?: boolean;
+  /** False when the sheet's owner holds the back press itself, and closes the sheet on it. */
+  readonly claimsBack?: boolean;
   /** The id of the text that describes the dialog, when it has one. */
   readonly describedBy?: string;
   readonly busy?: boolean;
@@ -39,13 +41,14 @@ export function ModalSheet({
   className,
   snaps,
   dismissible = true,
+  claimsBack = true,
   describedBy,
   busy,
   returnFocusTo,
   children,
 }: ModalSheetProps) {
   const opener = useRef<HTMLElement | null>(null);
-  useBackClaim(open && dismissible, onClose);
+  useBackClaim(open && dismissible && claimsBack, onClose);
   const snapProps =
     snaps === undefined
       ? {}

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FocusCountdown, formatCountdown } from './focus-countdown';
+import { FocusCountdown } from './focus-countdown';
 
 /** A countdown over a clock that moves only when told. */
-function countdownOf(totalSeconds: number) {
+function countdownOf(totalSeconds: number, countedMs = 0) {
   let now = 5_000;
-  const countdown = new FocusCountdown(totalSeconds, () => now);
+  const countdown = new FocusCountdown(totalSeconds, countedMs, () => now);
   return {
     countdown,
     wait: (ms: number) => {
@@ -67,17 +67,13 @@ describe('FocusCountdown', () => {
   it('starts a countdown of less than nothing at 0', () => {
     expect(countdownOf(-60).countdown.remainingSeconds()).toBe(0);
   });
-});
 
-describe('formatCountdown', () => {
-  it.each([
-    [25 * 60, '25:00'],
-    [60, '01:00'],
-    [7, '00:07'],
-    [0, '00:00'],
-    [120 * 60, '120:00'],
-    [59 * 60 + 59, '59:59'],
-  ])('%i seconds read %s', (seconds, text) => {
-    expect(formatCountdown(seconds)).toBe(text);
+  it('goes on from the time a session taken up again had behind it', () => {
+    const { countdown, wait } = countdownOf(25 * 60, 10 * 60 * 1000 + 400);
+    expect(countdown.remainingSeconds()).toBe(15 * 60);
+    countdown.start();
+    expect(countdown.msUntilNextSecond()).toBe(575);
+    wait(575);
+    expect(countdown.remainingSeconds()).toBe(15 * 60 - 1);
   });
 });
