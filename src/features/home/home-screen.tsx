@@ -25,6 +25,7 @@ import { DashboardIcons } from '../../ui/cards/parts/dashboard-icons';
 import { DayComparisonCards } from '../../ui/cards/reports/day-comparison-cards';
 import { FocusRecommendationCard } from '../../ui/cards/insights/focus-recommendation-card';
 import { Icon } from '../../ui/primitives/icons/icon';
+import { CountingStoppedSlot } from '../../ui/cards/counting-stopped-slot';
 import { PermissionBannerSlot } from '../../ui/cards/permission-banner-slot';
 import {
   liveCountLooks,
@@ -39,9 +40,12 @@ import { SevenDayScrollTimeline } from '../../ui/cards/timelines/seven-day-scrol
 import { SocialBreakdownCard } from '../../ui/cards/social-breakdown-card';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
 import { greetingFor, homeFigures, homeInsights } from './home-figures';
+import { HabitsFigure } from './habits-figure';
 import { refreshHome } from './home-refresh';
 import type { FeedStats, SocialMediaBreakdown } from '../../platform/companion/native-answers';
 import { useLatestValue, useLatestValueOf } from './use-latest-value';
+import { useTodayPartialNote } from '../../ui/cards/parts/use-today-partial-note';
+import { uncountedDaysProvider } from '../../core/providers/usage/detector-health-providers';
 import styles from './home-screen.module.css';
 
 const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
@@ -65,8 +69,13 @@ export function HomeScreen() {
 
   return (
     <PullToRefresh className={styles.page} onRefresh={() => refreshHome(container)}>
-      <Header userName={settings.userName} onOpenSettings={() => go('/settings')} />
+      <Header
+        userName={settings.userName}
+        onOpenSettings={() => go('/settings')}
+        onOpenCoach={() => push('/coach')}
+      />
       <PermissionBannerSlot className={styles.permissionSlot} />
+      <CountingStoppedSlot className={styles.permissionSlot} />
       {/* Busy until the dashboard first computes: the ring shows 0 until then. */}
       <m.div
         initial={{ opacity: 0 }}
@@ -98,6 +107,7 @@ export function HomeScreen() {
               accentColor={AppColors.betterAlt}
             />
           </div>
+          <HabitsFigure onOpen={() => go('/habits')} />
         </div>
       </Section>
 
@@ -121,6 +131,7 @@ function ScoreRing({ score }: { score: number }) {
     <AttentionScoreRing
       score={score}
       scrolledCount={useWatch(feedStatsNotifierProvider, scrolledCount)}
+      partialNote={useTodayPartialNote()}
     />
   );
 }
@@ -134,6 +145,7 @@ function LiveCountCard({ title, kind }: { readonly title: string; readonly kind:
       value={String(value)}
       icon={icon}
       accentColor={accentColor}
+      partialNote={useTodayPartialNote()}
     />
   );
 }
@@ -141,14 +153,15 @@ function LiveCountCard({ title, kind }: { readonly title: string; readonly kind:
 /** The seven days of scroll history, read again at every live-counter tick. */
 function HistorySections() {
   const history = useLatestValueOf(scrollHistoryProvider) ?? [];
+  const uncounted = useWatch(uncountedDaysProvider);
   return (
     <>
       <Section title="Yesterday Comparison" subtitle="See how today compares">
-        <DayComparisonCards history={history} />
+        <DayComparisonCards history={history} uncounted={uncounted} />
       </Section>
 
       <Section title="Last 7 Days" subtitle="Reels and Shorts timeline">
-        <SevenDayScrollTimeline history={history} />
+        <SevenDayScrollTimeline history={history} uncounted={uncounted} />
       </Section>
     </>
   );
@@ -163,9 +176,10 @@ interface InsightSectionsProps {
 function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
   const feed = useWatch(liveFeedProvider);
   const history = useLatestValueOf(scrollHistoryProvider);
+  const uncounted = useWatch(uncountedDaysProvider);
   const insights = useMemo(
-    () => homeInsights({ feed, history, breakdown, weeklyReport }),
-    [feed, history, breakdown, weeklyReport],
+    () => homeInsights({ feed, history, breakdown, weeklyReport, uncounted }),
+    [feed, history, breakdown, weeklyReport, uncounted],
   );
   return (
     <>
@@ -193,12 +207,20 @@ function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
 interface HeaderProps {
   readonly userName: string;
   readonly onOpenSettings: () => void;
+  readonly onOpenCoach: () => void;
 }
 
-function Header({ userName, onOpenSettings }: HeaderProps) {
+function Header({ userName, onOpenSettings, onOpenCoach }: HeaderProps) {
   return (
     <header className={styles.header}>
-      <ZentuLogoAvatar size={48} />
+      <button
+        type="button"
+        className={styles.coachButton}
+        aria-label="Open coach Lumivane"
+        onClick={onOpenCoach}
+      >
+        <ZentuLogoAvatar size={48} />
+      </button>
       <div className={styles.greeting}>
         <p className={styles.greetingText}>{greetingFor(new Date())}</p>
         <h1 className={styles.name}>{userName.trim() === '' ? 'there' : userName}</h1>
