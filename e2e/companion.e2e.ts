@@ -252,6 +252,11 @@ test.describe('a phone without the companion', () => {
       app.topPage.getByText('Streak reminders need the ZENTU companion app'),
     ).toBeVisible();
 
+    await app.tab('Home').click();
+    await expect(
+      app.topPage.getByText('Per-app screen time needs the ZENTU companion app.'),
+    ).toBeVisible();
+
     await app.tab('Insights').click();
     await expect(app.topPage.getByText('Interventions need the ZENTU companion app')).toBeVisible();
 

@@ -37,7 +37,8 @@ import { PremiumInsightsCard } from '../../ui/cards/insights/premium-insights-ca
 import { PremiumSectionHeader } from '../../ui/primitives/page/premium-section-header';
 import { PullToRefresh } from '../../ui/primitives/page/pull-to-refresh';
 import { SevenDayScrollTimeline } from '../../ui/cards/timelines/seven-day-scroll-timeline';
-import { SocialBreakdownCard } from '../../ui/cards/social-breakdown-card';
+import { SocialBreakdownCard, type UsageAccess } from '../../ui/cards/social-breakdown-card';
+import { usageAccessAvailableProvider } from '../../core/providers/usage/usage-access-provider';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
 import { greetingFor, homeFigures, homeInsights } from './home-figures';
 import { HabitsFigure } from './habits-figure';
@@ -57,12 +58,19 @@ const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
  * and insights are read again at every tick, but an unchanged history is the same list, so
  * they render only when a figure changed.
  */
+function useUsageAccess(): UsageAccess {
+  const granted = useWatch(permissionStatusProvider).value?.usageGranted === true;
+  const available = useWatch(usageAccessAvailableProvider).value ?? true;
+  if (granted) return 'granted';
+  return available ? 'missing' : 'unavailable';
+}
+
 export function HomeScreen() {
   const settings = useWatch(settingsProvider);
   const dashboard = useLatestValue(useWatch(dashboardProvider));
   const breakdown = useLatestValue(useWatch(socialBreakdownProvider));
   const weeklyReport = useLatestValue(useWatch(weeklyReportProvider));
-  const usageGranted = useWatch(permissionStatusProvider).value?.usageGranted === true;
+  const usageAccess = useUsageAccess();
   const figures = homeFigures({ dashboard, breakdown });
   const container = useContainer();
   const { go, push } = useNavigation();
@@ -114,7 +122,7 @@ export function HomeScreen() {
       <HistorySections />
 
       <Section title="Social Media Breakdown" subtitle="Per-app screen time from UsageStats">
-        <SocialBreakdownCard breakdown={figures.breakdown} usageGranted={usageGranted} />
+        <SocialBreakdownCard breakdown={figures.breakdown} usageAccess={usageAccess} />
         <button type="button" className={styles.historyButton} onClick={() => push('/usage')}>
           See past days and apps
           <Icon glyph={DashboardIcons.arrowForward} size={18} />
