@@ -15,6 +15,8 @@ import { ZentuAppPage } from './zentu-app-page';
 import { CoachMessage } from '../src/data/models/coach-message';
 import { Habit } from '../src/data/models/habit';
 import { CoachRepository } from '../src/data/repositories/coach-repository';
+import { DetectorGapRepository } from '../src/data/repositories/detector-gap-repository';
+import { AnalyticsScreenPage } from './analytics-screen-page';
 import { GamificationRepository } from '../src/data/repositories/gamification-repository';
 import { HabitRepository } from '../src/data/repositories/habit-repository';
 import { UsageRepository } from '../src/data/repositories/usage-repository';
@@ -38,6 +40,7 @@ const boxes = [
   'achievements',
   'coach',
   'interventions',
+  'detector_gaps',
 ];
 
 /** A user of some weeks: habits done, a session this morning, XP, an achievement, a message. */
@@ -69,6 +72,12 @@ async function usersData(): Promise<void> {
       type: 'success',
     }),
   );
+  // The Reels and Shorts detector was stopped for a while the day before.
+  const gap = {
+    start: new Date(2024, 4, 2, 13, 10).getTime(),
+    end: new Date(2024, 4, 2, 15, 40).getTime(),
+  };
+  await new DetectorGapRepository().saveDays(new Map([['2024-05-02', [gap]]]));
 }
 
 /** Every box's entries in key order as the files hold them, read while the app is closed. */
@@ -141,6 +150,12 @@ test('a backup brings everything back after the phone and the app storage are re
   const achievements = new AchievementsScreenPage(page);
   await expect(achievements.tileTitles('Unlocked')).toHaveText(['First Focus Session']);
   await expect(achievements.stat('Total XP')).toHaveText('350');
+
+  // The day the detector missed is still partial.
+  await app.start('/analytics');
+  const insights = new AnalyticsScreenPage(page);
+  await insights.heatmapSquare('Thu, May 2, 2024').click();
+  await expect(insights.root.getByText('partial: not counted 13:10–15:40')).toBeVisible();
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -159,7 +174,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await app.start('/settings');
       await page.evaluate(
         (text) => window.zentuDevice!.addDocument('old-phone.json', text),
-        file.text.replace('"version": 1,', '"version": 2,'),
+        file.text.replace('"version": 2,', '"version": 3,'),
       );
 
       // Opened from the keyboard: the phone's picker, then the sheet with the refusal.
@@ -171,7 +186,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(backup.sheet).toHaveAccessibleName('This file cannot be restored');
       await expect(backup.sheet).toHaveAttribute('aria-modal', 'true');
       await expect(backup.sheet).toHaveAccessibleDescription(
-        'The backup is of version 2, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.',
+        'The backup is of version 3, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.',
       );
       const close = backup.sheet.getByRole('button', { name: 'Close' });
       await expect(close).toBeFocused();

@@ -20,9 +20,11 @@ import { ZentuAppPage } from './zentu-app-page';
 const boxNames = [
   'achievements',
   'coach',
+  'detector_gaps',
   'focus',
   'gamification',
   'habits',
+  'intervention_records',
   'interventions',
   'kept_session',
   'settings',

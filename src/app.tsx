@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { AchievementUnlockSnackBars } from './achievement-unlock-snack-bars';
 import { useLifecycleRefresh } from './app-refresh';
+import { CompanionLink } from './companion-link';
 import { useKeptFocusSession } from './focus-session-keeping';
 import { useFirstScreenReady } from './first-screen-ready';
 import { useWatch } from './core/providers/container';
@@ -46,7 +47,9 @@ export function ZentuApp({ launchScreen = true }: { launchScreen?: boolean }) {
             config={navigation}
             reopen={reopen}
             fetchAhead={filesAtHand || !showLaunchScreen}
-          />
+          >
+            <CompanionLink />
+          </AppRouter>
         </main>
         <SnackBarHost />
         <AchievementUnlockSnackBars active={!showLaunchScreen} />

@@ -10,8 +10,10 @@ import { achievementRules, achievementType } from './models/achievement';
 import { appUsageRecordRules, appUsageRecordType } from './models/app-usage-record';
 import { coachMessageRules, coachMessageType } from './models/coach-message';
 import { dailyUsageSummaryType } from './models/daily-usage-summary';
+import { detectorGapDayRules, detectorGapDayType } from './models/detector-gap-day';
 import { focusSessionRules, focusSessionType } from './models/focus-session';
 import { habitRules, habitType } from './models/habit';
+import { interventionRecordRules, interventionRecordType } from './models/intervention-record';
 import { keptFocusSessionRules, keptFocusSessionType } from './models/kept-focus-session';
 import type { RecordRules } from './models/record-ranges';
 import { userProgressRules, userProgressType } from './models/user-progress';
@@ -79,6 +81,13 @@ export const backedUpBoxes = [
   recordBox('gamification', 'progress', userProgressType, userProgressRules),
   recordBox('achievements', 'achievements', achievementType, achievementRules),
   recordBox('coach', 'coachMessages', coachMessageType, coachMessageRules),
+  recordBox('detector_gaps', 'detectorGaps', detectorGapDayType, detectorGapDayRules),
+  recordBox(
+    'intervention_records',
+    'interventionRecords',
+    interventionRecordType,
+    interventionRecordRules,
+  ),
 ] as const;
 
 /**

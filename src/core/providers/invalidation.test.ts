@@ -2,9 +2,12 @@
 // written or the day turns, and the recipes that ran are compared with what depends on it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoachMessage } from '../../data/models/coach-message';
+import { InterventionRecord } from '../../data/models/intervention-record';
 import { KeptFocusSession } from '../../data/models/kept-focus-session';
 import { AchievementService } from '../services/progress/achievement-service';
 import { CoachRepository } from '../../data/repositories/coach-repository';
+import { DetectorGapRepository } from '../../data/repositories/detector-gap-repository';
+import { InterventionRepository } from '../../data/repositories/intervention-repository';
 import { FocusRepository } from '../../data/repositories/focus-repository';
 import { GamificationRepository } from '../../data/repositories/gamification-repository';
 import { HabitRepository } from '../../data/repositories/habit-repository';
@@ -23,6 +26,7 @@ import { ProviderContainer, type Override, type ProviderListenable, type Ref } f
 import { focusSessionInProgressProvider } from './backup-providers';
 import { activeFocusSessionProvider } from './progress/focus-session-provider';
 import { challengesProvider } from './progress/challenges-provider';
+import { interventionProvider, interventionsTodayProvider } from './companion-providers';
 import { coachMessagesProvider } from './coach/coach-providers';
 import { coachPromptReplyProvider } from './coach/coach-prompt-reply-provider';
 import {
@@ -30,6 +34,11 @@ import {
   permissionStatusProvider,
   todayUsageProvider,
 } from './usage/dashboard-providers';
+import {
+  countingStoppedProvider,
+  detectorHealthProvider,
+  uncountedDaysProvider,
+} from './usage/detector-health-providers';
 import { feedStatsNotifierProvider } from './usage/feed-stats-providers';
 import { packageVersionProvider } from './package-info-provider';
 import {
@@ -65,9 +74,12 @@ const graph: readonly Overridable[] = [
   settingsProvider,
   themeModeProvider,
   feedStatsNotifierProvider,
+  detectorHealthProvider,
   coachPromptReplyProvider,
   challengesProvider,
   permissionStatusProvider,
+  uncountedDaysProvider,
+  countingStoppedProvider,
   todayUsageProvider,
   dashboardProvider,
   socialBreakdownProvider,
@@ -89,6 +101,7 @@ const graph: readonly Overridable[] = [
   lastWeek,
   instagramHistory,
   weeklyTrendsProvider,
+  interventionsTodayProvider,
 ];
 
 let phone: TestPlatform;
@@ -149,14 +162,17 @@ afterEach(async () => {
 });
 
 const invalidations: { invalidated: Overridable; expected: readonly Overridable[] }[] = [
-  { invalidated: permissionStatusProvider, expected: [permissionStatusProvider] },
+  {
+    invalidated: permissionStatusProvider,
+    expected: [permissionStatusProvider, countingStoppedProvider],
+  },
   {
     invalidated: dashboardProvider,
     expected: [dashboardProvider, weeklyReportProvider, thisDayProvider, weeklyTrendsProvider],
   },
   {
     invalidated: todayUsageProvider,
-    expected: [todayUsageProvider, thisWeek, instagramHistory],
+    expected: [todayUsageProvider],
   },
   {
     invalidated: settingsProvider,
@@ -179,6 +195,7 @@ const invalidations: { invalidated: Overridable; expected: readonly Overridable[
   { invalidated: userProgressProvider, expected: [userProgressProvider] },
   { invalidated: achievementsProvider, expected: [achievementsProvider] },
   { invalidated: coachMessagesProvider, expected: [coachMessagesProvider] },
+  { invalidated: interventionsTodayProvider, expected: [interventionsTodayProvider] },
 ];
 
 describe('invalidating a provider recomputes it and exactly what depends on it', () => {
@@ -283,6 +300,37 @@ const writes: {
     // Only the session holder reads it, as the app starts: nothing computes from it.
     expected: [],
   },
+  {
+    box: 'detector_gaps',
+    write: () =>
+      new DetectorGapRepository().saveDays(
+        new Map([
+          ['2024-05-08', [{ start: new Date(2024, 4, 8, 13, 10).getTime(), end: today.getTime() }]],
+        ]),
+      ),
+    // The coach warns of today's gaps.
+    expected: [
+      uncountedDaysProvider,
+      heatmapDataProvider,
+      weeklyReportProvider,
+      coachMessagesProvider,
+    ],
+  },
+  {
+    box: 'intervention_records',
+    write: () =>
+      new InterventionRepository().saveIntervention(
+        new InterventionRecord({
+          id: 'shown',
+          shownAt: today,
+          packageName: 'com.instagram.android',
+          level: 'gentle',
+          minutes: 61,
+          blocked: false,
+        }),
+      ),
+    expected: [weeklyReportProvider, interventionsTodayProvider],
+  },
 ];
 
 describe('a write to a box recomputes exactly the providers that read it', () => {
@@ -298,6 +346,8 @@ describe('a write to a box recomputes exactly the providers that read it', () =>
     await settle();
     expect(recomputed()).toEqual(
       inGraphOrder([
+        // The return to the foreground also reads the detector's health again.
+        countingStoppedProvider,
         todayUsageProvider,
         ...dashboardAndAfter,
         socialBreakdownProvider,
@@ -305,7 +355,10 @@ describe('a write to a box recomputes exactly the providers that read it', () =>
         timelineProvider,
         appOpensProvider,
         coachMessagesProvider,
-        ...usageHistory,
+        // A week that ends on a given day stays that week: the screen asks for the new one.
+        instagramHistory,
+        uncountedDaysProvider,
+        interventionsTodayProvider,
       ]),
     );
   });
@@ -334,6 +387,19 @@ describe('changes of state recompute their watchers', () => {
     expect(recomputed()).toEqual(
       inGraphOrder([...dashboardAndAfter, coachMessagesProvider, focusSessionInProgressProvider]),
     );
+  });
+
+  it('an intervention shown recomputes today’s count of them and the weekly report', async () => {
+    await container.read(interventionProvider.notifier).show({
+      screen: 'intervention',
+      packageName: 'com.instagram.android',
+      level: 'gentle',
+      minutes: 61,
+      blocked: false,
+      strict: false,
+    });
+    await settle();
+    expect(recomputed()).toEqual([weeklyReportProvider.name, interventionsTodayProvider.name]);
   });
 
   it('a new prompt reply recomputes the coach’s messages', async () => {

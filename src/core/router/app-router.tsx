@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { BrowserRouter } from 'react-router';
 import { backButtonProvider } from '../providers/back-button-provider';
 import { useContainer } from '../providers/container';
@@ -13,10 +13,14 @@ export interface AppRouterProps {
   readonly reopen?: () => PageToReopen | null;
   /** Whether the other screens may be fetched ahead now. */
   readonly fetchAhead?: boolean;
+  readonly children?: ReactNode;
 }
 
-/** The routed content: the address bar and browser history drive the page stack. */
-export function AppRouter({ config, reopen, fetchAhead }: AppRouterProps) {
+/**
+ * The routed content: the address bar and browser history drive the page stack. `children`
+ * run beside the pages and may navigate (`useNavigator`).
+ */
+export function AppRouter({ config, reopen, fetchAhead, children }: AppRouterProps) {
   const { read } = useContainer();
   const backClaimed = useCallback(() => read(backButtonProvider).isClaimed(), [read]);
   return (
@@ -26,7 +30,9 @@ export function AppRouter({ config, reopen, fetchAhead }: AppRouterProps) {
         reopen={reopen}
         backClaimed={backClaimed}
         fetchAhead={fetchAhead}
-      />
+      >
+        {children}
+      </StackNavigator>
     </BrowserRouter>
   );
 }

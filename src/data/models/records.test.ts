@@ -3,7 +3,9 @@ import { Achievement } from './achievement';
 import { AppUsageRecord } from './app-usage-record';
 import { CoachMessage } from './coach-message';
 import { DailyUsageSummary } from './daily-usage-summary';
+import { DetectorGapDay } from './detector-gap-day';
 import { FocusSession } from './focus-session';
+import { InterventionRecord } from './intervention-record';
 import type { AnyRecordType, FieldValue } from '../../store/codec/record-schema';
 import { testHabit } from '../../test-setup/record-fixtures';
 import { recordTypes } from '../store-boxes';
@@ -49,6 +51,7 @@ const constructedFromRequired: Record<string, () => object> = {
       rarity: 'common',
     }),
   CoachMessage: () => new CoachMessage({ id: 'i', text: 't', timestamp: someDate, type: 'info' }),
+  DetectorGapDay: () => new DetectorGapDay({ date: '2024-05-03' }),
   KeptFocusSession: () =>
     new KeptFocusSession({
       sessionId: 'i',
@@ -56,12 +59,21 @@ const constructedFromRequired: Record<string, () => object> = {
       startTime: someDate,
       countedAt: someDate,
     }),
+  InterventionRecord: () =>
+    new InterventionRecord({
+      id: 'i',
+      shownAt: someDate,
+      packageName: '',
+      level: 'gentle',
+      minutes: 0,
+      blocked: false,
+    }),
 };
 
 describe('record types', () => {
-  it('have type ids 0 to 8 in registration order and the stated field counts', () => {
+  it('have type ids 0 to 10 in registration order and the stated field counts', () => {
     expect(recordTypes.map((type) => [type.typeId, type.typeName, type.fields.length])).toEqual([
-      [0, 'UserSettings', 14],
+      [0, 'UserSettings', 16],
       [1, 'AppUsageRecord', 6],
       [2, 'DailyUsageSummary', 9],
       [3, 'FocusSession', 10],
@@ -70,6 +82,8 @@ describe('record types', () => {
       [6, 'Achievement', 9],
       [7, 'CoachMessage', 7],
       [8, 'KeptFocusSession', 10],
+      [9, 'DetectorGapDay', 2],
+      [10, 'InterventionRecord', 7],
     ]);
     for (const type of recordTypes) {
       expect(type.fields.map((field) => field.number)).toEqual(

@@ -1,12 +1,14 @@
 // The steps that follow a focus session whose time ran out, in one place and in their order:
 // the session record, the progress counters, the XP, the achievements they reach, and only then
-// the kept session is let go. An app ended anywhere in between credits nothing twice: a kept
-// session whose record is already completed is let go at the next start without a credit.
+// the kept session is let go (and with it the session's blocking); last the streak reminder,
+// which a done day no longer needs. An app ended anywhere in between credits nothing twice: a
+// kept session whose record is already completed is let go at the next start without a credit.
 // What shows progress follows each of these writes through the store.
 import type { ProviderReader } from '../container';
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
 import { focusCountersAfter, focusSessionXp, workedMinutes } from '../../rules/focus-credit';
+import { syncCompanion } from '../companion-providers';
 import { activeFocusSessionProvider } from './focus-session-provider';
 import { achievementUnlockerProvider } from './progress-providers';
 import { gamificationRepositoryProvider } from '../repository-providers';
@@ -45,6 +47,7 @@ export async function completeFocusSession(
     throw error;
   }
   await holder.completed(sessionId, xp);
+  await syncCompanion(container);
   return xp;
 }
 

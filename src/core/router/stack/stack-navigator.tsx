@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ReactNode,
 } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { resolveArrival } from './arrival';
@@ -45,6 +46,8 @@ export interface StackNavigatorProps {
   readonly backClaimed?: () => boolean;
   /** Whether the other screens may be fetched ahead: once the first screen is in view. */
   readonly fetchAhead?: boolean;
+  /** What runs beside the pages and may navigate. */
+  readonly children?: ReactNode;
 }
 
 function unclaimed(): boolean {
@@ -56,6 +59,7 @@ export function StackNavigator({
   reopen,
   backClaimed = unclaimed,
   fetchAhead = true,
+  children,
 }: StackNavigatorProps) {
   const location = useLocation();
   const routerNavigate = useNavigate();
@@ -121,6 +125,7 @@ export function StackNavigator({
           );
         })}
       </div>
+      {children}
     </NavigatorContext>
   );
 }

@@ -27,9 +27,13 @@ import {
   backupFormat,
   backupSections,
   backupVersion,
+  readableBackupVersions,
   summaryIntegerMembers,
   summaryTextMembers,
+  versionHasField,
+  type BackupSection,
   type BackupSectionName,
+  type ReadableBackupVersion,
 } from './backup-format';
 
 /** The longest refusal: a sentence that names a place and quotes at most the start of a value. */
@@ -38,8 +42,8 @@ const longestMessage = 400;
 const notABackup = 'This file is not a ZENTU backup.';
 
 /**
- * Fields added after backups were first made, which a backup may leave out: the restored record
- * takes the field's default.
+ * Fields added while version 1 was the newest, which a backup may leave out: the restored record
+ * takes the field's default. What later versions add is in `backupVersionChanges`.
  */
 const fieldsAddedLater: Readonly<Record<string, readonly string[]>> = {
   UserSettings: ['vibrationsEnabled'],
@@ -57,6 +61,8 @@ export interface ReadBackup {
   readonly kind: 'backup';
   readonly createdAt: Date;
   readonly appVersion: string;
+  /** The sections the file's version has; the others are empty in `data`. */
+  readonly sections: ReadonlySet<BackupSectionName>;
   /** New record instances, ready to be stored. */
   readonly data: StoredData;
 }
@@ -67,10 +73,15 @@ export type ReadExport = { readonly kind: 'export'; readonly createdAt: Date } &
   'version' | 'exportedAt'
 >;
 
-function recordSchema(type: AnyRecordType): v.GenericSchema {
+/** The fields a document of `version` holds of `type`. */
+function fieldsIn(version: ReadableBackupVersion, type: AnyRecordType): AnyRecordType['fields'] {
+  return type.fields.filter((field) => versionHasField(version, type.typeName, field.name));
+}
+
+function recordSchema(type: AnyRecordType, version: ReadableBackupVersion): v.GenericSchema {
   const entries: Record<string, v.GenericSchema> = { key };
   const later = fieldsAddedLater[type.typeName] ?? [];
-  for (const field of type.fields) {
+  for (const field of fieldsIn(version, type)) {
     const schema = kindSchemas[field.kind];
     entries[field.name] = later.includes(field.name) ? v.optional(schema) : schema;
   }
@@ -90,27 +101,44 @@ function describeType(type: AnyRecordType): string {
   return /^[aeio]/.test(words) ? `an ${words}` : `a ${words}`;
 }
 
-const sectionSchemas: Record<string, v.GenericSchema> = Object.fromEntries(
-  backupSections.map((section) => [
-    section.name,
-    v.array(section.type === null ? summarySchema() : recordSchema(section.type), 'is not a list'),
-  ]),
+function sectionsOf(version: ReadableBackupVersion): readonly BackupSection[] {
+  return backupSections.filter((section) => section.since <= version);
+}
+
+/** The document of `version`, with the sections it has and no other. */
+function backupSchema(version: ReadableBackupVersion) {
+  const sections = sectionsOf(version);
+  return v.strictObject(
+    {
+      format: v.literal(backupFormat),
+      version: v.literal(version),
+      createdAt: dateTime,
+      appVersion: text,
+      entries: v.strictObject(
+        Object.fromEntries(sections.map((section) => [section.name, integer])),
+        objectMessage('a count of entries', 'a section'),
+      ),
+      ...Object.fromEntries(
+        sections.map((section) => [
+          section.name,
+          v.array(
+            section.type === null ? summarySchema() : recordSchema(section.type, version),
+            'is not a list',
+          ),
+        ]),
+      ),
+    },
+    objectMessage('a ZENTU backup'),
+  );
+}
+
+const backupSchemas = new Map(
+  readableBackupVersions.map((version) => [version, backupSchema(version)] as const),
 );
 
-const backupSchema = v.strictObject(
-  {
-    format: v.literal(backupFormat),
-    version: v.literal(backupVersion),
-    createdAt: dateTime,
-    appVersion: text,
-    entries: v.strictObject(
-      Object.fromEntries(backupSections.map((section) => [section.name, integer])),
-      objectMessage('a count of entries', 'a section'),
-    ),
-    ...sectionSchemas,
-  },
-  objectMessage('a ZENTU backup'),
-);
+function isReadableVersion(version: unknown): version is ReadableBackupVersion {
+  return readableBackupVersions.some((readable) => readable === version);
+}
 
 /**
  * "habits[3].completedDates[0]" for a place in the document. A member name that is not a plain
@@ -164,10 +192,13 @@ function checkUnique(list: readonly Record<string, unknown>[], section: string, 
 
 type Checked = Readonly<Record<string, unknown>>;
 
+/** A field the document's version does not have takes its default. */
 function buildRecord(type: AnyRecordType, entry: Checked): readonly [string, object] {
   const data: Record<string, FieldValue> = {};
   for (const field of type.fields) {
-    data[field.name] = entry[field.name] as FieldValue;
+    data[field.name] = Object.hasOwn(entry, field.name)
+      ? (entry[field.name] as FieldValue)
+      : (field.whenAbsent?.() as FieldValue);
   }
   return [entry.key as string, type.create(data)];
 }
@@ -183,11 +214,14 @@ function buildSummary(raw: Checked, entry: Checked): readonly [string, StoredSum
   return [entry.key as string, map];
 }
 
-function readFullBackup(document: Checked): ReadBackup {
-  const checked = check(backupSchema, document) as Checked;
+/** A document of an older version holds no entries for the sections added since. */
+function readFullBackup(document: Checked, version: ReadableBackupVersion): ReadBackup {
+  const checked = check(backupSchemas.get(version)!, document) as Checked;
   const entries = checked.entries as Readonly<Record<BackupSectionName, number>>;
-  const data: Record<string, readonly (readonly [string, unknown])[]> = {};
-  for (const section of backupSections) {
+  const data: Record<string, readonly (readonly [string, unknown])[]> = Object.fromEntries(
+    backupSections.map((section) => [section.box, []]),
+  );
+  for (const section of sectionsOf(version)) {
     const list = checked[section.name] as Checked[];
     const raw = document[section.name] as Checked[];
     if (entries[section.name] !== list.length) {
@@ -205,6 +239,7 @@ function readFullBackup(document: Checked): ReadBackup {
     kind: 'backup',
     createdAt: checked.createdAt as Date,
     appVersion: checked.appVersion as string,
+    sections: new Set(sectionsOf(version).map((section) => section.name)),
     data: data as unknown as StoredData,
   };
 }
@@ -255,15 +290,16 @@ export function readBackupText(textOfFile: string): ReadBackup | ReadExport {
       `The backup is of version ${version}, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.`,
     );
   }
+  const versions = `1 to ${backupVersion}`;
   if (!('version' in fields)) {
     throw new BackupRefusedError(
-      `The backup names no version; this ZENTU reads version ${backupVersion}.`,
+      `The backup names no version; this ZENTU reads versions ${versions}.`,
     );
   }
-  if (version !== backupVersion) {
+  if (!isReadableVersion(version)) {
     throw new BackupRefusedError(
-      `version is ${shownValue(version)}, not a version of the backup (${backupVersion}).`,
+      `version is ${shownValue(version)}, not a version of the backup (${versions}).`,
     );
   }
-  return readFullBackup(fields);
+  return readFullBackup(fields, version);
 }

@@ -20,6 +20,8 @@ const sectionLabels: Readonly<Record<BackupSectionName, string>> = {
   progress: 'Progress',
   achievements: 'Achievements',
   coachMessages: 'Coach messages',
+  detectorGaps: 'Counting gaps',
+  interventionRecords: 'Interventions',
 };
 
 const sections = Object.keys(sectionLabels) as BackupSectionName[];
