@@ -132,6 +132,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
+    // The start's one chunk is about 500 kB before compression by design; the budget that
+    // matters, the gzip size of what a start loads, is checked by scripts/check-bundle-size.ts.
+    chunkSizeWarningLimit: 700,
     rollupOptions: {
       output: {
         // Everything the app's start imports is needed by every start, so it is one file rather
