@@ -55,6 +55,27 @@ test('a stored first session unlocks its achievement at start, once, and it is k
   await expectFirstFocusUnlocked(await openAchievements(page));
 });
 
+test('a start that reaches many achievements at once tells of them in one snack bar', async ({
+  page,
+}) => {
+  await storeBeforeStart(page, async () => {
+    await onboarded()();
+    await new GamificationRepository().saveProgress(
+      new UserProgress({ totalFocusSessions: 100, totalHabitsCompleted: 100 }),
+    );
+  });
+  const app = new ZentuAppPage(page);
+  await app.start('/');
+  await new HomeScreenPage(page).waitForDashboard();
+  const burst = page.getByText(/^\d+ achievements unlocked \(\+\d+ XP\)$/);
+  await expect(burst).toBeVisible();
+  await expect(page.getByText(/^Achievement unlocked: /)).toHaveCount(0);
+  const count = (await burst.textContent())!.split(' ')[0];
+
+  const screen = await openAchievements(page);
+  await expect(screen.heading(`Unlocked (${count})`)).toBeVisible();
+});
+
 test('a fresh install lists nothing unlocked and the first 20 locked, and goes back home', async ({
   page,
 }) => {
