@@ -19,6 +19,8 @@ const boxNames = [
   'coach',
   'interventions',
   'kept_session',
+  'habit_order',
+  'challenge_runs',
 ];
 
 let phone: TestPlatform;

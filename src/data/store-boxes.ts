@@ -11,7 +11,9 @@ import { appUsageRecordRules, appUsageRecordType } from './models/app-usage-reco
 import { coachMessageRules, coachMessageType } from './models/coach-message';
 import { dailyUsageSummaryType } from './models/daily-usage-summary';
 import { focusSessionRules, focusSessionType } from './models/focus-session';
+import { challengeRunRules, challengeRunType } from './models/challenge-run';
 import { habitRules, habitType } from './models/habit';
+import { habitOrderRules, habitOrderType } from './models/habit-order';
 import { keptFocusSessionRules, keptFocusSessionType } from './models/kept-focus-session';
 import type { RecordRules } from './models/record-ranges';
 import { userProgressRules, userProgressType } from './models/user-progress';
@@ -79,6 +81,8 @@ export const backedUpBoxes = [
   recordBox('gamification', 'progress', userProgressType, userProgressRules),
   recordBox('achievements', 'achievements', achievementType, achievementRules),
   recordBox('coach', 'coachMessages', coachMessageType, coachMessageRules),
+  recordBox('habit_order', 'habitOrder', habitOrderType, habitOrderRules),
+  recordBox('challenge_runs', 'challengeRuns', challengeRunType, challengeRunRules),
 ] as const;
 
 /**

@@ -22,7 +22,6 @@ import {
 import { ProviderContainer, type Override, type ProviderListenable, type Ref } from './container';
 import { focusSessionInProgressProvider } from './backup-providers';
 import { activeFocusSessionProvider } from './progress/focus-session-provider';
-import { challengesProvider } from './progress/challenges-provider';
 import { coachMessagesProvider } from './coach/coach-providers';
 import { coachPromptReplyProvider } from './coach/coach-prompt-reply-provider';
 import {
@@ -66,7 +65,6 @@ const graph: readonly Overridable[] = [
   themeModeProvider,
   feedStatsNotifierProvider,
   coachPromptReplyProvider,
-  challengesProvider,
   permissionStatusProvider,
   todayUsageProvider,
   dashboardProvider,

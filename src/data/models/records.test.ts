@@ -9,6 +9,8 @@ import { testHabit } from '../../test-setup/record-fixtures';
 import { recordTypes } from '../store-boxes';
 import { UserProgress } from './user-progress';
 import { KeptFocusSession } from './kept-focus-session';
+import { ChallengeRun } from './challenge-run';
+import { HabitOrder } from './habit-order';
 import { UserSettings } from './user-settings';
 
 const someDate = new Date(2024, 4, 3, 12);
@@ -56,20 +58,30 @@ const constructedFromRequired: Record<string, () => object> = {
       startTime: someDate,
       countedAt: someDate,
     }),
+  HabitOrder: () => new HabitOrder(),
+  ChallengeRun: () =>
+    new ChallengeRun({
+      id: 'i',
+      challengeId: 'focus_7day',
+      startedAt: someDate,
+      firstDay: '2024-05-03',
+    }),
 };
 
 describe('record types', () => {
-  it('have type ids 0 to 8 in registration order and the stated field counts', () => {
+  it('have type ids 0 to 8, 11 and 12 in registration order and the stated field counts', () => {
     expect(recordTypes.map((type) => [type.typeId, type.typeName, type.fields.length])).toEqual([
       [0, 'UserSettings', 14],
       [1, 'AppUsageRecord', 6],
       [2, 'DailyUsageSummary', 9],
       [3, 'FocusSession', 10],
       [4, 'Habit', 13],
-      [5, 'UserProgress', 10],
+      [5, 'UserProgress', 11],
       [6, 'Achievement', 9],
       [7, 'CoachMessage', 7],
       [8, 'KeptFocusSession', 10],
+      [11, 'HabitOrder', 2],
+      [12, 'ChallengeRun', 7],
     ]);
     for (const type of recordTypes) {
       expect(type.fields.map((field) => field.number)).toEqual(

@@ -10,6 +10,8 @@ import { DailyUsageSummary } from './daily-usage-summary';
 import { FocusSession } from './focus-session';
 import { Habit } from './habit';
 import { KeptFocusSession } from './kept-focus-session';
+import { ChallengeRun } from './challenge-run';
+import { HabitOrder } from './habit-order';
 import { recordTypes } from '../store-boxes';
 import { UserProgress } from './user-progress';
 import { UserSettings } from './user-settings';
@@ -118,6 +120,7 @@ const everyFieldSet = [
     monkModeSessions: 2,
     lastFocusDate: may3,
     unlockedAchievements: ['first_focus'],
+    challengesCompleted: 2,
   }),
   new Achievement({
     id: 'first_focus',
@@ -150,6 +153,16 @@ const everyFieldSet = [
     countedMs: 754_321,
     countedAt: new Date(2024, 4, 3, 12, 20),
     paused: true,
+  }),
+  new HabitOrder({ activeIds: ['h2', 'h1'], archivedIds: ['h3'] }),
+  new ChallengeRun({
+    id: 'r1',
+    challengeId: 'focus_7day',
+    startedAt: may3,
+    firstDay: '2024-05-03',
+    status: 'done',
+    endedAt: new Date(2024, 4, 9, 18),
+    xpEarned: 150,
   }),
 ];
 
@@ -207,6 +220,16 @@ describe('stored records', () => {
       longestStreak: 5,
       completedDates: ['2024-05-03'],
     });
+  });
+
+  it('read a UserProgress stored before challenges counted with none completed', () => {
+    const progress = decode(
+      partialBody(5, [
+        [0, 120],
+        [1, 2],
+      ]),
+    ) as UserProgress;
+    expect([progress.totalXp, progress.level, progress.challengesCompleted]).toEqual([120, 2, 0]);
   });
 
   it('read a FocusSession without fields 4 and 9 as 25 planned minutes, not monk mode', () => {

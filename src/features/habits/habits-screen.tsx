@@ -62,9 +62,9 @@ export function HabitsScreen() {
         Habit Tracker
       </m.h1>
       <p className={styles.line}>Build consistency, one day at a time</p>
-      <WeeklyOverview habits={list} today={today} />
+      <WeeklyOverview habits={list.active} today={today} />
       <ul className={styles.habits}>
-        {list.map((habit, index) => (
+        {list.active.map((habit, index) => (
           <m.li
             key={habit.id}
             initial={{ opacity: 0, x: 24 }}

@@ -316,7 +316,7 @@ describe('SettingsScreen backup and restore', () => {
     expect(shared.subject).toBe('ZENTU Backup 2024-05-04');
     expect(JSON.parse(shared.text)).toMatchObject({
       format: 'zentu-backup',
-      version: 1,
+      version: 2,
       createdAt: '2024-05-04T10:30:00.000-04:00',
       appVersion: '1.0.0',
       entries: { settings: 1, habits: 0 },

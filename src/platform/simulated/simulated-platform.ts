@@ -62,6 +62,7 @@ function createMethodChannel(device: SimulatedDevice): NativeMethodChannel {
     getTrackerStats: () => device.trackerFigures(),
     getSocialMediaBreakdown: () => device.socialBreakdown(),
     getScrollHistory: (args) => device.scrollHistory(historyDays(args)),
+    getMorningScrollHistory: (args) => device.morningScrollHistory(historyDays(args)),
     getDetectionDebug: () => device.detectionDebug(),
     isAccessibilityEnabled: () => device.state.accessibility,
     canDrawOverlay: () => device.state.overlay,

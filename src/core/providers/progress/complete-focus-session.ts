@@ -1,6 +1,6 @@
 // The steps that follow a focus session whose time ran out, in one place and in their order:
 // the session record, the progress counters, the XP, the achievements they reach, and only then
-// the kept session is let go. An app ended anywhere in between credits nothing twice: a kept
+// the kept session is let go (and the challenges it may have ended are settled). An app ended anywhere in between credits nothing twice: a kept
 // session whose record is already completed is let go at the next start without a credit.
 // What shows progress follows each of these writes through the store.
 import type { ProviderReader } from '../container';
@@ -9,6 +9,7 @@ import { errorText } from '../../../lib/utils/error-text';
 import { focusCountersAfter, focusSessionXp, workedMinutes } from '../../rules/focus-credit';
 import { activeFocusSessionProvider } from './focus-session-provider';
 import { achievementUnlockerProvider } from './progress-providers';
+import { settleChallenges } from './settle-challenges';
 import { gamificationRepositoryProvider } from '../repository-providers';
 
 /**
@@ -45,6 +46,8 @@ export async function completeFocusSession(
     throw error;
   }
   await holder.completed(sessionId, xp);
+  // The session may be the one a challenge waited for; that never fails the completion.
+  await settleChallenges(container);
   return xp;
 }
 

@@ -22,9 +22,48 @@ import {
 import { parseIsoLocalText, toIsoLocalTextWithOffset } from '../../../lib/utils/iso-local-text';
 
 export const backupFormat = 'zentu-backup';
-export const backupVersion = 1;
+export const backupVersion = 2;
 
 export type BackupSectionName = StoreBoxSection;
+
+/** What a version of the document added to the one before: sections, and fields by record type. */
+interface VersionAdditions {
+  readonly sections: readonly BackupSectionName[];
+  readonly fields: Readonly<Record<string, readonly string[]>>;
+}
+
+/**
+ * Each version's additions, so that a backup of an earlier version still restores: what it
+ * cannot hold it must not hold, and the restored records take the defaults of what it lacks.
+ */
+export const versionAdditions: Readonly<Record<number, VersionAdditions>> = {
+  2: {
+    sections: ['habitOrder', 'challengeRuns'],
+    fields: { UserProgress: ['challengesCompleted'] },
+  },
+};
+
+/** The versions this app reads, oldest first. */
+export const readableVersions: readonly number[] = Array.from(
+  { length: backupVersion },
+  (_, index) => index + 1,
+);
+
+function addedAfter(version: number): VersionAdditions[] {
+  return Object.entries(versionAdditions)
+    .filter(([added]) => Number(added) > version)
+    .map(([, additions]) => additions);
+}
+
+/** Whether a backup of `version` holds the section `name`. */
+export function versionHoldsSection(version: number, name: BackupSectionName): boolean {
+  return addedAfter(version).every((additions) => !additions.sections.includes(name));
+}
+
+/** Whether a backup of `version` holds the field `field` of records of `typeName`. */
+export function versionHoldsField(version: number, typeName: string, field: string): boolean {
+  return addedAfter(version).every((additions) => !additions.fields[typeName]?.includes(field));
+}
 
 export interface BackupSection {
   readonly name: BackupSectionName;

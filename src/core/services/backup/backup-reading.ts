@@ -27,8 +27,12 @@ import {
   backupFormat,
   backupSections,
   backupVersion,
+  readableVersions,
   summaryIntegerMembers,
   summaryTextMembers,
+  versionHoldsField,
+  versionHoldsSection,
+  type BackupSection,
   type BackupSectionName,
 } from './backup-format';
 
@@ -38,10 +42,10 @@ const longestMessage = 400;
 const notABackup = 'This file is not a ZENTU backup.';
 
 /**
- * Fields added after backups were first made, which a backup may leave out: the restored record
- * takes the field's default.
+ * Fields added while version 1 was current, which a backup of that version may leave out: the
+ * restored record takes the field's default.
  */
-const fieldsAddedLater: Readonly<Record<string, readonly string[]>> = {
+const optionalInVersion1: Readonly<Record<string, readonly string[]>> = {
   UserSettings: ['vibrationsEnabled'],
 };
 
@@ -67,12 +71,14 @@ export type ReadExport = { readonly kind: 'export'; readonly createdAt: Date } &
   'version' | 'exportedAt'
 >;
 
-function recordSchema(type: AnyRecordType): v.GenericSchema {
+/** The entries of a record type as a backup of `version` writes them. */
+function recordSchema(type: AnyRecordType, version: number): v.GenericSchema {
   const entries: Record<string, v.GenericSchema> = { key };
-  const later = fieldsAddedLater[type.typeName] ?? [];
+  const optional = version === 1 ? (optionalInVersion1[type.typeName] ?? []) : [];
   for (const field of type.fields) {
+    if (!versionHoldsField(version, type.typeName, field.name)) continue;
     const schema = kindSchemas[field.kind];
-    entries[field.name] = later.includes(field.name) ? v.optional(schema) : schema;
+    entries[field.name] = optional.includes(field.name) ? v.optional(schema) : schema;
   }
   return v.strictObject(entries, objectMessage(describeType(type), 'a field'));
 }
@@ -90,27 +96,48 @@ function describeType(type: AnyRecordType): string {
   return /^[aeio]/.test(words) ? `an ${words}` : `a ${words}`;
 }
 
-const sectionSchemas: Record<string, v.GenericSchema> = Object.fromEntries(
-  backupSections.map((section) => [
-    section.name,
-    v.array(section.type === null ? summarySchema() : recordSchema(section.type), 'is not a list'),
-  ]),
-);
+/** The sections a backup of `version` holds, in the document's order. */
+function sectionsOf(version: number): BackupSection[] {
+  return backupSections.filter((section) => versionHoldsSection(version, section.name));
+}
 
-const backupSchema = v.strictObject(
-  {
-    format: v.literal(backupFormat),
-    version: v.literal(backupVersion),
-    createdAt: dateTime,
-    appVersion: text,
-    entries: v.strictObject(
-      Object.fromEntries(backupSections.map((section) => [section.name, integer])),
-      objectMessage('a count of entries', 'a section'),
-    ),
-    ...sectionSchemas,
-  },
-  objectMessage('a ZENTU backup'),
-);
+function backupSchema(version: number): v.GenericSchema {
+  const sections = sectionsOf(version);
+  return v.strictObject(
+    {
+      format: v.literal(backupFormat),
+      version: v.literal(version),
+      createdAt: dateTime,
+      appVersion: text,
+      entries: v.strictObject(
+        Object.fromEntries(sections.map((section) => [section.name, integer])),
+        objectMessage('a count of entries', 'a section'),
+      ),
+      ...Object.fromEntries(
+        sections.map((section) => [
+          section.name,
+          v.array(
+            section.type === null ? summarySchema() : recordSchema(section.type, version),
+            'is not a list',
+          ),
+        ]),
+      ),
+    },
+    objectMessage(`a ZENTU backup of version ${version}`),
+  );
+}
+
+/** Each readable version's schema, made when a backup of it is first read. */
+const schemas = new Map<number, v.GenericSchema>();
+
+function schemaOf(version: number): v.GenericSchema {
+  let schema = schemas.get(version);
+  if (schema === undefined) {
+    schema = backupSchema(version);
+    schemas.set(version, schema);
+  }
+  return schema;
+}
 
 /**
  * "habits[3].completedDates[0]" for a place in the document. A member name that is not a plain
@@ -183,11 +210,16 @@ function buildSummary(raw: Checked, entry: Checked): readonly [string, StoredSum
   return [entry.key as string, map];
 }
 
-function readFullBackup(document: Checked): ReadBackup {
-  const checked = check(backupSchema, document) as Checked;
+function readFullBackup(document: Checked, version: number): ReadBackup {
+  const checked = check(schemaOf(version), document) as Checked;
   const entries = checked.entries as Readonly<Record<BackupSectionName, number>>;
   const data: Record<string, readonly (readonly [string, unknown])[]> = {};
   for (const section of backupSections) {
+    // A section added after the backup's version is empty in it.
+    if (!versionHoldsSection(version, section.name)) {
+      data[section.box] = [];
+      continue;
+    }
     const list = checked[section.name] as Checked[];
     const raw = document[section.name] as Checked[];
     if (entries[section.name] !== list.length) {
@@ -260,10 +292,10 @@ export function readBackupText(textOfFile: string): ReadBackup | ReadExport {
       `The backup names no version; this ZENTU reads version ${backupVersion}.`,
     );
   }
-  if (version !== backupVersion) {
+  if (typeof version !== 'number' || !readableVersions.includes(version)) {
     throw new BackupRefusedError(
-      `version is ${shownValue(version)}, not a version of the backup (${backupVersion}).`,
+      `version is ${shownValue(version)}, not a version of the backup (1 to ${backupVersion}).`,
     );
   }
-  return readFullBackup(fields);
+  return readFullBackup(fields, version);
 }

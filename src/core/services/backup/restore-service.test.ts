@@ -84,8 +84,8 @@ describe('a file that cannot be restored', () => {
     ],
     [
       'of a newer version',
-      edited((document) => Object.assign(document, { version: 2 })),
-      'The backup is of version 2, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.',
+      edited((document) => Object.assign(document, { version: 3 })),
+      'The backup is of version 3, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.',
     ],
     [
       'missing a field',
@@ -157,12 +157,12 @@ describe('a file that cannot be restored', () => {
     [
       'without a version',
       edited((document) => delete document.version),
-      'The backup names no version; this ZENTU reads version 1.',
+      'The backup names no version; this ZENTU reads version 2.',
     ],
     [
       'with a version too large to read',
-      rewritten((text) => text.replace('"version": 1,', '"version": 1e400,')),
-      'version is a number too large to read, not a version of the backup (1).',
+      rewritten((text) => text.replace('"version": 2,', '"version": 1e400,')),
+      'version is a number too large to read, not a version of the backup (1 to 2).',
     ],
     [
       'with a count too large to read',
@@ -283,18 +283,53 @@ describe('a file that cannot be restored', () => {
   });
 });
 
-describe('a backup made before a settings field existed', () => {
-  it('is restored, the field taking its default', async () => {
-    await new SettingsRepository().saveSettings(
-      new SettingsRepository().getSettings().copyWith({ vibrationsEnabled: false }),
-    );
-    const document = await backupDocument();
+/** The document as version 1 wrote it: no habit order, no challenges, no challenge counter. */
+function asVersion1(document: Json): Json {
+  const older = { ...document, version: 1 } as unknown as Json;
+  const entries = older.entries as unknown as Record<string, number>;
+  for (const section of ['habitOrder', 'challengeRuns']) {
+    delete older[section];
+    delete entries[section];
+  }
+  for (const progress of older.progress) delete progress.challengesCompleted;
+  return older;
+}
+
+describe('a backup of version 1', () => {
+  beforeEach(async () => {
+    const settings = new SettingsRepository();
+    await settings.saveSettings(settings.getSettings().copyWith({ vibrationsEnabled: false }));
+  });
+
+  it('is restored, what it cannot hold taking its default', async () => {
+    const document = asVersion1(await backupDocument());
     for (const settings of document.settings) delete settings.vibrationsEnabled;
     const plan = await restore().prepare(pickedText('older.json', JSON.stringify(document)));
+    expect(plan.inFile).toMatchObject({ habits: 8, habitOrder: 0, challengeRuns: 0 });
     expect(await restore().restore(plan)).toEqual({ kind: 'restored' });
-    expect(new BackupRepository().readAll().settings[0][1]).toMatchObject({
-      vibrationsEnabled: true,
-    });
+    const restored = new BackupRepository().readAll();
+    expect(restored.settings[0][1]).toMatchObject({ vibrationsEnabled: true });
+    expect(restored.gamification[0][1]).toMatchObject({ challengesCompleted: 0 });
+    expect([restored.habit_order, restored.challenge_runs]).toEqual([[], []]);
+  });
+
+  it.each<[string, (document: Json) => void, string]>([
+    [
+      'holding the habit order',
+      (document) => (document.habitOrder = []),
+      'habitOrder is not a member of a ZENTU backup of version 1.',
+    ],
+    [
+      'counting challenges',
+      (document) => (document.progress[0].challengesCompleted = 1),
+      'progress[0].challengesCompleted is not a field of a user progress.',
+    ],
+  ])('is refused when %s, which only a later version holds', async (_, edit, message) => {
+    const document = asVersion1(await backupDocument());
+    edit(document);
+    await expect(
+      restore().prepare(pickedText('older.json', JSON.stringify(document))),
+    ).rejects.toThrow(message);
   });
 });
 

@@ -1,9 +1,11 @@
 // Every range of every record, walked from its tables: a value just outside is refused with its
 // place named and nothing changes; values at both ends are restored exactly as they stand.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChallengeRun } from '../../../data/models/challenge-run';
 import { CoachMessage } from '../../../data/models/coach-message';
 import type { FieldRange } from '../../../data/models/record-ranges';
 import { BackupRepository } from '../../../data/repositories/backup-repository';
+import { ChallengeRepository } from '../../../data/repositories/challenge-repository';
 import { CoachRepository } from '../../../data/repositories/coach-repository';
 import { UsageRepository } from '../../../data/repositories/usage-repository';
 import { pickedText } from '../../../platform/testing/fake-platform-services';
@@ -41,6 +43,14 @@ beforeEach(async () => {
   });
   await new CoachRepository().saveMessage(
     new CoachMessage({ id: 'c1', text: 'Hi.', timestamp: new Date(2024, 4, 3, 20), type: 'tip' }),
+  );
+  await new ChallengeRepository().saveRun(
+    new ChallengeRun({
+      id: 'run-1',
+      challengeId: 'focus_7day',
+      startedAt: new Date(2024, 4, 3, 9),
+      firstDay: '2024-05-03',
+    }),
   );
 });
 
