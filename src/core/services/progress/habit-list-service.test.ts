@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newHabit } from '../../../data/models/habit';
 import { HabitOrder } from '../../../data/models/habit-order';
 import { HabitRepository } from '../../../data/repositories/habit-repository';
-import { weeklyOverview } from '../../../features/habits/habit-week';
 import {
   closeTestStore,
   fakeClockAt,
@@ -51,7 +50,10 @@ interface Shown {
 
 function shown(): Shown {
   const { active, archived } = new HabitRepository().getArrangedHabits();
-  const { done, possible } = weeklyOverview(active, now);
+  // The week's overview: the days done since Monday, of seven per habit on the list.
+  const monday = new Date(2024, 4, 6);
+  const done = active.reduce((total, habit) => total + habit.getWeeklyCompletions(monday), 0);
+  const possible = active.length * 7;
   return {
     active: active.map((habit) => habit.name),
     archived: archived.map((habit) => habit.name),
