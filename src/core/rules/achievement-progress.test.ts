@@ -53,6 +53,9 @@ describe('closestFirst', () => {
       ([id, metric, targetValue]) =>
         new Achievement({
           id: String(id),
+          title: String(id),
+          description: '',
+          icon: '⭐',
           metric: String(metric),
           targetValue: Number(targetValue),
         }),
