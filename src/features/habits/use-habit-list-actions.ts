@@ -11,7 +11,7 @@ import {
 import type { Habit } from '../../data/models/habit';
 import { reportFailure } from '../../ui/primitives/feedback/report-failure';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
-import { showUndoSnackBar } from '../../ui/primitives/feedback/undo-snack-bar';
+import { dismissUndoSnackBar, showUndoSnackBar } from '../../ui/primitives/feedback/undo-snack-bar';
 
 export interface HabitListActions {
   /** Resolves with the refusal's message, or null when the habit was added. */
@@ -22,6 +22,11 @@ export interface HabitListActions {
   archive(habit: Habit): Promise<void>;
   restore(habit: Habit): Promise<void>;
   remove(habit: Habit): Promise<void>;
+}
+
+/** The snack bar that takes an archiving back, gone once the habit is restored or deleted. */
+function archivedSnackBar(habit: Habit): string {
+  return `habit-archived-${habit.id}`;
 }
 
 export function useHabitListActions(): HabitListActions {
@@ -58,7 +63,7 @@ export function useHabitListActions(): HabitListActions {
       archive: async (habit) => {
         const failed = await told(async () => {
           await service().archive(habit.id);
-          showUndoSnackBar(`habit-archived-${habit.id}`, `Archived ${habit.name}`, () => {
+          showUndoSnackBar(archivedSnackBar(habit), `Archived ${habit.name}`, () => {
             void told(() => service().restore(habit.id), `Could not restore ${habit.name}.`).then(
               refusalInSnackBar,
             );
@@ -69,6 +74,7 @@ export function useHabitListActions(): HabitListActions {
       restore: async (habit) => {
         const refused = await told(async () => {
           await service().restore(habit.id);
+          dismissUndoSnackBar(archivedSnackBar(habit));
           showSnackBar(`Restored ${habit.name}`);
         }, `Could not restore ${habit.name}.`);
         refusalInSnackBar(refused);
@@ -77,6 +83,7 @@ export function useHabitListActions(): HabitListActions {
         const refused = await told(async () => {
           const deleted = await service().delete(habit.id);
           if (deleted === null) return;
+          dismissUndoSnackBar(archivedSnackBar(habit));
           showUndoSnackBar(`habit-deleted-${habit.id}`, `Deleted ${habit.name}`, () => {
             void told(
               () => service().undoDelete(deleted),

@@ -67,7 +67,6 @@ export class AchievementUnlocker {
       reached.reduce((total, achievement) => total + achievement.xpReward, 0),
     );
   }
-
 }
 
 /** What the metrics count, from the stored records; the daily summaries and sessions read late. */

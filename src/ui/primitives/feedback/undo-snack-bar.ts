@@ -21,3 +21,8 @@ export function showUndoSnackBar(id: string, message: string, onUndo: () => void
     },
   });
 }
+
+/** Takes away the undo snack bar `id`, once what it would undo was changed another way. */
+export function dismissUndoSnackBar(id: string): void {
+  toast.dismiss(id);
+}
