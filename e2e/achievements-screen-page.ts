@@ -27,13 +27,11 @@ export class AchievementsScreenPage {
 
   /** The tile whose title is `title`, locked or not. */
   tile(title: string): Locator {
-    return this.root
-      .getByRole('listitem')
-      .filter({
-        has: this.page.getByRole('heading', {
-          level: 3,
-          name: new RegExp(`^(Locked: )?${title}$`),
-        }),
-      });
+    return this.root.getByRole('listitem').filter({
+      has: this.page.getByRole('heading', {
+        level: 3,
+        name: new RegExp(`^(Locked: )?${title}$`),
+      }),
+    });
   }
 }
