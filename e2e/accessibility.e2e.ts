@@ -290,7 +290,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.evaluate(
         ({ backedUp, exported }) => {
           const device = window.zentuDevice!;
-          device.addDocument('newer.json', backedUp.replace('"version": 1,', '"version": 2,'));
+          device.addDocument('newer.json', backedUp.replace('"version": 2,', '"version": 3,'));
           device.addDocument('export.json', exported);
           device.addDocument('backup.json', backedUp);
         },

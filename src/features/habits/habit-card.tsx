@@ -61,7 +61,7 @@ export function HabitCard({
             className={styles.habit}
             style={style}
             // The card's visible words in their order, so the name is what a voice user reads.
-            aria-label={`${habit.name}, ${habit.currentStreak} day streak, Best: ${habit.longestStreak}`}
+            aria-label={`${habit.name}, ${habit.currentStreak} day streak, Best: ${habit.longestStreak}, ${target}× a week`}
             aria-pressed={doneToday}
             data-done={doneToday}
             onClick={() => oneAtATime(onToggle)}

@@ -72,9 +72,8 @@ export function readStoredFigures(
       addCalendarDays(firstFocusDay, -1),
       today.noon,
     )) {
-      if (session.completed && session.endTime !== null) {
-        focusDays.add(DateUtils.dateKey(session.endTime));
-      }
+      // A completed session stored without its end (an older backup's) counts on its start day.
+      if (session.completed) focusDays.add(DateUtils.dateKey(session.endTime ?? session.startTime));
     }
   }
   const socialMinutes = new Map<string, number>();
