@@ -29,7 +29,6 @@ export interface HabitSheetProps {
 
 export function HabitSheet(props: HabitSheetProps) {
   const { subject, onClose } = props;
-  const titleId = useId();
   return (
     <ModalSheet open={subject !== null} onClose={onClose} className={styles.sheet}>
       {subject !== null && (
@@ -38,7 +37,6 @@ export function HabitSheet(props: HabitSheetProps) {
           key={subject.kind === 'edit' ? subject.habit.id : 'new'}
           {...props}
           subject={subject}
-          titleId={titleId}
         />
       )}
     </ModalSheet>
@@ -65,8 +63,7 @@ function HabitForm({
   onClose,
   onArchive,
   onDelete,
-  titleId,
-}: HabitSheetProps & { subject: HabitSheetSubject; titleId: string }) {
+}: HabitSheetProps & { subject: HabitSheetSubject }) {
   const nameId = useId();
   const errorId = useId();
   const [draft, setDraft] = useState(() => initialDraft(subject));
@@ -90,14 +87,13 @@ function HabitForm({
   return (
     <form
       className={styles.form}
-      aria-labelledby={titleId}
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
         save.run();
       }}
     >
-      <ModalSheet.Title id={titleId} className={styles.title}>
+      <ModalSheet.Title className={styles.title}>
         {editing === null ? 'New Habit' : 'Edit Habit'}
       </ModalSheet.Title>
       <label className={styles.label} htmlFor={nameId}>
