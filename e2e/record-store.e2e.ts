@@ -19,9 +19,11 @@ import { ZentuAppPage } from './zentu-app-page';
 
 const boxNames = [
   'achievements',
+  'challenge_runs',
   'coach',
   'focus',
   'gamification',
+  'habit_order',
   'habits',
   'interventions',
   'kept_session',
