@@ -20,6 +20,12 @@ import {
   weeklyReportProvider,
 } from '../src/core/providers/usage/report-providers';
 import { settingsProvider } from '../src/core/providers/settings-providers';
+import {
+  countingStoppedProvider,
+  detectorHealthProvider,
+  uncountedDaysProvider,
+} from '../src/core/providers/usage/detector-health-providers';
+import { DetectorGapRepository } from '../src/data/repositories/detector-gap-repository';
 import { trackedSocialPackages } from '../src/lib/constants/app-packages';
 import { SocialMediaBreakdown } from '../src/platform/companion/native-answers';
 import { RecordStoreService } from '../src/data/record-store-service';
@@ -122,6 +128,17 @@ async function fillDays(days: number): Promise<void> {
   await RecordStoreService.box('interventions').putAll(summaries);
   await RecordStoreService.box('focus').putAll(sessions);
   await RecordStoreService.box('habits').putAll(habits);
+  // A gap of the detector every tenth day, today's among them.
+  const gaps = new Map(
+    Array.from({ length: Math.ceil(days / 10) }, (_, n) => {
+      const start = addCalendarDays(today, -10 * n).getTime() + 13 * 3_600_000;
+      return [
+        DateUtils.dateKey(addCalendarDays(today, -10 * n)),
+        [{ start, end: start + 40 * 60_000 }],
+      ] as const;
+    }),
+  );
+  await new DetectorGapRepository().saveDays(gaps);
 }
 
 async function openPhoneWith(days: number) {
@@ -158,7 +175,17 @@ async function openPhoneWith(days: number) {
     .answer('computeTodayUsage', [{ packageName: trackedSocialPackages[0], minutes: 40 }])
     .answer('getScrollHistory', (args: ChannelValue | undefined) =>
       history.slice(0, daysAsked(args)),
-    );
+    )
+    // Running again after today's gap, which is already stored.
+    .answer('getDetectorHealth', () => {
+      const start = addCalendarDays(today, 0).getTime() + 13 * 3_600_000;
+      return {
+        running: true,
+        lastSignOfLife: Date.now(),
+        foregroundPackage: 'com.orvandel.quillane',
+        gaps: [{ start, end: start + 40 * 60_000 }],
+      };
+    });
   phone.usageStats.access = true;
   return { phone, appends: () => appends };
 }
@@ -204,6 +231,12 @@ interface Screen {
   readonly settle: () => Promise<unknown>;
 }
 
+/** The counting-stopped banner and the partial marks, read again with every tick. */
+function listenHealth(container: ProviderContainer): () => Promise<void> {
+  listenAll(container, [countingStoppedProvider, uncountedDaysProvider]);
+  return () => container.read(detectorHealthProvider.notifier).check();
+}
+
 /** Measures one screen alone: every container has its own holder listening to the events. */
 async function measure(
   phone: ReturnType<typeof createTestPlatform>,
@@ -246,12 +279,14 @@ async function homeScreen(): Promise<Screen> {
     const change = container.read(weeklyReportProvider).value?.screenTimeChange ?? 0;
     HomeInsightsBuilder.build(feed, history, breakdown, change);
   });
+  const checkHealth = listenHealth(container);
   await container.read(weeklyReportProvider.future);
   await container.read(scrollHistoryProvider.future);
   await drain();
   return {
     container,
     settle: async () => {
+      await checkHealth();
       await drain();
       await container.read(scrollHistoryProvider.future);
     },
@@ -266,12 +301,14 @@ async function analyticsScreen(): Promise<Screen> {
     weeklyReportProvider,
     heatmapDataProvider,
   ]);
+  const checkHealth = listenHealth(container);
   await container.read(weeklyReportProvider.future);
   await container.read(heatmapDataProvider.future);
   await drain();
   return {
     container,
     settle: async () => {
+      await checkHealth();
       await drain();
       await container.read(heatmapDataProvider.future);
     },

@@ -1,12 +1,14 @@
 // A regular user's stored data over any number of days (a year by default), the same on every
 // run: usage records of the ten tracked apps, a daily summary, focus sessions and coach
-// messages for each day, and the six default habits done on most days.
+// messages for each day, the six default habits done on most days, and a gap of the Reels and
+// Shorts detector every twelfth day.
 import { AppPackages, trackedSocialPackages } from '../src/lib/constants/app-packages';
 import { DateUtils } from '../src/lib/utils/date-utils';
 import { AppUsageRecord } from '../src/data/models/app-usage-record';
 import { CoachMessage } from '../src/data/models/coach-message';
 import { FocusSession } from '../src/data/models/focus-session';
 import { CoachRepository } from '../src/data/repositories/coach-repository';
+import { DetectorGapRepository } from '../src/data/repositories/detector-gap-repository';
 import { FocusRepository } from '../src/data/repositories/focus-repository';
 import { HabitRepository } from '../src/data/repositories/habit-repository';
 import { UsageRepository } from '../src/data/repositories/usage-repository';
@@ -104,4 +106,17 @@ export async function fillDaysOfData(today: Date, count: number): Promise<void> 
     habit.completedDates = days.filter(() => random() < 0.7).map((day) => DateUtils.dateKey(day));
     await habitRepository.saveHabit(habit);
   }
+
+  const gapDays = days.filter((_, index) => index % 12 === 0);
+  await new DetectorGapRepository().saveDays(
+    new Map(
+      gapDays.map((day) => {
+        const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 13, 10);
+        return [
+          DateUtils.dateKey(day),
+          [{ start: start.getTime(), end: start.getTime() + 150 * 60_000 }],
+        ];
+      }),
+    ),
+  );
 }

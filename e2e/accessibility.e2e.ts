@@ -106,7 +106,8 @@ for (const scheme of ['light', 'dark'] as const) {
     test('Home on a new phone, and with a day of use and eight weeks of history', async ({
       page,
     }) => {
-      const app = await startOnboarded(page);
+      // The day of use is past the limit: interventions would cover the screen checked.
+      const app = await startOnboarded(page, '/', onboarded({ interventionsEnabled: false }));
       const home = new HomeScreenPage(page);
       await home.waitForDashboard();
       await expect(home.bannerRows).toHaveCount(1);
@@ -325,7 +326,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('the Usage screen empty and with a day of use, and the Insights tab with history', async ({
       page,
     }) => {
-      const app = await startOnboarded(page, '/usage');
+      const app = await startOnboarded(page, '/usage', onboarded({ interventionsEnabled: false }));
       const usage = new UsageScreenPage(page);
       await expect(usage.tiles).toHaveCount(10);
       await check(page, await scroller(app));

@@ -29,6 +29,11 @@ export class AnalyticsScreenPage {
     return this.root.getByRole('region', { name: title });
   }
 
+  /** The banner that says Reels and Shorts counting stopped, named by its title. */
+  get countingStopped(): Locator {
+    return this.root.getByRole('region', { name: /^Reels and Shorts counting stopped/ });
+  }
+
   get heatmapSquares(): Locator {
     return this.root.getByRole('grid').getByRole('button');
   }

@@ -15,6 +15,8 @@ import { ZentuAppPage } from './zentu-app-page';
 import { CoachMessage } from '../src/data/models/coach-message';
 import { Habit } from '../src/data/models/habit';
 import { CoachRepository } from '../src/data/repositories/coach-repository';
+import { DetectorGapRepository } from '../src/data/repositories/detector-gap-repository';
+import { AnalyticsScreenPage } from './analytics-screen-page';
 import { GamificationRepository } from '../src/data/repositories/gamification-repository';
 import { HabitRepository } from '../src/data/repositories/habit-repository';
 import { ChallengeRun } from '../src/data/models/challenge-run';
@@ -43,6 +45,7 @@ const boxes = [
   'interventions',
   'habit_order',
   'challenge_runs',
+  'detector_gaps',
 ];
 
 /** The habit list as the user arranged it, known once `usersData` has run. */
@@ -95,6 +98,12 @@ async function usersData(): Promise<void> {
       type: 'success',
     }),
   );
+  // The Reels and Shorts detector was stopped for a while the day before.
+  const gap = {
+    start: new Date(2024, 4, 2, 13, 10).getTime(),
+    end: new Date(2024, 4, 2, 15, 40).getTime(),
+  };
+  await new DetectorGapRepository().saveDays(new Map([['2024-05-02', [gap]]]));
 }
 
 /** Every box's entries in key order as the files hold them, read while the app is closed. */
@@ -173,6 +182,12 @@ test('a backup brings everything back after the phone and the app storage are re
   const achievements = new AchievementsScreenPage(page);
   await expect(achievements.tileTitles('Unlocked')).toHaveText(['First Focus Session']);
   await expect(achievements.stat('Total XP')).toHaveText('350');
+
+  // The day the detector missed is still partial.
+  await app.start('/analytics');
+  const insights = new AnalyticsScreenPage(page);
+  await insights.heatmapSquare('Thu, May 2, 2024').click();
+  await expect(insights.root.getByText('partial: not counted 13:10–15:40')).toBeVisible();
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -80,7 +80,8 @@ test('after a pull on the usage screen the coach shows its minutes without a ref
   page,
 }) => {
   await page.clock.install({ time: new Date(2024, 4, 8, 13, 0) });
-  await storeBeforeStart(page, onboarded({ usageStatsGranted: true }));
+  // Past the default 60-minute limit: an intervention would cover the usage screen's pull.
+  await storeBeforeStart(page, onboarded({ usageStatsGranted: true, interventionsEnabled: false }));
   const app = new ZentuAppPage(page);
   await app.start();
   await use(page, [[instagram, 67]]);

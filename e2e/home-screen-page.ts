@@ -29,6 +29,11 @@ export class HomeScreenPage {
     return this.root.getByRole('region', { name: title });
   }
 
+  /** The banner that says Reels and Shorts counting stopped, named by its title. */
+  get countingStopped(): Locator {
+    return this.root.getByRole('region', { name: /^Reels and Shorts counting stopped/ });
+  }
+
   /** The rows of the permission banner, named by all they show: title, subtitle, "Enable". */
   get bannerRows(): Locator {
     return this.root.getByRole('button', { name: / Enable$/ });

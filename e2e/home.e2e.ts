@@ -111,7 +111,7 @@ test('a pull-to-refresh completes without the native side and leaves every card 
   await expect(home.section('Yesterday Comparison').getByRole('article')).toHaveCount(0);
   await expect(home.section('Last 7 Days').getByRole('list')).toHaveCount(0);
   await expect(home.section('Social Media Breakdown')).toContainText(
-    'Grant Usage Access to see per-app screen time.',
+    'Per-app screen time needs the ZENTU companion app.',
   );
   expect(await home.listItems('Smart Insights')).toEqual([]);
 });

@@ -1,6 +1,9 @@
 // Drives the simulated phone of a loaded page: its `window.zentuDevice` and its control panel.
 import type { Locator, Page } from '@playwright/test';
-import type { ZentuDeviceSnapshot } from '../src/platform/simulated/zentu-device-types';
+import type {
+  ZentuDeviceSnapshot,
+  ZentuDeviceStepIn,
+} from '../src/platform/simulated/zentu-device-types';
 
 export class SimulatedPhonePage {
   constructor(readonly page: Page) {}
@@ -44,5 +47,36 @@ export class SimulatedPhonePage {
 
   settings(title: string): Locator {
     return this.page.getByRole('dialog', { name: title });
+  }
+
+  /** The phone's home screen, where a break sends it. */
+  get homeScreen(): Locator {
+    return this.page.getByRole('dialog', { name: 'Home screen' });
+  }
+
+  /** The notification shade, shown while it holds a notification. */
+  get shade(): Locator {
+    return this.page.getByRole('region', { name: 'Notification shade' });
+  }
+
+  /** Opens the app `packageName` for `minutes`, as the control panel does; what stepped in, if anything. */
+  useApp(packageName: string, minutes: number): Promise<ZentuDeviceStepIn | null> {
+    return this.page.evaluate(([app, time]) => window.zentuDevice!.useApp(app, time), [
+      packageName,
+      minutes,
+    ] as const);
+  }
+
+  grant(permission: 'usageAccess' | 'notifications'): Promise<void> {
+    return this.page.evaluate((name) => window.zentuDevice!.grant(name), permission);
+  }
+
+  /** Grants `permission` in the system settings, so that the app hears it come back. */
+  async grantInSettings(permission: 'usageAccess' | 'notifications'): Promise<void> {
+    await this.page.evaluate((name) => {
+      window.zentuDevice!.openSettings(name);
+      window.zentuDevice!.grant(name);
+      window.zentuDevice!.closeSettings();
+    }, permission);
   }
 }

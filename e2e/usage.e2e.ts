@@ -7,7 +7,8 @@ import { ZentuAppPage } from './zentu-app-page';
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: new Date(2026, 2, 9, 10, 30) });
-  await storeBeforeStart(page, onboarded());
+  // The days of use here are past the limit: interventions would cover the screen tested.
+  await storeBeforeStart(page, onboarded({ interventionsEnabled: false }));
 });
 
 async function openUsage(page: Page): Promise<UsageScreenPage> {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { AchievementUnlockSnackBars } from './achievement-unlock-snack-bars';
 import { useLifecycleRefresh } from './app-refresh';
+import { CompanionLink } from './companion-link';
 import { useKeptFocusSession } from './focus-session-keeping';
 import { useFirstScreenReady } from './first-screen-ready';
 import { useWatch } from './core/providers/container';
@@ -33,7 +34,9 @@ export function ZentuApp({ launchScreen = true }: { launchScreen?: boolean }) {
       <title>ZENTU</title>
       <MotionProvider>
         <main ref={routed} className={styles.routed} inert={showLaunchScreen}>
-          <AppRouter config={navigation} reopen={reopen} />
+          <AppRouter config={navigation} reopen={reopen}>
+            <CompanionLink />
+          </AppRouter>
         </main>
         <SnackBarHost />
         <AchievementUnlockSnackBars active={!showLaunchScreen} />

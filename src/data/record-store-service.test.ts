@@ -18,7 +18,9 @@ const boxNames = [
   'achievements',
   'coach',
   'interventions',
+  'detector_gaps',
   'kept_session',
+  'intervention_records',
   'habit_order',
   'challenge_runs',
 ];

@@ -46,6 +46,16 @@ export function useNavigation(): Navigation {
 }
 
 /**
+ * Navigation for what runs beside the pages, inside the router (the companion's requests to
+ * open a screen): `go`, `push`, `pop` on the current stack.
+ */
+export function useNavigator(): NavigationActions {
+  const actions = use(NavigatorContext);
+  if (actions === null) throw new Error('useNavigator is used outside the router.');
+  return actions;
+}
+
+/**
  * Whether the user sees this page: a covered page stays mounted, so work that only keeps what is
  * on screen up to date (a clock, a poll) can pause while this is false.
  */

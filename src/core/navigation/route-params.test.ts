@@ -11,10 +11,10 @@ describe('route parameters', () => {
     ],
     [
       'values of another kind',
-      { mode: 3, duration: '50', isMonkMode: 'yes', strictMode: 1, kept: 'true' },
+      { mode: 3, duration: '50', isMonkMode: 'yes', strictMode: 1, blockApps: 'true', kept: 1 },
     ],
   ])(
-    'a focus session given %s is a 25-minute pomodoro outside Monk Mode, not strict',
+    'a focus session given %s is a 25-minute pomodoro outside Monk Mode, not strict, blocking nothing',
     (_, params) => {
       expect(focusSessionParams(params)).toEqual({
         mode: 'pomodoro',
@@ -28,23 +28,15 @@ describe('route parameters', () => {
   );
 
   it('a focus session takes the values it is given', () => {
-    expect(
-      focusSessionParams({
-        mode: 'monk',
-        duration: 90,
-        isMonkMode: true,
-        strictMode: true,
-        blockApps: true,
-        kept: true,
-      }),
-    ).toEqual({
+    const given = {
       mode: 'monk',
       duration: 90,
       isMonkMode: true,
       strictMode: true,
       blockApps: true,
       kept: true,
-    });
+    };
+    expect(focusSessionParams(given)).toEqual(given);
   });
 
   it.each([

@@ -2,9 +2,12 @@
 // written or the day turns, and the recipes that ran are compared with what depends on it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoachMessage } from '../../data/models/coach-message';
+import { InterventionRecord } from '../../data/models/intervention-record';
 import { KeptFocusSession } from '../../data/models/kept-focus-session';
 import { AchievementService } from '../services/progress/achievement-service';
 import { CoachRepository } from '../../data/repositories/coach-repository';
+import { DetectorGapRepository } from '../../data/repositories/detector-gap-repository';
+import { InterventionRepository } from '../../data/repositories/intervention-repository';
 import { FocusRepository } from '../../data/repositories/focus-repository';
 import { GamificationRepository } from '../../data/repositories/gamification-repository';
 import { HabitRepository } from '../../data/repositories/habit-repository';
@@ -22,6 +25,7 @@ import {
 import { ProviderContainer, type Override, type ProviderListenable, type Ref } from './container';
 import { focusSessionInProgressProvider } from './backup-providers';
 import { activeFocusSessionProvider } from './progress/focus-session-provider';
+import { interventionProvider, interventionsTodayProvider } from './companion-providers';
 import { coachMessagesProvider } from './coach/coach-providers';
 import { coachPromptReplyProvider } from './coach/coach-prompt-reply-provider';
 import {
@@ -29,6 +33,11 @@ import {
   permissionStatusProvider,
   todayUsageProvider,
 } from './usage/dashboard-providers';
+import {
+  countingStoppedProvider,
+  detectorHealthProvider,
+  uncountedDaysProvider,
+} from './usage/detector-health-providers';
 import { feedStatsNotifierProvider } from './usage/feed-stats-providers';
 import { packageVersionProvider } from './package-info-provider';
 import {
@@ -64,8 +73,11 @@ const graph: readonly Overridable[] = [
   settingsProvider,
   themeModeProvider,
   feedStatsNotifierProvider,
+  detectorHealthProvider,
   coachPromptReplyProvider,
   permissionStatusProvider,
+  uncountedDaysProvider,
+  countingStoppedProvider,
   todayUsageProvider,
   dashboardProvider,
   socialBreakdownProvider,
@@ -87,6 +99,7 @@ const graph: readonly Overridable[] = [
   lastWeek,
   instagramHistory,
   weeklyTrendsProvider,
+  interventionsTodayProvider,
 ];
 
 let phone: TestPlatform;
@@ -147,14 +160,17 @@ afterEach(async () => {
 });
 
 const invalidations: { invalidated: Overridable; expected: readonly Overridable[] }[] = [
-  { invalidated: permissionStatusProvider, expected: [permissionStatusProvider] },
+  {
+    invalidated: permissionStatusProvider,
+    expected: [permissionStatusProvider, countingStoppedProvider],
+  },
   {
     invalidated: dashboardProvider,
     expected: [dashboardProvider, weeklyReportProvider, thisDayProvider, weeklyTrendsProvider],
   },
   {
     invalidated: todayUsageProvider,
-    expected: [todayUsageProvider, thisWeek, instagramHistory],
+    expected: [todayUsageProvider],
   },
   {
     invalidated: settingsProvider,
@@ -177,6 +193,7 @@ const invalidations: { invalidated: Overridable; expected: readonly Overridable[
   { invalidated: userProgressProvider, expected: [userProgressProvider] },
   { invalidated: achievementsProvider, expected: [achievementsProvider] },
   { invalidated: coachMessagesProvider, expected: [coachMessagesProvider] },
+  { invalidated: interventionsTodayProvider, expected: [interventionsTodayProvider] },
 ];
 
 describe('invalidating a provider recomputes it and exactly what depends on it', () => {
@@ -281,6 +298,37 @@ const writes: {
     // Only the session holder reads it, as the app starts: nothing computes from it.
     expected: [],
   },
+  {
+    box: 'detector_gaps',
+    write: () =>
+      new DetectorGapRepository().saveDays(
+        new Map([
+          ['2024-05-08', [{ start: new Date(2024, 4, 8, 13, 10).getTime(), end: today.getTime() }]],
+        ]),
+      ),
+    // The coach warns of today's gaps.
+    expected: [
+      uncountedDaysProvider,
+      heatmapDataProvider,
+      weeklyReportProvider,
+      coachMessagesProvider,
+    ],
+  },
+  {
+    box: 'intervention_records',
+    write: () =>
+      new InterventionRepository().saveIntervention(
+        new InterventionRecord({
+          id: 'shown',
+          shownAt: today,
+          packageName: 'com.instagram.android',
+          level: 'gentle',
+          minutes: 61,
+          blocked: false,
+        }),
+      ),
+    expected: [weeklyReportProvider, interventionsTodayProvider],
+  },
 ];
 
 describe('a write to a box recomputes exactly the providers that read it', () => {
@@ -296,6 +344,8 @@ describe('a write to a box recomputes exactly the providers that read it', () =>
     await settle();
     expect(recomputed()).toEqual(
       inGraphOrder([
+        // The return to the foreground also reads the detector's health again.
+        countingStoppedProvider,
         todayUsageProvider,
         ...dashboardAndAfter,
         socialBreakdownProvider,
@@ -303,7 +353,10 @@ describe('a write to a box recomputes exactly the providers that read it', () =>
         timelineProvider,
         appOpensProvider,
         coachMessagesProvider,
-        ...usageHistory,
+        // A week that ends on a given day stays that week: the screen asks for the new one.
+        instagramHistory,
+        uncountedDaysProvider,
+        interventionsTodayProvider,
       ]),
     );
   });
@@ -332,6 +385,19 @@ describe('changes of state recompute their watchers', () => {
     expect(recomputed()).toEqual(
       inGraphOrder([...dashboardAndAfter, coachMessagesProvider, focusSessionInProgressProvider]),
     );
+  });
+
+  it('an intervention shown recomputes today’s count of them and the weekly report', async () => {
+    await container.read(interventionProvider.notifier).show({
+      screen: 'intervention',
+      packageName: 'com.instagram.android',
+      level: 'gentle',
+      minutes: 61,
+      blocked: false,
+      strict: false,
+    });
+    await settle();
+    expect(recomputed()).toEqual([weeklyReportProvider.name, interventionsTodayProvider.name]);
   });
 
   it('a new prompt reply recomputes the coach’s messages', async () => {

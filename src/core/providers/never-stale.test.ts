@@ -6,14 +6,18 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { CoachMessage } from '../../data/models/coach-message';
 import { FocusSession } from '../../data/models/focus-session';
+import { InterventionRecord } from '../../data/models/intervention-record';
 import { RecordStoreService } from '../../data/record-store-service';
+import { DetectorGapRepository } from '../../data/repositories/detector-gap-repository';
 import { GamificationRepository } from '../../data/repositories/gamification-repository';
+import { InterventionRepository } from '../../data/repositories/intervention-repository';
 import { FocusRepository } from '../../data/repositories/focus-repository';
 import { HabitRepository } from '../../data/repositories/habit-repository';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
 import { UsageRepository } from '../../data/repositories/usage-repository';
 import { storeBoxes } from '../../data/store-boxes';
 import { addCalendarDays } from '../../lib/utils/calendar-days';
+import { DateUtils } from '../../lib/utils/date-utils';
 import { LocalDay } from '../../lib/utils/local-day';
 import { AchievementService } from '../services/progress/achievement-service';
 import { UsageStatsService } from '../services/usage/usage-stats-service';
@@ -26,6 +30,7 @@ import {
 } from '../../test-setup/test-store';
 import { ProviderContainer, type ProviderListenable } from './container';
 import { coachMessagesProvider } from './coach/coach-providers';
+import { interventionsTodayProvider } from './companion-providers';
 import {
   achievementsProvider,
   habitsProvider,
@@ -35,6 +40,7 @@ import { usageStatsServiceProvider } from './repository-providers';
 import { settingsProvider, themeModeProvider } from './settings-providers';
 import { todayRecheckMs } from './today-provider';
 import { dashboardProvider, todayUsageProvider } from './usage/dashboard-providers';
+import { uncountedDaysProvider } from './usage/detector-health-providers';
 import { weeklyTrendsProvider } from './usage/history-providers';
 import {
   heatmapDataProvider,
@@ -55,6 +61,8 @@ const watched: readonly ProviderListenable<unknown>[] = [
   achievementsProvider,
   coachMessagesProvider,
   weeklyTrendsProvider,
+  uncountedDaysProvider,
+  interventionsTodayProvider,
 ];
 
 const packages = ['com.instagram.android', 'com.google.android.youtube', 'com.reddit.frontpage'];
@@ -78,6 +86,12 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(new Date(2024, 4, 8, 22, 30));
   answerNative(phone, { reels: 6, shorts: 2, breakdown: { total: 0 } });
+  // The weekly report counts the interventions where the companion makes them.
+  phone.nativeMethods.answer('getCompanionFeatures', {
+    interventions: true,
+    appBlocking: false,
+    reminders: false,
+  });
   phone.usageStats.access = true;
   const settings = new SettingsRepository();
   await settings.saveSettings(settings.getSettings().copyWith({ usageStatsGranted: true }));
@@ -196,6 +210,45 @@ const steps: fc.Arbitrary<Step> = fc.oneof(
       return habits.toggleHabitCompletion(habits.getAllHabits()[habit], dayBack(back));
     },
   })),
+  fc
+    .record({
+      back: fc.integer({ min: 0, max: 8 }),
+      hour: fc.integer({ min: 0, max: 22 }),
+      minutes: fc.integer({ min: 0, max: 90 }),
+    })
+    .map(({ back, hour, minutes }) => ({
+      name: `detector gap ${back} days back at ${hour}:00 for ${minutes} minutes`,
+      run: () => {
+        const start = new Date(dayBack(back));
+        start.setHours(hour, 0, 0, 0);
+        const spans =
+          minutes === 0
+            ? []
+            : [{ start: start.getTime(), end: start.getTime() + minutes * 60_000 }];
+        return new DetectorGapRepository().saveDays(new Map([[DateUtils.dateKey(start), spans]]));
+      },
+    })),
+  fc
+    .record({
+      back: fc.integer({ min: 0, max: 8 }),
+      outcome: fc.constantFrom('', 'brokeOff', 'wentOn', 'startedFocus'),
+    })
+    .map(({ back, outcome }) => ({
+      name: `intervention ${back} days back, answered "${outcome}"`,
+      run: async () => {
+        const interventions = new InterventionRepository();
+        const record = new InterventionRecord({
+          id: crypto.randomUUID(),
+          shownAt: dayBack(back),
+          packageName: packages[0],
+          level: 'gentle',
+          minutes: 61,
+          blocked: false,
+        });
+        await interventions.saveIntervention(record);
+        if (outcome !== '') await interventions.saveOutcome(record.id, outcome);
+      },
+    })),
   fc.nat(300).map((xp) => ({
     name: `add ${xp} XP`,
     run: () => new GamificationRepository().addXp(xp),

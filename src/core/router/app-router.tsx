@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { BrowserRouter } from 'react-router';
 import { backButtonProvider } from '../providers/back-button-provider';
 import { useContainer } from '../providers/container';
@@ -11,15 +11,21 @@ export interface AppRouterProps {
   readonly config: NavigationConfig;
   /** Asked once, as the app starts: a page it left open, to show again on top. */
   readonly reopen?: () => PageToReopen | null;
+  readonly children?: ReactNode;
 }
 
-/** The routed content: the address bar and browser history drive the page stack. */
-export function AppRouter({ config, reopen }: AppRouterProps) {
+/**
+ * The routed content: the address bar and browser history drive the page stack. `children`
+ * run beside the pages and may navigate (`useNavigator`).
+ */
+export function AppRouter({ config, reopen, children }: AppRouterProps) {
   const { read } = useContainer();
   const backClaimed = useCallback(() => read(backButtonProvider).isClaimed(), [read]);
   return (
     <BrowserRouter>
-      <StackNavigator config={config} reopen={reopen} backClaimed={backClaimed} />
+      <StackNavigator config={config} reopen={reopen} backClaimed={backClaimed}>
+        {children}
+      </StackNavigator>
     </BrowserRouter>
   );
 }

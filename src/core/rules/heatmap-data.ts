@@ -3,7 +3,9 @@
 import { addCalendarDays } from '../../lib/utils/calendar-days';
 import { DateUtils } from '../../lib/utils/date-utils';
 import { noonOfDateText } from '../../lib/utils/noon-of-day';
+import { sameSpans, type TimeSpan } from '../../lib/utils/time-spans';
 import type { DailyScrollRecord } from '../../platform/companion/native-answers';
+import { noUncountedDays, type UncountedDays } from './uncounted-spans';
 
 export const heatmapDays = 56;
 
@@ -12,6 +14,8 @@ export class HeatmapDayData {
     readonly reels: number,
     readonly shorts: number,
     readonly socialMinutes: number,
+    /** When the day's Reels and Shorts were not counted; the social minutes always were. */
+    readonly uncounted: readonly TimeSpan[] = [],
   ) {
     Object.freeze(this);
   }
@@ -44,7 +48,8 @@ export function sameHeatmap(
       other === undefined ||
       other.reels !== day.reels ||
       other.shorts !== day.shorts ||
-      other.socialMinutes !== day.socialMinutes
+      other.socialMinutes !== day.socialMinutes ||
+      !sameSpans(other.uncounted, day.uncounted)
     ) {
       return false;
     }
@@ -62,6 +67,7 @@ export function buildHeatmap(
   history: readonly DailyScrollRecord[],
   usage: HeatmapUsageReader,
   now: Date,
+  uncounted: UncountedDays = noUncountedDays,
 ): Map<string, HeatmapDayData> {
   const map = new Map<string, HeatmapDayData>();
   for (const record of history) {
@@ -75,6 +81,7 @@ export function buildHeatmap(
         empty ? usage.getHistoricalReels(noon) : record.reels,
         empty ? usage.getHistoricalShorts(noon) : record.shorts,
         usage.getSocialMediaTime(noon),
+        uncounted.get(record.date),
       ),
     );
   }
@@ -88,6 +95,7 @@ export function buildHeatmap(
         usage.getHistoricalReels(day),
         usage.getHistoricalShorts(day),
         usage.getSocialMediaTime(day),
+        uncounted.get(key),
       ),
     );
   }

@@ -5,6 +5,7 @@ import {
   SocialMediaBreakdown,
 } from '../../platform/companion/native-answers';
 import { HomeInsightsBuilder } from './home-insights-builder';
+import type { UncountedDays } from './uncounted-spans';
 
 // Wednesday 8 May 2024, 15:00 local time.
 const now = new Date(2024, 4, 8, 15, 0);
@@ -50,6 +51,7 @@ function build(
     history?: DailyScrollRecord[];
     breakdown?: SocialMediaBreakdown;
     change?: number;
+    uncounted?: UncountedDays;
   } = {},
 ) {
   return HomeInsightsBuilder.build(
@@ -58,6 +60,7 @@ function build(
     options.breakdown ?? breakdown(),
     options.change ?? 0,
     now,
+    options.uncounted,
   );
 }
 
@@ -113,6 +116,29 @@ describe('HomeInsightsBuilder history insights', () => {
     const lines = build({ history: days(today, [0, 0], [4, 6]) }).historyInsights;
     const comparison = lines.filter((line) => line.includes('2 days ago'));
     expect(comparison).toEqual(sentence === null ? [] : [sentence]);
+  });
+
+  describe('on a day not counted all through', () => {
+    const gap = { start: new Date(2024, 4, 8, 13, 10).getTime(), end: null };
+
+    it('names today partial and praises no drop against yesterday or two days ago', () => {
+      const lines = build({
+        history: days([10, 2], [50, 6], [40, 4]),
+        uncounted: new Map([['day-0', [gap]]]),
+      }).historyInsights;
+      expect(lines[0]).toBe("Today's Reels and Shorts are partial: not counted from 13:10.");
+      expect(lines).toContain('You watched 2 Shorts today.');
+      expect(lines.join()).not.toMatch(/dropped|less than 2 days ago|compared to/);
+    });
+
+    it('compares today with no partial yesterday, but still with two days ago', () => {
+      const lines = build({
+        history: days([10, 0], [50, 0], [40, 0]),
+        uncounted: new Map([['day-1', [gap]]]),
+      }).historyInsights;
+      expect(lines.join()).not.toContain('dropped');
+      expect(lines).toContain('You are scrolling less than 2 days ago.');
+    });
   });
 
   it('says nothing about two days ago when that day had no scrolling', () => {

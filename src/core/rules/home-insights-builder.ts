@@ -9,6 +9,7 @@ import { addCalendarDays, weekdayNames } from '../../lib/utils/calendar-days';
 import { DateUtils } from '../../lib/utils/date-utils';
 import { plural } from '../../lib/utils/plural';
 import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
+import { noUncountedDays, uncountedText, type UncountedDays } from './uncounted-spans';
 
 const historyLimit = 6;
 const patternLimit = 3;
@@ -31,10 +32,20 @@ export class HomeInsightsResult {
   }
 }
 
+/** The history as the sentences about it read it, with which of its days are partial. */
+interface HistoryDays {
+  readonly yesterday: DailyScrollRecord | undefined;
+  readonly history: readonly DailyScrollRecord[];
+  /** Whether a day of the history was not counted all through; undefined stands for today. */
+  readonly partial: (record: DailyScrollRecord | undefined) => boolean;
+}
+
 export class HomeInsightsBuilder {
   /**
    * `history` is newest first (entry 0 today) and empty while it loads; `screenTimeChange` is
-   * the weekly report's change in percent, or 0.
+   * the weekly report's change in percent, or 0. A day of `uncounted` was not counted all
+   * through: it is named partial, and no sentence compares it with another day, since a low
+   * count there may only be a count that stopped.
    */
   static build(
     feed: FeedStats,
@@ -42,14 +53,27 @@ export class HomeInsightsBuilder {
     breakdown: SocialMediaBreakdown,
     screenTimeChange: number,
     now: Date = new Date(),
+    uncounted: UncountedDays = noUncountedDays,
   ): HomeInsightsResult {
     const today = history[0];
-    const yesterday = history[1];
     const reels = today?.reels ?? feed.reels;
     const shorts = today?.shorts ?? feed.shorts;
     const total = reels + shorts;
+    const days: HistoryDays = {
+      yesterday: history[1],
+      history,
+      partial: (record) => uncounted.has(record?.date ?? DateUtils.dateKey(now)),
+    };
+    const todaySpans = uncounted.get(today?.date ?? DateUtils.dateKey(now));
+    const partialLine =
+      todaySpans === undefined
+        ? []
+        : [`Today's Reels and Shorts are partial: not counted ${uncountedText(todaySpans)}.`];
     return new HomeInsightsResult(
-      HomeInsightsBuilder._historyInsights(reels, shorts, yesterday, history, breakdown, now),
+      [
+        ...partialLine,
+        ...HomeInsightsBuilder._historyInsights(reels, shorts, days, breakdown, now),
+      ].slice(0, historyLimit),
       HomeInsightsBuilder._patternInsights(feed, screenTimeChange),
       HomeInsightsBuilder._recommendations(feed, breakdown, screenTimeChange, total),
     );
@@ -58,8 +82,7 @@ export class HomeInsightsBuilder {
   private static _historyInsights(
     reels: number,
     shorts: number,
-    yesterday: DailyScrollRecord | undefined,
-    history: readonly DailyScrollRecord[],
+    { yesterday, history, partial }: HistoryDays,
     breakdown: SocialMediaBreakdown,
     now: Date,
   ): string[] {
@@ -67,11 +90,13 @@ export class HomeInsightsBuilder {
     const yesterdayShorts = yesterday?.shorts ?? 0;
     const total = reels + shorts;
     const lines: string[] = [];
+    const todayPartial = partial(history[0]);
+    const withYesterday = !todayPartial && !partial(yesterday);
 
     if (reels > 0) lines.push(`You watched ${plural(reels, 'Reel')} today.`);
     if (yesterdayReels > 0) {
       lines.push(`Yesterday you watched ${plural(yesterdayReels, 'Reel')}.`);
-      if (reels !== yesterdayReels) {
+      if (reels !== yesterdayReels && withYesterday) {
         const change = Math.abs(
           roundHalfAwayFromZero(((reels - yesterdayReels) / yesterdayReels) * 100),
         );
@@ -83,11 +108,12 @@ export class HomeInsightsBuilder {
       }
     }
     if (shorts > 0) {
-      const comparison = yesterdayShorts >= 1 ? ` compared to ${yesterdayShorts} yesterday` : '';
+      const comparison =
+        yesterdayShorts >= 1 && withYesterday ? ` compared to ${yesterdayShorts} yesterday` : '';
       lines.push(`You watched ${plural(shorts, 'Short')} today${comparison}.`);
     }
     const dayBefore = history[2];
-    if (dayBefore !== undefined) {
+    if (dayBefore !== undefined && !todayPartial && !partial(dayBefore)) {
       const before = dayBefore.reels + dayBefore.shorts;
       if (before > 0 && total < before) lines.push('You are scrolling less than 2 days ago.');
       if (before > 0 && total > before) lines.push('You are scrolling more than 2 days ago.');
@@ -105,7 +131,7 @@ export class HomeInsightsBuilder {
     if (breakdown.total > 0) {
       lines.push(`Total social media time: ${DateUtils.formatMinutes(breakdown.total)}.`);
     }
-    return lines.slice(0, historyLimit);
+    return lines;
   }
 
   private static _patternInsights(feed: FeedStats, screenTimeChange: number): string[] {

@@ -54,6 +54,17 @@ describe('the coach’s day messages', () => {
     });
   });
 
+  it('says a day the counter stopped is incomplete, second, without praise', () => {
+    const gap = { start: new Date(2024, 4, 8, 13, 10).getTime(), end: null };
+    const messages = insights({ uncountedToday: [gap] });
+    expect(messages[1]).toMatchObject({
+      id: `partial_${ms}`,
+      text: "Reels and Shorts were not counted from 13:10 today, so today's count is incomplete.",
+      type: 'warning',
+    });
+    expect(ids({})).not.toContain('partial_');
+  });
+
   it('asks for a sync when nothing is stored, and says nothing of a limit not reached', () => {
     const messages = insights({ screen: 0, social: 0, focus: 20 });
     expect(messages[0]).toMatchObject({

@@ -4,6 +4,8 @@ import { CoachMessage } from '../../data/models/coach-message';
 import { DateUtils } from '../../lib/utils/date-utils';
 import { plural } from '../../lib/utils/plural';
 import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
+import type { TimeSpan } from '../../lib/utils/time-spans';
+import { uncountedText } from './uncounted-spans';
 
 export const coachMessageLimit = 6;
 
@@ -30,6 +32,8 @@ export interface CoachDay {
   readonly socialLimit: number;
   readonly focusGoal: number;
   readonly screenGoal: number;
+  /** When today's Reels and Shorts were not counted, if ever. */
+  readonly uncountedToday?: readonly TimeSpan[];
 }
 
 /** What a prompt reply is written from. */
@@ -103,6 +107,16 @@ export function buildCoachInsights(day: CoachDay, now: Date): CoachMessage[] {
       `No usage data synced yet, ${name}. Pull down on Home to refresh, or check Usage Access is enabled.`,
       'tip',
       viewUsage,
+    );
+  }
+
+  // A low count on a day the counter stopped is no achievement: say so rather than praise it.
+  const uncounted = day.uncountedToday ?? [];
+  if (uncounted.length > 0) {
+    add(
+      'partial_',
+      `Reels and Shorts were not counted ${uncountedText(uncounted)} today, so today's count is incomplete.`,
+      'warning',
     );
   }
 

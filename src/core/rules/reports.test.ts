@@ -9,7 +9,13 @@ import {
   SocialMediaBreakdown,
 } from '../../platform/companion/native-answers';
 import { buildThisDayStats } from './this-day-stats';
-import { gradeForScore, percentChange, weeklyFigures, weeklyReport } from './weekly-report';
+import {
+  gradeForScore,
+  partialDaysOfWeek,
+  percentChange,
+  weeklyFigures,
+  weeklyReport,
+} from './weekly-report';
 
 // Thursday 14 March 2024, 09:00, four days after the spring-forward night.
 const now = new Date(2024, 2, 14, 9, 0);
@@ -78,12 +84,33 @@ describe('weeklyFigures', () => {
     expect(report).toEqual({
       focusTimeChange: -25,
       grade: 'A+',
+      partialDays: [],
       mostDistractingApp: 'Instagram',
       screenTimeChange: 20,
       totalFocusMinutes: 30,
       totalScreenMinutes: 120,
+      interventions: null,
     });
     expect(asked).toEqual([[new Date(2024, 2, 8), now, 1]]);
+  });
+
+  it('counts the interventions of the same seven days, where the companion makes them', () => {
+    const { usage, focus } = readers({}, {});
+    const days: Date[][] = [];
+    const figures = weeklyFigures(usage, focus, now, {
+      tallyBetween: (first, last) => {
+        days.push([first, last]);
+        return { shown: 4, steppedAway: 3 };
+      },
+    });
+    expect(figures.interventions).toEqual({ shown: 4, steppedAway: 3 });
+    expect(days).toEqual([[new Date(2024, 2, 8), now]]);
+  });
+
+  it('names the days of the seven with gaps, oldest first', () => {
+    const gap = [{ start: now.getTime() - 3_600_000, end: null }];
+    const uncounted = new Map([dayBack(0), dayBack(3), dayBack(7)].map((day) => [day, gap]));
+    expect(partialDaysOfWeek(uncounted, now)).toEqual([dayBack(3), dayBack(0)]);
   });
 
   it('reports no change against an empty last week and "None" without usage', () => {
@@ -160,6 +187,19 @@ describe('buildHeatmap', () => {
     expect(map.get(dayBack(30))).toEqual(new HeatmapDayData(0, 0, 0));
     expect(map.get(dayBack(55))).toEqual(new HeatmapDayData(1, 0, 0));
     expect(map.has(dayBack(56))).toBe(false);
+  });
+
+  it('carries each day’s gaps onto its square, native or stored', () => {
+    const gap = [{ start: now.getTime() - 3_600_000, end: now.getTime() }];
+    const history = [new DailyScrollRecord({ date: dayBack(0), reels: 3, shorts: 1 })];
+    const uncounted = new Map([
+      [dayBack(0), gap],
+      [dayBack(20), gap],
+    ]);
+    const map = buildHeatmap(history, storedReader({}), now, uncounted);
+    expect(map.get(dayBack(0))).toEqual(new HeatmapDayData(3, 1, 0, gap));
+    expect(map.get(dayBack(20))?.uncounted).toEqual(gap);
+    expect(map.get(dayBack(1))?.uncounted).toEqual([]);
   });
 
   it('shows the stored counts of a day the phone reports as empty, as after a restore', () => {

@@ -1,8 +1,11 @@
 // The week against the week before: social and focus minutes of the last seven days, their
 // change in percent, the most used tracked app and a letter grade of today's attention score.
 import { addCalendarDays } from '../../lib/utils/calendar-days';
-import { DateUtils } from '../../lib/utils/date-utils';
+import { DateUtils, parseDateKey } from '../../lib/utils/date-utils';
+import { plural } from '../../lib/utils/plural';
 import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
+import { weekdayNames } from '../../lib/utils/calendar-days';
+import type { UncountedDays } from './uncounted-spans';
 
 export interface WeeklyReport {
   /** Change of focus minutes against the previous seven days, in percent. */
@@ -15,9 +18,22 @@ export interface WeeklyReport {
   readonly screenTimeChange: number;
   readonly totalFocusMinutes: number;
   readonly totalScreenMinutes: number;
+  /**
+   * The days of the seven whose Reels and Shorts were not counted all through, oldest first,
+   * as date keys. Minutes come from the system's usage statistics and are complete.
+   */
+  readonly partialDays: readonly string[];
+  /** The last seven days' interventions; null on a phone whose companion offers none. */
+  readonly interventions: WeeklyInterventions | null;
 }
 
-export type WeeklyFigures = Omit<WeeklyReport, 'grade'>;
+export interface WeeklyInterventions {
+  readonly shown: number;
+  /** Those after which the user did not go on into the app. */
+  readonly steppedAway: number;
+}
+
+export type WeeklyFigures = Omit<WeeklyReport, 'grade' | 'partialDays'>;
 
 /** What the report reads of the stored usage. */
 export interface WeeklyUsageReader {
@@ -28,6 +44,11 @@ export interface WeeklyUsageReader {
 /** What the report reads of the stored focus sessions. */
 export interface WeeklyFocusReader {
   getTotalFocusMinutes(date: Date): number;
+}
+
+/** What the report reads of the stored interventions. */
+export interface WeeklyInterventionReader {
+  tallyBetween(first: Date, last: Date): WeeklyInterventions;
 }
 
 /** 0 when the earlier total is below 1 minute, else the rounded change in percent. */
@@ -56,6 +77,7 @@ export function weeklyFigures(
   usage: WeeklyUsageReader,
   focus: WeeklyFocusReader,
   now: Date,
+  interventions: WeeklyInterventionReader | null = null,
 ): WeeklyFigures {
   const sums = { thisScreen: 0, thisFocus: 0, lastScreen: 0, lastFocus: 0 };
   for (let i = 0; i < 14; i += 1) {
@@ -77,11 +99,40 @@ export function weeklyFigures(
     screenTimeChange: percentChange(sums.thisScreen, sums.lastScreen),
     totalFocusMinutes: sums.thisFocus,
     totalScreenMinutes: sums.thisScreen,
+    interventions: interventions?.tallyBetween(weekStart, now) ?? null,
   };
 }
 
-export function weeklyReport(figures: WeeklyFigures, attentionScore: number): WeeklyReport {
-  return Object.freeze({ ...figures, grade: gradeForScore(attentionScore) });
+/** The days of the last seven calendar days, today included, that hold gaps: oldest first. */
+export function partialDaysOfWeek(uncounted: UncountedDays, now: Date): string[] {
+  const days: string[] = [];
+  for (let i = 6; i >= 0; i -= 1) {
+    const key = DateUtils.dateKey(addCalendarDays(now, -i));
+    if ((uncounted.get(key)?.length ?? 0) > 0) days.push(key);
+  }
+  return days;
+}
+
+export function weeklyReport(
+  figures: WeeklyFigures,
+  attentionScore: number,
+  partialDays: readonly string[] = [],
+): WeeklyReport {
+  return Object.freeze({
+    ...figures,
+    grade: gradeForScore(attentionScore),
+    partialDays: Object.freeze([...partialDays]),
+  });
+}
+
+/** "Mon, Thu": the short weekday of each date key. */
+export function partialDaysText(partialDays: readonly string[]): string {
+  return partialDays
+    .map((key) => {
+      const day = parseDateKey(key);
+      return day === null ? key : weekdayNames[day.getDay()].slice(0, 3);
+    })
+    .join(', ');
 }
 
 /**
@@ -98,6 +149,16 @@ export function weeklyReportText(report: WeeklyReport): string {
     `Social Media Screen Time: ${DateUtils.formatMinutes(report.totalScreenMinutes)} (${screenArrow} ${Math.abs(report.screenTimeChange)}%)`,
     `Focus Time: ${DateUtils.formatMinutes(report.totalFocusMinutes)} (${focusArrow} ${Math.abs(report.focusTimeChange)}%)`,
     `Most Distracting: ${report.mostDistractingApp}`,
+    ...(report.partialDays.length === 0
+      ? []
+      : [
+          `Partial days (Reels and Shorts not fully counted): ${partialDaysText(report.partialDays)}`,
+        ]),
+    ...(report.interventions === null
+      ? []
+      : [
+          `Interventions: ${report.interventions.shown} · stepped away ${plural(report.interventions.steppedAway, 'time')}`,
+        ]),
   ].join('\n');
 }
 
@@ -108,6 +169,9 @@ export function sameWeeklyReport(a: WeeklyReport, b: WeeklyReport): boolean {
     a.mostDistractingApp === b.mostDistractingApp &&
     a.screenTimeChange === b.screenTimeChange &&
     a.totalFocusMinutes === b.totalFocusMinutes &&
-    a.totalScreenMinutes === b.totalScreenMinutes
+    a.totalScreenMinutes === b.totalScreenMinutes &&
+    a.partialDays.join() === b.partialDays.join() &&
+    a.interventions?.shown === b.interventions?.shown &&
+    a.interventions?.steppedAway === b.interventions?.steppedAway
   );
 }

@@ -2,6 +2,7 @@
 // them reads the store only; storing them is a step of its own.
 import type { CoachMessage } from '../../data/models/coach-message';
 import { CoachRepository } from '../../data/repositories/coach-repository';
+import { DetectorGapRepository } from '../../data/repositories/detector-gap-repository';
 import { FocusRepository } from '../../data/repositories/focus-repository';
 import { GamificationRepository } from '../../data/repositories/gamification-repository';
 import { HabitRepository } from '../../data/repositories/habit-repository';
@@ -32,6 +33,7 @@ export class LumivaneCoachService {
   private readonly _habits = new HabitRepository();
   private readonly _gamification = new GamificationRepository();
   private readonly _coach = new CoachRepository();
+  private readonly _gaps = new DetectorGapRepository();
   private readonly _now: () => Date;
   private readonly _random: () => number;
 
@@ -68,6 +70,7 @@ export class LumivaneCoachService {
         socialLimit: settings.dailySocialMediaLimitMinutes,
         focusGoal: settings.dailyFocusGoalMinutes,
         screenGoal: settings.dailyScreenTimeGoalMinutes,
+        uncountedToday: this._gaps.getSpans(now),
       },
       now,
     );

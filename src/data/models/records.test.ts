@@ -3,7 +3,9 @@ import { Achievement } from './achievement';
 import { AppUsageRecord } from './app-usage-record';
 import { CoachMessage } from './coach-message';
 import { DailyUsageSummary } from './daily-usage-summary';
+import { DetectorGapDay } from './detector-gap-day';
 import { FocusSession } from './focus-session';
+import { InterventionRecord } from './intervention-record';
 import type { AnyRecordType, FieldValue } from '../../store/codec/record-schema';
 import { testHabit } from '../../test-setup/record-fixtures';
 import { recordTypes } from '../store-boxes';
@@ -51,12 +53,22 @@ const constructedFromRequired: Record<string, () => object> = {
       rarity: 'common',
     }),
   CoachMessage: () => new CoachMessage({ id: 'i', text: 't', timestamp: someDate, type: 'info' }),
+  DetectorGapDay: () => new DetectorGapDay({ date: '2024-05-03' }),
   KeptFocusSession: () =>
     new KeptFocusSession({
       sessionId: 'i',
       mode: 'pomodoro',
       startTime: someDate,
       countedAt: someDate,
+    }),
+  InterventionRecord: () =>
+    new InterventionRecord({
+      id: 'i',
+      shownAt: someDate,
+      packageName: '',
+      level: 'gentle',
+      minutes: 0,
+      blocked: false,
     }),
   HabitOrder: () => new HabitOrder(),
   ChallengeRun: () =>
@@ -69,9 +81,9 @@ const constructedFromRequired: Record<string, () => object> = {
 };
 
 describe('record types', () => {
-  it('have type ids 0 to 8, 11 and 12 in registration order and the stated field counts', () => {
+  it('have type ids 0 to 12 in registration order and the stated field counts', () => {
     expect(recordTypes.map((type) => [type.typeId, type.typeName, type.fields.length])).toEqual([
-      [0, 'UserSettings', 14],
+      [0, 'UserSettings', 16],
       [1, 'AppUsageRecord', 6],
       [2, 'DailyUsageSummary', 9],
       [3, 'FocusSession', 10],
@@ -80,6 +92,8 @@ describe('record types', () => {
       [6, 'Achievement', 9],
       [7, 'CoachMessage', 7],
       [8, 'KeptFocusSession', 10],
+      [9, 'DetectorGapDay', 2],
+      [10, 'InterventionRecord', 7],
       [11, 'HabitOrder', 2],
       [12, 'ChallengeRun', 7],
     ]);

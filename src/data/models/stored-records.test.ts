@@ -7,8 +7,10 @@ import { Achievement } from './achievement';
 import { AppUsageRecord } from './app-usage-record';
 import { CoachMessage } from './coach-message';
 import { DailyUsageSummary } from './daily-usage-summary';
+import { DetectorGapDay } from './detector-gap-day';
 import { FocusSession } from './focus-session';
 import { Habit } from './habit';
+import { InterventionRecord } from './intervention-record';
 import { KeptFocusSession } from './kept-focus-session';
 import { ChallengeRun } from './challenge-run';
 import { HabitOrder } from './habit-order';
@@ -62,6 +64,8 @@ const everyFieldSet = [
     dailyFocusGoalMinutes: 90,
     createdAt: may3,
     vibrationsEnabled: false,
+    interventionsEnabled: false,
+    reminderTimeMinutes: 21 * 60 + 30,
   }),
   new AppUsageRecord({
     packageName: 'com.instagram.android',
@@ -142,6 +146,13 @@ const everyFieldSet = [
     actionRoute: '/focus',
     read: true,
   }),
+  new DetectorGapDay({
+    date: '2024-05-03',
+    spans: [
+      '2024-05-03T09:00:00.000-04:00/2024-05-03T09:20:00.000-04:00',
+      '2024-05-03T13:10:00.000-04:00/..',
+    ],
+  }),
   new KeptFocusSession({
     sessionId: '6f1c2b9e-2a47-4b9b-9a51-0f5d3e7c8a11',
     mode: 'monk',
@@ -153,6 +164,15 @@ const everyFieldSet = [
     countedMs: 754_321,
     countedAt: new Date(2024, 4, 3, 12, 20),
     paused: true,
+  }),
+  new InterventionRecord({
+    id: 'i1',
+    shownAt: may3,
+    packageName: 'com.instagram.android',
+    level: 'motivational',
+    minutes: 47,
+    blocked: true,
+    outcome: 'brokeOff',
   }),
   new HabitOrder({ activeIds: ['h2', 'h1'], archivedIds: ['h3'] }),
   new ChallengeRun({
@@ -177,23 +197,27 @@ describe('stored records', () => {
     },
   );
 
-  it('write UserSettings with tag 32 and fields 0 to 13 in order', () => {
+  it('write UserSettings with tag 32 and fields 0 to 15 in order', () => {
     const bytes = encode(everyFieldSet[0]);
     const reader = new ByteReader(bytes, 2);
     const numbers: number[] = [];
-    for (let i = 0; i < 14; i++) {
+    for (let i = 0; i < 16; i++) {
       numbers.push(reader.byte());
       codec().read(reader);
     }
-    expect([bytes[0], bytes[1], numbers]).toEqual([32, 14, [...Array(14).keys()]]);
+    expect([bytes[0], bytes[1], numbers]).toEqual([32, 16, [...Array(16).keys()]]);
     expect(encode(new DailyUsageSummary({ date: may3 }))[0]).toBe(34);
   });
 
-  it('read UserSettings without fields 12 and 13 with createdAt none and all defaults', () => {
+  it('read UserSettings without fields 12 to 15 with createdAt none and all defaults', () => {
     const settings = decode(partialBody(0, [])) as UserSettings;
     expect(settings).toStrictEqual(new UserSettings({ createdAt: null }));
-    // A record stored before vibrations could be switched off has them on.
-    expect(settings.vibrationsEnabled).toBe(true);
+    // Settings stored before vibrations, interventions and reminders existed: all on their defaults.
+    expect(settings).toMatchObject({
+      vibrationsEnabled: true,
+      interventionsEnabled: true,
+      reminderTimeMinutes: 1200,
+    });
     expect(settings.copyWith({ userName: 'Ana' }).createdAt).toBeNull();
   });
 

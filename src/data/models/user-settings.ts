@@ -6,7 +6,7 @@ import {
   type FieldTableSpec,
   type RecordInit,
 } from './record-fields';
-import { minutesOfDay, type RecordRules } from './record-ranges';
+import { minutesOfDay, minutesPerDay, wholeNumbers, type RecordRules } from './record-ranges';
 
 const userSettingsFields = {
   userName: { number: 0, kind: 'text', whenAbsent: () => 'User' },
@@ -24,6 +24,10 @@ const userSettingsFields = {
   createdAt: { number: 12, kind: 'nullableDateTime', whenAbsent: () => null },
   /** Short vibrations for a ticked habit, a finished session and an unlock. */
   vibrationsEnabled: { number: 13, kind: 'boolean', whenAbsent: () => true },
+  /** The "Interventions" switch; on unless the user turned it off. */
+  interventionsEnabled: { number: 14, kind: 'boolean', whenAbsent: () => true },
+  /** When the streak reminder comes, in minutes after midnight (20:00). */
+  reminderTimeMinutes: { number: 15, kind: 'integer', whenAbsent: () => 20 * 60 },
 } as const satisfies FieldTableSpec;
 
 export type UserSettingsData = FieldsOf<typeof userSettingsFields>;
@@ -37,6 +41,7 @@ export const userSettingsRules: RecordRules<UserSettingsData> = {
     dailyScreenTimeGoalMinutes: minutesOfDay,
     dailySocialMediaLimitMinutes: minutesOfDay,
     dailyFocusGoalMinutes: minutesOfDay,
+    reminderTimeMinutes: wholeNumbers(0, minutesPerDay - 1),
   },
 };
 

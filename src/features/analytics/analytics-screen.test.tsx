@@ -24,6 +24,8 @@ import {
   openTestStore,
   type TestPlatform,
 } from '../../test-setup/test-store';
+import { InterventionRecord } from '../../data/models/intervention-record';
+import { InterventionRepository } from '../../data/repositories/intervention-repository';
 import { refreshAnalytics } from './analytics-refresh';
 import { AnalyticsScreen } from './analytics-screen';
 
@@ -60,6 +62,8 @@ const report: WeeklyReport = {
   screenTimeChange: -12,
   totalFocusMinutes: 90,
   totalScreenMinutes: 130,
+  partialDays: [],
+  interventions: null,
 };
 
 /** A provider that the four slots' recipes follow, so the test can change what they watch. */
@@ -207,6 +211,38 @@ describe('AnalyticsScreen on a fresh day', () => {
     );
     expect(screen.getByText('No sessions yet today. Usage Access required.')).toBeVisible();
     expect(phone.nativeMethods.callsOf('getScrollHistory').length).toBeGreaterThan(0);
+  });
+});
+
+describe('AnalyticsScreen interventions', () => {
+  it('counts today’s and the times the user stepped away, where the companion makes them', async () => {
+    phone.nativeMethods.answer('getCompanionFeatures', { interventions: true });
+    const repository = new InterventionRepository();
+    for (const [id, outcome] of [
+      ['a', 'brokeOff'],
+      ['b', 'wentOn'],
+    ] as const) {
+      await repository.saveIntervention(
+        new InterventionRecord({
+          id,
+          shownAt: new Date(),
+          packageName: 'com.instagram.android',
+          level: 'gentle',
+          minutes: 70,
+          blocked: false,
+        }),
+      );
+      await repository.saveOutcome(id, outcome);
+    }
+    await showInsights();
+    expect(
+      await screen.findByText('Interventions today: 2 · you stepped away 1 time'),
+    ).toBeVisible();
+  });
+
+  it('says a phone without the companion makes none', async () => {
+    await showInsights();
+    expect(await screen.findByText('Interventions need the ZENTU companion app')).toBeVisible();
   });
 });
 

@@ -11,6 +11,7 @@ import { todayProvider } from '../../core/providers/today-provider';
 import { weeklyTrendsProvider } from '../../core/providers/usage/history-providers';
 import { useAppTheme } from '../../lib/theme/app-theme-scope';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
+import { CountingStoppedSlot } from '../../ui/cards/counting-stopped-slot';
 import { ActivityHeatmapSlot } from '../../ui/cards/heatmap/activity-heatmap-slot';
 import { AppOpensCard } from '../../ui/cards/timelines/app-opens-card';
 import {
@@ -20,12 +21,14 @@ import {
 } from '../../ui/cards/live-counters/live-counts';
 import { LiveScrollCounterCard } from '../../ui/cards/live-counters/live-scroll-counter-card';
 import { slotValue } from '../../ui/cards/parts/slot-value';
+import { useTodayPartialNote } from '../../ui/cards/parts/use-today-partial-note';
 import { ThisDayCard } from '../../ui/cards/reports/this-day-card';
 import { UsageTimeline } from '../../ui/cards/timelines/usage-timeline';
 import { WeeklyReportCard } from '../../ui/cards/reports/weekly-report-card';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
 import { PullToRefresh } from '../../ui/primitives/page/pull-to-refresh';
 import { refreshAnalytics } from './analytics-refresh';
+import { InterventionsLine } from './interventions-line';
 import { shareWeeklyReport } from './share-weekly-report';
 import styles from './analytics-screen.module.css';
 import { WeeklyTrendsCard } from './weekly-trends-card';
@@ -46,12 +49,14 @@ export function AnalyticsScreen() {
           <p className={styles.subtitle}>Where your attention went</p>
         </div>
       </header>
+      <CountingStoppedSlot />
       <div className={styles.cards}>
         <div className={styles.counters}>
           <LiveCounter label="Reels" kind="reels" />
           <LiveCounter label="Shorts" kind="shorts" />
         </div>
         <ThisDaySlot />
+        <InterventionsLine />
         <WeeklyReportSlot />
         <TrendsSlot />
         <HeatmapSlot />
@@ -66,7 +71,13 @@ function LiveCounter({ label, kind }: { readonly label: string; readonly kind: L
   const count = useLiveCount(kind);
   const { icon, accentColor } = liveCountLooks[kind];
   return (
-    <LiveScrollCounterCard label={label} count={count} icon={icon} accentColor={accentColor} />
+    <LiveScrollCounterCard
+      label={label}
+      count={count}
+      icon={icon}
+      accentColor={accentColor}
+      partialNote={useTodayPartialNote()}
+    />
   );
 }
 
@@ -74,8 +85,10 @@ function LiveCounter({ label, kind }: { readonly label: string; readonly kind: L
 function ThisDaySlot() {
   const stats = useWatch(thisDayProvider);
   const today = useWatch(todayProvider);
+  const partialNote = useTodayPartialNote();
   return (
     <ThisDayCard
+      partialNote={partialNote}
       reels={stats.reels}
       shorts={stats.shorts}
       socialMinutes={stats.socialMinutes}

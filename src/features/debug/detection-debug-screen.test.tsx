@@ -2,24 +2,25 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core/providers/container';
 import { detectionDebugProvider } from '../../core/providers/usage/detection-debug-provider';
-import { installPlatform } from '../../platform/current';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing/test-platform';
+import type { TestPlatform } from '../../platform/testing/test-platform';
 import { disposeScreens, renderScreen } from '../../test-setup/screen-harness';
+import { closeTestStore, openTestStore } from '../../test-setup/test-store';
 import { DetectionDebugScreen } from './detection-debug-screen';
 
 let phone: TestPlatform;
 let pop: () => void;
 
-beforeEach(() => {
+// The app opens its store before any screen, and the health card reads the stored gaps.
+beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2024, 4, 8, 10, 0));
-  phone = createTestPlatform();
-  installPlatform(phone);
+  phone = await openTestStore();
 });
 
-afterEach(() => {
+afterEach(async () => {
   disposeScreens();
   vi.useRealTimers();
+  await closeTestStore();
 });
 
 async function openScreen(
@@ -228,6 +229,34 @@ describe('DetectionDebugScreen', () => {
     expect(
       within(card('Instagram Reels Counter')).getByText('⚠ 3 changes in 200 ms'),
     ).toBeVisible();
+  });
+
+  it('shows the detector’s health and today’s stored gaps, or that nothing is reported', async () => {
+    await openScreen({});
+    expect(rowValue('Detector Health', 'State')).toBe('Not reported');
+    expect(rowValue('Detector Health', 'Last Sign of Life')).toBe('—');
+    disposeScreens();
+
+    const stoppedAt = new Date(2024, 4, 8, 9, 5, 30).getTime();
+    phone.nativeMethods.answer('getDetectionDebug', {}).answer('getDetectorHealth', {
+      running: false,
+      lastSignOfLife: stoppedAt,
+      foregroundPackage: 'com.instagram.android',
+      gaps: [
+        { start: new Date(2024, 4, 8, 7).getTime(), end: new Date(2024, 4, 8, 7, 20).getTime() },
+        { start: stoppedAt, end: null },
+      ],
+    });
+    await openScreen();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(within(card('Detector Health')).getByText('STOPPED')).toHaveAttribute(
+      'data-state',
+      'inactive',
+    );
+    expect(rowValue('Detector Health', 'State')).toBe('Stopped');
+    expect(rowValue('Detector Health', 'Last Sign of Life')).toBe('09:05:30');
+    expect(rowValue('Detector Health', 'Foreground')).toBe('com.instagram.android');
+    expect(rowValue('Detector Health', "Today's Gaps")).toBe('07:00–07:20, from 09:05');
   });
 
   it('polls every 400 ms while open and stops when left', async () => {

@@ -5,7 +5,13 @@ import refreshOutlined from '@material-symbols/svg-400/outlined/refresh.svg?raw'
 import { Fragment, useId, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/providers/container';
 import { detectionDebugProvider } from '../../core/providers/usage/detection-debug-provider';
+import {
+  detectorHealthProvider,
+  uncountedDaysProvider,
+} from '../../core/providers/usage/detector-health-providers';
 import { feedStatsNotifierProvider } from '../../core/providers/usage/feed-stats-providers';
+import { todayProvider } from '../../core/providers/today-provider';
+import { uncountedText } from '../../core/rules/uncounted-spans';
 import type { FeedStats } from '../../platform/companion/native-answers';
 import { useNavigation } from '../../core/navigation/navigation-context';
 import { errorText } from '../../lib/utils/error-text';
@@ -122,6 +128,34 @@ function SummaryCard({ data, feed }: { data: DetectionDebugMap; feed: FeedStats 
   );
 }
 
+/**
+ * Whether the detector really counts, as its health reading says, and today's stored gaps.
+ * Without a reading (no companion) the screen claims nothing about its state.
+ */
+function HealthCard() {
+  const { health } = useWatch(detectorHealthProvider);
+  const today = useWatch(uncountedDaysProvider).get(useWatch(todayProvider).key);
+  const state = health === null ? 'Not reported' : health.running ? 'Running' : 'Stopped';
+  return (
+    <DebugCard
+      heading="Detector Health"
+      badge={
+        health === null ? undefined : (
+          <Badge text={health.running ? 'RUNNING' : 'STOPPED'} active={health.running} />
+        )
+      }
+      outline={health === null ? 'none' : stateOf(health.running)}
+    >
+      <dl className={styles.rows}>
+        <Row label="State" value={state} />
+        <Row label="Last Sign of Life" value={formatTime(health?.lastSignOfLife ?? null)} />
+        <Row label="Foreground" value={orDash(health?.foregroundPackage ?? '')} />
+        <Row label="Today's Gaps" value={today === undefined ? 'None' : uncountedText(today)} />
+      </dl>
+    </DebugCard>
+  );
+}
+
 function TextBlock({ heading, text }: { heading: string; text: string }) {
   return (
     <>
@@ -221,6 +255,7 @@ function DebugList({ data }: { data: DetectionDebugMap }) {
   return (
     <PageList>
       <p className={styles.note}>Unified hash counter — Reels uses identical pipeline as Shorts</p>
+      <HealthCard />
       <SummaryCard data={data} feed={feed} />
       <ReelsDetectionDebugger data={data} />
       <ReelsCountDebugPanel data={data} feed={feed} />

@@ -10,6 +10,8 @@ import closeFilled from '@material-symbols/svg-400/outlined/close-fill.svg?raw';
 import closeOutlined from '@material-symbols/svg-400/outlined/close.svg?raw';
 import codeFilled from '@material-symbols/svg-400/outlined/code-fill.svg?raw';
 import codeOutlined from '@material-symbols/svg-400/outlined/code.svg?raw';
+import flagFilled from '@material-symbols/svg-400/outlined/flag-fill.svg?raw';
+import flagOutlined from '@material-symbols/svg-400/outlined/flag.svg?raw';
 import editNoteFilled from '@material-symbols/svg-400/outlined/edit_note-fill.svg?raw';
 import editNoteOutlined from '@material-symbols/svg-400/outlined/edit_note.svg?raw';
 import lockFilled from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
@@ -46,6 +48,7 @@ export const FocusIcons = {
   check: defineIcon(checkOutlined, checkFilled),
   /** The notes field. */
   editNote: defineIcon(editNoteOutlined, editNoteFilled),
+  flag: defineIcon(flagOutlined, flagFilled),
   /** A blocked app. */
   block: defineIcon(blockOutlined, blockFilled),
   star: defineIcon(starOutlined, starFilled),

@@ -46,4 +46,10 @@ describe('FocusScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Monk Mode/ }));
     expect(navigation.push).toHaveBeenCalledWith('/focus/monk');
   });
+
+  it('opens the challenges', () => {
+    const { navigation } = renderScreen(<FocusScreen />, '/focus');
+    fireEvent.click(screen.getByRole('button', { name: /^Focus Challenges/ }));
+    expect(navigation.push).toHaveBeenCalledWith('/challenges');
+  });
 });

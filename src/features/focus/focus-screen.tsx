@@ -15,7 +15,10 @@ import styles from './focus-screen.module.css';
 const cardDelayS = 0.2;
 const entranceS = 0.4;
 
-/** The focus tab: the modes to choose from. Monk Mode opens its set-up; any other starts. */
+/**
+ * The focus tab: the modes to choose from (Monk Mode opens its set-up; any other starts), and
+ * the way to the challenges.
+ */
 export function FocusScreen() {
   const { push } = useNavigation();
 
@@ -44,6 +47,24 @@ export function FocusScreen() {
           </Entrance>
         ))}
       </ul>
+      <Entrance order={focusModes.length} slide>
+        <div className={styles.challenges}>
+          <GlassCard inset={16} onTap={() => push('/challenges')}>
+            <span className={styles.card}>
+              <span className={`${styles.iconSquare} ${styles.challengeIcon}`} aria-hidden="true">
+                <Icon glyph={FocusIcons.flag} size={28} />
+              </span>
+              <span className={styles.text}>
+                <span className={styles.modeTitle}>Focus Challenges</span>{' '}
+                <span className={styles.description}>
+                  No Reels till noon, a weekend detox and more
+                </span>
+              </span>
+              <Icon glyph={FocusIcons.playArrow} size={22} className={styles.play} />
+            </span>
+          </GlassCard>
+        </div>
+      </Entrance>
     </TabPage>
   );
 }

@@ -1,14 +1,17 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { trackedSocialPackages } from '../../lib/constants/app-packages';
 import { UserSettings } from '../../data/models/user-settings';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
 import { disposeScreens, renderScreen } from '../../test-setup/screen-harness';
-import { closeTestStore, openTestStore } from '../../test-setup/test-store';
+import { closeTestStore, openTestStore, type TestPlatform } from '../../test-setup/test-store';
 import { MonkModeScreen } from './monk-mode-screen';
 
+let phone: TestPlatform;
+
 beforeEach(async () => {
-  await openTestStore();
+  phone = await openTestStore();
+  phone.nativeMethods.answer('getCompanionFeatures', { appBlocking: true });
 });
 
 afterEach(async () => {
@@ -25,7 +28,10 @@ async function openMonkMode(distractingApps: readonly string[]) {
       createdAt: new Date(2024, 4, 1),
     }),
   );
-  return renderScreen(<MonkModeScreen />, '/focus/monk');
+  const view = renderScreen(<MonkModeScreen />, '/focus/monk');
+  // The companion answers which features it offers.
+  await act(() => Promise.resolve());
+  return view;
 }
 
 const blockedApps = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
@@ -60,6 +66,20 @@ describe('MonkModeScreen', () => {
       strictMode: false,
       blockApps: false,
     });
+  });
+
+  it('without the companion says blocking needs it, and blocks nothing', async () => {
+    phone.nativeMethods.reset('getCompanionFeatures');
+    const { navigation } = await openMonkMode(trackedSocialPackages);
+    const blocking = screen.getByRole('switch', { name: /Block Distracting Apps/ });
+    expect(blocking).not.toBeChecked();
+    expect(blocking).toBeDisabled();
+    expect(screen.getByText('Blocking needs the ZENTU companion app')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Enter Monk Mode' }));
+    expect(navigation.push).toHaveBeenCalledWith(
+      '/focus/session',
+      expect.objectContaining({ blockApps: false }),
+    );
   });
 
   it('counts all ten distracting apps and lists the first eight by name', async () => {

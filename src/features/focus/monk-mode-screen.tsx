@@ -2,7 +2,11 @@ import * as m from 'motion/react-m';
 import { useId, useState } from 'react';
 import { AppPackages } from '../../lib/constants/app-packages';
 import { useNavigation } from '../../core/navigation/navigation-context';
-import { useWatch } from '../../core/providers/container';
+import {
+  companionFeaturesProvider,
+  type CompanionFeatures,
+} from '../../core/providers/companion-providers';
+import { useWatch, type AsyncValue } from '../../core/providers/container';
 import { settingsProvider } from '../../core/providers/settings-providers';
 import themeStyles from '../../lib/theme/app-theme.module.css';
 import type { UserSettings } from '../../data/models/user-settings';
@@ -27,6 +31,9 @@ function elasticOut(t: number): number {
 }
 
 const distractingAppsOf = (settings: UserSettings) => settings.distractingApps;
+/** Unknown while the companion is asked, then whether it blocks apps. */
+const blockingOffered = (features: AsyncValue<CompanionFeatures>) =>
+  features.value === undefined ? null : features.value.appBlocking;
 
 /** A faint wash from green to indigo over the card's face. */
 const rewardGradient = `linear-gradient(to right, ${[
@@ -37,11 +44,14 @@ const rewardGradient = `linear-gradient(to right, ${[
 /**
  * Monk Mode's set-up: a length, the two switches and the distracting apps, then a session that
  * earns 75 XP. The choices live while the screen does, so they are as left after a cancelled
- * session; both switches go with the session, which keeps them for as long as it runs.
+ * session; both switches go with the session, which keeps them for as long as it runs. "Block
+ * Distracting Apps" has the companion block the apps while the session runs; a phone without
+ * the companion cannot, which the switch says.
  */
 export function MonkModeScreen() {
   const { pop, push } = useNavigation();
   const distractingApps = useWatch(settingsProvider, distractingAppsOf);
+  const canBlock = useWatch(companionFeaturesProvider, blockingOffered);
   const [selectedDuration, setSelectedDuration] = useState<number>(60);
   const [blockApps, setBlockApps] = useState(true);
   const [strictMode, setStrictMode] = useState(true);
@@ -54,7 +64,7 @@ export function MonkModeScreen() {
       duration: selectedDuration,
       isMonkMode: true,
       strictMode,
-      blockApps,
+      blockApps: blockApps && canBlock === true,
     });
   }
 
@@ -102,8 +112,13 @@ export function MonkModeScreen() {
       <GlassCard>
         <SwitchRow
           title="Block Distracting Apps"
-          subtitle={`${plural(distractingApps.length, 'app')} will be blocked`}
-          checked={blockApps}
+          subtitle={
+            canBlock === false
+              ? 'Blocking needs the ZENTU companion app'
+              : `${plural(distractingApps.length, 'app')} will be blocked`
+          }
+          checked={blockApps && canBlock !== false}
+          disabled={canBlock === false}
           onChange={setBlockApps}
         />
         <hr className={styles.divider} />
@@ -153,10 +168,11 @@ interface SwitchRowProps {
   readonly title: string;
   readonly subtitle: string;
   readonly checked: boolean;
+  readonly disabled?: boolean;
   readonly onChange: (checked: boolean) => void;
 }
 
-function SwitchRow({ title, subtitle, checked, onChange }: SwitchRowProps) {
+function SwitchRow({ title, subtitle, checked, disabled = false, onChange }: SwitchRowProps) {
   return (
     <label className={styles.switchRow}>
       <span className={styles.switchText}>
@@ -168,6 +184,7 @@ function SwitchRow({ title, subtitle, checked, onChange }: SwitchRowProps) {
         role="switch"
         className={`${switchStyles.switch} ${styles.switch}`}
         checked={checked}
+        disabled={disabled}
         onChange={(event) => onChange(event.target.checked)}
       />
     </label>

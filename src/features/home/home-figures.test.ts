@@ -30,6 +30,8 @@ const week: WeeklyReport = {
   screenTimeChange: -12,
   totalFocusMinutes: 0,
   totalScreenMinutes: 0,
+  partialDays: [],
+  interventions: null,
 };
 
 const nothing = {

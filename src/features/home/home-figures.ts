@@ -6,6 +6,7 @@ import {
   type DailyScrollRecord,
   type FeedStats,
 } from '../../platform/companion/native-answers';
+import type { UncountedDays } from '../../core/rules/uncounted-spans';
 import type { WeeklyReport } from '../../core/rules/weekly-report';
 import {
   HomeInsightsBuilder,
@@ -40,6 +41,7 @@ export interface InsightInputs {
   readonly history: readonly DailyScrollRecord[] | undefined;
   readonly breakdown: SocialMediaBreakdown | undefined;
   readonly weeklyReport: WeeklyReport | undefined;
+  readonly uncounted?: UncountedDays;
 }
 
 export function homeInsights({
@@ -47,12 +49,15 @@ export function homeInsights({
   history,
   breakdown,
   weeklyReport,
+  uncounted,
 }: InsightInputs): HomeInsightsResult {
   return HomeInsightsBuilder.build(
     feed,
     history ?? [],
     breakdown ?? SocialMediaBreakdown.zero(),
     weeklyReport?.screenTimeChange ?? 0,
+    new Date(),
+    uncounted,
   );
 }
 

@@ -21,7 +21,7 @@ import type { WeeklyReport } from '../../core/rules/weekly-report';
 import { AppThemeScope } from '../../lib/theme/app-theme-scope';
 import { SettingsRepository } from '../../data/repositories/settings-repository';
 import { Script, scripted } from '../../test-setup/answer-script';
-import { answerNative } from '../../test-setup/provider-fixtures';
+import { answerNative, storeHabits } from '../../test-setup/provider-fixtures';
 import {
   closeTestStore,
   fakeClockAt,
@@ -139,6 +139,16 @@ describe('HomeScreen header', () => {
     expect(go).toHaveBeenCalledWith('/settings');
   });
 
+  it('the avatar opens the coach, and the habit figure the habit tracker', async () => {
+    await storeHabits(new Date(), true, false, true);
+    const { go, push } = await showHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Open coach Lumivane' }));
+    expect(push).toHaveBeenCalledWith('/coach');
+    const habits = await screen.findByRole('button', { name: '2 of 3 Habits done today' });
+    await userEvent.click(habits);
+    expect(go).toHaveBeenCalledWith('/habits');
+  });
+
   it('the breakdown leads on to the past days and apps of the Usage screen', async () => {
     const { push } = await showHome();
     await userEvent.click(screen.getByRole('button', { name: 'See past days and apps' }));
@@ -214,6 +224,8 @@ describe('HomeScreen fallbacks', () => {
       screenTimeChange: -12,
       totalFocusMinutes: 0,
       totalScreenMinutes: 0,
+      partialDays: [],
+      interventions: null,
     });
     const insights = screen.getByRole('region', { name: 'Smart Insights' });
     expect(

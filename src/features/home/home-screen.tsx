@@ -25,6 +25,7 @@ import { DashboardIcons } from '../../ui/cards/parts/dashboard-icons';
 import { DayComparisonCards } from '../../ui/cards/reports/day-comparison-cards';
 import { FocusRecommendationCard } from '../../ui/cards/insights/focus-recommendation-card';
 import { Icon } from '../../ui/primitives/icons/icon';
+import { CountingStoppedSlot } from '../../ui/cards/counting-stopped-slot';
 import { PermissionBannerSlot } from '../../ui/cards/permission-banner-slot';
 import {
   liveCountLooks,
@@ -36,12 +37,16 @@ import { PremiumInsightsCard } from '../../ui/cards/insights/premium-insights-ca
 import { PremiumSectionHeader } from '../../ui/primitives/page/premium-section-header';
 import { PullToRefresh } from '../../ui/primitives/page/pull-to-refresh';
 import { SevenDayScrollTimeline } from '../../ui/cards/timelines/seven-day-scroll-timeline';
-import { SocialBreakdownCard } from '../../ui/cards/social-breakdown-card';
+import { SocialBreakdownCard, type UsageAccess } from '../../ui/cards/social-breakdown-card';
+import { usageAccessAvailableProvider } from '../../core/providers/usage/usage-access-provider';
 import { ZentuLogoAvatar } from '../../ui/brand/zentu-logo-avatar';
 import { greetingFor, homeFigures, homeInsights } from './home-figures';
+import { HabitsFigure } from './habits-figure';
 import { refreshHome } from './home-refresh';
 import type { FeedStats, SocialMediaBreakdown } from '../../platform/companion/native-answers';
 import { useLatestValue, useLatestValueOf } from './use-latest-value';
+import { useTodayPartialNote } from '../../ui/cards/parts/use-today-partial-note';
+import { uncountedDaysProvider } from '../../core/providers/usage/detector-health-providers';
 import styles from './home-screen.module.css';
 
 const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
@@ -53,20 +58,32 @@ const scrolledCount = (feed: FeedStats) => feed.reels + feed.shorts;
  * and insights are read again at every tick, but an unchanged history is the same list, so
  * they render only when a figure changed.
  */
+function useUsageAccess(): UsageAccess {
+  const granted = useWatch(permissionStatusProvider).value?.usageGranted === true;
+  const available = useWatch(usageAccessAvailableProvider).value ?? true;
+  if (granted) return 'granted';
+  return available ? 'missing' : 'unavailable';
+}
+
 export function HomeScreen() {
   const settings = useWatch(settingsProvider);
   const dashboard = useLatestValue(useWatch(dashboardProvider));
   const breakdown = useLatestValue(useWatch(socialBreakdownProvider));
   const weeklyReport = useLatestValue(useWatch(weeklyReportProvider));
-  const usageGranted = useWatch(permissionStatusProvider).value?.usageGranted === true;
+  const usageAccess = useUsageAccess();
   const figures = homeFigures({ dashboard, breakdown });
   const container = useContainer();
   const { go, push } = useNavigation();
 
   return (
     <PullToRefresh className={styles.page} onRefresh={() => refreshHome(container)}>
-      <Header userName={settings.userName} onOpenSettings={() => go('/settings')} />
+      <Header
+        userName={settings.userName}
+        onOpenSettings={() => go('/settings')}
+        onOpenCoach={() => push('/coach')}
+      />
       <PermissionBannerSlot className={styles.permissionSlot} />
+      <CountingStoppedSlot className={styles.permissionSlot} />
       {/* Busy until the dashboard first computes: the ring shows 0 until then. */}
       <m.div
         initial={{ opacity: 0 }}
@@ -98,13 +115,14 @@ export function HomeScreen() {
               accentColor={AppColors.betterAlt}
             />
           </div>
+          <HabitsFigure onOpen={() => go('/habits')} />
         </div>
       </Section>
 
       <HistorySections />
 
       <Section title="Social Media Breakdown" subtitle="Per-app screen time from UsageStats">
-        <SocialBreakdownCard breakdown={figures.breakdown} usageGranted={usageGranted} />
+        <SocialBreakdownCard breakdown={figures.breakdown} usageAccess={usageAccess} />
         <button type="button" className={styles.historyButton} onClick={() => push('/usage')}>
           See past days and apps
           <Icon glyph={DashboardIcons.arrowForward} size={18} />
@@ -121,6 +139,7 @@ function ScoreRing({ score }: { score: number }) {
     <AttentionScoreRing
       score={score}
       scrolledCount={useWatch(feedStatsNotifierProvider, scrolledCount)}
+      partialNote={useTodayPartialNote()}
     />
   );
 }
@@ -134,6 +153,7 @@ function LiveCountCard({ title, kind }: { readonly title: string; readonly kind:
       value={String(value)}
       icon={icon}
       accentColor={accentColor}
+      partialNote={useTodayPartialNote()}
     />
   );
 }
@@ -141,14 +161,15 @@ function LiveCountCard({ title, kind }: { readonly title: string; readonly kind:
 /** The seven days of scroll history, read again at every live-counter tick. */
 function HistorySections() {
   const history = useLatestValueOf(scrollHistoryProvider) ?? [];
+  const uncounted = useWatch(uncountedDaysProvider);
   return (
     <>
       <Section title="Yesterday Comparison" subtitle="See how today compares">
-        <DayComparisonCards history={history} />
+        <DayComparisonCards history={history} uncounted={uncounted} />
       </Section>
 
       <Section title="Last 7 Days" subtitle="Reels and Shorts timeline">
-        <SevenDayScrollTimeline history={history} />
+        <SevenDayScrollTimeline history={history} uncounted={uncounted} />
       </Section>
     </>
   );
@@ -163,9 +184,10 @@ interface InsightSectionsProps {
 function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
   const feed = useWatch(liveFeedProvider);
   const history = useLatestValueOf(scrollHistoryProvider);
+  const uncounted = useWatch(uncountedDaysProvider);
   const insights = useMemo(
-    () => homeInsights({ feed, history, breakdown, weeklyReport }),
-    [feed, history, breakdown, weeklyReport],
+    () => homeInsights({ feed, history, breakdown, weeklyReport, uncounted }),
+    [feed, history, breakdown, weeklyReport, uncounted],
   );
   return (
     <>
@@ -193,12 +215,20 @@ function InsightSections({ breakdown, weeklyReport }: InsightSectionsProps) {
 interface HeaderProps {
   readonly userName: string;
   readonly onOpenSettings: () => void;
+  readonly onOpenCoach: () => void;
 }
 
-function Header({ userName, onOpenSettings }: HeaderProps) {
+function Header({ userName, onOpenSettings, onOpenCoach }: HeaderProps) {
   return (
     <header className={styles.header}>
-      <ZentuLogoAvatar size={48} />
+      <button
+        type="button"
+        className={styles.coachButton}
+        aria-label="Open coach Lumivane"
+        onClick={onOpenCoach}
+      >
+        <ZentuLogoAvatar size={48} />
+      </button>
       <div className={styles.greeting}>
         <p className={styles.greetingText}>{greetingFor(new Date())}</p>
         <h1 className={styles.name}>{userName.trim() === '' ? 'there' : userName}</h1>

@@ -7,6 +7,8 @@ import martialArtsFilled from '@material-symbols/svg-400/outlined/sports_martial
 import martialArtsOutlined from '@material-symbols/svg-400/outlined/sports_martial_arts.svg?raw';
 import warningRoundedFilled from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
 import warningRounded from '@material-symbols/svg-400/rounded/warning.svg?raw';
+import selfImprovementFilled from '@material-symbols/svg-400/outlined/self_improvement-fill.svg?raw';
+import selfImprovementOutlined from '@material-symbols/svg-400/outlined/self_improvement.svg?raw';
 import type { InterventionLevel } from '../../core/rules/intervention-levels';
 import { defineIcon, type IconGlyph } from '../../ui/primitives/icons/icon';
 
@@ -53,3 +55,9 @@ export const interventionLooks: Readonly<Record<InterventionLevel, InterventionL
     secondButton: 'Dismiss',
   },
 };
+
+/** The main button while a Monk Mode session blocks the app. */
+export const blockedLook = {
+  mainButton: 'Back to Monk Mode',
+  icon: defineIcon(selfImprovementOutlined, selfImprovementFilled),
+} as const;

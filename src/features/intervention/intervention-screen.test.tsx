@@ -1,18 +1,26 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageContext } from '../../core/navigation/navigation-context';
 import type { RouteParams } from '../../core/navigation/route-params';
+import {
+  interventionProvider,
+  interventionsTodayProvider,
+  type InterventionRequest,
+} from '../../core/providers/companion-providers';
+import { ProviderContainer } from '../../core/providers/container';
 import { disposeScreens, renderScreen } from '../../test-setup/screen-harness';
+import { closeTestStore, openTestStore } from '../../test-setup/test-store';
 import { InterventionScreen } from './intervention-screen';
 
 afterEach(() => disposeScreens());
 
-function showIntervention(params: RouteParams | null) {
+function showIntervention(params: RouteParams | null, container = new ProviderContainer()) {
   const { navigation } = renderScreen(
     <PageContext value={{ location: '/intervention', params, canPop: true, restored: false }}>
       <InterventionScreen />
     </PageContext>,
     '/intervention',
+    container,
   );
   return navigation;
 }
@@ -90,5 +98,58 @@ describe('InterventionScreen', () => {
     expect(pop).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByRole('button', { name: 'Start Focus Mode' }));
     expect(go).toHaveBeenCalledExactlyOnceWith('/focus');
+  });
+});
+
+describe('InterventionScreen opened by the companion', () => {
+  afterEach(() => closeTestStore());
+
+  async function opened(request: Partial<InterventionRequest>) {
+    const phone = await openTestStore();
+    phone.nativeMethods.answerNull('openHomeScreen').answerNull('returnToApp');
+    const container = new ProviderContainer();
+    await container.read(interventionProvider.notifier).show({
+      screen: 'intervention',
+      packageName: 'com.google.android.youtube',
+      level: 'gentle',
+      minutes: 31,
+      blocked: false,
+      strict: false,
+      ...request,
+    });
+    const navigation = showIntervention({ level: 'gentle', minutes: 31 }, container);
+    return { phone, container, navigation };
+  }
+
+  it('sends the phone home on a break and counts the user as stepped away', async () => {
+    const { phone, container, navigation } = await opened({});
+    fireEvent.click(screen.getByRole('button', { name: 'Take a Break' }));
+    expect(navigation.pop).toHaveBeenCalledOnce();
+    await act(() => Promise.resolve());
+    expect(phone.nativeMethods.callsOf('openHomeScreen')).toHaveLength(1);
+    expect(container.read(interventionsTodayProvider)).toEqual({ shown: 1, steppedAway: 1 });
+  });
+
+  it('while Monk Mode blocks the app, leads back to the session, and Dismiss returns to the app', async () => {
+    const { phone, navigation } = await opened({ level: 'strong', blocked: true });
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Time to Refocus');
+    expect(screen.getByText('YouTube is blocked while your Monk Mode session runs.')).toBeVisible();
+    expect(buttons()).toEqual(['Back to Monk Mode', 'Dismiss']);
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(navigation.pop).toHaveBeenCalledOnce();
+    await act(() => Promise.resolve());
+    expect(phone.nativeMethods.callsOf('returnToApp')).toEqual([
+      { packageName: 'com.google.android.youtube' },
+    ]);
+  });
+
+  it('in Strict Mode refuses Dismiss', async () => {
+    const { navigation } = await opened({ level: 'strong', blocked: true, strict: true });
+    expect(
+      screen.getByText(/Strict Mode is on: it stays blocked until the session ends\./),
+    ).toBeVisible();
+    expect(buttons()).toEqual(['Back to Monk Mode']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back to Monk Mode' }));
+    expect(navigation.pop).toHaveBeenCalledOnce();
   });
 });

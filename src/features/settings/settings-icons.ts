@@ -9,6 +9,8 @@ import lightMode from '@material-symbols/svg-400/outlined/light_mode.svg?raw';
 import mobileArrowDown from '@material-symbols/svg-400/outlined/mobile_arrow_down.svg?raw';
 import privacyTip from '@material-symbols/svg-400/outlined/privacy_tip.svg?raw';
 import save from '@material-symbols/svg-400/outlined/save.svg?raw';
+import starShine from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
+import taskAlt from '@material-symbols/svg-400/outlined/task_alt.svg?raw';
 import settingsBackupRestore from '@material-symbols/svg-400/outlined/settings_backup_restore.svg?raw';
 import upload from '@material-symbols/svg-400/outlined/upload.svg?raw';
 import { defineIcon } from '../../ui/primitives/icons/icon';
@@ -26,5 +28,7 @@ export const SettingsIcons = {
   privacy: defineIcon(privacyTip, privacyTip),
   terms: defineIcon(description, description),
   chevron: defineIcon(chevronRight, chevronRight),
+  coach: defineIcon(starShine, starShine),
+  habits: defineIcon(taskAlt, taskAlt),
   install: defineIcon(mobileArrowDown, mobileArrowDown),
 } as const;

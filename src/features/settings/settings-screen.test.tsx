@@ -434,3 +434,58 @@ describe('SettingsScreen backup and restore', () => {
     expect(restart.restart).not.toHaveBeenCalled();
   });
 });
+
+describe('SettingsScreen and the companion', () => {
+  function offer(features: Record<string, boolean>): void {
+    phone.nativeMethods.answer('getCompanionFeatures', features);
+  }
+
+  it('explains that reminders need the notification grant, and keeps the time picked', async () => {
+    offer({ interventions: true, reminders: true });
+    renderSettings();
+    expect(
+      await screen.findByText('Allow Notifications under Permissions to get reminders'),
+    ).toBeVisible();
+    const time = screen.getByLabelText(/Reminder time/);
+    expect(time).toHaveValue('20:00');
+    fireEvent.change(time, { target: { value: '07:45' } });
+    await waitFor(() => expect(stored().reminderTimeMinutes).toBe(7 * 60 + 45));
+    // A field being cleared saves nothing.
+    fireEvent.change(time, { target: { value: '' } });
+    expect(stored().reminderTimeMinutes).toBe(7 * 60 + 45);
+  });
+
+  it('says the reminders are on once notifications are allowed', async () => {
+    offer({ reminders: true });
+    phone.notificationPermission.current = 'granted';
+    renderSettings();
+    expect(await screen.findByText('Streak reminders and goal alerts')).toBeVisible();
+  });
+
+  it('switches interventions off, and names the limit they come at', async () => {
+    offer({ interventions: true, reminders: true });
+    renderSettings();
+    const toggle = await screen.findByRole('switch', { name: /^Interventions/ });
+    expect(toggle).toHaveAccessibleDescription(
+      'A pause when you open a social app past your 60 min limit',
+    );
+    await user().click(toggle);
+    await waitFor(() => expect(stored().interventionsEnabled).toBe(false));
+  });
+
+  it('without the companion says both need it, with no time to pick', async () => {
+    renderSettings();
+    expect(await screen.findByText('Interventions need the ZENTU companion app')).toBeVisible();
+    expect(screen.getByRole('switch', { name: /^Interventions/ })).toBeDisabled();
+    expect(screen.getByText('Streak reminders need the ZENTU companion app')).toBeVisible();
+    expect(screen.queryByLabelText(/Reminder time/)).toBeNull();
+  });
+
+  it('opens the coach and the habit tracker', async () => {
+    const { navigation } = renderSettings();
+    await user().click(screen.getByRole('button', { name: /Coach Lumivane/ }));
+    expect(navigation.push).toHaveBeenCalledWith('/coach');
+    await user().click(screen.getByRole('button', { name: /Habit Tracker/ }));
+    expect(navigation.go).toHaveBeenCalledWith('/habits');
+  });
+});

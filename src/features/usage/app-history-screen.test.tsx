@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UsageRepository } from '../../data/repositories/usage-repository';
+import { UsageStatsService } from '../../core/services/usage/usage-stats-service';
 import { AppThemeScope } from '../../lib/theme/app-theme-scope';
 import { addCalendarDays } from '../../lib/utils/calendar-days';
 import { answerNative } from '../../test-setup/provider-fixtures';
@@ -54,6 +55,8 @@ describe('AppHistoryScreen', () => {
       await usage.saveUsageRecord(usageRecord(instagram, addCalendarDays(today, -back), minutes));
     }
     answerNative(phone, { usage: { [instagram]: 60 } });
+    // The root syncs today's usage as the app starts; the history follows what it stored.
+    await new UsageStatsService(usage).syncUsageData();
     await show(instagram);
     expect(screen.getByRole('heading', { name: 'Instagram', level: 1 })).toBeVisible();
     const chart = screen.getByRole('group', { name: 'Instagram minutes per day, last 30 days' });

@@ -7,6 +7,18 @@
 // on both sides. README.md beside this file describes it for whoever builds the Android side.
 import type { ChannelValue, NativeMethodChannel } from '../ports';
 import { isChannelList, isChannelMap, kindOf, type ChannelMap } from './channel-values';
+import { DetectorHealth, type DetectorHealthAnswer } from './detector-health';
+import {
+  noCompanionFeatures,
+  readCompanionFeatures,
+  readOpenRequest,
+  type AppBlockingMessage,
+  type CompanionFeaturesAnswer,
+  type InterventionRulesMessage,
+  type OpenRequest,
+  type ReminderMessage,
+  type ReturnToAppMessage,
+} from './companion-messages';
 import {
   DailyScrollRecord,
   FeedStats,
@@ -48,6 +60,15 @@ function method<Args extends ChannelValue | undefined, Answer>() {
 /** A method that only opens a system screen; its answer is ignored. */
 function screenOpener(failureLog: string | null) {
   return method<undefined, null>()({
+    read: () => undefined,
+    fallback: () => undefined,
+    failureLog,
+  });
+}
+
+/** A method that hands the companion something to act on; its answer is ignored. */
+function instruction<Args extends ChannelValue | undefined>(failureLog: string) {
+  return method<Args, null>()({
     read: () => undefined,
     fallback: () => undefined,
     failureLog,
@@ -134,6 +155,12 @@ export const nativeMethods = {
     fallback: (): ReadonlyMap<string, unknown> => new Map<string, unknown>(),
     failureLog: 'Detection debug failed',
   }),
+  getDetectorHealth: method<undefined, DetectorHealthAnswer>()({
+    // Null when the companion answers nothing: the app then claims nothing about the detector.
+    read: (answer): DetectorHealth | null => DetectorHealth.fromMap(expectMap(answer)),
+    fallback: (): DetectorHealth | null => null,
+    failureLog: 'Detector health failed',
+  }),
   isAccessibilityEnabled: method<undefined, boolean>()({
     read: (answer) => answer === true,
     fallback: () => false,
@@ -148,6 +175,23 @@ export const nativeMethods = {
   openUsageAccessSettings: screenOpener('Platform usage settings failed'),
   openAccessibilitySettings: screenOpener('Accessibility settings failed'),
   openNotificationSettings: screenOpener(null),
+  getCompanionFeatures: method<undefined, CompanionFeaturesAnswer>()({
+    read: (answer) => readCompanionFeatures(expectMap(answer)),
+    fallback: () => noCompanionFeatures,
+    // A phone without the companion answers this way on every start; that is no fault.
+    failureLog: null,
+  }),
+  setInterventionRules: instruction<InterventionRulesMessage>('Intervention rules failed'),
+  setAppBlocking: instruction<AppBlockingMessage>('App blocking failed'),
+  scheduleReminder: instruction<ReminderMessage>('Reminder scheduling failed'),
+  cancelReminder: instruction<undefined>('Reminder cancelling failed'),
+  takeOpenRequest: method<undefined, OpenRequest>()({
+    read: (answer): OpenRequest | null => readOpenRequest(expectMap(answer)),
+    fallback: (): OpenRequest | null => null,
+    failureLog: null,
+  }),
+  openHomeScreen: screenOpener('Home screen failed'),
+  returnToApp: instruction<ReturnToAppMessage>('Return to app failed'),
 };
 
 export type NativeMethodName = keyof typeof nativeMethods;
@@ -165,9 +209,13 @@ export type NativeValue<M extends NativeMethodName> = ReturnType<RowOf<M>['read'
 export type NativeArgsList<M extends NativeMethodName> =
   NativeArgs<M> extends undefined ? [] : [args: NativeArgs<M>];
 
-/** The methods that only open a system screen. */
+/** The methods that take no argument and whose answer is ignored, such as the screen openers. */
 export type NativeScreenOpener = {
-  [M in NativeMethodName]: NativeAnswer<M> extends null ? M : never;
+  [M in NativeMethodName]: NativeAnswer<M> extends null
+    ? NativeArgs<M> extends undefined
+      ? M
+      : never
+    : never;
 }[NativeMethodName];
 
 export function isNativeMethodName(name: string): name is NativeMethodName {

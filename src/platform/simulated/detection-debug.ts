@@ -27,10 +27,10 @@ function hashes(kind: ScrollKind, count: number): { current: string; previous: s
 
 export function detectionDebugMap(
   sessions: readonly AppSession[],
-  accessibility: boolean,
+  running: boolean,
   now: number,
 ): Record<string, string | number | boolean> {
-  if (!accessibility) return { serviceConnected: false };
+  if (!running) return { serviceConnected: false };
   const figures = trackerFigures(sessions, now);
   const lastReel = lastCounted(sessions, 'reels', now);
   const lastShort = lastCounted(sessions, 'shorts', now);

@@ -9,6 +9,7 @@ import {
   serializeDeviceState,
   type DeviceState,
 } from './device-state';
+import { withoutGapsBefore } from './detector-model';
 import { localMidnight } from './usage-model';
 
 /** Where the state is kept between page loads; the browser's localStorage in the app. */
@@ -37,12 +38,20 @@ export class DevicePersistence {
     }
   }
 
-  /** Saves `state` without its sessions older than the kept days, and returns what it saved. */
+  /**
+   * Saves `state` without its sessions and detector gaps older than the kept days, and returns
+   * what it saved.
+   */
   save(state: DeviceState, now: number): DeviceState {
     const oldest = localMidnight(now) - keptDays * dayMs;
-    const kept = state.sessions.some((session) => session.end < oldest)
-      ? { ...state, sessions: state.sessions.filter((session) => session.end >= oldest) }
-      : state;
+    const sessions = state.sessions.some((session) => session.end < oldest)
+      ? state.sessions.filter((session) => session.end >= oldest)
+      : state.sessions;
+    const detector = withoutGapsBefore(state.detector, oldest);
+    const kept =
+      sessions === state.sessions && detector === state.detector
+        ? state
+        : { ...state, sessions, detector };
     try {
       this.store.save(serializeDeviceState(kept));
       this.saveFailed = false;

@@ -1,6 +1,15 @@
 // The simulated phone's persisted state: its grants, the app sessions it has recorded, the
-// Reels and Shorts its accessibility service counted, and the widget's shared data. Stored
-// text is parsed field by field, so a damaged or older entry never breaks the app.
+// Reels and Shorts its accessibility service counted, the widget's shared data, what the app
+// asked the companion to do, and the notifications in the shade. Stored text is parsed field
+// by field, so a damaged or older entry never breaks the app.
+import {
+  readAppBlocking,
+  readInterventionRules,
+  readReminder,
+  type AppBlockingMessage,
+  type InterventionRulesMessage,
+  type ReminderMessage,
+} from '../companion/companion-messages';
 
 export const simulatedPermissions = [
   'usageAccess',
@@ -42,6 +51,41 @@ export interface WidgetState {
   readonly shownAt: number | null;
 }
 
+/** What the app asked the companion to do, kept as the companion would keep it. */
+export interface CompanionState {
+  /** Null until the app first sends its rules. */
+  readonly interventionRules: InterventionRulesMessage | null;
+  readonly blocking: AppBlockingMessage | null;
+  /** The one reminder waiting to be shown. */
+  readonly reminder: ReminderMessage | null;
+  /** When the last intervention for each app came, in milliseconds since the epoch. */
+  readonly lastInterventionAt: Readonly<Record<string, number>>;
+}
+
+/** A notification in the shade. */
+export interface PhoneNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly text: string;
+  readonly postedAt: number;
+}
+
+/** A span in which the detector was switched on but not counting, in milliseconds. */
+export interface DetectorGap {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The Reels and Shorts detector, beyond its grant: the system may stop it. */
+export interface DetectorState {
+  /** When the system stopped it while its grant was on; null while it runs or is off. */
+  readonly stoppedAt: number | null;
+  /** When it last stopped handling events (stopped, or switched off); null if it never did. */
+  readonly quietSince: number | null;
+  /** Ended gaps, oldest first. */
+  readonly gaps: readonly DetectorGap[];
+}
+
 export interface DeviceState {
   readonly usageAccess: boolean;
   readonly accessibility: boolean;
@@ -51,8 +95,19 @@ export interface DeviceState {
   readonly notificationDenials: number;
   /** Sorted by start; sessions never overlap. */
   readonly sessions: readonly AppSession[];
+  readonly detector: DetectorState;
   readonly widget: WidgetState;
+  readonly companion: CompanionState;
+  /** Newest first. */
+  readonly notifications: readonly PhoneNotification[];
 }
+
+export const newCompanionState: CompanionState = {
+  interventionRules: null,
+  blocking: null,
+  reminder: null,
+  lastInterventionAt: {},
+};
 
 /** A phone fresh out of the box: nothing granted, no usage. */
 export function newPhoneState(): DeviceState {
@@ -63,7 +118,10 @@ export function newPhoneState(): DeviceState {
     notification: 'denied',
     notificationDenials: 0,
     sessions: [],
+    detector: { stoppedAt: null, quietSince: null, gaps: [] },
     widget: { groupId: null, saved: {}, shown: null, shownAt: null },
+    companion: newCompanionState,
+    notifications: [],
   };
 }
 
@@ -124,6 +182,35 @@ function orderedSessions(sessions: AppSession[]): AppSession[] {
   return kept;
 }
 
+function parseGap(value: unknown): DetectorGap | null {
+  if (!isRecord(value) || !finite(value.start) || !finite(value.end)) return null;
+  return value.end > value.start ? { start: value.start, end: value.end } : null;
+}
+
+/**
+ * Gaps in order, without overlaps; a stop only while the grant is on and after the last gap.
+ * A state saved before the detector could be stopped reads as a running detector.
+ */
+function parseDetector(value: unknown, accessibility: boolean): DetectorState {
+  if (!isRecord(value)) return newPhoneState().detector;
+  const parsed = (Array.isArray(value.gaps) ? value.gaps : [])
+    .map(parseGap)
+    .filter((gap) => gap !== null)
+    .sort((a, b) => a.start - b.start);
+  const gaps: DetectorGap[] = [];
+  for (const gap of parsed) {
+    const last = gaps.at(-1);
+    if (last === undefined || gap.start >= last.end) gaps.push(gap);
+  }
+  const stoppedAt = finite(value.stoppedAt) ? value.stoppedAt : null;
+  const stopKept = accessibility && stoppedAt !== null && stoppedAt >= (gaps.at(-1)?.end ?? 0);
+  return {
+    stoppedAt: stopKept ? stoppedAt : null,
+    quietSince: finite(value.quietSince) ? value.quietSince : null,
+    gaps,
+  };
+}
+
 function parseWidgetValues(value: unknown): Record<string, WidgetValue> {
   if (!isRecord(value)) return {};
   // fromEntries makes own keys, so even a stored "__proto__" stays a plain key.
@@ -142,6 +229,31 @@ function parseWidget(value: unknown): WidgetState {
     shown: isRecord(value.shown) ? parseWidgetValues(value.shown) : null,
     shownAt: finite(value.shownAt) ? value.shownAt : null,
   };
+}
+
+function parseCompanion(value: unknown): CompanionState {
+  if (!isRecord(value)) return newCompanionState;
+  const times = isRecord(value.lastInterventionAt) ? value.lastInterventionAt : {};
+  return {
+    interventionRules: isRecord(value.interventionRules)
+      ? readInterventionRules(value.interventionRules)
+      : null,
+    blocking: isRecord(value.blocking) ? readAppBlocking(value.blocking) : null,
+    reminder: readReminder(value.reminder),
+    lastInterventionAt: Object.fromEntries(
+      Object.entries(times).filter((entry): entry is [string, number] => finite(entry[1])),
+    ),
+  };
+}
+
+function parseShade(value: unknown): PhoneNotification[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry: unknown) => {
+    if (!isRecord(entry)) return [];
+    const { id, title, text, postedAt } = entry;
+    if (typeof title !== 'string' || typeof text !== 'string' || !finite(postedAt)) return [];
+    return [{ id: wholeCount(id), title, text, postedAt }];
+  });
 }
 
 function parseNotification(value: unknown): NotificationPermissionStatus {
@@ -166,6 +278,9 @@ export function parseDeviceState(text: string | null): DeviceState {
     notification: parseNotification(value.notification),
     notificationDenials: wholeCount(value.notificationDenials),
     sessions: orderedSessions(sessions.map(parseSession).filter((session) => session !== null)),
+    detector: parseDetector(value.detector, flag(value.accessibility)),
     widget: parseWidget(value.widget),
+    companion: parseCompanion(value.companion),
+    notifications: parseShade(value.notifications),
   };
 }

@@ -1,13 +1,15 @@
-// The simulated phone: one persisted state, the actions of its control panel, and the system
-// screens it shows over the app (settings, the notification prompt). Everything the ports
-// answer is derived from this state at the moment of the call, with the current clock.
+// The simulated phone: one persisted state, the actions of its control panel, the system
+// screens it shows over the app (settings, the notification prompt, its home screen), the
+// notification shade, and the companion that acts on its own. Everything the ports answer is
+// derived from this state at the moment of the call, with the current clock.
 import { isTrackedSocialPackage } from '../../lib/constants/app-packages';
+import type { DetectorHealthAnswer } from '../companion/detector-health';
 import type {
   DailyScrollRecordAnswer,
   SocialMediaBreakdownAnswer,
   TrackerStatsAnswer,
 } from '../companion/native-answers';
-import type { AppLifecycleState, PickedDocument, RawUsageEvent, RawUsageTotal } from '../ports';
+import type { PickedDocument, RawUsageEvent, RawUsageTotal } from '../ports';
 import {
   appSwitchVisits,
   appUseVisit,
@@ -15,7 +17,15 @@ import {
   scrollVisit,
   type AppVisit,
 } from './app-visits';
+import type { StepIn } from './companion-model';
 import { detectionDebugMap } from './detection-debug';
+import {
+  detectorCounting,
+  detectorHealth,
+  startedDetector,
+  stoppedDetector,
+  switchedOffDetector,
+} from './detector-model';
 import { DevicePersistence, type DeviceStateStore } from './device-persistence';
 import {
   newPhoneState,
@@ -25,39 +35,22 @@ import {
   type SimulatedPermission,
   type WidgetValue,
 } from './device-state';
+import { withPosted, withoutNotification } from './notification-shade';
 import { phoneDocumentPick, withDocument, type PhoneDocument } from './phone-files';
+import { PhoneScreens, noScreens, settingsPages, type SettingsPage } from './phone-screens';
+
+export { settingsPages, type DeviceScreens, type SettingsPage } from './phone-screens';
 import { withSampleHistory } from './sample-history';
 import { scrollHistory, trackerFigures } from './scroll-model';
+import { SimulatedCompanion } from './simulated-companion';
 import {
   placeSessions,
   socialBreakdown,
+  socialMinutesOf,
   todayMinutes,
   usageEvents,
   usageTotals,
 } from './usage-model';
-
-export const settingsPages = [
-  'usageAccess',
-  'accessibility',
-  'overlay',
-  'notifications',
-  'appInfo',
-] as const;
-export type SettingsPage = (typeof settingsPages)[number];
-
-/** The system screens shown over the app. */
-export interface DeviceScreens {
-  readonly settingsPage: SettingsPage | null;
-  readonly notificationPrompt: boolean;
-  /** The document picker, with the kinds of file the app asked for, or null. */
-  readonly documentPicker: { readonly accept: readonly string[] } | null;
-}
-
-const noScreens: DeviceScreens = {
-  settingsPage: null,
-  notificationPrompt: false,
-  documentPicker: null,
-};
 
 /** One vibration of the phone: its pattern (on, off, on … in ms) and when it began. */
 export interface Vibration {
@@ -65,38 +58,43 @@ export interface Vibration {
   readonly at: number;
 }
 
-export class SimulatedDevice {
+export class SimulatedDevice extends PhoneScreens {
   private current: DeviceState;
   private currentVibrations: readonly Vibration[] = [];
-  private currentScreens: DeviceScreens = noScreens;
   private currentDocuments: readonly PhoneDocument[] = [];
   private pendingPick: ((document: PickedDocument | null) => void) | null = null;
   private pendingPrompt: {
     promise: Promise<NotificationPermissionStatus>;
     resolve: (status: NotificationPermissionStatus) => void;
   } | null = null;
-  private readonly changeListeners = new Set<() => void>();
-  private readonly trackerListeners = new Set<() => void>();
-  private readonly lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
   private widgetTapHandler: ((uri: string | null) => Promise<void>) | null = null;
   private readonly persistence: DevicePersistence;
   /** The icon local notifications were initialised with in this page's life, or null. */
   notificationIcon: string | null = null;
+  readonly companion: SimulatedCompanion;
 
   constructor(
     store: DeviceStateStore,
     readonly now: () => number = Date.now,
   ) {
+    super();
     this.persistence = new DevicePersistence(store);
     this.current = this.persistence.load();
+    const current = () => this.current;
+    this.companion = new SimulatedCompanion({
+      get state() {
+        return current();
+      },
+      now,
+      saveCompanion: (change) =>
+        this.update({ companion: { ...this.current.companion, ...change } }, false),
+      postNotification: (title, text) => this.postNotification(title, text),
+    });
+    this.companion.armAlarm();
   }
 
   get state(): DeviceState {
     return this.current;
-  }
-
-  get screens(): DeviceScreens {
-    return this.currentScreens;
   }
 
   /** The files on the phone, newest first; kept in memory only, for the life of the page. */
@@ -113,24 +111,6 @@ export class SimulatedDevice {
   vibrate(pattern: readonly number[]): void {
     this.currentVibrations = [...this.currentVibrations, { pattern: [...pattern], at: this.now() }];
     this.notifyChange(false);
-  }
-
-  /** Calls `listener` after every change of the state, the system screens or a vibration. */
-  subscribe(listener: () => void): () => void {
-    this.changeListeners.add(listener);
-    return () => this.changeListeners.delete(listener);
-  }
-
-  /** Calls `listener` whenever the companion's counters may have changed. */
-  onTrackerChange(listener: () => void): () => void {
-    this.trackerListeners.add(listener);
-    return () => this.trackerListeners.delete(listener);
-  }
-
-  /** The lifecycle moves the system screens and app visits cause. */
-  onLifecycle(listener: (state: AppLifecycleState) => void): () => void {
-    this.lifecycleListeners.add(listener);
-    return () => this.lifecycleListeners.delete(listener);
   }
 
   // What the phone answers.
@@ -173,25 +153,36 @@ export class SimulatedDevice {
   }
 
   detectionDebug(): Record<string, string | number | boolean> {
-    return detectionDebugMap(this.current.sessions, this.current.accessibility, this.now());
+    return detectionDebugMap(this.current.sessions, detectorCounting(this.current), this.now());
+  }
+
+  detectorHealth(): DetectorHealthAnswer {
+    return detectorHealth(this.current, this.now(), this.foregroundPackage());
   }
 
   // The control panel's actions.
 
-  /** The user leaves ZENTU, spends `minutes` in an app and comes back. */
-  useApp(packageName: string, minutes: number): void {
-    this.visitApps([appUseVisit(packageName, minutes)]);
+  /**
+   * The user leaves ZENTU, spends `minutes` in an app and comes back; unless the companion
+   * steps in as the app opens, which it says.
+   */
+  useApp(packageName: string, minutes: number): StepIn | null {
+    return this.visitApps([appUseVisit(packageName, minutes)]);
   }
 
   /** The user scrolls past `count` Reels in Instagram or Shorts in YouTube and comes back. */
-  scroll(kind: ScrollKind, count: number, secondsEach = defaultSecondsPerItem[kind]): void {
-    // The accessibility service counts only while it is switched on.
-    this.visitApps([scrollVisit(kind, count, secondsEach, this.current.accessibility)]);
+  scroll(
+    kind: ScrollKind,
+    count: number,
+    secondsEach = defaultSecondsPerItem[kind],
+  ): StepIn | null {
+    // The accessibility service counts only while it is switched on and running.
+    return this.visitApps([scrollVisit(kind, count, secondsEach, detectorCounting(this.current))]);
   }
 
   /** The user hops quickly between apps `count` times and comes back. */
-  switchApps(count: number): void {
-    this.visitApps(appSwitchVisits(count));
+  switchApps(count: number): StepIn | null {
+    return this.visitApps(appSwitchVisits(count));
   }
 
   /** Replaces the 55 days before today with sample usage; today stays as it is. */
@@ -199,17 +190,42 @@ export class SimulatedDevice {
     this.update({ sessions: withSampleHistory(this.current.sessions, this.now()) }, true);
   }
 
+  /** Switching accessibility on starts the detector, also one the system had stopped. */
   setGrant(permission: SimulatedPermission, granted: boolean): void {
     if (permission === 'notifications') {
       this.update({ notification: granted ? 'granted' : 'denied', notificationDenials: 0 }, false);
+    } else if (permission === 'accessibility') {
+      const { detector } = this.current;
+      const now = this.now();
+      this.update(
+        {
+          accessibility: granted,
+          detector: granted ? startedDetector(detector, now) : switchedOffDetector(detector, now),
+        },
+        true,
+      );
     } else {
-      this.update({ [permission]: granted }, permission === 'accessibility');
+      this.update({ [permission]: granted }, false);
     }
+  }
+
+  /** The system stops the detector, as a battery saver or a crash would; the grant stays on. */
+  stopDetector(): void {
+    this.update({ detector: stoppedDetector(this.current, this.now()) }, true);
+  }
+
+  /** The detector runs again, as after switching it off and on in the settings. */
+  startDetector(): void {
+    if (!this.current.accessibility) {
+      throw new RangeError('The detector runs only while accessibility is on: grant it first.');
+    }
+    this.update({ detector: startedDetector(this.current.detector, this.now()) }, true);
   }
 
   /** Back to a phone fresh out of the box; open system screens close and the app resumes. */
   reset(): void {
     const wasInForeground = this.appInForeground();
+    this.companion.reset();
     this.pendingPrompt?.resolve('denied');
     this.pendingPrompt = null;
     this.widgetTapHandler = null;
@@ -226,7 +242,50 @@ export class SimulatedDevice {
   /** Reads the state again, after another tab of the same browser changed it. */
   reload(): void {
     this.current = this.persistence.load();
+    this.companion.armAlarm();
     this.notifyChange(true);
+  }
+
+  // The home screen and the way back into an app, where the companion sends the phone.
+
+  /** Shows the home screen; ZENTU goes to the background and the interrupted visit is dropped. */
+  openHomeScreen(): void {
+    this.companion.dropHeld();
+    if (!this.currentScreens.homeScreen) this.showScreen({ homeScreen: true });
+  }
+
+  /** ZENTU's icon on the home screen: the app comes back and hears "resumed". */
+  leaveHomeScreen(): void {
+    if (this.currentScreens.homeScreen) this.bringZentuToFront(true);
+  }
+
+  /** Back into the app an intervention interrupted, for the rest of the visit; then ZENTU. */
+  returnToApp(packageName: string): void {
+    const rest = this.companion.resume(packageName);
+    if (rest.length > 0) this.placeVisits(rest);
+  }
+
+  // The notification shade.
+
+  /** Shows a notification, if the user lets ZENTU post them; Android drops it otherwise. */
+  postNotification(title: string, text: string): void {
+    if (this.current.notification !== 'granted') return;
+    this.update(
+      { notifications: withPosted(this.current.notifications, title, text, this.now()) },
+      false,
+    );
+  }
+
+  /** A tap on a notification: it goes, and the companion opens ZENTU at the focus tab. */
+  tapNotification(id: number): void {
+    this.dismissNotification(id);
+    this.companion.requestOpen({ screen: 'focus' });
+    // Over ZENTU itself, pulling the shade down only made it inactive.
+    this.bringZentuToFront(!this.appInForeground());
+  }
+
+  dismissNotification(id: number): void {
+    this.update({ notifications: withoutNotification(this.current.notifications, id) }, false);
   }
 
   // System screens.
@@ -238,18 +297,12 @@ export class SimulatedDevice {
         `Unknown settings page "${String(page)}": use ${settingsPages.join(', ')}.`,
       );
     }
-    const wasInForeground = this.appInForeground();
-    this.currentScreens = { ...this.currentScreens, settingsPage: page };
-    if (wasInForeground) this.emitLifecycle(['inactive', 'hidden', 'paused']);
-    this.notifyChange(false);
+    this.showScreen({ settingsPage: page });
   }
 
   /** Leaves the system settings; the app returns to the foreground and hears "resumed". */
   closeSettings(): void {
-    if (this.currentScreens.settingsPage === null) return;
-    this.currentScreens = { ...this.currentScreens, settingsPage: null };
-    this.notifyChange(false);
-    if (this.appInForeground()) this.emitLifecycle(['hidden', 'inactive', 'resumed']);
+    if (this.currentScreens.settingsPage !== null) this.hideScreen({ settingsPage: null });
   }
 
   /**
@@ -298,11 +351,8 @@ export class SimulatedDevice {
     if (this.pendingPick !== null) {
       return Promise.reject(new Error('The document picker is already open.'));
     }
-    const wasInForeground = this.appInForeground();
     const picked = new Promise<PickedDocument | null>((resolve) => (this.pendingPick = resolve));
-    this.currentScreens = { ...this.currentScreens, documentPicker: { accept: [...accept] } };
-    if (wasInForeground) this.emitLifecycle(['inactive', 'hidden', 'paused']);
-    this.notifyChange(false);
+    this.showScreen({ documentPicker: { accept: [...accept] } });
     return picked;
   }
 
@@ -311,9 +361,7 @@ export class SimulatedDevice {
     const answer = this.pendingPick;
     if (answer === null) throw new Error('No document picker is showing.');
     this.pendingPick = null;
-    this.currentScreens = { ...this.currentScreens, documentPicker: null };
-    this.notifyChange(false);
-    if (this.appInForeground()) this.emitLifecycle(['hidden', 'inactive', 'resumed']);
+    this.hideScreen({ documentPicker: null });
     answer(choice);
   }
 
@@ -352,27 +400,51 @@ export class SimulatedDevice {
 
   // Internals.
 
-  private appInForeground(): boolean {
-    const screens = this.currentScreens;
-    return (
-      screens.settingsPage === null &&
-      !screens.notificationPrompt &&
-      screens.documentPicker === null
-    );
+  /**
+   * The visits of an action, as the companion watches them: up to the one it steps in on, after
+   * which ZENTU comes to the front with the rest held back; else all of them, and back.
+   */
+  private visitApps(visits: readonly AppVisit[]): StepIn | null {
+    const socialMinutes = socialMinutesOf(this.recordedTodayMinutes());
+    const { before, stepIn, rest } = this.companion.watch(visits, socialMinutes);
+    if (stepIn === null) {
+      this.placeVisits(visits);
+      return null;
+    }
+    if (this.appInForeground()) this.emitLifecycle(['inactive', 'hidden', 'paused']);
+    if (before.length > 0) this.update({ sessions: this.placed(before) }, true);
+    this.companion.stepIn(stepIn, rest);
+    this.bringZentuToFront(true);
+    return stepIn;
   }
 
-  private visitApps(visits: readonly AppVisit[]): void {
+  /** ZENTU leaves (when in front), the visits happen, and it comes back. */
+  private placeVisits(visits: readonly AppVisit[]): void {
     const leaves = this.appInForeground();
     if (leaves) this.emitLifecycle(['inactive', 'hidden', 'paused']);
-    const counted = this.current.accessibility;
-    const sessions = placeSessions(
+    this.update({ sessions: this.placed(visits) }, true);
+    if (leaves) this.emitLifecycle(['hidden', 'inactive', 'resumed']);
+  }
+
+  private placed(visits: readonly AppVisit[]): DeviceState['sessions'] {
+    const counted = detectorCounting(this.current);
+    return placeSessions(
       this.current.sessions,
       visits.map(({ packageName, scroll }) => ({ packageName, scroll, switchCounted: counted })),
       visits.map((visit) => visit.durationMs),
       this.now(),
     );
-    this.update({ sessions }, true);
-    if (leaves) this.emitLifecycle(['hidden', 'inactive', 'resumed']);
+  }
+
+  /**
+   * ZENTU comes to the front from wherever the phone is (the home screen closes); with a
+   * system screen over it, it hears "resumed" when that closes.
+   */
+  private bringZentuToFront(fromBackground: boolean): void {
+    this.hideScreen(
+      { homeScreen: false },
+      fromBackground ? ['hidden', 'inactive', 'resumed'] : ['inactive', 'resumed'],
+    );
   }
 
   private update(change: Partial<DeviceState>, trackerChanged: boolean): void {
@@ -383,15 +455,5 @@ export class SimulatedDevice {
 
   private persist(): void {
     this.current = this.persistence.save(this.current, this.now());
-  }
-
-  private notifyChange(trackerChanged: boolean): void {
-    for (const listener of [...this.changeListeners]) listener();
-    if (trackerChanged) for (const listener of [...this.trackerListeners]) listener();
-  }
-
-  private emitLifecycle(states: readonly AppLifecycleState[]): void {
-    for (const state of states)
-      for (const listener of [...this.lifecycleListeners]) listener(state);
   }
 }

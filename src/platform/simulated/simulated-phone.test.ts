@@ -271,6 +271,71 @@ describe('usage on the simulated phone', () => {
   });
 });
 
+describe('the detector on the simulated phone', () => {
+  beforeEach(() => grantAll());
+
+  it('counts nothing while the system has it stopped, and reports the gap with its health', async () => {
+    device.scroll('reels', 4);
+    vi.setSystemTime(at(13, 10));
+    device.stopDetector();
+    vi.setSystemTime(at(13, 20));
+    device.scroll('reels', 20);
+    expect(await NativeStatsService.isAccessibilityEnabled()).toBe(true);
+    expect(await NativeStatsService.getTrackerStats()).toMatchObject({ reels: 4 });
+    expect(await NativeStatsService.getDetectionDebug()).toEqual(
+      new Map([['serviceConnected', false]]),
+    );
+    expect(await NativeStatsService.getDetectorHealth()).toEqual({
+      running: false,
+      lastSignOfLife: at(13, 10).getTime(),
+      foregroundPackage: 'com.orvandel.quillane',
+      gaps: [{ start: at(13, 10).getTime(), end: null }],
+    });
+
+    vi.setSystemTime(at(15, 40));
+    device.startDetector();
+    device.scroll('reels', 2);
+    expect(await NativeStatsService.getTrackerStats()).toMatchObject({ reels: 6 });
+    expect(await NativeStatsService.getDetectorHealth()).toMatchObject({
+      running: true,
+      lastSignOfLife: at(15, 40).getTime(),
+      gaps: [{ start: at(13, 10).getTime(), end: at(15, 40).getTime() }],
+    });
+  });
+
+  it('starts again when accessibility is switched on; time with it off is no gap', async () => {
+    vi.setSystemTime(at(13, 10));
+    device.stopDetector();
+    vi.setSystemTime(at(13, 30));
+    device.setGrant('accessibility', false);
+    vi.setSystemTime(at(14));
+    device.setGrant('accessibility', true);
+    const stopped = at(13, 10).getTime();
+    expect(await NativeStatsService.getDetectorHealth()).toMatchObject({
+      running: true,
+      gaps: [{ start: stopped, end: at(13, 30).getTime() }],
+    });
+    expect(() => {
+      device.setGrant('accessibility', false);
+      device.stopDetector();
+    }).toThrow('The detector runs only while accessibility is on: grant it first.');
+  });
+
+  it('keeps a stop across a reload, and reports only the gaps since yesterday', async () => {
+    vi.setSystemTime(new Date(2024, 4, 1, 9));
+    device.stopDetector();
+    vi.setSystemTime(new Date(2024, 4, 1, 10));
+    device.startDetector();
+    vi.setSystemTime(at(9));
+    device.stopDetector();
+    startPhone();
+    expect(device.state.detector.stoppedAt).toBe(at(9).getTime());
+    expect((await NativeStatsService.getDetectorHealth())?.gaps).toEqual([
+      { start: at(9).getTime(), end: null },
+    ]);
+  });
+});
+
 describe('the simulated companion channel', () => {
   it('fails a method it does not have as a missing plugin, and bad arguments as a native error', async () => {
     await expect(phone.nativeMethods.invokeMethod('startOverlay')).rejects.toBeInstanceOf(

@@ -1,6 +1,7 @@
 // The ports of a phone whose native side is the simulated device: the companion's channels,
 // usage statistics, the notification permission, the widget and local notifications. The
 // browser supplies what it really has: visibility, orientation, the bar colour, the version.
+import { readReturnToApp } from '../companion/companion-messages';
 import {
   feedStatsEventChannelName,
   isNativeMethodName,
@@ -51,7 +52,16 @@ function historyDays(args: ChannelValue | undefined): number {
   return days;
 }
 
+/** The handler of a method that only acts, which answers null. */
+function acting(act: (args: ChannelValue | undefined) => void) {
+  return (args: ChannelValue | undefined): null => {
+    act(args);
+    return null;
+  };
+}
+
 function createMethodChannel(device: SimulatedDevice): NativeMethodChannel {
+  const { companion } = device;
   const openSettings = (page: SettingsPage): null => {
     device.openSettings(page);
     return null;
@@ -64,12 +74,21 @@ function createMethodChannel(device: SimulatedDevice): NativeMethodChannel {
     getScrollHistory: (args) => device.scrollHistory(historyDays(args)),
     getMorningScrollHistory: (args) => device.morningScrollHistory(historyDays(args)),
     getDetectionDebug: () => device.detectionDebug(),
+    getDetectorHealth: () => device.detectorHealth(),
     isAccessibilityEnabled: () => device.state.accessibility,
     canDrawOverlay: () => device.state.overlay,
     requestOverlayPermission: () => openSettings('overlay'),
     openUsageAccessSettings: () => openSettings('usageAccess'),
     openAccessibilitySettings: () => openSettings('accessibility'),
     openNotificationSettings: () => openSettings('notifications'),
+    getCompanionFeatures: () => companion.features(),
+    setInterventionRules: acting((args) => companion.setInterventionRules(args)),
+    setAppBlocking: acting((args) => companion.setAppBlocking(args)),
+    scheduleReminder: acting((args) => companion.scheduleReminder(args)),
+    cancelReminder: acting(() => companion.cancelReminder()),
+    takeOpenRequest: () => companion.takeOpenRequest(),
+    openHomeScreen: acting(() => device.openHomeScreen()),
+    returnToApp: acting((args) => device.returnToApp(readReturnToApp(args).packageName)),
   };
   return {
     name: nativeMethodChannelName,

@@ -1,6 +1,7 @@
 // What the system's usage statistics and the companion's per-app minutes say about the
 // recorded sessions. All figures come from the same sessions, so events, totals, today's
 // minutes and the breakdown always agree.
+import { isTrackedSocialPackage } from '../../lib/constants/app-packages';
 import { roundHalfAwayFromZero } from '../../lib/utils/rounding';
 import type { SocialMediaBreakdownAnswer } from '../companion/native-answers';
 import type { RawUsageEvent, RawUsageTotal } from '../ports';
@@ -145,4 +146,13 @@ export function placeSessions(
     limit = earlier[index].start;
   }
   return [...earlier, ...placed];
+}
+
+/** Today's minutes in the tracked social apps, app by app as the companion rounds them. */
+export function socialMinutesOf(minutesByApp: ReadonlyMap<string, number>): number {
+  let total = 0;
+  for (const [packageName, minutes] of minutesByApp) {
+    if (isTrackedSocialPackage(packageName)) total += minutes;
+  }
+  return total;
 }

@@ -6,6 +6,7 @@ import type { ZentuDevice, ZentuDeviceSnapshot } from './zentu-device-types';
 function snapshotOf(device: SimulatedDevice): ZentuDeviceSnapshot {
   const state = device.state;
   const figures = device.trackerFigures();
+  const health = device.detectorHealth();
   return {
     grants: {
       usageAccess: state.usageAccess,
@@ -26,7 +27,16 @@ function snapshotOf(device: SimulatedDevice): ZentuDeviceSnapshot {
     documents: device.documents.map((document) => document.name),
     widget: state.widget.shown === null ? null : { ...state.widget.shown },
     sessionCount: state.sessions.length,
+    homeScreenShown: device.screens.homeScreen,
+    companion: {
+      interventionRules: state.companion.interventionRules,
+      blocking: state.companion.blocking,
+      reminder: state.companion.reminder,
+    },
+    notifications: state.notifications,
+    lastStepIn: device.companion.lastStepIn,
     vibrations: device.vibrations.map((vibration) => vibration.pattern),
+    detector: { running: health.running, gaps: health.gaps.map((gap) => ({ ...gap })) },
   };
 }
 
@@ -52,6 +62,15 @@ export function createZentuDeviceApi(
     scrollShorts: (count, secondsEach) => device.scroll('shorts', count, secondsEach),
     switchApps: (count) => device.switchApps(count),
     fillSampleHistory: () => device.fillSampleHistory(),
+    openZentu: () => device.leaveHomeScreen(),
+    tapNotification: (id) => {
+      const newest = device.state.notifications[0];
+      if (id === undefined && newest === undefined) throw new Error('The shade is empty.');
+      device.tapNotification(id ?? newest.id);
+    },
+    dismissNotification: (id) => device.dismissNotification(id),
+    stopDetector: () => device.stopDetector(),
+    startDetector: () => device.startDetector(),
     grant: (permission) => device.setGrant(requirePermission(permission), true),
     revoke: (permission) => device.setGrant(requirePermission(permission), false),
     openSettings: (page = 'appInfo') => device.openSettings(page),

@@ -1,8 +1,17 @@
 // The simulated phone as browser tests and the console drive it: `window.zentuDevice`.
 // Browser tests import these types; the app never reads them.
 import type { AppLifecycleState } from '../ports';
-import type { NotificationPermissionStatus, SimulatedPermission } from './device-state';
+import type { StepIn } from './companion-model';
+import type {
+  CompanionState,
+  NotificationPermissionStatus,
+  PhoneNotification,
+  SimulatedPermission,
+} from './device-state';
 import type { SettingsPage } from './simulated-device';
+
+/** The companion brought ZENTU to the front instead of the app being opened. */
+export type ZentuDeviceStepIn = StepIn;
 
 export type ZentuDevicePermission = SimulatedPermission;
 
@@ -30,22 +39,49 @@ export interface ZentuDeviceSnapshot {
   readonly widget: Readonly<Record<string, string | number>> | null;
   /** How many app sessions the phone has recorded, today and before. */
   readonly sessionCount: number;
+  /** Whether the phone shows its home screen (ZENTU in the background, no app in front). */
+  readonly homeScreenShown: boolean;
+  /** What the app asked the companion to do: rules, blocking, the reminder waiting. */
+  readonly companion: Omit<CompanionState, 'lastInterventionAt'>;
+  /** The notification shade, newest first. */
+  readonly notifications: readonly PhoneNotification[];
+  /** The last time the companion stepped in during this page's life, or null. */
+  readonly lastStepIn: ZentuDeviceStepIn | null;
   /** The patterns (on, off, on … in ms) the phone vibrated in this page's life, oldest first. */
   readonly vibrations: readonly (readonly number[])[];
+  /** The Reels and Shorts detector as the companion reports it. */
+  readonly detector: {
+    readonly running: boolean;
+    /** Spans it was switched on but not counting, in milliseconds; end null while stopped. */
+    readonly gaps: readonly { readonly start: number; readonly end: number | null }[];
+  };
 }
 
 export interface ZentuDevice {
   snapshot(): ZentuDeviceSnapshot;
-  /** Leave ZENTU, spend `minutes` in the app with this package id, and come back. */
-  useApp(packageName: string, minutes: number): void;
-  /** Scroll past `count` Reels in Instagram; counted only while accessibility is on. */
-  scrollReels(count: number, secondsEach?: number): void;
-  /** Scroll past `count` Shorts in YouTube; counted only while accessibility is on. */
-  scrollShorts(count: number, secondsEach?: number): void;
+  /**
+   * Leave ZENTU, spend `minutes` in the app with this package id, and come back; unless the
+   * companion steps in as the app opens (an intervention, a block), which it returns.
+   */
+  useApp(packageName: string, minutes: number): ZentuDeviceStepIn | null;
+  /** Scroll past `count` Reels in Instagram; counted only while the detector runs. */
+  scrollReels(count: number, secondsEach?: number): ZentuDeviceStepIn | null;
+  /** Scroll past `count` Shorts in YouTube; counted only while the detector runs. */
+  scrollShorts(count: number, secondsEach?: number): ZentuDeviceStepIn | null;
   /** Hop quickly between apps `count` times, and come back. */
-  switchApps(count: number): void;
+  switchApps(count: number): ZentuDeviceStepIn | null;
+  /** Tap ZENTU's icon on the home screen. */
+  openZentu(): void;
+  /** Tap the notification `id` in the shade (the newest when none is given). */
+  tapNotification(id?: number): void;
+  /** Swipe the notification `id` away. */
+  dismissNotification(id: number): void;
   /** Fill the 55 days before today with sample usage, so the history holds 56 days. */
   fillSampleHistory(): void;
+  /** The system stops the Reels and Shorts detector; the accessibility grant stays on. */
+  stopDetector(): void;
+  /** The detector runs again, as after switching it on in the accessibility settings. */
+  startDetector(): void;
   /** Switch a grant on, as if in the system settings while ZENTU was in the background. */
   grant(permission: ZentuDevicePermission): void;
   revoke(permission: ZentuDevicePermission): void;

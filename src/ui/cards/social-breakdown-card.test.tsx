@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SocialMediaBreakdown } from '../../platform/companion/native-answers';
 import { AppThemeScope } from '../../lib/theme/app-theme-scope';
-import { SocialBreakdownCard } from './social-breakdown-card';
+import { SocialBreakdownCard, type UsageAccess } from './social-breakdown-card';
 
 const hint = 'Grant Usage Access to see per-app screen time.';
 
@@ -10,10 +10,14 @@ function breakdown(minutes: Partial<Record<keyof SocialMediaBreakdown, number>>)
   return new SocialMediaBreakdown({ ...SocialMediaBreakdown.zero(), ...minutes });
 }
 
-function renderCard(value: SocialMediaBreakdown, theme = 'light', usageGranted = false) {
+function renderCard(
+  value: SocialMediaBreakdown,
+  theme = 'light',
+  usageAccess: UsageAccess = 'missing',
+) {
   render(
     <AppThemeScope themeMode={theme}>
-      <SocialBreakdownCard breakdown={value} usageGranted={usageGranted} />
+      <SocialBreakdownCard breakdown={value} usageAccess={usageAccess} />
     </AppThemeScope>,
   );
   const list = screen.queryByRole('list');
@@ -62,9 +66,20 @@ describe('SocialBreakdownCard', () => {
     expect(screen.getByText(hint)).toBeVisible();
   });
 
-  it('with usage access and nothing used says so, not to grant it', () => {
-    expect(renderCard(breakdown({}), 'light', true)).toEqual([]);
-    expect(screen.getByText('No time in the tracked social apps yet today.')).toBeVisible();
+  it.each([
+    [
+      'with usage access and nothing used',
+      'granted',
+      'No time in the tracked social apps yet today.',
+    ],
+    [
+      'on a phone that cannot grant usage access',
+      'unavailable',
+      'Per-app screen time needs the ZENTU companion app.',
+    ],
+  ] as const)('%s says so, not to grant it', (_, usageAccess, text) => {
+    expect(renderCard(breakdown({}), 'light', usageAccess)).toEqual([]);
+    expect(screen.getByText(text)).toBeVisible();
     expect(screen.queryByText(hint)).toBeNull();
   });
 

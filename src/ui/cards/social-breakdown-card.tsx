@@ -45,16 +45,24 @@ function BreakdownRow({ item }: { item: Item }) {
   );
 }
 
+/** Where usage access stands: an empty day means something different in each case. */
+export type UsageAccess = 'granted' | 'missing' | 'unavailable';
+
+const emptyDayText: Record<UsageAccess, string> = {
+  granted: 'No time in the tracked social apps yet today.',
+  missing: 'Grant Usage Access to see per-app screen time.',
+  unavailable: 'Per-app screen time needs the ZENTU companion app.',
+};
+
 export interface SocialBreakdownCardProps {
   readonly breakdown: SocialMediaBreakdown;
-  /** With usage access an empty day means nothing was used yet, not that access is missing. */
-  readonly usageGranted: boolean;
+  readonly usageAccess: UsageAccess;
 }
 
 /** Today's total social-media time and the apps it went to. */
 export const SocialBreakdownCard = memo(function SocialBreakdownCard({
   breakdown,
-  usageGranted,
+  usageAccess,
 }: SocialBreakdownCardProps) {
   const isDark = useAppTheme().brightness === 'dark';
   const items = itemsOf(breakdown, isDark);
@@ -66,11 +74,7 @@ export const SocialBreakdownCard = memo(function SocialBreakdownCard({
           <span className={styles.totalValue}>{DateUtils.formatMinutes(breakdown.total)}</span>
         </p>
         {items.length === 0 ? (
-          <p className={parts.message}>
-            {usageGranted
-              ? 'No time in the tracked social apps yet today.'
-              : 'Grant Usage Access to see per-app screen time.'}
-          </p>
+          <p className={parts.message}>{emptyDayText[usageAccess]}</p>
         ) : (
           <ul className={parts.list} aria-label="Per-app screen time">
             {items.map((item) => (

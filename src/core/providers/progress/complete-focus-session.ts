@@ -1,12 +1,14 @@
 // The steps that follow a focus session whose time ran out, in one place and in their order:
 // the session record, the progress counters, the XP, the achievements they reach, and only then
-// the kept session is let go (and the challenges it may have ended are settled). An app ended anywhere in between credits nothing twice: a kept
-// session whose record is already completed is let go at the next start without a credit.
+// the kept session is let go (and with it the session's blocking), then the challenge runs the
+// session may have ended are settled; last the streak reminder, which a done day no longer needs. An app ended anywhere in between credits nothing twice: a
+// kept session whose record is already completed is let go at the next start without a credit.
 // What shows progress follows each of these writes through the store.
 import type { ProviderReader } from '../container';
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
 import { focusCountersAfter, focusSessionXp, workedMinutes } from '../../rules/focus-credit';
+import { syncCompanion } from '../companion-providers';
 import { activeFocusSessionProvider } from './focus-session-provider';
 import { achievementUnlockerProvider } from './progress-providers';
 import { settleChallenges } from './settle-challenges';
@@ -47,7 +49,9 @@ export async function completeFocusSession(
   }
   await holder.completed(sessionId, xp);
   // The session may be the one a challenge waited for; that never fails the completion.
+  // The session may be the one a challenge waited for; that never fails the completion.
   await settleChallenges(container);
+  await syncCompanion(container);
   return xp;
 }
 

@@ -9,7 +9,7 @@ import {
   type TestPlatform,
 } from '../../../test-setup/test-store';
 import { ProviderContainer } from '../container';
-import { todayUsageProvider } from './dashboard-providers';
+import { usageStatsServiceProvider } from '../repository-providers';
 import { appUsageHistoryProvider, usageWeekProvider } from './history-providers';
 
 const instagram = 'com.instagram.android';
@@ -33,8 +33,11 @@ afterEach(async () => {
   await closeTestStore();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+/** A sync of today's usage, as the root's refreshes and the pulls make it. */
+async function sync(minutes: Record<string, number>): Promise<void> {
+  answerNative(phone, { usage: minutes });
+  await container.read(usageStatsServiceProvider).syncUsageData();
+  await Promise.resolve();
 }
 
 describe('usageWeekProvider', () => {
@@ -45,17 +48,14 @@ describe('usageWeekProvider', () => {
     expect(phone.nativeMethods.callsOf('computeTodayUsage')).toEqual([]);
   });
 
-  it('follows today’s sync in the week that ends today', async () => {
-    answerNative(phone, { usage: { [instagram]: 25 } });
+  it('follows every sync of today’s usage in the week that ends today', async () => {
     container.listen(usageWeekProvider('2026-03-09'), () => undefined);
-    await settle();
+    await sync({ [instagram]: 25 });
     const week = container.read(usageWeekProvider('2026-03-09'));
     expect(week.days.slice(-2).map((day) => day.totalMinutes)).toEqual([15, 25]);
     expect(week.hasEarlierDays).toBe(true);
 
-    answerNative(phone, { usage: { [instagram]: 32 } });
-    container.invalidate(todayUsageProvider);
-    await settle();
+    await sync({ [instagram]: 32 });
     expect(container.read(usageWeekProvider('2026-03-09')).days.at(-1)?.totalMinutes).toBe(32);
   });
 
@@ -65,10 +65,10 @@ describe('usageWeekProvider', () => {
 });
 
 describe('appUsageHistoryProvider', () => {
-  it('gives the app’s last 30 days after today’s sync', async () => {
-    answerNative(phone, { usage: { [instagram]: 5 } });
+  it('gives the app’s last 30 days, following today’s sync', async () => {
     container.listen(appUsageHistoryProvider(instagram), () => undefined);
-    await settle();
+    expect(container.read(appUsageHistoryProvider(instagram)).totalMinutes).toBe(55);
+    await sync({ [instagram]: 5 });
     const history = container.read(appUsageHistoryProvider(instagram));
     expect(history.totalMinutes).toBe(60);
     expect(history.busiestDay?.dateKey).toBe('2026-02-25');

@@ -1,6 +1,6 @@
 // Looking further back, from the store alone: a week of days split by app, one app's last 30
-// days, and twelve weeks of trends. Each follows the boxes it reads; the spans that hold today
-// also watch today's records, so that showing them syncs first.
+// days, and twelve weeks of trends. Each follows the boxes it reads, and so every sync, which
+// writes the usage records (the root's at launch and on return, the pulls).
 import { provider } from '../container';
 import type { AppUsageRecord } from '../../../data/models/app-usage-record';
 import { parseDateKey } from '../../../lib/utils/date-utils';
@@ -10,7 +10,7 @@ import { weeklyTrends } from '../../rules/weekly-trends';
 import { providerFamily } from '../provider-family';
 import { focusRepositoryProvider, usageRepositoryProvider } from '../repository-providers';
 import { todayProvider } from '../today-provider';
-import { dashboardProvider, todayUsageProvider } from './dashboard-providers';
+import { dashboardProvider } from './dashboard-providers';
 
 /**
  * The seven days that end on the day of `lastDateKey` (a date key), following every write of
@@ -20,7 +20,6 @@ export const usageWeekProvider = providerFamily((lastDateKey: string) =>
   provider(
     (ref) => {
       const usage = ref.watch(usageRepositoryProvider);
-      if (lastDateKey === ref.watch(todayProvider).key) ref.watch(todayUsageProvider);
       const lastDay = parseDateKey(lastDateKey);
       if (lastDay === null) throw new Error(`Not a date key: ${lastDateKey}`);
       return usageWeek<AppUsageRecord>(usage, lastDay, usage.getFirstUsageDay());
@@ -34,7 +33,6 @@ export const appUsageHistoryProvider = providerFamily((packageName: string) =>
   provider(
     (ref) => {
       const usage = ref.watch(usageRepositoryProvider);
-      ref.watch(todayUsageProvider);
       return appHistory(
         usage,
         packageName,

@@ -193,10 +193,13 @@ describe('weeklyReportProvider', () => {
     expect(report).toEqual({
       focusTimeChange: 0,
       grade: 'C+',
+      partialDays: [],
       mostDistractingApp: instagram,
       screenTimeChange: 20,
       totalFocusMinutes: 0,
       totalScreenMinutes: 120,
+      // The test phone's companion answers no features.
+      interventions: null,
     });
   });
 

@@ -6,14 +6,25 @@ import { buildHeatmap, sameHeatmap } from '../../rules/heatmap-data';
 import { NativeStatsService } from '../../services/phone/native-stats-service';
 import { saveScrollHistory } from '../../services/usage/scroll-history-store';
 import { buildThisDayStats, sameThisDayStats } from '../../rules/this-day-stats';
-import { sameWeeklyReport, weeklyFigures, weeklyReport } from '../../rules/weekly-report';
+import {
+  partialDaysOfWeek,
+  sameWeeklyReport,
+  weeklyFigures,
+  weeklyReport,
+} from '../../rules/weekly-report';
 import {
   DailyScrollRecord,
   SocialMediaBreakdown,
 } from '../../../platform/companion/native-answers';
+import { companionFeaturesProvider } from '../companion-providers';
 import { dashboardProvider } from './dashboard-providers';
+import { uncountedDaysProvider } from './detector-health-providers';
 import { feedStatsNotifierProvider } from './feed-stats-providers';
-import { focusRepositoryProvider, usageRepositoryProvider } from '../repository-providers';
+import {
+  focusRepositoryProvider,
+  interventionRepositoryProvider,
+  usageRepositoryProvider,
+} from '../repository-providers';
 import { boxSource } from '../store-sources';
 import { todayProvider } from '../today-provider';
 import { debugLog } from '../../../lib/utils/debug-log';
@@ -65,11 +76,12 @@ export const heatmapDataProvider = futureProvider(
     ref.watch(feedStatsNotifierProvider);
     const usage = ref.watch(usageRepositoryProvider);
     const today = ref.watch(todayProvider);
+    const uncounted = ref.watch(uncountedDaysProvider);
     // The stored days are read after the wait, so the boxes they come from are watched before.
     ref.watch(boxSource('usage'));
     ref.watch(boxSource('interventions'));
     const history = await NativeStatsService.getScrollHistory(56);
-    return buildHeatmap(history, usage, today.noon);
+    return buildHeatmap(history, usage, today.noon, uncounted);
   },
   { name: 'heatmapDataProvider', autoDispose: true, equals: sameHeatmap },
 );
@@ -90,15 +102,26 @@ export const thisDayProvider = provider(
 
 /**
  * The stored week, graded by the dashboard's current computation: it follows every new one,
- * and every write to the usage and focus it sums, so it never lags a sync.
+ * and every write to the usage, focus and interventions it sums, so it never lags a sync. The
+ * week's interventions count where the companion makes them.
  */
 export const weeklyReportProvider = futureProvider(
   async (ref) => {
     const usage = ref.watch(usageRepositoryProvider);
     const focus = ref.watch(focusRepositoryProvider);
-    const figures = weeklyFigures(usage, focus, ref.watch(todayProvider).noon);
-    const dashboard = await ref.watch(dashboardProvider.future);
-    return weeklyReport(figures, dashboard.attentionScore);
+    const interventions = ref.watch(interventionRepositoryProvider);
+    const uncounted = ref.watch(uncountedDaysProvider);
+    const { noon } = ref.watch(todayProvider);
+    const features = ref.watch(companionFeaturesProvider.future);
+    const dashboard = ref.watch(dashboardProvider.future);
+    // Every stored figure is read before the first wait, so its box is followed.
+    const figures = weeklyFigures(usage, focus, noon, interventions);
+    const counted = (await features).interventions ? figures : { ...figures, interventions: null };
+    return weeklyReport(
+      counted,
+      (await dashboard).attentionScore,
+      partialDaysOfWeek(uncounted, noon),
+    );
   },
   { name: 'weeklyReportProvider', autoDispose: true, equals: sameWeeklyReport },
 );

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ReactNode,
 } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { resolveArrival } from './arrival';
@@ -43,13 +44,20 @@ export interface StackNavigatorProps {
   readonly reopen?: () => PageToReopen | null;
   /** Whether a press of the back button now goes to a sheet or page that holds it. */
   readonly backClaimed?: () => boolean;
+  /** What runs beside the pages and may navigate. */
+  readonly children?: ReactNode;
 }
 
 function unclaimed(): boolean {
   return false;
 }
 
-export function StackNavigator({ config, reopen, backClaimed = unclaimed }: StackNavigatorProps) {
+export function StackNavigator({
+  config,
+  reopen,
+  backClaimed = unclaimed,
+  children,
+}: StackNavigatorProps) {
   const location = useLocation();
   const routerNavigate = useNavigate();
   const navigate = routerNavigate as HistoryNavigate;
@@ -114,6 +122,7 @@ export function StackNavigator({ config, reopen, backClaimed = unclaimed }: Stac
           );
         })}
       </div>
+      {children}
     </NavigatorContext>
   );
 }

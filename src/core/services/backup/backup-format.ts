@@ -22,52 +22,56 @@ import {
 import { parseIsoLocalText, toIsoLocalTextWithOffset } from '../../../lib/utils/iso-local-text';
 
 export const backupFormat = 'zentu-backup';
+/** The version this ZENTU writes. */
 export const backupVersion = 2;
+/** The versions a backup file may be of; an older one lacks what was added since. */
+export const readableBackupVersions = [1, 2] as const;
+export type ReadableBackupVersion = (typeof readableBackupVersions)[number];
 
 export type BackupSectionName = StoreBoxSection;
 
-/** What a version of the document added to the one before: sections, and fields by record type. */
-interface VersionAdditions {
+/** What a version of the document added to the one before it. */
+export interface BackupVersionChange {
+  readonly version: ReadableBackupVersion;
+  /** Sections that earlier versions do not have: they restore as empty. */
   readonly sections: readonly BackupSectionName[];
+  /** Fields by record type name that earlier versions do not have: they take their defaults. */
   readonly fields: Readonly<Record<string, readonly string[]>>;
 }
 
 /**
- * Each version's additions, so that a backup of an earlier version still restores: what it
- * cannot hold it must not hold, and the restored records take the defaults of what it lacks.
+ * Every version after the first, oldest first; a backup of any of them restores. Version 2
+ * keeps the detector's gaps in counting, the interventions, the interventions and reminder
+ * settings, the habit list's order and archive, the challenge runs and the challenges done.
  */
-export const versionAdditions: Readonly<Record<number, VersionAdditions>> = {
-  2: {
-    sections: ['habitOrder', 'challengeRuns'],
-    fields: { UserProgress: ['challengesCompleted'] },
+export const backupVersionChanges: readonly BackupVersionChange[] = [
+  {
+    version: 2,
+    sections: ['detectorGaps', 'interventionRecords', 'habitOrder', 'challengeRuns'],
+    fields: {
+      UserSettings: ['interventionsEnabled', 'reminderTimeMinutes'],
+      UserProgress: ['challengesCompleted'],
+    },
   },
-};
+];
 
-/** The versions this app reads, oldest first. */
-export const readableVersions: readonly number[] = Array.from(
-  { length: backupVersion },
-  (_, index) => index + 1,
-);
-
-function addedAfter(version: number): VersionAdditions[] {
-  return Object.entries(versionAdditions)
-    .filter(([added]) => Number(added) > version)
-    .map(([, additions]) => additions);
+/** The first version of the document that has `section`. */
+function versionAdding(section: BackupSectionName): ReadableBackupVersion {
+  return backupVersionChanges.find((change) => change.sections.includes(section))?.version ?? 1;
 }
 
-/** Whether a backup of `version` holds the section `name`. */
-export function versionHoldsSection(version: number, name: BackupSectionName): boolean {
-  return addedAfter(version).every((additions) => !additions.sections.includes(name));
-}
-
-/** Whether a backup of `version` holds the field `field` of records of `typeName`. */
-export function versionHoldsField(version: number, typeName: string, field: string): boolean {
-  return addedAfter(version).every((additions) => !additions.fields[typeName]?.includes(field));
+/** Whether a document of `version` has the field `field` of the record type `typeName`. */
+export function versionHasField(version: number, typeName: string, field: string): boolean {
+  return !backupVersionChanges.some(
+    (change) => change.version > version && (change.fields[typeName] ?? []).includes(field),
+  );
 }
 
 export interface BackupSection {
   readonly name: BackupSectionName;
   readonly box: BackedUpBoxName;
+  /** The first version of the document that has this section. */
+  readonly since: ReadableBackupVersion;
   /** The record type of its entries; null for the daily summary maps. */
   readonly type: AnyRecordType | null;
   readonly rules: RecordRules<object> | null;
@@ -77,6 +81,7 @@ export interface BackupSection {
 export const backupSections: readonly BackupSection[] = backedUpBoxes.map((box) => ({
   name: box.section,
   box: box.name,
+  since: versionAdding(box.section),
   type: box.recordType,
   rules: box.rules,
 }));

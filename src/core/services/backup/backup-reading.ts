@@ -27,13 +27,13 @@ import {
   backupFormat,
   backupSections,
   backupVersion,
-  readableVersions,
+  readableBackupVersions,
   summaryIntegerMembers,
   summaryTextMembers,
-  versionHoldsField,
-  versionHoldsSection,
+  versionHasField,
   type BackupSection,
   type BackupSectionName,
+  type ReadableBackupVersion,
 } from './backup-format';
 
 /** The longest refusal: a sentence that names a place and quotes at most the start of a value. */
@@ -42,10 +42,10 @@ const longestMessage = 400;
 const notABackup = 'This file is not a ZENTU backup.';
 
 /**
- * Fields added while version 1 was current, which a backup of that version may leave out: the
- * restored record takes the field's default.
+ * Fields added while version 1 was the newest, which a backup may leave out: the restored record
+ * takes the field's default. What later versions add is in `backupVersionChanges`.
  */
-const optionalInVersion1: Readonly<Record<string, readonly string[]>> = {
+const fieldsAddedLater: Readonly<Record<string, readonly string[]>> = {
   UserSettings: ['vibrationsEnabled'],
 };
 
@@ -61,6 +61,8 @@ export interface ReadBackup {
   readonly kind: 'backup';
   readonly createdAt: Date;
   readonly appVersion: string;
+  /** The sections the file's version has; the others are empty in `data`. */
+  readonly sections: ReadonlySet<BackupSectionName>;
   /** New record instances, ready to be stored. */
   readonly data: StoredData;
 }
@@ -71,14 +73,17 @@ export type ReadExport = { readonly kind: 'export'; readonly createdAt: Date } &
   'version' | 'exportedAt'
 >;
 
-/** The entries of a record type as a backup of `version` writes them. */
-function recordSchema(type: AnyRecordType, version: number): v.GenericSchema {
+/** The fields a document of `version` holds of `type`. */
+function fieldsIn(version: ReadableBackupVersion, type: AnyRecordType): AnyRecordType['fields'] {
+  return type.fields.filter((field) => versionHasField(version, type.typeName, field.name));
+}
+
+function recordSchema(type: AnyRecordType, version: ReadableBackupVersion): v.GenericSchema {
   const entries: Record<string, v.GenericSchema> = { key };
-  const optional = version === 1 ? (optionalInVersion1[type.typeName] ?? []) : [];
-  for (const field of type.fields) {
-    if (!versionHoldsField(version, type.typeName, field.name)) continue;
+  const later = fieldsAddedLater[type.typeName] ?? [];
+  for (const field of fieldsIn(version, type)) {
     const schema = kindSchemas[field.kind];
-    entries[field.name] = optional.includes(field.name) ? v.optional(schema) : schema;
+    entries[field.name] = later.includes(field.name) ? v.optional(schema) : schema;
   }
   return v.strictObject(entries, objectMessage(describeType(type), 'a field'));
 }
@@ -96,12 +101,12 @@ function describeType(type: AnyRecordType): string {
   return /^[aeio]/.test(words) ? `an ${words}` : `a ${words}`;
 }
 
-/** The sections a backup of `version` holds, in the document's order. */
-function sectionsOf(version: number): BackupSection[] {
-  return backupSections.filter((section) => versionHoldsSection(version, section.name));
+function sectionsOf(version: ReadableBackupVersion): readonly BackupSection[] {
+  return backupSections.filter((section) => section.since <= version);
 }
 
-function backupSchema(version: number): v.GenericSchema {
+/** The document of `version`, with the sections it has and no other. */
+function backupSchema(version: ReadableBackupVersion) {
   const sections = sectionsOf(version);
   return v.strictObject(
     {
@@ -123,20 +128,16 @@ function backupSchema(version: number): v.GenericSchema {
         ]),
       ),
     },
-    objectMessage(`a ZENTU backup of version ${version}`),
+    objectMessage('a ZENTU backup'),
   );
 }
 
-/** Each readable version's schema, made when a backup of it is first read. */
-const schemas = new Map<number, v.GenericSchema>();
+const backupSchemas = new Map(
+  readableBackupVersions.map((version) => [version, backupSchema(version)] as const),
+);
 
-function schemaOf(version: number): v.GenericSchema {
-  let schema = schemas.get(version);
-  if (schema === undefined) {
-    schema = backupSchema(version);
-    schemas.set(version, schema);
-  }
-  return schema;
+function isReadableVersion(version: unknown): version is ReadableBackupVersion {
+  return readableBackupVersions.some((readable) => readable === version);
 }
 
 /**
@@ -191,10 +192,13 @@ function checkUnique(list: readonly Record<string, unknown>[], section: string, 
 
 type Checked = Readonly<Record<string, unknown>>;
 
+/** A field the document's version does not have takes its default. */
 function buildRecord(type: AnyRecordType, entry: Checked): readonly [string, object] {
   const data: Record<string, FieldValue> = {};
   for (const field of type.fields) {
-    data[field.name] = entry[field.name] as FieldValue;
+    data[field.name] = Object.hasOwn(entry, field.name)
+      ? (entry[field.name] as FieldValue)
+      : (field.whenAbsent?.() as FieldValue);
   }
   return [entry.key as string, type.create(data)];
 }
@@ -210,16 +214,14 @@ function buildSummary(raw: Checked, entry: Checked): readonly [string, StoredSum
   return [entry.key as string, map];
 }
 
-function readFullBackup(document: Checked, version: number): ReadBackup {
-  const checked = check(schemaOf(version), document) as Checked;
+/** A document of an older version holds no entries for the sections added since. */
+function readFullBackup(document: Checked, version: ReadableBackupVersion): ReadBackup {
+  const checked = check(backupSchemas.get(version)!, document) as Checked;
   const entries = checked.entries as Readonly<Record<BackupSectionName, number>>;
-  const data: Record<string, readonly (readonly [string, unknown])[]> = {};
-  for (const section of backupSections) {
-    // A section added after the backup's version is empty in it.
-    if (!versionHoldsSection(version, section.name)) {
-      data[section.box] = [];
-      continue;
-    }
+  const data: Record<string, readonly (readonly [string, unknown])[]> = Object.fromEntries(
+    backupSections.map((section) => [section.box, []]),
+  );
+  for (const section of sectionsOf(version)) {
     const list = checked[section.name] as Checked[];
     const raw = document[section.name] as Checked[];
     if (entries[section.name] !== list.length) {
@@ -237,6 +239,7 @@ function readFullBackup(document: Checked, version: number): ReadBackup {
     kind: 'backup',
     createdAt: checked.createdAt as Date,
     appVersion: checked.appVersion as string,
+    sections: new Set(sectionsOf(version).map((section) => section.name)),
     data: data as unknown as StoredData,
   };
 }
@@ -287,14 +290,15 @@ export function readBackupText(textOfFile: string): ReadBackup | ReadExport {
       `The backup is of version ${version}, made by a newer ZENTU, which this one cannot read. Update ZENTU to restore it.`,
     );
   }
+  const versions = `1 to ${backupVersion}`;
   if (!('version' in fields)) {
     throw new BackupRefusedError(
-      `The backup names no version; this ZENTU reads version ${backupVersion}.`,
+      `The backup names no version; this ZENTU reads versions ${versions}.`,
     );
   }
-  if (typeof version !== 'number' || !readableVersions.includes(version)) {
+  if (!isReadableVersion(version)) {
     throw new BackupRefusedError(
-      `version is ${shownValue(version)}, not a version of the backup (1 to ${backupVersion}).`,
+      `version is ${shownValue(version)}, not a version of the backup (${versions}).`,
     );
   }
   return readFullBackup(fields, version);

@@ -69,6 +69,7 @@ describe('a backup restored on a fresh installation', () => {
         progress: 0,
         achievements: 100,
         coachMessages: 1095,
+        detectorGaps: 31,
       },
       storedNow: { usageRecords: 0, habits: 6, achievements: 100 },
     });

@@ -50,7 +50,9 @@ describe('ExportService.shareWeeklyReport', () => {
     focusTimeChange: 30,
     mostDistractingApp: 'Instagram',
     totalScreenMinutes: 130,
+    interventions: null,
     totalFocusMinutes: 45,
+    partialDays: [],
   };
 
   it('shares the report text without a subject', async () => {
@@ -79,6 +81,13 @@ describe('ExportService.shareWeeklyReport', () => {
     expect(phone.share.shared[0]?.files).toEqual([
       { name: 'zentu-weekly-report.png', type: 'image/png', data: picture },
     ]);
+  });
+
+  it('adds the week’s interventions on a phone whose companion makes them', async () => {
+    await service.shareWeeklyReport({ ...week, interventions: { shown: 5, steppedAway: 1 } });
+    expect(phone.share.shared[0].text.split('\n').at(-1)).toBe(
+      'Interventions: 5 · stepped away 1 time',
+    );
   });
 
   it('keeps quiet when the share sheet cannot be shown', async () => {

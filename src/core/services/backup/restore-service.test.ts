@@ -6,7 +6,10 @@ import { RecordStoreService } from '../../../data/record-store-service';
 import { debugLogLines } from '../../../lib/utils/debug-log';
 import { BackupRepository } from '../../../data/repositories/backup-repository';
 import { CoachRepository } from '../../../data/repositories/coach-repository';
+import { DetectorGapRepository } from '../../../data/repositories/detector-gap-repository';
+import { InterventionRepository } from '../../../data/repositories/intervention-repository';
 import { SettingsRepository } from '../../../data/repositories/settings-repository';
+import { InterventionRecord } from '../../../data/models/intervention-record';
 import { UsageRepository } from '../../../data/repositories/usage-repository';
 import { pickedText } from '../../../platform/testing/fake-platform-services';
 import { seedDefaultData } from '../../../seed-default-data';
@@ -55,6 +58,21 @@ type Json = Record<string, unknown> & Record<string, Record<string, unknown>[]>;
 
 async function backupDocument(): Promise<Json> {
   return JSON.parse(await new BackupService(new BackupRepository()).backupText()) as Json;
+}
+
+/** The document as the previous version wrote it: without what version 2 added. */
+function asVersion1(document: Json): Json {
+  const entries = document.entries as unknown as Record<string, number>;
+  for (const section of ['detectorGaps', 'interventionRecords', 'habitOrder', 'challengeRuns']) {
+    delete document[section];
+    delete entries[section];
+  }
+  for (const settings of document.settings) {
+    delete settings.interventionsEnabled;
+    delete settings.reminderTimeMinutes;
+  }
+  for (const progress of document.progress) delete progress.challengesCompleted;
+  return Object.assign(document, { version: 1 });
 }
 
 function storedFiles(): Map<string, Uint8Array> {
@@ -157,12 +175,21 @@ describe('a file that cannot be restored', () => {
     [
       'without a version',
       edited((document) => delete document.version),
-      'The backup names no version; this ZENTU reads version 2.',
+      'The backup names no version; this ZENTU reads versions 1 to 2.',
     ],
     [
       'with a version too large to read',
       rewritten((text) => text.replace('"version": 2,', '"version": 1e400,')),
       'version is a number too large to read, not a version of the backup (1 to 2).',
+    ],
+    [
+      'of version 1 holding a field that came later',
+      edited(
+        (document) =>
+          (Object.assign(asVersion1(document), { version: 1 }).settings[0].reminderTimeMinutes =
+            600),
+      ),
+      'settings[0].reminderTimeMinutes is not a field of a user settings.',
     ],
     [
       'with a count too large to read',
@@ -283,19 +310,7 @@ describe('a file that cannot be restored', () => {
   });
 });
 
-/** The document as version 1 wrote it: no habit order, no challenges, no challenge counter. */
-function asVersion1(document: Json): Json {
-  const older = { ...document, version: 1 } as unknown as Json;
-  const entries = older.entries as unknown as Record<string, number>;
-  for (const section of ['habitOrder', 'challengeRuns']) {
-    delete older[section];
-    delete entries[section];
-  }
-  for (const progress of older.progress) delete progress.challengesCompleted;
-  return older;
-}
-
-describe('a backup of version 1', () => {
+describe('a backup of version 1, before habits could be arranged', () => {
   beforeEach(async () => {
     const settings = new SettingsRepository();
     await settings.saveSettings(settings.getSettings().copyWith({ vibrationsEnabled: false }));
@@ -305,7 +320,7 @@ describe('a backup of version 1', () => {
     const document = asVersion1(await backupDocument());
     for (const settings of document.settings) delete settings.vibrationsEnabled;
     const plan = await restore().prepare(pickedText('older.json', JSON.stringify(document)));
-    expect(plan.inFile).toMatchObject({ habits: 8, habitOrder: 0, challengeRuns: 0 });
+    expect(plan.inFile).toMatchObject({ habits: 8, habitOrder: null, challengeRuns: null });
     expect(await restore().restore(plan)).toEqual({ kind: 'restored' });
     const restored = new BackupRepository().readAll();
     expect(restored.settings[0][1]).toMatchObject({ vibrationsEnabled: true });
@@ -317,7 +332,7 @@ describe('a backup of version 1', () => {
     [
       'holding the habit order',
       (document) => (document.habitOrder = []),
-      'habitOrder is not a member of a ZENTU backup of version 1.',
+      'habitOrder is not a member of a ZENTU backup.',
     ],
     [
       'counting challenges',
@@ -330,6 +345,54 @@ describe('a backup of version 1', () => {
     await expect(
       restore().prepare(pickedText('older.json', JSON.stringify(document))),
     ).rejects.toThrow(message);
+  });
+});
+
+describe('a backup of version 1', () => {
+  it('is restored with the defaults of what it did not keep, and says it holds no gaps or interventions', async () => {
+    const settings = new SettingsRepository();
+    await settings.saveSettings(
+      settings.getSettings().copyWith({ interventionsEnabled: false, reminderTimeMinutes: 540 }),
+    );
+    const gap = { start: new Date(2024, 4, 3, 13, 10).getTime(), end: null };
+    await new DetectorGapRepository().saveDays(new Map([['2024-05-03', [gap]]]));
+    await new InterventionRepository().saveIntervention(
+      new InterventionRecord({
+        id: 'i1',
+        shownAt: new Date(2024, 4, 3, 21),
+        packageName: 'com.instagram.android',
+        level: 'gentle',
+        minutes: 61,
+        blocked: false,
+      }),
+    );
+    const file = JSON.stringify(asVersion1(await backupDocument()));
+    const plan = await restore().prepare(pickedText('zentu-backup-2024-05-04.json', file));
+    expect(plan.inFile).toMatchObject({
+      detectorGaps: null,
+      interventionRecords: null,
+      coachMessages: 1,
+    });
+    expect(plan.storedNow).toMatchObject({ detectorGaps: 1, interventionRecords: 1 });
+    expect(await restore().restore(plan)).toEqual({ kind: 'restored' });
+    expect(new SettingsRepository().getSettings()).toMatchObject({
+      interventionsEnabled: true,
+      reminderTimeMinutes: 1200,
+    });
+    const stored = new BackupRepository().readAll();
+    expect([stored.coach.length, stored.detector_gaps, stored.intervention_records]).toEqual([
+      1,
+      [],
+      [],
+    ]);
+  });
+
+  it('is refused when it holds a section of a later version', async () => {
+    const document = asVersion1(await backupDocument());
+    Object.assign(document, { detectorGaps: [] });
+    await expect(
+      restore().prepare(pickedText('backup.json', JSON.stringify(document))),
+    ).rejects.toThrow(BackupRefusedError);
   });
 });
 

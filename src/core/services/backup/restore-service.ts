@@ -55,11 +55,19 @@ const exportHolds: ReadonlySet<BackupSectionName> = new Set([
   'progress',
 ]);
 
-const allSections: ReadonlySet<BackupSectionName> = new Set(backupSections.map(({ name }) => name));
-
 /** The export holds one settings object and one progress object, and lists of the rest. */
 const placeInExport: EntryPlace = (section, index) =>
   section === 'settings' || section === 'progress' ? section : placeInBackup(section, index);
+
+/** The counts of the sections a file holds, and null for the others. */
+function countsInFile(
+  counts: SectionCounts,
+  holds: ReadonlySet<BackupSectionName>,
+): Readonly<Record<BackupSectionName, number | null>> {
+  return Object.fromEntries(
+    backupSections.map(({ name }) => [name, holds.has(name) ? counts[name] : null]),
+  ) as Record<BackupSectionName, number | null>;
+}
 
 function sectionCounts(counts: StoredCounts): SectionCounts {
   return Object.fromEntries(
@@ -168,13 +176,13 @@ export class RestoreService {
     const current = this.backups.readAll();
     const storedNow = sectionCounts(storedCounts(current));
     if (read.kind === 'backup') {
-      this.checkData(read.data, allSections, placeInBackup);
+      this.checkData(read.data, read.sections, placeInBackup);
       return {
         source: 'backup',
         fileName: document.name,
         madeAt: read.createdAt,
         appVersion: read.appVersion,
-        inFile: sectionCounts(storedCounts(read.data)),
+        inFile: countsInFile(sectionCounts(storedCounts(read.data)), read.sections),
         storedNow,
         data: read.data,
       };
@@ -187,9 +195,7 @@ export class RestoreService {
       fileName: document.name,
       madeAt: read.createdAt,
       appVersion: null,
-      inFile: Object.fromEntries(
-        backupSections.map(({ name }) => [name, exportHolds.has(name) ? counts[name] : null]),
-      ) as Record<BackupSectionName, number | null>,
+      inFile: countsInFile(counts, exportHolds),
       storedNow,
       data,
     };

@@ -7,6 +7,9 @@ import type { FieldRange } from '../../../data/models/record-ranges';
 import { BackupRepository } from '../../../data/repositories/backup-repository';
 import { ChallengeRepository } from '../../../data/repositories/challenge-repository';
 import { CoachRepository } from '../../../data/repositories/coach-repository';
+import { DetectorGapRepository } from '../../../data/repositories/detector-gap-repository';
+import { InterventionRecord } from '../../../data/models/intervention-record';
+import { InterventionRepository } from '../../../data/repositories/intervention-repository';
 import { UsageRepository } from '../../../data/repositories/usage-repository';
 import { pickedText } from '../../../platform/testing/fake-platform-services';
 import { seedDefaultData } from '../../../seed-default-data';
@@ -50,6 +53,19 @@ beforeEach(async () => {
       challengeId: 'focus_7day',
       startedAt: new Date(2024, 4, 3, 9),
       firstDay: '2024-05-03',
+    }),
+  );
+  const gap = { start: new Date(2024, 4, 3, 13, 10).getTime(), end: null };
+  await new DetectorGapRepository().saveDays(new Map([['2024-05-03', [gap]]]));
+  await new InterventionRepository().saveIntervention(
+    new InterventionRecord({
+      id: 'i1',
+      shownAt: new Date(2024, 4, 3, 21),
+      packageName: 'com.instagram.android',
+      level: 'challenge',
+      minutes: 125,
+      blocked: false,
+      outcome: 'brokeOff',
     }),
   );
 });

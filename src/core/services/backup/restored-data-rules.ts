@@ -24,14 +24,14 @@ function recordProblem(
   key: string,
   record: object,
 ): RangeProblem | null {
+  // A field outside its range first: a record keyed by a field (a day's date) would otherwise
+  // be refused for its key, which only follows from the field.
+  const outside = firstRangeProblem(rules, record);
+  if (outside !== null) return outside;
   const expected = rules.key(record);
-  if (key !== expected) {
-    return {
-      at: 'key',
-      message: `is ${quoted(key)}, but the record belongs under ${quoted(expected)}`,
-    };
-  }
-  return firstRangeProblem(rules, record);
+  return key === expected
+    ? null
+    : { at: 'key', message: `is ${quoted(key)}, but the record belongs under ${quoted(expected)}` };
 }
 
 function summaryProblem(key: string, summary: StoredSummaryMap): RangeProblem | null {

@@ -188,6 +188,13 @@ describe('NativeStatsService with the native side missing or failing', () => {
       'Detection debug failed',
     ],
     [
+      'getDetectorHealth',
+      'getDetectorHealth',
+      () => NativeStatsService.getDetectorHealth(),
+      null,
+      'Detector health failed',
+    ],
+    [
       'isAccessibilityEnabled',
       'isAccessibilityEnabled',
       () => NativeStatsService.isAccessibilityEnabled(),
@@ -411,5 +418,40 @@ describe('NativeStatsService.getDetectionDebug', () => {
     phone.nativeMethods.answerNull('getDetectionDebug');
     expect((await NativeStatsService.getDetectionDebug()).size).toBe(0);
     expect(debugLogLines()).toEqual([]);
+  });
+});
+
+describe('NativeStatsService.getDetectorHealth', () => {
+  it('reads running as the boolean true only, and keeps the gaps that make sense, in order', async () => {
+    phone.nativeMethods.answer('getDetectorHealth', {
+      running: 'true',
+      lastSignOfLife: 1714756200000.7,
+      foregroundPackage: 'com.instagram.android',
+      gaps: [
+        { start: 1714760000000, end: null },
+        'a text',
+        { start: 1714742400000, end: 1714743600000 },
+        { start: 0, end: 5 },
+        { start: 1714750000000, end: 1714740000000 },
+      ],
+    });
+    expect(await NativeStatsService.getDetectorHealth()).toEqual({
+      running: false,
+      lastSignOfLife: 1714756200000,
+      foregroundPackage: 'com.instagram.android',
+      gaps: [
+        { start: 1714742400000, end: 1714743600000 },
+        { start: 1714760000000, end: null },
+      ],
+    });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['no answer, without a log line', null, 0],
+    ['a gap start of the wrong kind, with one', { gaps: [{ start: '13:10' }] }, 1],
+  ])('gives no reading for %s', async (_case, answer, lines) => {
+    phone.nativeMethods.answer('getDetectorHealth', answer);
+    expect(await NativeStatsService.getDetectorHealth()).toBeNull();
+    expect(debugLogLines()).toHaveLength(lines);
   });
 });

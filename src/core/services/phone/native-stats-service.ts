@@ -4,6 +4,7 @@
 import { platform } from '../../../platform/current';
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
+import type { DetectorHealth } from '../../../platform/companion/detector-health';
 import type {
   DailyScrollRecord,
   SocialMediaBreakdown,
@@ -67,6 +68,11 @@ export class NativeStatsService {
    */
   static getDetectionDebug(): Promise<ReadonlyMap<string, unknown>> {
     return askNative('getDetectionDebug');
+  }
+
+  /** Null without a reading: no companion, a failed call or no answer. */
+  static getDetectorHealth(): Promise<DetectorHealth | null> {
+    return askNative('getDetectorHealth');
   }
 
   static isAccessibilityEnabled(): Promise<boolean> {

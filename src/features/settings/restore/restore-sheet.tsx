@@ -22,6 +22,8 @@ const sectionLabels: Readonly<Record<BackupSectionName, string>> = {
   coachMessages: 'Coach messages',
   habitOrder: 'Habit order',
   challengeRuns: 'Challenges',
+  detectorGaps: 'Counting gaps',
+  interventionRecords: 'Interventions',
 };
 
 const sections = Object.keys(sectionLabels) as BackupSectionName[];

@@ -1,70 +1,88 @@
+import { useId } from 'react';
+import { companionFeaturesProvider } from '../../../core/providers/companion-providers';
+import { useWatch, type ProviderValue } from '../../../core/providers/container';
+import { permissionStatusProvider } from '../../../core/providers/usage/dashboard-providers';
+import type { UserSettings } from '../../../data/models/user-settings';
 import { GlassCard } from '../../../ui/primitives/surfaces/glass-card';
-import { useExclusiveAction } from '../../../ui/primitives/controls/use-exclusive-action';
-import type { UserSettingsChanges } from '../../../data/models/user-settings';
-import { Divider, SectionTitle, useChosenSetting, useSettingsSaver } from './settings-parts';
-import switchStyles from '../../../ui/primitives/controls/switch.module.css';
+import { Divider, SectionTitle, SettingSwitch, useSettingsSaver } from './settings-parts';
 import parts from './settings-parts.module.css';
+import styles from './notifications-section.module.css';
 
-type SwitchField = 'notificationsEnabled' | 'vibrationsEnabled';
+/** Whether notifications are allowed; unknown until the grants are read. */
+const notificationsAllowed = (
+  status: ProviderValue<typeof permissionStatusProvider>,
+): boolean | null => status.value?.notificationGranted ?? null;
 
-interface SwitchRowProps {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly field: SwitchField;
-  readonly stored: boolean;
+/** "20:00" for 1200 minutes after midnight. */
+export function timeText(minutes: number): string {
+  const hours = Math.trunc(minutes / 60);
+  return `${String(hours).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 }
 
-/** A switch that flips as it is tapped, and flips back if the change cannot be saved. */
-function SwitchRow({ title, subtitle, field, stored }: SwitchRowProps) {
-  const { save } = useSettingsSaver();
-  const [on, choose] = useChosenSetting(stored, (value) =>
-    save((current) => current.copyWith({ [field]: value } satisfies UserSettingsChanges)),
-  );
-  // A second tap while the first one's change is being saved does nothing.
-  const change = useExclusiveAction(choose);
-  return (
-    <label className={parts.row}>
-      <span className={parts.rowText}>
-        <span className={parts.rowTitle}>{title}</span>
-        <span className={parts.rowSubtitle}>{subtitle}</span>
-      </span>
-      <input
-        type="checkbox"
-        role="switch"
-        className={switchStyles.switch}
-        checked={on}
-        aria-busy={change.running}
-        onChange={(event) => change.run(event.target.checked)}
-      />
-    </label>
-  );
+/** Minutes after midnight of a time field's "HH:MM", or null while it is incomplete. */
+export function timeMinutes(text: string): number | null {
+  const match = /^(\d{2}):(\d{2})/.exec(text);
+  if (match === null) return null;
+  const [hours, minutes] = [Number(match[1]), Number(match[2])];
+  return hours < 24 && minutes < 60 ? hours * 60 + minutes : null;
 }
 
-/** The app's own reminders, and the short vibrations of its moments. */
-export function NotificationsSection({
-  enabled,
-  vibrations,
-}: {
-  enabled: boolean;
-  vibrations: boolean;
-}) {
+/**
+ * The app's own reminders, the switch and the time of the streak reminder, and the short
+ * vibrations of its moments. The reminders' switch says why no reminder comes when notifications
+ * are not allowed, or the phone has no companion.
+ */
+export function NotificationsSection({ settings }: { settings: UserSettings }) {
+  const { save, saveOrReport } = useSettingsSaver();
+  const features = useWatch(companionFeaturesProvider);
+  const allowed = useWatch(permissionStatusProvider, notificationsAllowed);
+  const timeId = useId();
+  const absent = features.value?.reminders === false;
+
+  let subtitle = 'Streak reminders and goal alerts';
+  if (absent) subtitle = 'Streak reminders need the ZENTU companion app';
+  else if (allowed === false) subtitle = 'Allow Notifications under Permissions to get reminders';
+
   return (
     <>
       <SectionTitle>Notifications</SectionTitle>
       <GlassCard>
         <div className={parts.rows}>
-          <SwitchRow
+          <SettingSwitch
             title="Smart Notifications"
-            subtitle="Streak reminders and goal alerts"
+            subtitle={subtitle}
             field="notificationsEnabled"
-            stored={enabled}
+            stored={settings.notificationsEnabled}
           />
+          {!absent && (
+            <>
+              <Divider />
+              <div className={parts.row}>
+                <label htmlFor={timeId} className={parts.rowText}>
+                  <span className={parts.rowTitle}>Reminder time</span>
+                  <span className={parts.rowSubtitle}>On days without a focus session</span>
+                </label>
+                <input
+                  id={timeId}
+                  type="time"
+                  className={styles.time}
+                  value={timeText(settings.reminderTimeMinutes)}
+                  disabled={!settings.notificationsEnabled}
+                  onChange={(event) => {
+                    const reminderTimeMinutes = timeMinutes(event.target.value);
+                    if (reminderTimeMinutes === null) return;
+                    saveOrReport(save((latest) => latest.copyWith({ reminderTimeMinutes })));
+                  }}
+                />
+              </div>
+            </>
+          )}
           <Divider />
-          <SwitchRow
+          <SettingSwitch
             title="Vibration"
             subtitle="A short buzz for a habit done, a finished session and an unlock"
             field="vibrationsEnabled"
-            stored={vibrations}
+            stored={settings.vibrationsEnabled}
           />
         </div>
       </GlassCard>

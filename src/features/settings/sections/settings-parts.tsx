@@ -1,9 +1,15 @@
-// Pieces every settings section uses: its title, the line between rows, and saving a change.
-import { useRef, useState, type ReactNode } from 'react';
+// Pieces every settings section uses: its title, the line between rows, a row that opens
+// something, a switch row and a switch that saves its setting, and saving a change.
+import { useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useContainer } from '../../../core/providers/container';
 import { settingsProvider } from '../../../core/providers/settings-providers';
 import type { UserSettings } from '../../../data/models/user-settings';
+import type { UserSettingsChanges } from '../../../data/models/user-settings';
+import { useExclusiveAction } from '../../../ui/primitives/controls/use-exclusive-action';
 import { reportFailure } from '../../../ui/primitives/feedback/report-failure';
+import { Icon, type IconGlyph } from '../../../ui/primitives/icons/icon';
+import switchStyles from '../../../ui/primitives/controls/switch.module.css';
+import { SettingsIcons } from '../settings-icons';
 import styles from './settings-parts.module.css';
 
 export function SectionTitle({ children }: { children: ReactNode }) {
@@ -12,6 +18,73 @@ export function SectionTitle({ children }: { children: ReactNode }) {
 
 export function Divider() {
   return <hr className={styles.divider} />;
+}
+
+interface LinkRowProps {
+  readonly glyph: IconGlyph;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly onTap: () => void;
+  /** Its work is running: a tap now does nothing. */
+  readonly busy?: boolean;
+  readonly ref?: Ref<HTMLButtonElement>;
+}
+
+/** A row that opens something: its icon, title, subtitle and a chevron. */
+export function LinkRow({ glyph, title, subtitle, onTap, busy, ref }: LinkRowProps) {
+  return (
+    <button ref={ref} type="button" className={styles.row} onClick={onTap} aria-busy={busy}>
+      <Icon glyph={glyph} color="var(--zentu-accent)" />
+      <span className={styles.rowText}>
+        <span className={styles.rowTitle}>{title}</span>
+        {subtitle !== undefined && <span className={styles.rowSubtitle}>{subtitle}</span>}
+      </span>
+      <Icon glyph={SettingsIcons.chevron} className={styles.chevron} />
+    </button>
+  );
+}
+
+interface SwitchRowProps {
+  readonly title: string;
+  /** Says what the switch does, or why it cannot do it now. */
+  readonly subtitle: string;
+  readonly checked: boolean;
+  readonly disabled?: boolean;
+  /** Its change is being saved. */
+  readonly busy?: boolean;
+  readonly onChange: (checked: boolean) => void;
+}
+
+/** A row with a switch; its subtitle describes the switch to a screen reader too. */
+export function SwitchRow({
+  title,
+  subtitle,
+  checked,
+  disabled = false,
+  busy,
+  onChange,
+}: SwitchRowProps) {
+  const subtitleId = useId();
+  return (
+    <label className={styles.row}>
+      <span className={styles.rowText}>
+        <span className={styles.rowTitle}>{title}</span>
+        <span id={subtitleId} className={styles.rowSubtitle}>
+          {subtitle}
+        </span>
+      </span>
+      <input
+        type="checkbox"
+        role="switch"
+        className={switchStyles.switch}
+        checked={checked}
+        disabled={disabled}
+        aria-busy={busy}
+        aria-describedby={subtitleId}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+    </label>
+  );
 }
 
 export interface SettingsSaver {
@@ -57,4 +130,43 @@ export function useChosenSetting<T>(
     return saving.then(settle, settle);
   };
   return [chosen === null ? stored : chosen.value, choose];
+}
+
+type SwitchField = 'notificationsEnabled' | 'vibrationsEnabled' | 'interventionsEnabled';
+
+interface SettingSwitchProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly field: SwitchField;
+  readonly stored: boolean;
+  /** The phone cannot do what the switch turns on: it shows off and cannot be changed. */
+  readonly disabled?: boolean;
+}
+
+/**
+ * The switch of one setting: it flips as it is tapped, and flips back if the change cannot be
+ * saved; a second tap while the first one's change is being saved does nothing.
+ */
+export function SettingSwitch({
+  title,
+  subtitle,
+  field,
+  stored,
+  disabled = false,
+}: SettingSwitchProps) {
+  const { save } = useSettingsSaver();
+  const [on, choose] = useChosenSetting(stored, (value) =>
+    save((current) => current.copyWith({ [field]: value } satisfies UserSettingsChanges)),
+  );
+  const change = useExclusiveAction(choose);
+  return (
+    <SwitchRow
+      title={title}
+      subtitle={subtitle}
+      checked={on && !disabled}
+      disabled={disabled}
+      busy={change.running}
+      onChange={change.run}
+    />
+  );
 }

@@ -2,14 +2,18 @@
 // apps, scrolling, switching), its grants, its widget, and a reset. The same actions are on
 // `window.zentuDevice`.
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import {
-  AppPackages,
-  isTrackedSocialPackage,
-  trackedSocialPackages,
-} from '../../../lib/constants/app-packages';
+import { AppPackages, trackedSocialPackages } from '../../../lib/constants/app-packages';
 import surface from '../../web/system-surface.module.css';
-import { simulatedPermissions, type ScrollKind, type SimulatedPermission } from '../device-state';
+import {
+  simulatedPermissions,
+  type DeviceState,
+  type ScrollKind,
+  type SimulatedPermission,
+} from '../device-state';
+import type { StepIn } from '../companion-model';
 import type { SimulatedDevice } from '../simulated-device';
+import { socialMinutesOf } from '../usage-model';
+import { CompanionStatus, stepInText } from './companion-status';
 import styles from './control-panel.module.css';
 import { SystemIcon } from './system-icon';
 import { useDevice } from './use-device';
@@ -48,6 +52,14 @@ type Outcome = { kind: 'done' | 'error'; text: string; hint?: string } | null;
 
 /** ZENTU reads usage at launch, on a pull, and on returns more than five minutes apart. */
 const appUseHint = 'Pull down on Home to see it in ZENTU now.';
+
+/** What a scroll did: counted, or why not. */
+function scrolledText(scrolled: string, state: DeviceState): string {
+  if (!state.accessibility) return `Scrolled ${scrolled}, uncounted: accessibility is off.`;
+  return state.detector.stoppedAt === null
+    ? `Scrolled ${scrolled}.`
+    : `Scrolled ${scrolled}, uncounted: the detector is stopped.`;
+}
 
 function NumberField({
   label,
@@ -108,9 +120,12 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
   };
 
   const figures = device.trackerFigures();
-  const socialMinutes = [...device.recordedTodayMinutes()]
-    .filter(([packageName]) => isTrackedSocialPackage(packageName))
-    .reduce((sum, [, value]) => sum + value, 0);
+  const socialMinutes = socialMinutesOf(device.recordedTodayMinutes());
+  /** An action the companion may step in on: its own line, or what the companion did. */
+  const visit = (act: () => StepIn | null, done: string) => () => {
+    const stepIn = act();
+    return stepIn === null ? done : stepInText(stepIn);
+  };
   const granted = (permission: SimulatedPermission): boolean =>
     permission === 'notifications' ? state.notification === 'granted' : state[permission];
 
@@ -154,10 +169,13 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
       <form
         className={styles.group}
         aria-label="Use an app"
-        onSubmit={submit(() => {
-          device.useApp(app, Number(minutes));
-          return `Used ${AppPackages.displayName(app)} for ${minutes} min.`;
-        }, appUseHint)}
+        onSubmit={submit(
+          visit(
+            () => device.useApp(app, Number(minutes)),
+            `Used ${AppPackages.displayName(app)} for ${minutes} min.`,
+          ),
+          appUseHint,
+        )}
       >
         <label className={`${styles.field} ${styles.wideField}`}>
           <span>App</span>
@@ -191,12 +209,12 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
             type="button"
             className={surface.button}
             onClick={() =>
-              run(() => {
-                device.scroll(kind, Number(items));
-                return state.accessibility
-                  ? `Scrolled ${plural(Number(items), one, name)}.`
-                  : `Scrolled ${plural(Number(items), one, name)}, uncounted: accessibility is off.`;
-              })
+              run(
+                visit(
+                  () => device.scroll(kind, Number(items)),
+                  scrolledText(plural(Number(items), one, name), state),
+                ),
+              )
             }
           >
             {`Scroll ${name}`}
@@ -207,10 +225,12 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
       <form
         className={styles.group}
         aria-label="Switch apps"
-        onSubmit={submit(() => {
-          device.switchApps(Number(switches));
-          return `Switched apps ${plural(Number(switches), 'time')}.`;
-        })}
+        onSubmit={submit(
+          visit(
+            () => device.switchApps(Number(switches)),
+            `Switched apps ${plural(Number(switches), 'time')}.`,
+          ),
+        )}
       >
         <NumberField label="Switches" value={switches} onChange={setSwitches} min={1} max={100} />
         <button type="submit" className={surface.button}>
@@ -233,6 +253,8 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
         ))}
       </fieldset>
 
+      <DetectorControls device={device} run={run} />
+
       <div className={styles.actions}>
         <button
           type="button"
@@ -254,6 +276,8 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
           Fill 56-day history
         </button>
       </div>
+
+      <CompanionStatus companion={state.companion} now={device.now()} />
 
       <WidgetPreview widget={state.widget} />
 
@@ -285,6 +309,66 @@ function PanelBody({ device, onClose }: { device: SimulatedDevice; onClose: () =
         {outcome?.hint !== undefined && <span className={styles.hint}> {outcome.hint}</span>}
       </p>
     </>
+  );
+}
+
+function clock(time: number): string {
+  return new Date(time).toLocaleTimeString('en-US', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+  });
+}
+
+/** The system stopping the Reels and Shorts detector while its grant stays on, and back. */
+function DetectorControls({
+  device,
+  run,
+}: {
+  device: SimulatedDevice;
+  run: (action: () => string) => void;
+}) {
+  const { state } = useDevice(device);
+  const { stoppedAt } = state.detector;
+  const status = !state.accessibility
+    ? 'Off: accessibility is not granted.'
+    : stoppedAt === null
+      ? 'Running.'
+      : `Stopped by the system at ${clock(stoppedAt)}.`;
+  return (
+    <section className={styles.group} aria-label="Reels and Shorts detector">
+      <p className={styles.detectorStatus}>
+        <span className={styles.detectorName}>Detector</span> {status}
+      </p>
+      {stoppedAt === null ? (
+        <button
+          type="button"
+          className={surface.button}
+          disabled={!state.accessibility}
+          onClick={() =>
+            run(() => {
+              device.stopDetector();
+              return 'The system stopped the detector.';
+            })
+          }
+        >
+          Stop detector
+        </button>
+      ) : (
+        <button
+          type="button"
+          className={surface.button}
+          onClick={() =>
+            run(() => {
+              device.startDetector();
+              return 'The detector runs again.';
+            })
+          }
+        >
+          Start detector
+        </button>
+      )}
+    </section>
   );
 }
 

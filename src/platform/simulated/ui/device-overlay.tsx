@@ -5,6 +5,8 @@ import type { SimulatedDevice } from '../simulated-device';
 import { ControlPanel } from './control-panel';
 import { DocumentPicker } from './document-picker';
 import { NotificationPrompt } from './notification-prompt';
+import { NotificationShade } from './notification-shade';
+import { PhoneHomeScreen } from './phone-home-screen';
 import { SettingsScreen } from './system-settings-screen';
 import { useDevice } from './use-device';
 import { VibrationIndicator } from './vibration-indicator';
@@ -16,9 +18,11 @@ interface DeviceOverlayProps {
 }
 
 export function DeviceOverlay({ device, backButton }: DeviceOverlayProps) {
-  const { screens } = useDevice(device);
+  const { state, screens } = useDevice(device);
   return (
     <>
+      {screens.homeScreen && <PhoneHomeScreen device={device} />}
+      <NotificationShade device={device} notifications={state.notifications} />
       <ControlPanel device={device} />
       <VibrationIndicator device={device} />
       {screens.settingsPage !== null && (

@@ -54,8 +54,16 @@ const pages: Readonly<Record<SettingsPage, { title: string; rows: readonly Grant
   },
 };
 
-function isGranted(state: DeviceState, permission: SimulatedPermission): boolean {
-  return permission === 'notifications' ? state.notification === 'granted' : state[permission];
+/** The detector's switch shows off while the system has it stopped, as a service not working. */
+function isOn(state: DeviceState, permission: SimulatedPermission): boolean {
+  if (permission === 'notifications') return state.notification === 'granted';
+  if (permission === 'accessibility')
+    return state.accessibility && state.detector.stoppedAt === null;
+  return state[permission];
+}
+
+function isStopped(state: DeviceState, permission: SimulatedPermission): boolean {
+  return permission === 'accessibility' && state.accessibility && state.detector.stoppedAt !== null;
 }
 
 interface SettingsScreenProps {
@@ -111,12 +119,17 @@ export function SettingsScreen({ device, page, backButton }: SettingsScreenProps
               <span className={styles.rowText}>
                 <span className={styles.rowLabel}>{row.label}</span>
                 <span className={styles.rowDescription}>{row.description}</span>
+                {isStopped(state, row.permission) && (
+                  <span className={styles.rowWarning}>
+                    Not working. Turn it on to start it again.
+                  </span>
+                )}
               </span>
               <input
                 type="checkbox"
                 role="switch"
                 className={styles.switch}
-                checked={isGranted(state, row.permission)}
+                checked={isOn(state, row.permission)}
                 onChange={(event) => device.setGrant(row.permission, event.currentTarget.checked)}
               />
             </label>

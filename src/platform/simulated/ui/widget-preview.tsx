@@ -1,5 +1,6 @@
 // The home-screen widget as the phone draws it: the four values of the app's last redraw.
 import type { WidgetState } from '../device-state';
+import { clockTime } from './clock-time';
 import styles from './control-panel.module.css';
 
 const figures: readonly [key: string, label: string, unit: string][] = [
@@ -8,11 +9,6 @@ const figures: readonly [key: string, label: string, unit: string][] = [
   ['focus_streak', 'Streak', ' d'],
   ['goal_progress', 'Goal', '%'],
 ];
-
-function clockTime(time: number): string {
-  const date = new Date(time);
-  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
-}
 
 export function WidgetPreview({ widget }: { widget: WidgetState }) {
   const shown = widget.shown;

@@ -187,6 +187,21 @@ describe('ActivityHeatmap selection', () => {
     expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(1);
   });
 
+  it('says a day is partial in its detail and its name, and the minutes are not marked', async () => {
+    const user = userEvent.setup();
+    const gap = {
+      start: new Date(2024, 2, 11, 13, 10).getTime(),
+      end: new Date(2024, 2, 11, 15, 40).getTime(),
+    };
+    render(heatmap(new Map([['2024-03-11', new HeatmapDayData(4, 1, 40, [gap])]])));
+    await user.click(
+      square(`${monday}: 4 Reels, 1 Short (partial: not counted 13:10–15:40), Social 40m`),
+    );
+    expect(screen.getByText('partial: not counted 13:10–15:40')).toBeVisible();
+    expect(screen.getByText('Social: 40m')).toBeVisible();
+    expect(screen.getByRole('list', { name: 'Legend' })).toHaveTextContent('Partial');
+  });
+
   it('keeps the selected square and the tapped figures when a new map arrives', async () => {
     const user = userEvent.setup();
     const { rerender } = render(heatmap(new Map([['2024-03-11', day(12, 3)]])));

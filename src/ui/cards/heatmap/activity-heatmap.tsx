@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { memo, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { HeatmapDayData } from '../../../core/rules/heatmap-data';
+import { partialNote } from '../../../core/rules/uncounted-spans';
 import { AppColors } from '../../../lib/theme/app-colors';
 import { useAppTheme } from '../../../lib/theme/app-theme-scope';
 import { colorWithOpacity } from '../../../lib/theme/color-with-opacity';
@@ -10,6 +11,7 @@ import { DateUtils } from '../../../lib/utils/date-utils';
 import { CardHeading } from '../parts/card-heading';
 import { GlassCard } from '../../primitives/surfaces/glass-card';
 import styles from './activity-heatmap.module.css';
+import { PartialNote } from '../parts/partial-note';
 import { plural } from '../../../lib/utils/plural';
 
 /** One square: a calendar day and its figures (zeros when the map has none). */
@@ -55,9 +57,10 @@ function formatDay(date: Date): string {
 }
 
 function cellLabel(cell: HeatCell): string {
-  const { reels, shorts, socialMinutes } = cell.day;
+  const { reels, shorts, socialMinutes, uncounted } = cell.day;
+  const partial = uncounted.length > 0 ? ` (${partialNote(uncounted)})` : '';
   const social = socialMinutes > 0 ? `, Social ${DateUtils.formatMinutes(socialMinutes)}` : '';
-  return `${formatDay(cell.date)}: ${plural(reels, 'Reel')}, ${plural(shorts, 'Short')}${social}`;
+  return `${formatDay(cell.date)}: ${plural(reels, 'Reel')}, ${plural(shorts, 'Short')}${partial}${social}`;
 }
 
 function Chip({
@@ -83,6 +86,7 @@ function DayDetailBar({ cell }: { cell: HeatCell }) {
         <Chip label="Shorts" value={shorts} tone="shorts" />
         <Chip label="Total" value={reels + shorts} tone="total" />
       </p>
+      <PartialNote spans={cell.day.uncounted} className={styles.partial} />
       {socialMinutes > 0 && (
         <p className={styles.social}>Social: {DateUtils.formatMinutes(socialMinutes)}</p>
       )}
@@ -90,7 +94,13 @@ function DayDetailBar({ cell }: { cell: HeatCell }) {
   );
 }
 
-function LegendDot({ label, tone }: { label: string; tone: 'low' | 'medium' | 'high' }) {
+function LegendDot({
+  label,
+  tone,
+}: {
+  label: string;
+  tone: 'low' | 'medium' | 'high' | 'partialMark';
+}) {
   return (
     <li className={styles.legendEntry}>
       <span className={`${styles.legendDot} ${styles[tone]}`} aria-hidden="true" />
@@ -222,6 +232,7 @@ function ActivityHeatmapView({ data, weeks, today }: ActivityHeatmapProps) {
                             backgroundColor: cellColor(cell.day.intensity, maxIntensity, isDark),
                           }}
                           aria-label={cellLabel(cell)}
+                          data-partial={cell.day.uncounted.length > 0 || undefined}
                           aria-pressed={isSelected}
                           tabIndex={cell.key === tabStop ? 0 : -1}
                           onClick={() => {
@@ -255,6 +266,9 @@ function ActivityHeatmapView({ data, weeks, today }: ActivityHeatmapProps) {
           <LegendDot label="Low" tone="low" />
           <LegendDot label="Med" tone="medium" />
           <LegendDot label="High" tone="high" />
+          {cells.some((cell) => cell.day.uncounted.length > 0) && (
+            <LegendDot label="Partial" tone="partialMark" />
+          )}
         </ul>
       </section>
     </GlassCard>

@@ -5,6 +5,7 @@ import { easeOutCubic } from '../../primitives/motion/easing';
 import { Icon, type IconGlyph } from '../../primitives/icons/icon';
 import { scrollLevel } from './scroll-level';
 import { VisuallyHidden } from '../../primitives/visually-hidden';
+import partial from '../parts/partial-note.module.css';
 import styles from './live-scroll-counter-card.module.css';
 
 const countDurationMs = 550;
@@ -17,6 +18,8 @@ export interface LiveScrollCounterCardProps {
   readonly icon: IconGlyph;
   /** #RRGGBB of the icon tile. */
   readonly accentColor: string;
+  /** "partial: not counted 13:10–15:40" when today's count missed part of the day. */
+  readonly partialNote?: string;
 }
 
 /** A live count with its scroll level: the stripe, border and badge take the level's colour. */
@@ -25,6 +28,7 @@ export const LiveScrollCounterCard = memo(function LiveScrollCounterCard({
   count,
   icon,
   accentColor,
+  partialNote,
 }: LiveScrollCounterCardProps) {
   const style: StyleWithVariables = {
     '--level-color': scrollLevel(count).color,
@@ -41,6 +45,7 @@ export const LiveScrollCounterCard = memo(function LiveScrollCounterCard({
       </div>
       <p className={styles.label}>{label}</p>
       <AnimatedCount value={count} />
+      {partialNote !== undefined && <p className={partial.note}>{partialNote}</p>}
     </article>
   );
 });

@@ -5,6 +5,8 @@ import barChartFilled from '@material-symbols/svg-400/outlined/bar_chart-fill.sv
 import barChartOutlined from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import centerFocusFilled from '@material-symbols/svg-400/outlined/center_focus_strong-fill.svg?raw';
 import centerFocusOutlined from '@material-symbols/svg-400/outlined/center_focus_strong.svg?raw';
+import errorFilled from '@material-symbols/svg-400/outlined/error-fill.svg?raw';
+import errorOutlined from '@material-symbols/svg-400/outlined/error.svg?raw';
 import mobileFilled from '@material-symbols/svg-400/outlined/mobile-fill.svg?raw';
 import mobileOutlined from '@material-symbols/svg-400/outlined/mobile.svg?raw';
 import movieFilled from '@material-symbols/svg-400/outlined/movie-fill.svg?raw';
@@ -29,4 +31,5 @@ export const DashboardIcons = {
   share: defineIcon(shareOutlined, shareFilled),
   sparkle: defineIcon(sparkleOutlined, sparkleFilled),
   settings: defineIcon(settingsOutlined, settingsFilled),
+  error: defineIcon(errorOutlined, errorFilled),
 } as const;

@@ -1,4 +1,7 @@
 import { memo, useId } from 'react';
+import { noUncountedDays, type UncountedDays } from '../../../core/rules/uncounted-spans';
+import type { TimeSpan } from '../../../lib/utils/time-spans';
+import { PartialNote } from '../parts/partial-note';
 import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import type { StyleWithVariables } from '../../primitives/style-variables';
 import { GlassCard } from '../../primitives/surfaces/glass-card';
@@ -14,11 +17,17 @@ const muted = { color: 'var(--day-muted)', textColor: 'var(--theme-text-subheadi
 /** Drawn again only when its contents change, not for every new list the provider hands out. */
 export const DayComparisonCards = memo(DayComparisonCardsView);
 
+interface DayComparisonCardsProps {
+  readonly history: readonly DailyScrollRecord[];
+  /** The days not counted all through, each marked partial on its card. */
+  readonly uncounted?: UncountedDays;
+}
+
 /**
- * Today, yesterday and the day before from the history (newest first); today shows its change.
- * Without a day yet, it says what will come.
+ * Today, yesterday and the day before from the history (newest first); today shows its change,
+ * unless one of the two days is partial. Without a day yet, it says what will come.
  */
-function DayComparisonCardsView({ history }: { history: readonly DailyScrollRecord[] }) {
+function DayComparisonCardsView({ history, uncounted = noUncountedDays }: DayComparisonCardsProps) {
   const [today, yesterday, dayBefore] = history;
   if (today === undefined) {
     return (
@@ -30,6 +39,9 @@ function DayComparisonCardsView({ history }: { history: readonly DailyScrollReco
       </GlassCard>
     );
   }
+  const spansOf = (record: DailyScrollRecord) => uncounted.get(record.date);
+  // A change against a day that was not counted all through would measure the gap.
+  const comparable = yesterday !== undefined && !spansOf(today) && !spansOf(yesterday);
   return (
     <div className={styles.stack}>
       <DayCard
@@ -37,13 +49,26 @@ function DayComparisonCardsView({ history }: { history: readonly DailyScrollReco
         reels={today.reels}
         shorts={today.shorts}
         {...accent}
-        previous={yesterday}
+        previous={comparable ? yesterday : undefined}
+        uncounted={spansOf(today)}
       />
       {yesterday !== undefined && (
-        <DayCard title="Yesterday" reels={yesterday.reels} shorts={yesterday.shorts} {...accent} />
+        <DayCard
+          title="Yesterday"
+          reels={yesterday.reels}
+          shorts={yesterday.shorts}
+          {...accent}
+          uncounted={spansOf(yesterday)}
+        />
       )}
       {dayBefore !== undefined && (
-        <DayCard title="2 Days Ago" reels={dayBefore.reels} shorts={dayBefore.shorts} {...muted} />
+        <DayCard
+          title="2 Days Ago"
+          reels={dayBefore.reels}
+          shorts={dayBefore.shorts}
+          {...muted}
+          uncounted={spansOf(dayBefore)}
+        />
       )}
     </div>
   );
@@ -59,9 +84,11 @@ interface DayCardProps {
   readonly textColor: string;
   /** The day to compare with; without it no change is shown. */
   readonly previous?: { readonly reels: number; readonly shorts: number };
+  /** The spans the day was not counted, if any. */
+  readonly uncounted?: readonly TimeSpan[];
 }
 
-function DayCard({ title, reels, shorts, color, textColor, previous }: DayCardProps) {
+function DayCard({ title, reels, shorts, color, textColor, previous, uncounted }: DayCardProps) {
   const titleId = useId();
   const reelsDelta = previous === undefined ? 0 : reels - previous.reels;
   const shortsDelta = previous === undefined ? 0 : shorts - previous.shorts;
@@ -81,6 +108,7 @@ function DayCard({ title, reels, shorts, color, textColor, previous }: DayCardPr
           {shortsDelta !== 0 && <DeltaText label="Short" delta={shortsDelta} />}
         </div>
       )}
+      <PartialNote spans={uncounted} />
     </article>
   );
 }

@@ -6,6 +6,7 @@ import { DateUtils } from '../../../lib/utils/date-utils';
 import { ReportCard } from './report-card';
 import type { StyleWithVariables } from '../../primitives/style-variables';
 import parts from '../parts/card-parts.module.css';
+import partial from '../parts/partial-note.module.css';
 import styles from './this-day-card.module.css';
 
 export interface ThisDayCardProps {
@@ -17,6 +18,8 @@ export interface ThisDayCardProps {
   readonly mostUsedApp: string;
   /** The day the figures are of. */
   readonly day: Date;
+  /** "partial: not counted 13:10–15:40" when today's Reels and Shorts missed part of the day. */
+  readonly partialNote?: string;
 }
 
 /** Today's Reels, Shorts, social and focus time and the most used app. */
@@ -27,6 +30,7 @@ export const ThisDayCard = memo(function ThisDayCard({
   focusMinutes,
   mostUsedApp,
   day,
+  partialNote,
 }: ThisDayCardProps) {
   const hasMostUsed = mostUsedApp !== '' && mostUsedApp !== 'None';
   return (
@@ -40,6 +44,7 @@ export const ThisDayCard = memo(function ThisDayCard({
         <MetricTile label="Reels" value={String(reels)} color={AppColors.reels} />
         <MetricTile label="Shorts" value={String(shorts)} color={AppColors.shorts} />
       </div>
+      {partialNote !== undefined && <p className={partial.note}>{partialNote}</p>}
       <dl className={styles.rows}>
         <StatRow label="Social Media" value={DateUtils.formatMinutes(socialMinutes)} />
         <StatRow label="Focus Time" value={DateUtils.formatMinutes(focusMinutes)} />

@@ -14,7 +14,9 @@ const week: WeeklyReport = {
   focusTimeChange: 0,
   mostDistractingApp: 'Instagram',
   totalScreenMinutes: 130,
+  interventions: null,
   totalFocusMinutes: 45,
+  partialDays: [],
 };
 
 function changeOnCard(title: string): { text: string; color: string } {
@@ -83,5 +85,17 @@ describe('WeeklyReportCard', () => {
     expect(screen.getByText('2h 10m')).toBeInTheDocument();
     expect(screen.getByText('45m')).toBeInTheDocument();
     expect(screen.getByText('None').tagName).toBe('STRONG');
+  });
+
+  it('names the partial days on the card and in the shared text', async () => {
+    // Tuesday 7 and Thursday 9 May 2024.
+    const report = { ...week, partialDays: ['2024-05-07', '2024-05-09'] };
+    const text = await renderAndShare(report);
+    expect(
+      screen.getByText('Partial days: Tue, Thu (Reels and Shorts not fully counted)'),
+    ).toBeVisible();
+    expect(text.split('\n').at(-1)).toBe(
+      'Partial days (Reels and Shorts not fully counted): Tue, Thu',
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import type { WeeklyReport } from '../../../core/rules/weekly-report';
+import { partialDaysText, type WeeklyReport } from '../../../core/rules/weekly-report';
+import partial from '../parts/partial-note.module.css';
 import { DateUtils } from '../../../lib/utils/date-utils';
 import { ReportCard } from './report-card';
 import type { StyleWithVariables } from '../../primitives/style-variables';
@@ -13,7 +14,10 @@ export interface WeeklyReportCardProps extends WeeklyReport {
   readonly onShare: () => void;
 }
 
-/** The week's grade, screen and focus time with their change, and a button to share them. */
+/**
+ * The week's grade, screen and focus time with their change, the days whose Reels and Shorts
+ * were not counted all through, and a button to share them.
+ */
 export const WeeklyReportCard = memo(function WeeklyReportCard({
   onShare,
   ...report
@@ -45,6 +49,11 @@ export const WeeklyReportCard = memo(function WeeklyReportCard({
       <p className={styles.distracting}>
         Most distracting: <strong>{report.mostDistractingApp}</strong>
       </p>
+      {report.partialDays.length > 0 && (
+        <p className={partial.note}>
+          Partial days: {partialDaysText(report.partialDays)} (Reels and Shorts not fully counted)
+        </p>
+      )}
       <button type="button" className={styles.share} onClick={onShare}>
         <Icon glyph={DashboardIcons.share} size={18} />
         Share Report

@@ -40,6 +40,8 @@ const report: WeeklyReport = {
   mostDistractingApp: 'Instagram',
   totalScreenMinutes: 130,
   totalFocusMinutes: 45,
+  partialDays: [],
+  interventions: null,
 };
 
 describe('paintWeeklyReport', () => {
@@ -62,6 +64,12 @@ describe('paintWeeklyReport', () => {
       ['ZENTU', palette.accent],
       ['Mar 3 – Mar 9, 2026', palette.muted],
     ]);
+  });
+
+  it('names the partial days on a line of their own, above the footer', () => {
+    const { context, texts } = recordingContext();
+    paintWeeklyReport(context, { ...report, partialDays: ['2026-03-03'] }, palette, '');
+    expect(texts.at(-3)).toEqual(['Partial days: Tue', palette.muted]);
   });
 
   it('colours a fall of screen time and a rise of focus as good', () => {

@@ -1,6 +1,6 @@
 // The weekly report card as a PNG picture, for the share sheet: drawn on a canvas in the active
 // theme's colours, at twice the card's size so it stays sharp on a phone's screen.
-import type { WeeklyReport } from '../../../core/rules/weekly-report';
+import { partialDaysText, type WeeklyReport } from '../../../core/rules/weekly-report';
 import { composite } from '../../../lib/theme/contrast';
 import type { ThemeBrightness } from '../../../lib/theme/theme-mode';
 import { DateUtils } from '../../../lib/utils/date-utils';
@@ -32,7 +32,14 @@ export type PictureContext = Pick<
 >;
 
 export const pictureWidth = 360;
-export const pictureHeight = 352;
+const baseHeight = 352;
+/** The line that names the partial days, when there are any. */
+const partialLineHeight = 24;
+
+/** The picture's height in picture units: taller by a line when the week has partial days. */
+export function pictureHeightOf(report: WeeklyReport): number {
+  return report.partialDays.length > 0 ? baseHeight + partialLineHeight : baseHeight;
+}
 const scale = 2;
 const font = (weight: number, size: number) => `${weight} ${size}px Roboto`;
 
@@ -74,11 +81,12 @@ export function paintWeeklyReport(
 ): void {
   const left = 40;
   const right = pictureWidth - 40;
+  const height = pictureHeightOf(report);
   context.fillStyle = palette.page;
-  context.fillRect(0, 0, pictureWidth, pictureHeight);
+  context.fillRect(0, 0, pictureWidth, height);
   context.fillStyle = palette.face;
   context.beginPath();
-  context.roundRect(16, 16, pictureWidth - 32, pictureHeight - 32, 24);
+  context.roundRect(16, 16, pictureWidth - 32, height - 32, 24);
   context.fill();
 
   const text = (
@@ -133,10 +141,17 @@ export function paintWeeklyReport(
   text(lead, left, 272, 400, 15, palette.muted);
   const leadWidth = context.measureText(lead).width;
   text(report.mostDistractingApp, left + leadWidth, 272, 700, 15, palette.text);
+  if (report.partialDays.length > 0) {
+    // Five or more weekday names would run past the card's edge.
+    const days = report.partialDays.length <= 4 ? partialDaysText(report.partialDays) : null;
+    const line = `Partial days: ${days ?? `${report.partialDays.length} of 7`}`;
+    text(line, left, 298, 400, 13, palette.muted);
+  }
 
-  text('ZENTU', left, 312, 900, 14, palette.accent);
+  const footer = height - 40;
+  text('ZENTU', left, footer, 900, 14, palette.accent);
   context.textAlign = 'right';
-  text(period, right, 312, 400, 13, palette.muted);
+  text(period, right, footer, 400, 13, palette.muted);
 }
 
 /** The picture as PNG bytes, once Roboto is ready, so the canvas does not draw in a fallback font. */
@@ -150,7 +165,7 @@ export async function drawWeeklyReportPicture(
   );
   const canvas = document.createElement('canvas');
   canvas.width = pictureWidth * scale;
-  canvas.height = pictureHeight * scale;
+  canvas.height = pictureHeightOf(report) * scale;
   const context = canvas.getContext('2d');
   if (context === null) throw new Error('This browser cannot draw pictures.');
   context.scale(scale, scale);

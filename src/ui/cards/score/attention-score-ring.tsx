@@ -1,6 +1,7 @@
 import { memo, useId } from 'react';
 import type { StyleWithVariables } from '../../primitives/style-variables';
 import { scrollLevel } from '../live-counters/scroll-level';
+import partial from '../parts/partial-note.module.css';
 import styles from './attention-score-ring.module.css';
 import { plural } from '../../../lib/utils/plural';
 
@@ -14,12 +15,15 @@ export interface AttentionScoreRingProps {
   readonly score: number;
   /** Reels + Shorts scrolled today; decides the scroll level. */
   readonly scrolledCount: number;
+  /** "partial: not counted 13:10–15:40" when today's count missed part of the day. */
+  readonly partialNote?: string;
 }
 
 /** The large ring at the top of the home screen: the score in the colour of today's scrolling. */
 export const AttentionScoreRing = memo(function AttentionScoreRing({
   score,
   scrolledCount,
+  partialNote,
 }: AttentionScoreRingProps) {
   const titleId = useId();
   const level = scrollLevel(scrolledCount);
@@ -75,6 +79,7 @@ export const AttentionScoreRing = memo(function AttentionScoreRing({
         Attention Score
       </h2>
       <p className={styles.caption}>{plural(scrolledCount, 'item')} scrolled today</p>
+      {partialNote !== undefined && <p className={partial.note}>{partialNote}</p>}
     </section>
   );
 });

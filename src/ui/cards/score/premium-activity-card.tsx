@@ -10,6 +10,8 @@ export interface PremiumActivityCardProps {
   /** #RRGGBB of the icon, its tile and the border. */
   readonly accentColor: string;
   readonly note?: string;
+  /** The day's figure is partial: "partial: not counted 13:10–15:40", in place of the note. */
+  readonly partialNote?: string;
 }
 
 /** One big figure with its caption; it fills the height its row gives it. */
@@ -19,6 +21,7 @@ export const PremiumActivityCard = memo(function PremiumActivityCard({
   icon,
   accentColor,
   note,
+  partialNote,
 }: PremiumActivityCardProps) {
   const titleId = useId();
   const style: StyleWithVariables = { '--accent': accentColor };
@@ -32,7 +35,11 @@ export const PremiumActivityCard = memo(function PremiumActivityCard({
         <h3 id={titleId} className={styles.title}>
           {title}
         </h3>
-        {note !== undefined && <p className={styles.note}>{note}</p>}
+        {partialNote !== undefined ? (
+          <p className={`${styles.note} ${styles.partial}`}>{partialNote}</p>
+        ) : (
+          note !== undefined && <p className={styles.note}>{note}</p>
+        )}
       </div>
     </article>
   );

@@ -1,10 +1,12 @@
 import { memo } from 'react';
+import { noUncountedDays, type UncountedDays } from '../../../core/rules/uncounted-spans';
 import type { DailyScrollRecord } from '../../../platform/companion/native-answers';
 import { noonOfDateText } from '../../../lib/utils/noon-of-day';
 import { GlassCard } from '../../primitives/surfaces/glass-card';
 import { VisuallyHidden } from '../../primitives/visually-hidden';
 import parts from '../parts/card-parts.module.css';
 import styles from './seven-day-scroll-timeline.module.css';
+import { PartialNote } from '../parts/partial-note';
 import { plural } from '../../../lib/utils/plural';
 
 const shownDays = 7;
@@ -45,16 +47,21 @@ function Bar({ reels, shorts, maxTotal }: { reels: number; shorts: number; maxTo
 export interface SevenDayScrollTimelineProps {
   /** Newest first; the first record is today. */
   readonly history: readonly DailyScrollRecord[];
+  /** The days not counted all through, each marked partial under its bar. */
+  readonly uncounted?: UncountedDays;
 }
 
-/** Drawn again only for new props: an unchanged list is the same list. */
+/** Drawn again only for new props: an unchanged list is the same list, and so are the gaps. */
 export const SevenDayScrollTimeline = memo(SevenDayScrollTimelineView);
 
 /**
  * One bar of Reels and Shorts per day for the seven newest days, oldest at the top; without a
  * day yet, what will come.
  */
-function SevenDayScrollTimelineView({ history }: SevenDayScrollTimelineProps) {
+function SevenDayScrollTimelineView({
+  history,
+  uncounted = noUncountedDays,
+}: SevenDayScrollTimelineProps) {
   if (history.length === 0) {
     return (
       <GlassCard inset={20}>
@@ -88,6 +95,7 @@ function SevenDayScrollTimelineView({ history }: SevenDayScrollTimelineProps) {
                 <span className={styles.shortsCount}>S {record.shorts}</span>
               </span>
               <VisuallyHidden>{`: ${plural(record.reels, 'Reel')}, ${plural(record.shorts, 'Short')}`}</VisuallyHidden>
+              <PartialNote spans={uncounted.get(record.date)} className={styles.partial} />
             </li>
           );
         })}
