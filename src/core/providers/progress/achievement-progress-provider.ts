@@ -12,6 +12,13 @@ import {
 } from '../repository-providers';
 import { todayProvider } from '../today-provider';
 
+function sameCounts(
+  a: ReadonlyMap<string, number | null>,
+  b: ReadonlyMap<string, number | null>,
+): boolean {
+  return a.size === b.size && [...a].every(([metric, value]) => b.get(metric) === value);
+}
+
 /** Each metric of the locked achievements with its count, or null when it counts nothing. */
 export const achievementMetricsProvider = futureProvider(
   (ref): ReadonlyMap<string, number | null> => {
@@ -35,5 +42,5 @@ export const achievementMetricsProvider = futureProvider(
     }
     return values;
   },
-  { name: 'achievementMetricsProvider', autoDispose: true },
+  { name: 'achievementMetricsProvider', autoDispose: true, equals: sameCounts },
 );
