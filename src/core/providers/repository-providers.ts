@@ -2,7 +2,6 @@
 // object for the life of the container; the usage sync and the permission service get their own
 // repositories, as a second instance sees the same stored data.
 import { provider } from './container';
-import { ChallengeRepository } from '../../data/repositories/challenge-repository';
 import { DetectorGapRepository } from '../../data/repositories/detector-gap-repository';
 import { ExportImportRepository } from '../../data/repositories/export-import-repository';
 import { FocusRepository } from '../../data/repositories/focus-repository';
@@ -40,9 +39,6 @@ export const gamificationRepositoryProvider = provider(() => new GamificationRep
   name: 'gamificationRepositoryProvider',
 });
 
-export const challengeRepositoryProvider = provider(() => new ChallengeRepository(), {
-  name: 'challengeRepositoryProvider',
-});
 export const detectorGapServiceProvider = provider(
   () => new DetectorGapService(new DetectorGapRepository()),
   { name: 'detectorGapServiceProvider' },

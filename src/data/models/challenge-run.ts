@@ -2,7 +2,7 @@
 // how it ended. A run stays `active` until its rule finds it done or missed, or the user
 // abandons it; the app keeps at most one active run of each challenge.
 import { defineRecordType } from '../../store/codec/record-schema';
-import { challengeIds } from './focus-challenge';
+import { challengeIds } from './challenge-ids';
 import { recordClass, type FieldsOf, type FieldTableSpec, type RecordInit } from './record-fields';
 import { count, dateKeyText, oneOfTexts, type RecordRules } from './record-ranges';
 

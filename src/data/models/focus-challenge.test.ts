@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ChallengeTemplates, challengeIds } from './focus-challenge';
+import { challengeIds } from './challenge-ids';
+import { ChallengeTemplates } from './focus-challenge';
 
 describe('ChallengeTemplates.defaults', () => {
   it('lists the four built-in challenges in order, with their rewards', () => {

@@ -1,5 +1,6 @@
 // The built-in challenges: what each asks, the figure it is measured against and its reward.
 // A challenge taken on is a `ChallengeRun` (challenge-run.ts), stored with its start.
+import type { ChallengeId } from './challenge-ids';
 
 export const ChallengeType = {
   noReelsTillNoon: 'noReelsTillNoon',
@@ -22,11 +23,8 @@ export interface FocusChallenge {
   readonly xpReward: number;
 }
 
-/** The ids of the built-in challenges, in display order. */
-export const challengeIds = ['no_reels_noon', 'social_1h', 'weekend_detox', 'focus_7day'] as const;
-
 function template(
-  id: (typeof challengeIds)[number],
+  id: ChallengeId,
   type: ChallengeType,
   title: string,
   description: string,

@@ -9,7 +9,7 @@ import {
   challengeCardsProvider,
   type ChallengeCardData,
 } from '../../core/providers/progress/challenge-providers';
-import { challengeServiceProvider } from '../../core/providers/progress/progress-providers';
+import { challengeServiceProvider } from '../../core/providers/progress/challenge-service-provider';
 import { permissionStatusProvider } from '../../core/providers/usage/dashboard-providers';
 import { useNavigation } from '../../core/navigation/navigation-context';
 import { challengeNeed, type ChallengeNeed } from '../../core/rules/challenge-rules';
@@ -88,7 +88,7 @@ function ChallengeCard({ card, grants }: { card: ChallengeCardData; grants: Gran
 
   const start = useExclusiveAction(async () => {
     try {
-      const service = await read(challengeServiceProvider.future);
+      const service = read(challengeServiceProvider);
       const started = await service.start(challenge.id);
       // A run already going (started a moment ago elsewhere) is left as it is.
       if (started !== null) {
@@ -102,7 +102,7 @@ function ChallengeCard({ card, grants }: { card: ChallengeCardData; grants: Gran
   const abandon = useExclusiveAction(async () => {
     if (run === null) return;
     try {
-      const service = await read(challengeServiceProvider.future);
+      const service = read(challengeServiceProvider);
       if (await service.abandon(run.id)) showSnackBar(`Abandoned: ${challenge.title}`);
       setAsking(false);
     } catch (error) {

@@ -14,11 +14,8 @@ import {
   readMorningCounts,
   readStoredFigures,
 } from '../../services/progress/challenge-facts';
-import {
-  challengeRepositoryProvider,
-  focusRepositoryProvider,
-  usageRepositoryProvider,
-} from '../repository-providers';
+import { focusRepositoryProvider, usageRepositoryProvider } from '../repository-providers';
+import { challengeRepositoryProvider } from './challenge-service-provider';
 import { todayProvider, todayRecheckMs } from '../today-provider';
 import { feedStatsNotifierProvider } from '../usage/feed-stats-providers';
 import { settleChallenges } from './settle-challenges';

@@ -11,7 +11,7 @@ import { focusCountersAfter, focusSessionXp, workedMinutes } from '../../rules/f
 import { syncCompanion } from '../companion-providers';
 import { activeFocusSessionProvider } from './focus-session-provider';
 import { achievementUnlockerProvider } from './progress-providers';
-import { settleChallenges } from './settle-challenges';
+import { settleChallengesLazily } from './settle-challenges-lazily';
 import { gamificationRepositoryProvider } from '../repository-providers';
 
 /**
@@ -50,7 +50,7 @@ export async function completeFocusSession(
   await holder.completed(sessionId, xp);
   // The session may be the one a challenge waited for; that never fails the completion.
   // The session may be the one a challenge waited for; that never fails the completion.
-  await settleChallenges(container);
+  await settleChallengesLazily(container);
   await syncCompanion(container);
   return xp;
 }

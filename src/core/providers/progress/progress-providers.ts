@@ -9,7 +9,6 @@ import { HabitToggleService } from '../../services/progress/habit-toggle-service
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
 import {
-  challengeRepositoryProvider,
   focusRepositoryProvider,
   gamificationRepositoryProvider,
   habitRepositoryProvider,
@@ -122,21 +121,6 @@ export const habitsProvider = futureProvider(
     };
   },
   { name: 'habitsProvider' },
-);
-
-/** The challenges' actions; their code loads when first asked for, not at the first start. */
-export const challengeServiceProvider = futureProvider(
-  async (ref) => {
-    const sources = {
-      challenges: ref.watch(challengeRepositoryProvider),
-      gamification: ref.watch(gamificationRepositoryProvider),
-      focus: ref.watch(focusRepositoryProvider),
-      usage: ref.watch(usageRepositoryProvider),
-    };
-    const { ChallengeService } = await import('../../services/progress/challenge-service');
-    return new ChallengeService(sources);
-  },
-  { name: 'challengeServiceProvider' },
 );
 
 export const habitToggleServiceProvider = provider(

@@ -4,8 +4,11 @@
 import type { ProviderReader } from '../container';
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
-import { challengeRepositoryProvider } from '../repository-providers';
-import { achievementUnlockerProvider, challengeServiceProvider } from './progress-providers';
+import {
+  challengeRepositoryProvider,
+  challengeServiceProvider,
+} from './challenge-service-provider';
+import { achievementUnlockerProvider } from './progress-providers';
 
 /** Never fails: a failed write is logged, and the next call tries again. */
 export async function settleChallenges(container: ProviderReader): Promise<void> {
@@ -13,7 +16,7 @@ export async function settleChallenges(container: ProviderReader): Promise<void>
     // Without a run going there is nothing to load or measure.
     if (container.read(challengeRepositoryProvider).getActiveRuns().length === 0) return;
     const notices = container.read(achievementUnlockerProvider.notifier);
-    const service = await container.read(challengeServiceProvider.future);
+    const service = container.read(challengeServiceProvider);
     const rewards = await service.settle();
     if (rewards.length === 0) return;
     notices.tellChallengesDone(rewards);

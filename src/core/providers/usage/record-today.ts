@@ -12,7 +12,7 @@ import { DateUtils } from '../../../lib/utils/date-utils';
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
 import { achievementUnlockerProvider } from '../progress/progress-providers';
-import { settleChallenges } from '../progress/settle-challenges';
+import { settleChallengesLazily } from '../progress/settle-challenges-lazily';
 import { gamificationRepositoryProvider, usageRepositoryProvider } from '../repository-providers';
 import { settingsProvider } from '../settings-providers';
 import { todayProvider } from '../today-provider';
@@ -54,5 +54,5 @@ export async function recordToday(
     return;
   }
   await unlocker.unlockReached();
-  await settleChallenges(container);
+  await settleChallengesLazily(container);
 }
