@@ -62,7 +62,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
       await expect(focus.getByText('Day 1 of 7')).toBeVisible();
       await expect(focus.getByText('Complete a focus session today')).toBeVisible();
-      // axe measures what stays: the snack bar is let go first.
+      // axe measures what stays: the snack bar is let go first (it waits while the pointer
+      // rests on it).
+      await page.mouse.move(0, 0);
       await page.clock.runFor(6_000);
       await expect(page.getByText('Started: 7-Day Focus Challenge')).toHaveCount(0);
       await expect(focus.getByRole('progressbar')).toHaveAttribute(
