@@ -14,8 +14,11 @@ import {
   readMorningCounts,
   readStoredFigures,
 } from '../../services/progress/challenge-facts';
-import { focusRepositoryProvider, usageRepositoryProvider } from '../repository-providers';
-import { challengeRepositoryProvider } from './challenge-service-provider';
+import {
+  challengeRepositoryProvider,
+  focusRepositoryProvider,
+  usageRepositoryProvider,
+} from '../repository-providers';
 import { todayProvider, todayRecheckMs } from '../today-provider';
 import { feedStatsNotifierProvider } from '../usage/feed-stats-providers';
 import { settleChallenges } from './settle-challenges';

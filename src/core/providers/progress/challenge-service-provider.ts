@@ -1,18 +1,13 @@
-// The runs of the challenges and what takes them on, ends and abandons them. Only the
-// challenges screen and the settling of runs read these, so their code loads with them and not
-// at the first start.
+// What takes the challenges on, ends and abandons their runs. Only the challenges screen and
+// the settling of runs read it, so its code loads with them and not at the first start.
 import { provider } from '../container';
-import { ChallengeRepository } from '../../../data/repositories/challenge-repository';
 import { ChallengeService } from '../../services/progress/challenge-service';
 import {
+  challengeRepositoryProvider,
   focusRepositoryProvider,
   gamificationRepositoryProvider,
   usageRepositoryProvider,
 } from '../repository-providers';
-
-export const challengeRepositoryProvider = provider(() => new ChallengeRepository(), {
-  name: 'challengeRepositoryProvider',
-});
 
 export const challengeServiceProvider = provider(
   (ref) =>

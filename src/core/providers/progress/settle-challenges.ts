@@ -4,10 +4,8 @@
 import type { ProviderReader } from '../container';
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
-import {
-  challengeRepositoryProvider,
-  challengeServiceProvider,
-} from './challenge-service-provider';
+import { challengeRepositoryProvider } from '../repository-providers';
+import { challengeServiceProvider } from './challenge-service-provider';
 import { achievementUnlockerProvider } from './progress-providers';
 
 /** Never fails: a failed write is logged, and the next call tries again. */
