@@ -8,7 +8,7 @@ import { HabitsScreenPage } from './habits-screen-page';
 import { HomeScreenPage } from './home-screen-page';
 import { onboarded, storeBeforeStart } from './stored-data';
 import { UsageScreenPage } from './usage-screen-page';
-import { untransformed, ZentuAppPage } from './zentu-app-page';
+import { ZentuAppPage } from './zentu-app-page';
 
 const instagram = 'com.instagram.android';
 const youtube = 'com.google.android.youtube';
@@ -93,8 +93,10 @@ test('after a pull on the usage screen the coach shows its minutes without a ref
 
   await app.topPage.getByRole('button', { name: 'View Usage' }).first().click();
   await app.expectShown('/usage');
-  // A pull lands where the page is: wait for it to finish sliding in.
-  await expect(app.routePage('/usage')).toHaveCSS('transform', untransformed);
+  // A pull begun while the page still slides in lands on the page below it.
+  await expect
+    .poll(() => app.topPage.evaluate((section) => section.getAnimations().length))
+    .toBe(0);
   const usage = new UsageScreenPage(page);
   await expect(usage.total).toHaveText('1h 7m');
   await use(page, [[instagram, 12]]);
@@ -119,8 +121,6 @@ test('after a pull on Home the usage screen shows the same minutes', async ({ pa
   await app.start('/coach');
   await app.topPage.getByRole('button', { name: 'View Usage' }).first().click();
   await app.expectShown('/usage');
-  // A pull lands where the page is: wait for it to finish sliding in.
-  await expect(app.routePage('/usage')).toHaveCSS('transform', untransformed);
   const usage = new UsageScreenPage(page);
   await expect(usage.total).toHaveText('42m');
   await page.goBack();
