@@ -24,4 +24,14 @@ export class AchievementsScreenPage {
   heading(text: string): Locator {
     return this.root.getByRole('heading', { name: text, exact: true });
   }
+
+  /** The tile whose title is `title`, locked or not. */
+  tile(title: string): Locator {
+    return this.root.getByRole('listitem').filter({
+      has: this.page.getByRole('heading', {
+        level: 3,
+        name: new RegExp(`^(Locked: )?${title}$`),
+      }),
+    });
+  }
 }

@@ -87,11 +87,38 @@ test('a fresh install lists nothing unlocked and the first 20 locked, and goes b
   ).toBeVisible();
   await expect(screen.heading('Locked (100)')).toBeVisible();
   await expect(screen.tileTitles('Locked')).toHaveCount(20);
-  await expect(screen.tileTitles('Locked').first()).toHaveText('Locked: 5 Focus Sessions');
+  // Level 1 counts toward the level milestones: the closest of them comes first.
+  await expect(screen.tileTitles('Locked').first()).toHaveText('Locked: Productivity Champion');
+  await expect(screen.tile('Productivity Champion')).toContainText('Level 1 / 25');
+  await screen.root.getByRole('button', { name: 'Show all 100 locked' }).click();
+  await expect(screen.tileTitles('Locked')).toHaveCount(100);
   await expect(screen.stat('Level')).toHaveText('1');
 
   await screen.root.getByRole('button', { name: 'Back' }).press('Enter');
   await new ZentuAppPage(page).expectShown('/home');
+});
+
+test('each locked tile shows how far it is, the closest first', async ({ page }) => {
+  await storeBeforeStart(page, async () => {
+    await onboarded()();
+    await new GamificationRepository().saveProgress(
+      new UserProgress({
+        totalFocusSessions: 4,
+        totalFocusMinutes: 100,
+        longestFocusStreak: 2,
+        totalXp: 176,
+        unlockedAchievements: ['first_focus'],
+      }),
+    );
+  });
+  const screen = await openAchievements(page);
+  await expect(screen.tileTitles('Locked').first()).toHaveText('Locked: 5 Focus Sessions');
+  const tile = screen.tile('5 Focus Sessions');
+  await expect(tile).toContainText('4 / 5 sessions');
+  await expect(tile.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '80');
+  await expect(screen.tile('7 Day Streak')).toContainText('2 / 7 days');
+  await screen.root.getByRole('button', { name: 'Show all 99 locked' }).click();
+  await expect(screen.tile('First Week')).toContainText('0 / 7 days');
 });
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -19,6 +19,9 @@ import { DetectorGapRepository } from '../src/data/repositories/detector-gap-rep
 import { AnalyticsScreenPage } from './analytics-screen-page';
 import { GamificationRepository } from '../src/data/repositories/gamification-repository';
 import { HabitRepository } from '../src/data/repositories/habit-repository';
+import { ChallengeRun } from '../src/data/models/challenge-run';
+import { ChallengeRepository } from '../src/data/repositories/challenge-repository';
+import { HabitListService } from '../src/core/services/progress/habit-list-service';
 import { UsageRepository } from '../src/data/repositories/usage-repository';
 import { AchievementsScreenPage } from './achievements-screen-page';
 import { HabitsScreenPage } from './habits-screen-page';
@@ -40,8 +43,13 @@ const boxes = [
   'achievements',
   'coach',
   'interventions',
+  'habit_order',
+  'challenge_runs',
   'detector_gaps',
 ];
+
+/** The habit list as the user arranged it, known once `usersData` has run. */
+const arranged = { active: [] as string[], archived: [] as string[] };
 
 /** A user of some weeks: habits done, a session this morning, XP, an achievement, a message. */
 async function usersData(): Promise<void> {
@@ -53,11 +61,29 @@ async function usersData(): Promise<void> {
     habit.longestStreak = 5;
     await habits.saveHabit(habit);
   }
+  // One of the others moved to the top, another archived, the list's order kept in the store.
+  const list = new HabitListService(habits);
+  const [, , , archived, moved] = habits.getAllHabits();
+  await list.move(moved.id, 0);
+  await list.archive(archived.id);
+  const shown = habits.getArrangedHabits();
+  arranged.active = shown.active.map((habit) => habit.name);
+  arranged.archived = shown.archived.map((habit) => habit.name);
   await storeFocusSession(new Date(2024, 4, 3, 8, 0), 45);
+  // The focus challenge, taken on this morning: today's session is its first day.
+  await new ChallengeRepository().saveRun(
+    new ChallengeRun({
+      id: 'run-1',
+      challengeId: 'focus_7day',
+      startedAt: new Date(2024, 4, 3, 7, 30),
+      firstDay: '2024-05-03',
+    }),
+  );
   const gamification = new GamificationRepository();
   const progress = gamification.getProgress();
   progress.unlockedAchievements = ['first_focus'];
   progress.totalFocusSessions = 1;
+  progress.challengesCompleted = 2;
   await gamification.saveProgress(progress);
   await gamification.addXp(350);
   // Within the days the app copies from the phone: the new phone's empty ones must not win.
@@ -144,8 +170,14 @@ test('a backup brings everything back after the phone and the app storage are re
   // The habits and the achievements show what Ada had.
   await app.start('/habits');
   const habits = new HabitsScreenPage(page);
-  await expect(habits.weekCount).toHaveText('6 / 42');
+  await expect(habits.weekCount).toHaveText('6 / 35');
   await expect(habits.root.getByRole('button', { pressed: true })).toHaveCount(3);
+  expect(await habits.names()).toEqual(arranged.active);
+  await expect(habits.archivedToggle).toHaveText(`Archived (${arranged.archived.length})`);
+  await app.start('/challenges');
+  const focusChallenge = app.topPage.getByRole('article', { name: '7-Day Focus Challenge' });
+  await expect(focusChallenge.getByText('Day 1 of 7')).toBeVisible();
+  await expect(focusChallenge.getByText("Today's focus session is done")).toBeVisible();
   await app.start('/achievements');
   const achievements = new AchievementsScreenPage(page);
   await expect(achievements.tileTitles('Unlocked')).toHaveText(['First Focus Session']);

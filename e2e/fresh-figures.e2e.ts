@@ -93,6 +93,10 @@ test('after a pull on the usage screen the coach shows its minutes without a ref
 
   await app.topPage.getByRole('button', { name: 'View Usage' }).first().click();
   await app.expectShown('/usage');
+  // A pull begun while the page still slides in lands on the page below it.
+  await expect
+    .poll(() => app.topPage.evaluate((section) => section.getAnimations().length))
+    .toBe(0);
   const usage = new UsageScreenPage(page);
   await expect(usage.total).toHaveText('1h 7m');
   await use(page, [[instagram, 12]]);

@@ -19,10 +19,12 @@ import { ZentuAppPage } from './zentu-app-page';
 
 const boxNames = [
   'achievements',
+  'challenge_runs',
   'coach',
   'detector_gaps',
   'focus',
   'gamification',
+  'habit_order',
   'habits',
   'intervention_records',
   'interventions',

@@ -1,3 +1,4 @@
+import { expectNoSeriousAxeFindings } from './accessibility';
 import { expect, test } from './fixtures';
 import { onboarded, storeBeforeStart } from './stored-data';
 import { untransformed, ZentuAppPage } from './zentu-app-page';
@@ -101,3 +102,33 @@ test('seven taps on the version line open the debug screen, and seven more open 
     await app.expectShown('/settings');
   }
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`on a ${colorScheme} phone`, () => {
+    test.use({ colorScheme });
+
+    test('a new name, refused when blank, is greeted at Home at once and after a reload', async ({
+      page,
+    }) => {
+      const app = new ZentuAppPage(page);
+      await page.getByRole('button', { name: 'Change your name' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Your Name' });
+      const field = sheet.getByRole('textbox', { name: 'What should we call you?' });
+      await expect(field).toHaveValue('Ada');
+      await field.fill('   ');
+      await field.press('Enter');
+      await expect(sheet.getByRole('alert')).toHaveText('Please enter your name to continue.');
+      await expectNoSeriousAxeFindings(page);
+      await field.fill('  Grace ');
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(app.topPage.getByText('Grace', { exact: true })).toBeVisible();
+
+      await app.tab('Home').click();
+      await app.expectShown('/home');
+      await expect(app.topPage.getByRole('heading', { level: 1 })).toHaveText('Grace');
+      await app.start('/home');
+      await expect(app.topPage.getByRole('heading', { level: 1 })).toHaveText('Grace');
+    });
+  });
+}

@@ -1,7 +1,9 @@
-// Start-up step 7: the six default habits on a run that finds no habit, then the achievement
-// catalogue when its box is empty.
+// Start-up step 7: the six default habits on a first run, in their order, then the achievement
+// catalogue when its box is empty. A list the user has arranged (the order record exists) is
+// never seeded again, even when the user has removed every habit from it.
 import { AchievementService } from './core/services/progress/achievement-service';
 import { newHabit } from './data/models/habit';
+import { HabitOrder } from './data/models/habit-order';
 import { HabitRepository } from './data/repositories/habit-repository';
 
 const defaultHabits: readonly { name: string; icon: string; color: string }[] = [
@@ -16,8 +18,10 @@ const defaultHabits: readonly { name: string; icon: string; color: string }[] = 
 
 export async function seedDefaultData(): Promise<void> {
   const habits = new HabitRepository();
-  if (habits.getAllHabits().length === 0) {
-    for (const habit of defaultHabits) await habits.saveHabit(newHabit(habit));
+  if (habits.getAllHabits().length === 0 && habits.getHabitOrder() === undefined) {
+    const seeded = defaultHabits.map((habit) => newHabit(habit));
+    for (const habit of seeded) await habits.saveHabit(habit);
+    await habits.saveHabitOrder(new HabitOrder({ activeIds: seeded.map((habit) => habit.id) }));
   }
   await AchievementService.seedAchievements();
 }

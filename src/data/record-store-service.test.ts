@@ -21,6 +21,8 @@ const boxNames = [
   'detector_gaps',
   'kept_session',
   'intervention_records',
+  'habit_order',
+  'challenge_runs',
 ];
 
 let phone: TestPlatform;

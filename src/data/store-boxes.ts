@@ -12,7 +12,9 @@ import { coachMessageRules, coachMessageType } from './models/coach-message';
 import { dailyUsageSummaryType } from './models/daily-usage-summary';
 import { detectorGapDayRules, detectorGapDayType } from './models/detector-gap-day';
 import { focusSessionRules, focusSessionType } from './models/focus-session';
+import { challengeRunRules, challengeRunType } from './models/challenge-run';
 import { habitRules, habitType } from './models/habit';
+import { habitOrderRules, habitOrderType } from './models/habit-order';
 import { interventionRecordRules, interventionRecordType } from './models/intervention-record';
 import { keptFocusSessionRules, keptFocusSessionType } from './models/kept-focus-session';
 import type { RecordRules } from './models/record-ranges';
@@ -81,6 +83,8 @@ export const backedUpBoxes = [
   recordBox('gamification', 'progress', userProgressType, userProgressRules),
   recordBox('achievements', 'achievements', achievementType, achievementRules),
   recordBox('coach', 'coachMessages', coachMessageType, coachMessageRules),
+  recordBox('habit_order', 'habitOrder', habitOrderType, habitOrderRules),
+  recordBox('challenge_runs', 'challengeRuns', challengeRunType, challengeRunRules),
   recordBox('detector_gaps', 'detectorGaps', detectorGapDayType, detectorGapDayRules),
   recordBox(
     'intervention_records',

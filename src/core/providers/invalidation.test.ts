@@ -3,7 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoachMessage } from '../../data/models/coach-message';
 import { InterventionRecord } from '../../data/models/intervention-record';
+import { ChallengeRun } from '../../data/models/challenge-run';
+import { HabitOrder } from '../../data/models/habit-order';
 import { KeptFocusSession } from '../../data/models/kept-focus-session';
+import { ChallengeRepository } from '../../data/repositories/challenge-repository';
 import { AchievementService } from '../services/progress/achievement-service';
 import { CoachRepository } from '../../data/repositories/coach-repository';
 import { DetectorGapRepository } from '../../data/repositories/detector-gap-repository';
@@ -25,7 +28,8 @@ import {
 import { ProviderContainer, type Override, type ProviderListenable, type Ref } from './container';
 import { focusSessionInProgressProvider } from './backup-providers';
 import { activeFocusSessionProvider } from './progress/focus-session-provider';
-import { challengesProvider } from './progress/challenges-provider';
+import { achievementMetricsProvider } from './progress/achievement-progress-provider';
+import { challengeCardsProvider } from './progress/challenge-providers';
 import { interventionProvider, interventionsTodayProvider } from './companion-providers';
 import { coachMessagesProvider } from './coach/coach-providers';
 import { coachPromptReplyProvider } from './coach/coach-prompt-reply-provider';
@@ -76,7 +80,6 @@ const graph: readonly Overridable[] = [
   feedStatsNotifierProvider,
   detectorHealthProvider,
   coachPromptReplyProvider,
-  challengesProvider,
   permissionStatusProvider,
   uncountedDaysProvider,
   countingStoppedProvider,
@@ -94,6 +97,8 @@ const graph: readonly Overridable[] = [
   userProgressProvider,
   achievementsProvider,
   habitsProvider,
+  achievementMetricsProvider,
+  challengeCardsProvider,
   activeFocusSessionProvider,
   focusSessionInProgressProvider,
   packageVersionProvider,
@@ -231,8 +236,14 @@ const writes: {
       const settings = new SettingsRepository();
       return settings.saveSettings(settings.getSettings().copyWith({ dailyFocusGoalMinutes: 90 }));
     },
-    // The holder takes the record as its new state: its recipe does not run again.
-    expected: [themeModeProvider, ...dashboardAndAfter, coachMessagesProvider],
+    // The holder takes the record as its new state: its recipe does not run again. The
+    // achievements' figures count the days under the social limit.
+    expected: [
+      themeModeProvider,
+      ...dashboardAndAfter,
+      coachMessagesProvider,
+      achievementMetricsProvider,
+    ],
   },
   {
     box: 'usage',
@@ -271,12 +282,41 @@ const writes: {
   {
     box: 'gamification',
     write: () => new GamificationRepository().addXp(10),
-    expected: [...dashboardAndAfter, coachMessagesProvider, userProgressProvider],
+    expected: [
+      ...dashboardAndAfter,
+      coachMessagesProvider,
+      userProgressProvider,
+      achievementMetricsProvider,
+    ],
+  },
+  {
+    box: 'habit_order',
+    write: () => {
+      const habits = new HabitRepository();
+      const [first, ...rest] = habits.getActiveHabits().map((habit) => habit.id);
+      return habits.saveHabitOrder(new HabitOrder({ activeIds: rest, archivedIds: [first] }));
+    },
+    // Archiving a habit changes the list, the day's score and what the coach says of habits;
+    // none was done, so the day's stored summary stays as it was.
+    expected: [...dashboardAndAfter, coachMessagesProvider, habitsProvider],
+  },
+  {
+    box: 'challenge_runs',
+    write: () =>
+      new ChallengeRepository().saveRun(
+        new ChallengeRun({
+          id: 'run-1',
+          challengeId: 'focus_7day',
+          startedAt: today,
+          firstDay: '2024-05-08',
+        }),
+      ),
+    expected: [challengeCardsProvider],
   },
   {
     box: 'achievements',
     write: () => AchievementService.seedAchievements(),
-    expected: [achievementsProvider],
+    expected: [achievementsProvider, achievementMetricsProvider],
   },
   {
     box: 'coach',
@@ -355,6 +395,8 @@ describe('a write to a box recomputes exactly the providers that read it', () =>
         timelineProvider,
         appOpensProvider,
         coachMessagesProvider,
+        achievementMetricsProvider,
+        challengeCardsProvider,
         // A week that ends on a given day stays that week: the screen asks for the new one.
         instagramHistory,
         uncountedDaysProvider,
@@ -412,7 +454,12 @@ describe('changes of state recompute their watchers', () => {
     await container.read(settingsProvider.notifier).setThemeMode('dark');
     await settle();
     expect(recomputed()).toEqual(
-      inGraphOrder([themeModeProvider, ...dashboardAndAfter, coachMessagesProvider]),
+      inGraphOrder([
+        themeModeProvider,
+        ...dashboardAndAfter,
+        coachMessagesProvider,
+        achievementMetricsProvider,
+      ]),
     );
   });
 });

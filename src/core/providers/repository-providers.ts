@@ -2,6 +2,7 @@
 // object for the life of the container; the usage sync and the permission service get their own
 // repositories, as a second instance sees the same stored data.
 import { provider } from './container';
+import { ChallengeRepository } from '../../data/repositories/challenge-repository';
 import { DetectorGapRepository } from '../../data/repositories/detector-gap-repository';
 import { ExportImportRepository } from '../../data/repositories/export-import-repository';
 import { FocusRepository } from '../../data/repositories/focus-repository';
@@ -37,6 +38,10 @@ export const habitRepositoryProvider = provider(() => new HabitRepository(), {
 
 export const gamificationRepositoryProvider = provider(() => new GamificationRepository(), {
   name: 'gamificationRepositoryProvider',
+});
+
+export const challengeRepositoryProvider = provider(() => new ChallengeRepository(), {
+  name: 'challengeRepositoryProvider',
 });
 
 export const detectorGapServiceProvider = provider(

@@ -65,7 +65,7 @@ export class LumivaneCoachService {
         yesterdayScreen: this._usage.getTotalScreenTime(yesterday),
         topApp,
         habitsLeft: this._habits
-          .getAllHabits()
+          .getActiveHabits()
           .filter((habit) => !habit.completedDates.includes(todayKey)).length,
         socialLimit: settings.dailySocialMediaLimitMinutes,
         focusGoal: settings.dailyFocusGoalMinutes,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ChallengeTemplates, startChallenge } from './focus-challenge';
+import { challengeIds } from './challenge-ids';
+import { ChallengeTemplates } from './focus-challenge';
 
 describe('ChallengeTemplates.defaults', () => {
-  it('lists the four built-in challenges in order, all active at no progress', () => {
+  it('lists the four built-in challenges in order, with their rewards', () => {
     expect(
       ChallengeTemplates.defaults().map((c) => [
         c.id,
@@ -11,8 +12,7 @@ describe('ChallengeTemplates.defaults', () => {
         c.description,
         [...c.emoji].map((ch) => ch.codePointAt(0)?.toString(16)),
         c.target,
-        c.status,
-        c.progress,
+        c.xpReward,
       ]),
     ).toEqual([
       [
@@ -22,8 +22,7 @@ describe('ChallengeTemplates.defaults', () => {
         'Skip short-form video before 12 PM',
         ['1f305'],
         1,
-        'active',
-        0,
+        50,
       ],
       [
         'social_1h',
@@ -32,8 +31,7 @@ describe('ChallengeTemplates.defaults', () => {
         'Stay under 60 min on social apps today',
         ['23f1', 'fe0f'],
         60,
-        'active',
-        0,
+        50,
       ],
       [
         'weekend_detox',
@@ -42,8 +40,7 @@ describe('ChallengeTemplates.defaults', () => {
         'Under 30 min social media Sat & Sun',
         ['1f3d5', 'fe0f'],
         30,
-        'active',
-        0,
+        100,
       ],
       [
         'focus_7day',
@@ -52,8 +49,7 @@ describe('ChallengeTemplates.defaults', () => {
         'Complete a focus session every day for 7 days',
         ['1f525'],
         7,
-        'active',
-        0,
+        150,
       ],
     ]);
   });
@@ -63,18 +59,7 @@ describe('ChallengeTemplates.defaults', () => {
     const second = ChallengeTemplates.defaults();
     expect(second).not.toBe(first);
     expect(second).toEqual(first);
-  });
-});
-
-describe('startChallenge', () => {
-  it('puts a new, equal challenge in its place and leaves the list it was given alone', () => {
-    const before = ChallengeTemplates.defaults();
-    const after = startChallenge(before, 2);
-    expect(after).not.toBe(before);
-    expect(after[2]).not.toBe(before[2]);
-    expect(after).toEqual(ChallengeTemplates.defaults());
-    expect(after.filter((c, i) => c !== before[i])).toHaveLength(1);
-    expect(startChallenge(after, 2)).toEqual(after);
-    expect(Object.isFrozen(after[2])).toBe(true);
+    expect(first.map((challenge) => challenge.id)).toEqual(challengeIds);
+    expect(Object.isFrozen(first[0])).toBe(true);
   });
 });

@@ -1,4 +1,6 @@
-// Challenges live in memory only: nothing about them is stored, measured or evaluated.
+// The built-in challenges: what each asks, the figure it is measured against and its reward.
+// A challenge taken on is a `ChallengeRun` (challenge-run.ts), stored with its start.
+import type { ChallengeId } from './challenge-ids';
 
 export const ChallengeType = {
   noReelsTillNoon: 'noReelsTillNoon',
@@ -8,41 +10,29 @@ export const ChallengeType = {
 } as const;
 export type ChallengeType = (typeof ChallengeType)[keyof typeof ChallengeType];
 
-/** `active` is the only status the app ever assigns. */
-export const ChallengeStatus = { active: 'active' } as const;
-export type ChallengeStatus = (typeof ChallengeStatus)[keyof typeof ChallengeStatus];
-
-/** One challenge; frozen, as its progress is never changed in place. */
+/** One built-in challenge; frozen. */
 export interface FocusChallenge {
   readonly id: string;
   readonly type: ChallengeType;
   readonly title: string;
   readonly description: string;
   readonly emoji: string;
-  readonly status: ChallengeStatus;
-  readonly progress: number;
   /** The goal figure, in the unit the description names. */
   readonly target: number;
+  /** XP credited when a run of it is done. */
+  readonly xpReward: number;
 }
 
 function template(
-  id: string,
+  id: ChallengeId,
   type: ChallengeType,
   title: string,
   description: string,
   emoji: string,
   target: number,
+  xpReward: number,
 ): FocusChallenge {
-  return Object.freeze({
-    id,
-    type,
-    title,
-    description,
-    emoji,
-    status: ChallengeStatus.active,
-    progress: 0,
-    target,
-  });
+  return Object.freeze({ id, type, title, description, emoji, target, xpReward });
 }
 
 export class ChallengeTemplates {
@@ -56,6 +46,7 @@ export class ChallengeTemplates {
         'Skip short-form video before 12 PM',
         '\u{1F305}',
         1,
+        50,
       ),
       template(
         'social_1h',
@@ -64,6 +55,7 @@ export class ChallengeTemplates {
         'Stay under 60 min on social apps today',
         '\u23F1\uFE0F',
         60,
+        50,
       ),
       template(
         'weekend_detox',
@@ -72,6 +64,7 @@ export class ChallengeTemplates {
         'Under 30 min social media Sat & Sun',
         '\u{1F3D5}\uFE0F',
         30,
+        100,
       ),
       template(
         'focus_7day',
@@ -80,23 +73,8 @@ export class ChallengeTemplates {
         'Complete a focus session every day for 7 days',
         '\u{1F525}',
         7,
+        150,
       ),
     ];
   }
-}
-
-/**
- * The list after the challenge at `index` was started: a new list holding a new challenge there,
- * active and at no progress. Starting one again gives the same list.
- */
-export function startChallenge(
-  challenges: readonly FocusChallenge[],
-  index: number,
-): FocusChallenge[] {
-  const next = [...challenges];
-  const challenge = challenges[index];
-  if (challenge === undefined) return next;
-  const { id, type, title, description, emoji, target } = challenge;
-  next[index] = template(id, type, title, description, emoji, target);
-  return next;
 }

@@ -87,6 +87,42 @@ export const distinctDateKeys: FieldRange<string[]> = {
   },
 };
 
+/** One of `values`, written exactly. */
+export function oneOfTexts(values: readonly string[]): FieldRange<string> {
+  return {
+    problem: (value) =>
+      values.includes(value)
+        ? null
+        : { at: '', message: `is ${quoted(value)}, not one of ${values.join(', ')}` },
+    edges: { inside: [...values], outside: ['', `${values[0]}x`] },
+  };
+}
+
+/** One day as a date key. */
+export const dateKeyText: FieldRange<string> = {
+  problem: (value) =>
+    isDateKey(value)
+      ? null
+      : { at: '', message: `is ${quoted(value)}, not a date key such as 2024-05-03` },
+  edges: { inside: ['2024-05-03'], outside: ['2024-5-3', '2023-02-29'] },
+};
+
+/** Texts such as ids, each at most once. */
+export const distinctTexts: FieldRange<string[]> = {
+  problem: (value) => {
+    const seen = new Map<string, number>();
+    for (const [index, text] of value.entries()) {
+      const earlier = seen.get(text);
+      if (earlier !== undefined) {
+        return { at: `[${index}]`, message: `is ${quoted(text)} again, as at [${earlier}]` };
+      }
+      seen.set(text, index);
+    }
+    return null;
+  },
+  edges: { inside: [[], ['a', 'b']], outside: [['a', 'a']] },
+};
+
 /** A record's rules: the key it must be stored under, and its fields' ranges. */
 export interface RecordRules<R> {
   /** The box key that this record belongs under, worked out from the record. */

@@ -11,6 +11,8 @@ import { testHabit } from '../../test-setup/record-fixtures';
 import { recordTypes } from '../store-boxes';
 import { UserProgress } from './user-progress';
 import { KeptFocusSession } from './kept-focus-session';
+import { ChallengeRun } from './challenge-run';
+import { HabitOrder } from './habit-order';
 import { UserSettings } from './user-settings';
 
 const someDate = new Date(2024, 4, 3, 12);
@@ -68,22 +70,32 @@ const constructedFromRequired: Record<string, () => object> = {
       minutes: 0,
       blocked: false,
     }),
+  HabitOrder: () => new HabitOrder(),
+  ChallengeRun: () =>
+    new ChallengeRun({
+      id: 'i',
+      challengeId: 'focus_7day',
+      startedAt: someDate,
+      firstDay: '2024-05-03',
+    }),
 };
 
 describe('record types', () => {
-  it('have type ids 0 to 10 in registration order and the stated field counts', () => {
+  it('have type ids 0 to 12 in registration order and the stated field counts', () => {
     expect(recordTypes.map((type) => [type.typeId, type.typeName, type.fields.length])).toEqual([
       [0, 'UserSettings', 16],
       [1, 'AppUsageRecord', 6],
       [2, 'DailyUsageSummary', 9],
       [3, 'FocusSession', 10],
       [4, 'Habit', 13],
-      [5, 'UserProgress', 10],
+      [5, 'UserProgress', 11],
       [6, 'Achievement', 9],
       [7, 'CoachMessage', 7],
       [8, 'KeptFocusSession', 10],
       [9, 'DetectorGapDay', 2],
       [10, 'InterventionRecord', 7],
+      [11, 'HabitOrder', 2],
+      [12, 'ChallengeRun', 7],
     ]);
     for (const type of recordTypes) {
       expect(type.fields.map((field) => field.number)).toEqual(

@@ -12,6 +12,8 @@ import { FocusSession } from './focus-session';
 import { Habit } from './habit';
 import { InterventionRecord } from './intervention-record';
 import { KeptFocusSession } from './kept-focus-session';
+import { ChallengeRun } from './challenge-run';
+import { HabitOrder } from './habit-order';
 import { recordTypes } from '../store-boxes';
 import { UserProgress } from './user-progress';
 import { UserSettings } from './user-settings';
@@ -122,6 +124,7 @@ const everyFieldSet = [
     monkModeSessions: 2,
     lastFocusDate: may3,
     unlockedAchievements: ['first_focus'],
+    challengesCompleted: 2,
   }),
   new Achievement({
     id: 'first_focus',
@@ -170,6 +173,16 @@ const everyFieldSet = [
     minutes: 47,
     blocked: true,
     outcome: 'brokeOff',
+  }),
+  new HabitOrder({ activeIds: ['h2', 'h1'], archivedIds: ['h3'] }),
+  new ChallengeRun({
+    id: 'r1',
+    challengeId: 'focus_7day',
+    startedAt: may3,
+    firstDay: '2024-05-03',
+    status: 'done',
+    endedAt: new Date(2024, 4, 9, 18),
+    xpEarned: 150,
   }),
 ];
 
@@ -231,6 +244,16 @@ describe('stored records', () => {
       longestStreak: 5,
       completedDates: ['2024-05-03'],
     });
+  });
+
+  it('read a UserProgress stored before challenges counted with none completed', () => {
+    const progress = decode(
+      partialBody(5, [
+        [0, 120],
+        [1, 2],
+      ]),
+    ) as UserProgress;
+    expect([progress.totalXp, progress.level, progress.challengesCompleted]).toEqual([120, 2, 0]);
   });
 
   it('read a FocusSession without fields 4 and 9 as 25 planned minutes, not monk mode', () => {

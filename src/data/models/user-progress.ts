@@ -19,6 +19,8 @@ const userProgressFields = {
   monkModeSessions: { number: 7, kind: 'integer', whenAbsent: () => 0 },
   lastFocusDate: { number: 8, kind: 'nullableDateTime', whenAbsent: () => null },
   unlockedAchievements: { number: 9, kind: 'textList', whenAbsent: () => [] },
+  /** Challenge runs done, each credited once. */
+  challengesCompleted: { number: 10, kind: 'integer', whenAbsent: () => 0 },
 } as const satisfies FieldTableSpec;
 
 export type UserProgressData = FieldsOf<typeof userProgressFields>;
@@ -40,6 +42,7 @@ export const userProgressRules: RecordRules<UserProgressData> = {
     totalHabitsCompleted: count,
     totalFocusSessions: count,
     monkModeSessions: count,
+    challengesCompleted: count,
   },
 };
 
@@ -79,6 +82,7 @@ export class UserProgress extends recordClass(userProgressFields) {
       a.totalHabitsCompleted === b.totalHabitsCompleted &&
       a.totalFocusSessions === b.totalFocusSessions &&
       a.monkModeSessions === b.monkModeSessions &&
+      a.challengesCompleted === b.challengesCompleted &&
       a.lastFocusDate?.getTime() === b.lastFocusDate?.getTime() &&
       a.unlockedAchievements.length === b.unlockedAchievements.length &&
       a.unlockedAchievements.every((id, i) => id === b.unlockedAchievements[i])

@@ -80,6 +80,11 @@ export class FocusRepository {
     return this.sessionsOfDays(day, day).sort(latestStartFirst);
   }
 
+  /** The sessions that started on the days from that of `first` to that of `last`, in key order. */
+  getSessionsForRange(first: Date, last: Date): FocusSession[] {
+    return this.sessionsOfDays(dayNumber(first), dayNumber(last));
+  }
+
   getTotalFocusMinutes(date: Date): number {
     return completedMinutes(this.getSessionsForDate(date));
   }

@@ -1,20 +1,85 @@
-// Habits (box "habits", keyed by id) with their completed days and streaks.
+// Habits (box "habits", keyed by id) with their completed days and streaks, and the order of
+// the user's list with its archived habits (box "habit_order", one record).
 import { RecordStoreService } from '../record-store-service';
 import { calendarDaysBetween } from '../../lib/utils/calendar-days';
 import { DateUtils, parseDateKey } from '../../lib/utils/date-utils';
 import { habitType, type Habit } from '../models/habit';
-import { usableValues } from './usable-entries';
+import { habitOrderKey, habitOrderType, type HabitOrder } from '../models/habit-order';
+import { usableValue, usableValues } from './usable-entries';
+
+/** The user's habits as the list shows them. */
+export interface ArrangedHabits {
+  /** The list, top first. */
+  readonly active: readonly Habit[];
+  /** The archived habits, the latest archived first. */
+  readonly archived: readonly Habit[];
+}
+
+/** Habits the order does not name yet: the oldest first, then by id, the same on every run. */
+function oldestFirst(a: Habit, b: Habit): number {
+  const byStart = (a.createdAt?.getTime() ?? -Infinity) - (b.createdAt?.getTime() ?? -Infinity);
+  if (byStart !== 0) return byStart;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+/**
+ * `habits` in the order `order` gives: the archived ones apart, the active ones in the order's
+ * sequence and then those it does not name. An id that names no habit is passed over, and an
+ * id named twice counts where it is first named, archived before active.
+ */
+export function arrangeHabits(
+  habits: readonly Habit[],
+  order: Pick<HabitOrder, 'activeIds' | 'archivedIds'> | undefined,
+): ArrangedHabits {
+  const byId = new Map(habits.map((habit) => [habit.id, habit]));
+  const placed = new Set<string>();
+  const take = (ids: readonly string[]): Habit[] =>
+    ids.flatMap((id) => {
+      const habit = byId.get(id);
+      if (habit === undefined || placed.has(id)) return [];
+      placed.add(id);
+      return [habit];
+    });
+  const archived = take(order?.archivedIds ?? []);
+  const active = take(order?.activeIds ?? []);
+  active.push(...habits.filter((habit) => !placed.has(habit.id)).sort(oldestFirst));
+  return { active, archived };
+}
 
 export class HabitRepository {
-  /** Every habit in ascending order of its id, the same on every run. */
+  /** Every habit, archived ones too, in ascending order of its id. */
   getAllHabits(): Habit[] {
     return usableValues(RecordStoreService.box('habits'), habitType);
+  }
+
+  /** The habits of the user's list and the archived ones, each in the user's order. */
+  getArrangedHabits(): ArrangedHabits {
+    return arrangeHabits(this.getAllHabits(), this.getHabitOrder());
+  }
+
+  /** The habits of the user's list, top first: what the day's figures count. */
+  getActiveHabits(): readonly Habit[] {
+    return this.getArrangedHabits().active;
+  }
+
+  /** The stored order, or undefined before the list was first arranged. */
+  getHabitOrder(): HabitOrder | undefined {
+    return usableValue(RecordStoreService.box('habit_order'), habitOrderType, habitOrderKey);
+  }
+
+  saveHabitOrder(order: HabitOrder): Promise<void> {
+    return RecordStoreService.box('habit_order').put(habitOrderKey, order);
   }
 
   saveHabit(habit: Habit): Promise<void> {
     // A typed name with half of a surrogate pair would be refused by the store.
     habit.name = habit.name.toWellFormed();
     return RecordStoreService.box('habits').put(habit.id, habit);
+  }
+
+  /** Removes the habit with its history; the order's mention of it is passed over from then on. */
+  deleteHabit(id: string): Promise<void> {
+    return RecordStoreService.box('habits').deleteAll([id]);
   }
 
   /**

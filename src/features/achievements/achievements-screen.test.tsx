@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core/providers/container';
 import {
@@ -48,23 +48,53 @@ function stat(label: string): string | null {
 }
 
 describe('AchievementsScreen', () => {
-  it('on a fresh install encourages, and lists the first 20 of 100 locked in id order', () => {
+  it('on a fresh install encourages, and lists the 20 locked closest to their target', async () => {
     renderAchievements();
     expect(screen.getByRole('heading', { name: 'Unlocked (0)' })).toBeInTheDocument();
     expect(
       screen.getByText('Complete focus sessions and habits to unlock achievements!'),
     ).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Locked (100)' })).toBeInTheDocument();
-    const ids = ['0', '1', ...Array.from({ length: 10 }, (_, i) => String(10 + i)), '2']
-      .concat(Array.from({ length: 7 }, (_, i) => String(20 + i)))
-      .map(Number);
+    // Level 1 counts toward the level milestones, the lowest target first; then, at nothing
+    // yet, the rest in id order.
+    const levels = Array.from({ length: 15 }, (_, k) => `achievement_${5 + 6 * k}`);
+    const expected = ['productivity_champion', ...levels].concat(
+      ['0', '1', '10', '12'].map((i) => `achievement_${i}`),
+    );
     const catalogue = AchievementService.generateAchievements();
-    const titleOf = (i: number) => catalogue.find((entry) => entry.id === `achievement_${i}`)!;
-    expect(tileTitles('Locked')).toEqual(ids.map((i) => `Locked: ${titleOf(i).title}`));
+    const titleOf = (id: string) => catalogue.find((entry) => entry.id === id)!.title;
+    await waitFor(() =>
+      expect(tileTitles('Locked')).toEqual(expected.map((id) => `Locked: ${titleOf(id)}`)),
+    );
+    expect(within(tiles('Locked')[0]).getByText('Level 1 / 25')).toBeInTheDocument();
+    expect(within(tiles('Locked')[19]).getByText('0 / 65 sessions')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Show all 100 locked' }));
+    expect(tiles('Locked')).toHaveLength(100);
     expect(stat('Level')).toBe('1');
     expect(screen.getByText('Beginner')).toBeInTheDocument();
     expect(stat('Total XP')).toBe('0');
     expect(screen.getByText('0 / 100 XP to next level')).toBeInTheDocument();
+  });
+
+  it('shows each locked tile its progress, and none for an unknown metric', async () => {
+    const repository = new GamificationRepository();
+    const [first] = repository.getAllAchievements().filter(({ id }) => id === 'first_focus');
+    first.metric = 'retired_metric';
+    await repository.saveAchievements([first]);
+    await storeProgress({ totalFocusSessions: 3, totalFocusMinutes: 75, longestFocusStreak: 2 });
+    renderAchievements();
+    const tile = (title: string) =>
+      tiles('Locked').find((entry) => within(entry).queryByText(title) !== null)!;
+    await waitFor(() => expect(within(tile('5 Focus Sessions')).getByText('3 / 5 sessions')));
+    expect(within(tile('7 Day Streak')).getByText('2 / 7 days')).toBeInTheDocument();
+    expect(within(tile('100 Hours Focused')).getByText('75 / 6000 minutes')).toBeInTheDocument();
+    expect(within(tile('5 Focus Sessions')).getByRole('progressbar')).toHaveAttribute(
+      'aria-valuetext',
+      '3 / 5 sessions',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Show all 100 locked' }));
+    expect(within(tile('First Focus Session')).queryByRole('progressbar')).toBeNull();
+    expect(tileTitles('Locked').at(-1)).toBe('Locked: First Focus Session');
   });
 
   it('counts an unknown id in the header but lists only the achievements it knows', async () => {

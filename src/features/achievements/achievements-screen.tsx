@@ -1,9 +1,12 @@
+import { useState } from 'react';
 import { useWatch } from '../../core/providers/container';
+import { achievementMetricsProvider } from '../../core/providers/progress/achievement-progress-provider';
 import {
   achievementsProvider,
   userProgressProvider,
 } from '../../core/providers/progress/progress-providers';
 import { useNavigation } from '../../core/navigation/navigation-context';
+import { closestFirst, type AchievementProgress } from '../../core/rules/achievement-progress';
 import { ScoreCalculator } from '../../core/rules/score-calculator';
 import { errorMessage } from '../../lib/utils/error-text';
 import type { Achievement } from '../../data/models/achievement';
@@ -55,7 +58,12 @@ interface AchievementListProps {
 }
 
 function AchievementList({ achievements, progress }: AchievementListProps) {
+  const metrics = useWatch(achievementMetricsProvider);
+  const [showAll, setShowAll] = useState(false);
   const { unlocked, locked } = groupAchievements(achievements, progress.unlockedAchievements);
+  // Until the counts are in, the locked ones keep their catalogue order, without progress.
+  const sorted = closestFirst(locked, metrics.value ?? new Map());
+  const listed = showAll ? sorted : sorted.slice(0, listedLockedCount);
   return (
     <PageList gap={12} top={8}>
       <ProgressHeader progress={progress} />
@@ -67,10 +75,32 @@ function AchievementList({ achievements, progress }: AchievementListProps) {
           </p>
         </GlassCard>
       ) : (
-        <TileList achievements={unlocked} unlocked />
+        <ul className={styles.tiles}>
+          {unlocked.map((achievement) => (
+            <li key={achievement.id}>
+              <AchievementTile achievement={achievement} progress={null} unlocked />
+            </li>
+          ))}
+        </ul>
       )}
       <h2 className={styles.heading}>Locked ({locked.length})</h2>
-      <TileList achievements={locked.slice(0, listedLockedCount)} unlocked={false} />
+      <ul className={styles.tiles}>
+        {listed.map(({ achievement, progress: toward }) => (
+          <li key={achievement.id}>
+            <AchievementTile achievement={achievement} progress={toward} unlocked={false} />
+          </li>
+        ))}
+      </ul>
+      {locked.length > listedLockedCount && (
+        <button
+          type="button"
+          className={styles.showAll}
+          aria-expanded={showAll}
+          onClick={() => setShowAll(!showAll)}
+        >
+          {showAll ? 'Show the closest 20' : `Show all ${locked.length} locked`}
+        </button>
+      )}
     </PageList>
   );
 }
@@ -104,29 +134,13 @@ function StatColumn({ value, label, caption }: { value: string; label: string; c
   );
 }
 
-function TileList({
-  achievements,
-  unlocked,
-}: {
-  achievements: readonly Achievement[];
-  unlocked: boolean;
-}) {
-  return (
-    <ul className={styles.tiles}>
-      {achievements.map((achievement) => (
-        <li key={achievement.id}>
-          <AchievementTile achievement={achievement} unlocked={unlocked} />
-        </li>
-      ))}
-    </ul>
-  );
-}
-
 function AchievementTile({
   achievement,
+  progress,
   unlocked,
 }: {
   achievement: Achievement;
+  progress: AchievementProgress | null;
   unlocked: boolean;
 }) {
   const style: StyleWithVariables = {
@@ -145,6 +159,18 @@ function AchievementTile({
             {achievement.title}
           </h3>
           <p className={styles.tileDescription}>{achievement.description}</p>
+          {progress !== null && (
+            <div className={styles.toward}>
+              <LinearProgress
+                value={progress.share}
+                label={`${achievement.title} progress`}
+                valueText={progress.text}
+              />
+              <span className={styles.towardText} aria-hidden="true">
+                {progress.text}
+              </span>
+            </div>
+          )}
         </div>
         <div className={styles.reward}>
           <span className={styles.xp}>+{achievement.xpReward}</span>

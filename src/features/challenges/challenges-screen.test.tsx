@@ -1,64 +1,80 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { challengesProvider } from '../../core/providers/progress/challenges-provider';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChallengeTemplates } from '../../data/models/focus-challenge';
+import { ChallengeRepository } from '../../data/repositories/challenge-repository';
+import { closeTestStore, openTestStore, type TestPlatform } from '../../test-setup/test-store';
 import { disposeScreens, renderScreen } from '../../test-setup/screen-harness';
 import { ChallengesScreen } from './challenges-screen';
 
-afterEach(() => disposeScreens());
+let phone: TestPlatform;
 
-function cards(): HTMLElement[] {
-  return screen.getAllByRole('article');
+beforeEach(async () => {
+  phone = await openTestStore();
+});
+
+afterEach(async () => {
+  disposeScreens();
+  await closeTestStore();
+});
+
+function card(title: string): HTMLElement {
+  return screen.getByRole('article', { name: title });
 }
 
 describe('ChallengesScreen', () => {
-  it('lists the four challenges in order, each with its picture, texts and start button', () => {
+  it('lists the four challenges in order with their texts, rewards and what each needs', async () => {
+    phone.usageStats.access = true;
     renderScreen(<ChallengesScreen />, '/challenges');
     expect(screen.getByRole('heading', { level: 1, name: 'Focus Challenges' })).toBeInTheDocument();
+    const cards = await screen.findAllByRole('article');
     expect(
-      cards().map((card) => [
-        card.querySelector('[data-emoji]')?.getAttribute('data-emoji'),
-        within(card).getByRole('heading').textContent,
-        card.querySelector('p')?.textContent,
-        within(card).getByRole('button').textContent,
+      cards.map((article) => [
+        article.querySelector('[data-emoji]')?.getAttribute('data-emoji'),
+        within(article).getByRole('heading').textContent,
+        within(article).getByText(/^\+\d+ XP$/).textContent,
       ]),
-    ).toEqual(
-      ChallengeTemplates.defaults().map((c) => [
-        c.emoji,
-        c.title,
-        c.description,
-        'Start Challenge',
-      ]),
+    ).toEqual(ChallengeTemplates.defaults().map((c) => [c.emoji, c.title, `+${c.xpReward} XP`]));
+    // Without Reels and Shorts counting the morning cannot be measured, so it cannot start.
+    await waitFor(() =>
+      expect(
+        within(card('No Reels till Noon')).getByRole('button', { name: 'Start Challenge' }),
+      ).toBeDisabled(),
     );
-    // Nothing else: neither status, progress nor target.
-    expect(cards().map((card) => card.textContent)).toEqual(
-      ChallengeTemplates.defaults().map((c) => `${c.title}${c.description}Start Challenge`),
-    );
+    expect(card('No Reels till Noon')).toHaveTextContent('turn on Accessibility (ZENTU)');
+    expect(
+      within(card('7-Day Focus Challenge')).getByRole('button', { name: 'Start Challenge' }),
+    ).toBeEnabled();
   });
 
-  it('a second start while its confirmation shows adds nothing and leaves the list as it was', async () => {
-    const { container } = renderScreen(<ChallengesScreen />, '/challenges');
-    const start = within(screen.getByRole('article', { name: 'Weekend Detox' })).getByRole(
-      'button',
-      { name: 'Start Challenge', description: 'Weekend Detox' },
-    );
-    const before = container.read(challengesProvider);
-
+  it('starts one run on a double tap, shows its day, and abandons it only when asked twice', async () => {
+    renderScreen(<ChallengesScreen />, '/challenges');
+    const start = await within(
+      await screen.findByRole('article', { name: '7-Day Focus Challenge' }),
+    ).findByRole('button', { name: 'Start Challenge', description: '7-Day Focus Challenge' });
     fireEvent.click(start);
-    expect(await screen.findAllByText('Started: Weekend Detox')).toHaveLength(1);
-    const once = container.read(challengesProvider);
     fireEvent.click(start);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(screen.queryAllByText('Started: Weekend Detox')).toHaveLength(1);
+    expect(await screen.findByText('Started: 7-Day Focus Challenge')).toBeInTheDocument();
+    expect(
+      await within(card('7-Day Focus Challenge')).findByText('Day 1 of 7'),
+    ).toBeInTheDocument();
+    expect(new ChallengeRepository().getAllRuns()).toHaveLength(1);
 
-    const twice = container.read(challengesProvider);
-    expect(once).not.toBe(before);
-    expect(twice).not.toBe(once);
-    expect(twice).toEqual(ChallengeTemplates.defaults());
-    expect(twice[1]).toBe(before[1]);
-    expect(cards().map((card) => within(card).getByRole('heading').textContent)).toEqual(
-      ChallengeTemplates.defaults().map((c) => c.title),
+    fireEvent.click(within(card('7-Day Focus Challenge')).getByRole('button', { name: 'Abandon' }));
+    const question = await screen.findByRole('dialog', { name: 'Abandon this challenge?' });
+    expect(within(question).getByRole('button', { name: 'Keep going' })).toHaveFocus();
+    fireEvent.click(within(question).getByRole('button', { name: 'Keep going' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(new ChallengeRepository().getActiveRuns()).toHaveLength(1);
+
+    fireEvent.click(within(card('7-Day Focus Challenge')).getByRole('button', { name: 'Abandon' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Abandon' }),
     );
+    expect(await screen.findByText('Abandoned: 7-Day Focus Challenge')).toBeInTheDocument();
+    expect(
+      await within(card('7-Day Focus Challenge')).findByRole('button', { name: 'Start Challenge' }),
+    ).toBeEnabled();
+    expect(new ChallengeRepository().getAllRuns().map((run) => run.status)).toEqual(['abandoned']);
   });
 
   it('goes back with the back arrow', () => {

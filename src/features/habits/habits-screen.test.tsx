@@ -103,7 +103,7 @@ describe('HabitsScreen taps', () => {
     renderHabits();
     fireEvent.click(card('Reading'));
     await settle();
-    expect(card('Reading')).toHaveAccessibleName('Reading, 3 day streak, Best: 3');
+    expect(card('Reading')).toHaveAccessibleName('Reading, 3 day streak, Best: 3, 5× a week');
     expect(card('Reading')).toHaveAttribute('data-done', 'true');
   });
 

@@ -1,8 +1,9 @@
-import checkFilled from '@material-symbols/svg-400/outlined/check-fill.svg?raw';
-import checkOutlined from '@material-symbols/svg-400/outlined/check.svg?raw';
-import flameFilled from '@material-symbols/svg-400/outlined/local_fire_department-fill.svg?raw';
-import flameOutlined from '@material-symbols/svg-400/outlined/local_fire_department.svg?raw';
+// The user's habits: this week's habit-days and one card per habit, ticked with a tap, in the
+// user's order. Habits are added, edited, moved, archived and deleted here. Today is the day
+// the screen shows, which turns at midnight; a tap acts on that day.
+import addOutlined from '@material-symbols/svg-400/outlined/add.svg?raw';
 import * as m from 'motion/react-m';
+import { useId, useState } from 'react';
 import { useWatch } from '../../core/providers/container';
 import { habitsProvider } from '../../core/providers/progress/progress-providers';
 import { todayProvider } from '../../core/providers/today-provider';
@@ -10,32 +11,34 @@ import type { LocalDay } from '../../lib/utils/local-day';
 import { errorMessage } from '../../lib/utils/error-text';
 import type { Habit } from '../../data/models/habit';
 import { GlassCard } from '../../ui/primitives/surfaces/glass-card';
-import { EmojiGlyph } from '../../ui/primitives/icons/emoji-glyph';
 import { defineIcon, Icon } from '../../ui/primitives/icons/icon';
 import { LinearProgress } from '../../ui/primitives/feedback/linear-progress';
 import { ProgressSpinner } from '../../ui/primitives/feedback/progress-spinner';
-import type { StyleWithVariables } from '../../ui/primitives/style-variables';
-import { habitColor } from './habit-color';
-import { weeklyOverview } from './habit-week';
-import { useHabitToggle } from './use-habit-toggle';
-import { useOneAtATime } from './use-one-at-a-time';
+import { ConfirmSheet } from '../../ui/primitives/sheets/confirm-sheet';
+import { VisuallyHidden } from '../../ui/primitives/visually-hidden';
 import { TabPage } from '../../ui/primitives/page/page-scaffold';
+import { ArchivedHabits } from './archived-habits';
+import { HabitCard } from './habit-card';
+import { HabitSheet, type HabitSheetSubject } from './habit-sheet';
+import { weeklyOverview } from './habit-week';
+import { useHabitListActions } from './use-habit-list-actions';
+import { useHabitToggle } from './use-habit-toggle';
 import styles from './habits-screen.module.css';
 
-const checkIcon = defineIcon(checkOutlined, checkFilled);
-const flameIcon = defineIcon(flameOutlined, flameFilled);
+const addIcon = defineIcon(addOutlined, addOutlined);
 
 /** Each card enters this much later than the one above it. */
 const entranceStaggerSeconds = 0.16;
 
-/**
- * The user's habits: this week's habit-days and one card per habit, ticked with a tap. Today is
- * the day the screen shows, which turns at midnight; a tap acts on that day.
- */
 export function HabitsScreen() {
   const habits = useWatch(habitsProvider);
   const today = useWatch(todayProvider);
   const toggle = useHabitToggle();
+  const actions = useHabitListActions();
+  const moveHintId = useId();
+  const [sheet, setSheet] = useState<HabitSheetSubject | null>(null);
+  const [deleting, setDeleting] = useState<Habit | null>(null);
+  const [moved, setMoved] = useState('');
   // While the list computes again after a tap, the previous list stays.
   const list = habits.value;
 
@@ -51,20 +54,41 @@ export function HabitsScreen() {
     );
   }
 
+  const { active, archived } = list;
+  const move = (habit: Habit, to: number) => {
+    setMoved(`${habit.name} moved to ${to + 1} of ${active.length}`);
+    void actions.move(habit, to);
+  };
+
   return (
     <TabPage top={16} gap={16}>
-      <m.h1
-        className={styles.heading}
-        initial={{ opacity: 0 }}
-        animate={{ opacity: 1 }}
-        transition={{ duration: 0.4 }}
-      >
-        Habit Tracker
-      </m.h1>
+      <div className={styles.titleRow}>
+        <m.h1
+          className={styles.heading}
+          initial={{ opacity: 0 }}
+          animate={{ opacity: 1 }}
+          transition={{ duration: 0.4 }}
+        >
+          Habit Tracker
+        </m.h1>
+        <button type="button" className={styles.add} onClick={() => setSheet({ kind: 'new' })}>
+          <Icon glyph={addIcon} size={20} />
+          Add Habit
+        </button>
+      </div>
       <p className={styles.line}>Build consistency, one day at a time</p>
-      <WeeklyOverview habits={list} today={today} />
+      <WeeklyOverview habits={active} today={today} />
+      <VisuallyHidden>
+        <span id={moveHintId}>Use the up and down arrow keys, or drag, to move the habit.</span>
+      </VisuallyHidden>
+      <VisuallyHidden role="status">{moved}</VisuallyHidden>
+      {active.length === 0 && (
+        <GlassCard inset={24}>
+          <p className={styles.empty}>No habits yet. Add one to start building it.</p>
+        </GlassCard>
+      )}
       <ul className={styles.habits}>
-        {list.map((habit, index) => (
+        {active.map((habit, index) => (
           <m.li
             key={habit.id}
             initial={{ opacity: 0, x: 24 }}
@@ -74,11 +98,49 @@ export function HabitsScreen() {
             <HabitCard
               habit={habit}
               doneToday={habit.completedDates.includes(today.key)}
+              index={index}
+              count={active.length}
+              moveHintId={moveHintId}
               onToggle={() => toggle(habit, today.noon)}
+              onEdit={() => setSheet({ kind: 'edit', habit })}
+              onMove={(to) => move(habit, to)}
             />
           </m.li>
         ))}
       </ul>
+      <ArchivedHabits
+        habits={archived}
+        onRestore={(habit) => void actions.restore(habit)}
+        onDelete={setDeleting}
+      />
+      <HabitSheet
+        subject={sheet}
+        others={active}
+        onClose={() => setSheet(null)}
+        onSave={(draft) =>
+          sheet?.kind === 'edit' ? actions.edit(sheet.habit, draft) : actions.add(draft)
+        }
+        onArchive={(habit) => {
+          setSheet(null);
+          void actions.archive(habit);
+        }}
+        onDelete={(habit) => {
+          setSheet(null);
+          setDeleting(habit);
+        }}
+      />
+      <ConfirmSheet
+        open={deleting !== null}
+        title={`Delete ${deleting?.name ?? 'habit'}?`}
+        text="The habit and its history will be deleted. Archive it instead to keep its history."
+        keepLabel="Cancel"
+        confirmLabel="Delete"
+        onKeep={() => setDeleting(null)}
+        onConfirm={() => {
+          if (deleting !== null) void actions.remove(deleting);
+          setDeleting(null);
+        }}
+      />
     </TabPage>
   );
 }
@@ -98,51 +160,6 @@ function WeeklyOverview({ habits, today }: { habits: readonly Habit[]; today: Lo
         label="This Week"
         valueText={`${done} of ${possible} habit-days done`}
       />
-    </GlassCard>
-  );
-}
-
-interface HabitCardProps {
-  readonly habit: Habit;
-  readonly doneToday: boolean;
-  readonly onToggle: () => Promise<void>;
-}
-
-function HabitCard({ habit, doneToday, onToggle }: HabitCardProps) {
-  const oneAtATime = useOneAtATime();
-  const color = habitColor(habit.color);
-  const style: StyleWithVariables = { '--habit-color': color };
-  return (
-    <GlassCard>
-      <button
-        type="button"
-        className={styles.habit}
-        style={style}
-        // The card's visible words in their order, so the name is what a voice user reads.
-        aria-label={`${habit.name}, ${habit.currentStreak} day streak, Best: ${habit.longestStreak}`}
-        aria-pressed={doneToday}
-        data-done={doneToday}
-        onClick={() => oneAtATime(onToggle)}
-      >
-        <span className={styles.square} aria-hidden="true">
-          {doneToday ? (
-            <Icon glyph={checkIcon} size={26} />
-          ) : (
-            <EmojiGlyph emoji={habit.icon} size={22} />
-          )}
-        </span>
-        <span className={styles.text}>
-          <span className={styles.name}>{habit.name}</span>{' '}
-          <span className={styles.streak}>
-            <Icon glyph={flameIcon} filled size={14} color={color} />
-            <span>{habit.currentStreak} day streak</span>{' '}
-            <span className={styles.best}>Best: {habit.longestStreak}</span>
-          </span>
-        </span>
-        <span className={styles.circle} aria-hidden="true">
-          {doneToday && <Icon glyph={checkIcon} size={16} />}
-        </span>
-      </button>
     </GlassCard>
   );
 }

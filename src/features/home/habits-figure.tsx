@@ -12,11 +12,15 @@ import styles from './habits-figure.module.css';
 const habitIcon = defineIcon(taskAlt, taskAltFilled);
 const chevron = defineIcon(chevronRight, chevronRight);
 
-/** "2 of 6": habits done on the day `today` (a date key) of all; null until they are read. */
+/**
+ * "2 of 6": the list's habits done on the day `today` (a date key) of all of them, the archived
+ * left out; null until they are read.
+ */
 function habitsDone(habits: ProviderValue<typeof habitsProvider>, today: string): string | null {
   if (habits.value === undefined) return null;
-  const done = habits.value.filter((habit) => habit.completedDates.includes(today)).length;
-  return `${done} of ${habits.value.length}`;
+  const { active } = habits.value;
+  const done = active.filter((habit) => habit.completedDates.includes(today)).length;
+  return `${done} of ${active.length}`;
 }
 
 /** Its visible words are its name: "2 of 6 Habits done today". */

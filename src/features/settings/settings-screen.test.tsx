@@ -72,6 +72,25 @@ describe('SettingsScreen profile', () => {
     renderSettings();
     expect(screen.getByText('User')).toBeInTheDocument();
   });
+
+  it('changes the name under the rule of onboarding: a blank one is refused, the rest trimmed', async () => {
+    renderSettings();
+    fireEvent.click(screen.getByRole('button', { name: 'Change your name' }));
+    const field = await screen.findByRole('textbox', { name: 'What should we call you?' });
+    expect(field).toHaveValue('Ada');
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Please enter your name to continue.',
+    );
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(stored().userName).toBe('Ada');
+    fireEvent.change(field, { target: { value: '  Grace Hopper ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(stored().userName).toBe('Grace Hopper'));
+    expect(await screen.findByText('Grace Hopper')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
 });
 
 describe('SettingsScreen settings', () => {

@@ -139,6 +139,15 @@ export const nativeMethods = {
     fallback: () => [],
     failureLog: 'Scroll history failed',
   }),
+  getMorningScrollHistory: method<{ readonly days: number }, readonly DailyScrollRecordAnswer[]>()({
+    // As the scroll history, counted from midnight until noon: a day it leaves out is unknown.
+    read: (answer): readonly DailyScrollRecord[] =>
+      expectList(answer)
+        .filter(isChannelMap)
+        .map((map) => DailyScrollRecord.fromMap(map)),
+    fallback: () => [],
+    failureLog: 'Morning scroll history failed',
+  }),
   getDetectionDebug: method<undefined, { readonly [key: string]: ChannelValue }>()({
     // A Map, so that native keys such as "__proto__" stay plain keys; values pass unchanged.
     read: (answer): ReadonlyMap<string, unknown> =>

@@ -36,6 +36,8 @@ const hourlyScrollLabels = Array.from({ length: 24 }, (_, hour) => hourLabel(hou
 /** What the service counted on one calendar day. */
 interface DayCounts {
   readonly count: Record<ScrollKind, number>;
+  /** Counted from midnight until noon. */
+  readonly morning: Record<ScrollKind, number>;
   readonly watchMs: Record<ScrollKind, number>;
   readonly hourly: number[];
 }
@@ -43,6 +45,7 @@ interface DayCounts {
 function emptyDay(): DayCounts {
   return {
     count: { reels: 0, shorts: 0 },
+    morning: { reels: 0, shorts: 0 },
     watchMs: { reels: 0, shorts: 0 },
     hourly: new Array<number>(24).fill(0),
   };
@@ -57,6 +60,7 @@ function addItem(days: Map<string, DayCounts>, item: CountedItem): void {
     days.set(key, day);
   }
   day.count[item.kind] += 1;
+  if (date.getHours() < 12) day.morning[item.kind] += 1;
   day.watchMs[item.kind] += item.watchMs;
   day.hourly[date.getHours()] += 1;
 }
@@ -70,6 +74,7 @@ function addDays(into: Map<string, DayCounts>, from: ReadonlyMap<string, DayCoun
     }
     for (const kind of ['reels', 'shorts'] as const) {
       total.count[kind] += day.count[kind];
+      total.morning[kind] += day.morning[kind];
       total.watchMs[kind] += day.watchMs[kind];
     }
     for (let hour = 0; hour < 24; hour += 1) total.hourly[hour] += day.hourly[hour];
@@ -147,11 +152,15 @@ export function trackerFigures(sessions: readonly AppSession[], now: number): Tr
   };
 }
 
-/** One entry per calendar day, newest first: entry 0 is today. */
+/**
+ * One entry per calendar day, newest first: entry 0 is today. `part` "morning" counts only
+ * what was seen before noon.
+ */
 export function scrollHistory(
   sessions: readonly AppSession[],
   now: number,
   days: number,
+  part: 'day' | 'morning' = 'day',
 ): DailyScrollRecordAnswer[] {
   const perDay = countsByDay(sessions, now);
   const today = new Date(now);
@@ -160,7 +169,8 @@ export function scrollHistory(
       new Date(today.getFullYear(), today.getMonth(), today.getDate() - back),
     );
     const day = perDay.get(key);
-    return { date: key, reels: day?.count.reels ?? 0, shorts: day?.count.shorts ?? 0 };
+    const counts = part === 'day' ? day?.count : day?.morning;
+    return { date: key, reels: counts?.reels ?? 0, shorts: counts?.shorts ?? 0 };
   });
 }
 

@@ -123,6 +123,11 @@ export class SimulatedDevice extends PhoneScreens {
     return scrollHistory(this.current.sessions, this.now(), days);
   }
 
+  /** The same days, counting only what was seen before noon. */
+  morningScrollHistory(days: number): DailyScrollRecordAnswer[] {
+    return scrollHistory(this.current.sessions, this.now(), days, 'morning');
+  }
+
   /** Today's minutes per app as the system recorded them, whoever may read them. */
   recordedTodayMinutes(): Map<string, number> {
     return todayMinutes(this.current.sessions, this.now());

@@ -72,6 +72,7 @@ function createMethodChannel(device: SimulatedDevice): NativeMethodChannel {
     getTrackerStats: () => device.trackerFigures(),
     getSocialMediaBreakdown: () => device.socialBreakdown(),
     getScrollHistory: (args) => device.scrollHistory(historyDays(args)),
+    getMorningScrollHistory: (args) => device.morningScrollHistory(historyDays(args)),
     getDetectionDebug: () => device.detectionDebug(),
     getDetectorHealth: () => device.detectorHealth(),
     isAccessibilityEnabled: () => device.state.accessibility,

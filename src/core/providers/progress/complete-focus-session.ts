@@ -1,7 +1,7 @@
 // The steps that follow a focus session whose time ran out, in one place and in their order:
 // the session record, the progress counters, the XP, the achievements they reach, and only then
-// the kept session is let go (and with it the session's blocking); last the streak reminder,
-// which a done day no longer needs. An app ended anywhere in between credits nothing twice: a
+// the kept session is let go (and with it the session's blocking), then the challenge runs the
+// session may have ended are settled; last the streak reminder, which a done day no longer needs. An app ended anywhere in between credits nothing twice: a
 // kept session whose record is already completed is let go at the next start without a credit.
 // What shows progress follows each of these writes through the store.
 import type { ProviderReader } from '../container';
@@ -11,6 +11,7 @@ import { focusCountersAfter, focusSessionXp, workedMinutes } from '../../rules/f
 import { syncCompanion } from '../companion-providers';
 import { activeFocusSessionProvider } from './focus-session-provider';
 import { achievementUnlockerProvider } from './progress-providers';
+import { settleChallengesLazily } from './settle-challenges-lazily';
 import { gamificationRepositoryProvider } from '../repository-providers';
 
 /**
@@ -47,6 +48,9 @@ export async function completeFocusSession(
     throw error;
   }
   await holder.completed(sessionId, xp);
+  // The session may be the one a challenge waited for; that never fails the completion.
+  // The session may be the one a challenge waited for; that never fails the completion.
+  await settleChallengesLazily(container);
   await syncCompanion(container);
   return xp;
 }

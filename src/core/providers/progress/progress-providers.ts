@@ -2,6 +2,7 @@
 // Each follows its box: a write of progress, an unlock or a habit toggle reaches them unasked.
 import { futureProvider, Notifier, notifierProvider, provider } from '../container';
 import type { Achievement } from '../../../data/models/achievement';
+import type { ArrangedHabits } from '../../../data/repositories/habit-repository';
 import { UserProgress } from '../../../data/models/user-progress';
 import { AchievementUnlocker } from '../../services/progress/achievement-unlocker';
 import { HabitToggleService } from '../../services/progress/habit-toggle-service';
@@ -15,17 +16,20 @@ import {
   usageRepositoryProvider,
 } from '../repository-providers';
 
-/** An unlock the user has not been told about yet. */
+/** XP earned that the user has not been told about yet. */
 export interface AchievementUnlockNotice {
   /** Tells two notices of the same achievement apart. */
   readonly key: number;
+  /** What earned it: an achievement unlocked, or a challenge done. */
+  readonly kind: 'achievement' | 'challenge';
   readonly title: string;
   readonly xpReward: number;
 }
 
 /**
- * Unlocks what the progress has reached and keeps the unlocks the user has not yet been shown,
- * oldest first. `unlockReached` is the one call to make after any change of progress.
+ * Unlocks what the progress has reached and keeps the unlocks (and the challenges done) the
+ * user has not yet been shown, oldest first, so that they are told one after another.
+ * `unlockReached` is the one call to make after any change of progress.
  */
 export class AchievementUnlockNotifier extends Notifier<readonly AchievementUnlockNotice[]> {
   private lastKey = 0;
@@ -48,8 +52,23 @@ export class AchievementUnlockNotifier extends Notifier<readonly AchievementUnlo
       ...this.state,
       ...unlocked.map((achievement) => ({
         key: (this.lastKey += 1),
+        kind: 'achievement' as const,
         title: achievement.title,
         xpReward: achievement.xpReward,
+      })),
+    ];
+  }
+
+  /** Keeps challenges done, credited elsewhere, to be told after what waits already. */
+  tellChallengesDone(rewards: readonly { readonly title: string; readonly xp: number }[]): void {
+    if (rewards.length === 0) return;
+    this.state = [
+      ...this.state,
+      ...rewards.map(({ title, xp }) => ({
+        key: (this.lastKey += 1),
+        kind: 'challenge' as const,
+        title,
+        xpReward: xp,
       })),
     ];
   }
@@ -90,15 +109,18 @@ export const achievementsProvider = futureProvider(
 );
 
 /**
- * Copies of the stored habits, which a tap changes in place and saves. A save that fails leaves
- * the stored habit as it was, and the list that follows its undoing shows that.
+ * Copies of the stored habits, the list's in its order and the archived ones apart, which a tap
+ * changes in place and saves. A save that fails leaves the stored habit as it was, and the list
+ * that follows its undoing shows that.
  */
 export const habitsProvider = futureProvider(
-  (ref) =>
-    ref
-      .watch(habitRepositoryProvider)
-      .getAllHabits()
-      .map((habit) => habit.copy()),
+  (ref): ArrangedHabits => {
+    const { active, archived } = ref.watch(habitRepositoryProvider).getArrangedHabits();
+    return {
+      active: active.map((habit) => habit.copy()),
+      archived: archived.map((habit) => habit.copy()),
+    };
+  },
   { name: 'habitsProvider' },
 );
 

@@ -45,7 +45,7 @@ export const dashboardProvider = futureProvider(
 
     // The store is read before the first wait: what a recipe reads after it is no dependency.
     const focusMinutes = focus.getTotalFocusMinutes(day.noon);
-    const habitsDone = habitCompletion(habitRepository.getAllHabits(), day.key);
+    const habitsDone = habitCompletion(habitRepository.getActiveHabits(), day.key);
     const syncedMinutes = usage.getSocialMediaTime(day.noon);
     const breakdown = await NativeStatsService.getSocialMediaBreakdown();
 

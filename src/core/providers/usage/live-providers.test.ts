@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../../platform/current';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing/test-platform';
-import { ChallengeTemplates } from '../../../data/models/focus-challenge';
 import { clearDebugLog, debugLogLines } from '../../../lib/utils/debug-log';
 import { ProviderContainer } from '../container';
-import { challengesProvider } from '../progress/challenges-provider';
 import { detectionDebugProvider } from './detection-debug-provider';
 import { feedStatsNotifierProvider } from './feed-stats-providers';
 
@@ -122,20 +120,5 @@ describe('detectionDebugProvider', () => {
     const value = container.read(detectionDebugProvider);
     expect(value.status === 'data' && value.value.size).toBe(0);
     stop();
-  });
-});
-
-describe('challengesProvider', () => {
-  it('starts with the four templates and takes a replaced list', () => {
-    expect(container.read(challengesProvider)).toEqual(ChallengeTemplates.defaults());
-    expect(container.read(challengesProvider).map((c) => c.emoji)).toEqual([
-      '🌅',
-      '⏱️',
-      '🏕️',
-      '🔥',
-    ]);
-    const replaced = ChallengeTemplates.defaults().slice(1);
-    container.read(challengesProvider.notifier).state = replaced;
-    expect(container.read(challengesProvider)).toBe(replaced);
   });
 });

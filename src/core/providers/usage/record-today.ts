@@ -1,6 +1,6 @@
 // What follows each computation of the dashboard, in this order, each step after the one
-// before: today's six counters into the daily summary, the widget's four figures, then the
-// achievements the day may have reached. The dashboard computes again after every write it
+// before: today's six counters into the daily summary, the widget's four figures, the
+// achievements the day may have reached, then the challenge runs the day may have ended. The dashboard computes again after every write it
 // depends on, so the summary and the widget follow the day without a refresh.
 import type { ProviderReader } from '../container';
 import type { DashboardData } from '../../rules/dashboard-figures';
@@ -12,6 +12,7 @@ import { DateUtils } from '../../../lib/utils/date-utils';
 import { debugLog } from '../../../lib/utils/debug-log';
 import { errorText } from '../../../lib/utils/error-text';
 import { achievementUnlockerProvider } from '../progress/progress-providers';
+import { settleChallengesLazily } from '../progress/settle-challenges-lazily';
 import { gamificationRepositoryProvider, usageRepositoryProvider } from '../repository-providers';
 import { settingsProvider } from '../settings-providers';
 import { todayProvider } from '../today-provider';
@@ -53,4 +54,5 @@ export async function recordToday(
     return;
   }
   await unlocker.unlockReached();
+  await settleChallengesLazily(container);
 }

@@ -41,14 +41,17 @@ export interface BackupVersionChange {
 
 /**
  * Every version after the first, oldest first; a backup of any of them restores. Version 2
- * keeps the detector's gaps in counting, the interventions, and the interventions and reminder
- * settings.
+ * keeps the detector's gaps in counting, the interventions, the interventions and reminder
+ * settings, the habit list's order and archive, the challenge runs and the challenges done.
  */
 export const backupVersionChanges: readonly BackupVersionChange[] = [
   {
     version: 2,
-    sections: ['detectorGaps', 'interventionRecords'],
-    fields: { UserSettings: ['interventionsEnabled', 'reminderTimeMinutes'] },
+    sections: ['detectorGaps', 'interventionRecords', 'habitOrder', 'challengeRuns'],
+    fields: {
+      UserSettings: ['interventionsEnabled', 'reminderTimeMinutes'],
+      UserProgress: ['challengesCompleted'],
+    },
   },
 ];
 

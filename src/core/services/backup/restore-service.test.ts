@@ -63,7 +63,7 @@ async function backupDocument(): Promise<Json> {
 /** The document as the previous version wrote it: without what version 2 added. */
 function asVersion1(document: Json): Json {
   const entries = document.entries as unknown as Record<string, number>;
-  for (const section of ['detectorGaps', 'interventionRecords']) {
+  for (const section of ['detectorGaps', 'interventionRecords', 'habitOrder', 'challengeRuns']) {
     delete document[section];
     delete entries[section];
   }
@@ -71,6 +71,7 @@ function asVersion1(document: Json): Json {
     delete settings.interventionsEnabled;
     delete settings.reminderTimeMinutes;
   }
+  for (const progress of document.progress) delete progress.challengesCompleted;
   return Object.assign(document, { version: 1 });
 }
 
@@ -309,18 +310,41 @@ describe('a file that cannot be restored', () => {
   });
 });
 
-describe('a backup made before a settings field existed', () => {
-  it('is restored, the field taking its default', async () => {
-    await new SettingsRepository().saveSettings(
-      new SettingsRepository().getSettings().copyWith({ vibrationsEnabled: false }),
-    );
-    const document = await backupDocument();
+describe('a backup of version 1, before habits could be arranged', () => {
+  beforeEach(async () => {
+    const settings = new SettingsRepository();
+    await settings.saveSettings(settings.getSettings().copyWith({ vibrationsEnabled: false }));
+  });
+
+  it('is restored, what it cannot hold taking its default', async () => {
+    const document = asVersion1(await backupDocument());
     for (const settings of document.settings) delete settings.vibrationsEnabled;
     const plan = await restore().prepare(pickedText('older.json', JSON.stringify(document)));
+    expect(plan.inFile).toMatchObject({ habits: 8, habitOrder: null, challengeRuns: null });
     expect(await restore().restore(plan)).toEqual({ kind: 'restored' });
-    expect(new BackupRepository().readAll().settings[0][1]).toMatchObject({
-      vibrationsEnabled: true,
-    });
+    const restored = new BackupRepository().readAll();
+    expect(restored.settings[0][1]).toMatchObject({ vibrationsEnabled: true });
+    expect(restored.gamification[0][1]).toMatchObject({ challengesCompleted: 0 });
+    expect([restored.habit_order, restored.challenge_runs]).toEqual([[], []]);
+  });
+
+  it.each<[string, (document: Json) => void, string]>([
+    [
+      'holding the habit order',
+      (document) => (document.habitOrder = []),
+      'habitOrder is not a member of a ZENTU backup.',
+    ],
+    [
+      'counting challenges',
+      (document) => (document.progress[0].challengesCompleted = 1),
+      'progress[0].challengesCompleted is not a field of a user progress.',
+    ],
+  ])('is refused when %s, which only a later version holds', async (_, edit, message) => {
+    const document = asVersion1(await backupDocument());
+    edit(document);
+    await expect(
+      restore().prepare(pickedText('older.json', JSON.stringify(document))),
+    ).rejects.toThrow(message);
   });
 });
 

@@ -84,7 +84,8 @@ function megabytes(bytes: number): string {
  * record read without them would, except where this phone knows better: the settings keep this
  * phone's own (onboarding, goals, grants), a habit keeps the look and reminders of the stored
  * habit with its id or name, and a session named "monk" is a Monk Mode one. The achievement
- * catalogue stays as it is; usage, summaries and coach messages are emptied.
+ * catalogue and the order of the habit list stay as they are (habits of other ids follow the
+ * list); usage, summaries, challenges and coach messages are emptied.
  */
 function dataFromExport(read: ReadExport, current: StoredData): StoredData {
   const stored = current.settings.find(([key]) => key === userSettingsKey)?.[1];
@@ -141,6 +142,7 @@ function dataFromExport(read: ReadExport, current: StoredData): StoredData {
     habits,
     gamification: [[userProgressKey, progress]],
     achievements: current.achievements,
+    habit_order: current.habit_order,
   };
 }
 

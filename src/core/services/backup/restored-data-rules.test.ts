@@ -1,9 +1,11 @@
 // Every range of every record, walked from its tables: a value just outside is refused with its
 // place named and nothing changes; values at both ends are restored exactly as they stand.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChallengeRun } from '../../../data/models/challenge-run';
 import { CoachMessage } from '../../../data/models/coach-message';
 import type { FieldRange } from '../../../data/models/record-ranges';
 import { BackupRepository } from '../../../data/repositories/backup-repository';
+import { ChallengeRepository } from '../../../data/repositories/challenge-repository';
 import { CoachRepository } from '../../../data/repositories/coach-repository';
 import { DetectorGapRepository } from '../../../data/repositories/detector-gap-repository';
 import { InterventionRecord } from '../../../data/models/intervention-record';
@@ -44,6 +46,14 @@ beforeEach(async () => {
   });
   await new CoachRepository().saveMessage(
     new CoachMessage({ id: 'c1', text: 'Hi.', timestamp: new Date(2024, 4, 3, 20), type: 'tip' }),
+  );
+  await new ChallengeRepository().saveRun(
+    new ChallengeRun({
+      id: 'run-1',
+      challengeId: 'focus_7day',
+      startedAt: new Date(2024, 4, 3, 9),
+      firstDay: '2024-05-03',
+    }),
   );
   const gap = { start: new Date(2024, 4, 3, 13, 10).getTime(), end: null };
   await new DetectorGapRepository().saveDays(new Map([['2024-05-03', [gap]]]));

@@ -43,7 +43,7 @@ export class AchievementUnlocker {
       const reached = AchievementEvaluator.newlyReached(
         catalogue,
         progress.unlockedAchievements,
-        this.facts(progress, now),
+        achievementFacts(this.sources, progress, now),
       );
       if (reached.length === 0) return unlocked;
       await this.credit(progress, reached);
@@ -67,24 +67,28 @@ export class AchievementUnlocker {
       reached.reduce((total, achievement) => total + achievement.xpReward, 0),
     );
   }
+}
 
-  private facts(progress: UserProgress, now: Date): AchievementFacts {
-    const { settings, usage, focus } = this.sources;
-    return {
-      progress,
-      dailySocialMediaLimitMinutes: settings.getSettings().dailySocialMediaLimitMinutes,
-      summaryDays: () =>
-        usage.getAllDailySummaries().map(({ dateKey, summary }) => {
-          const minutes = summary.get('socialMediaMinutes');
-          return {
-            dateKey,
-            // Only the dashboard, computed while the app is open, stores the day's score.
-            recordedByApp: summary.has('attentionScore'),
-            socialMediaMinutes: typeof minutes === 'number' ? minutes : null,
-          };
-        }),
-      focusSessions: () => focus.getAllSessions(),
-      now,
-    };
-  }
+/** What the metrics count, from the stored records; the daily summaries and sessions read late. */
+export function achievementFacts(
+  { settings, usage, focus }: Omit<AchievementUnlockerSources, 'gamification'>,
+  progress: UserProgress,
+  now: Date,
+): AchievementFacts {
+  return {
+    progress,
+    dailySocialMediaLimitMinutes: settings.getSettings().dailySocialMediaLimitMinutes,
+    summaryDays: () =>
+      usage.getAllDailySummaries().map(({ dateKey, summary }) => {
+        const minutes = summary.get('socialMediaMinutes');
+        return {
+          dateKey,
+          // Only the dashboard, computed while the app is open, stores the day's score.
+          recordedByApp: summary.has('attentionScore'),
+          socialMediaMinutes: typeof minutes === 'number' ? minutes : null,
+        };
+      }),
+    focusSessions: () => focus.getAllSessions(),
+    now,
+  };
 }

@@ -20,6 +20,8 @@ const sectionLabels: Readonly<Record<BackupSectionName, string>> = {
   progress: 'Progress',
   achievements: 'Achievements',
   coachMessages: 'Coach messages',
+  habitOrder: 'Habit order',
+  challengeRuns: 'Challenges',
   detectorGaps: 'Counting gaps',
   interventionRecords: 'Interventions',
 };
@@ -115,9 +117,9 @@ function viewOf(step: Exclude<RestoreStep, { kind: 'closed' }>, flow: RestoreFlo
             {step.plan.source === 'export' && (
               <p className={styles.text}>
                 This file is a data export, not a full backup. It holds no usage records, daily
-                summaries, unlocked achievements or coach messages, and its focus sessions have no
-                planned length, end time or notes. Your goals and permissions stay as they are on
-                this phone.
+                summaries, unlocked achievements, challenges or coach messages, and its focus
+                sessions have no planned length, end time or notes. Your goals and permissions stay
+                as they are on this phone.
               </p>
             )}
           </>
