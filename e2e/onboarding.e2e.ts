@@ -101,3 +101,23 @@ test('the back button steps back through the pages, and from the first leaves th
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('a grant the last check found is the one Home shows, with no resume between', async ({
+  page,
+}) => {
+  const phone = new SimulatedPhonePage(page);
+  const onboarding = new OnboardingPage(page);
+  await phone.open();
+  await onboarding.waitForStart();
+  await onboarding.walkToPermissions('Ada');
+  // Granted while ZENTU stays in front: only the check of "Start My Journey" reads it.
+  await page.evaluate(() => window.zentuDevice!.grant('usageAccess'));
+  await onboarding.press('Start My Journey');
+  await expect(page).toHaveURL(/\/home$/);
+  const app = new ZentuAppPage(page);
+  await expect(app.topPage.getByRole('heading', { level: 1 })).toHaveText('Ada');
+  await expect(
+    app.topPage.getByText('No time in the tracked social apps yet today.'),
+  ).toBeVisible();
+  await expect(app.topPage.getByText('Usage Access needed')).toHaveCount(0);
+});

@@ -1,8 +1,11 @@
 import { useContainer, useWatch } from '../../core/providers/container';
 import { permissionStatusProvider } from '../../core/providers/usage/dashboard-providers';
-import { permissionServiceProvider } from '../../core/providers/repository-providers';
 import { usageAccessAvailableProvider } from '../../core/providers/usage/usage-access-provider';
-import { grantRequester, type GrantRequest } from '../../core/providers/usage/permission-actions';
+import {
+  grantChecker,
+  grantRequester,
+  type GrantRequest,
+} from '../../core/providers/usage/permission-actions';
 
 export interface UsageAccessCheck {
   readonly usageGranted: boolean;
@@ -23,15 +26,8 @@ export function useUsageAccessCheck(): UsageAccessCheck {
   const status = useWatch(permissionStatusProvider);
   const available = useWatch(usageAccessAvailableProvider);
   const container = useContainer();
-  const { read } = container;
 
-  const checkPermissions = async () => {
-    const service = read(permissionServiceProvider);
-    await service.recheckUsageStatsAfterSettings();
-    const { usageGranted } = await service.checkAll();
-    return usageGranted;
-  };
-
+  const checkPermissions = grantChecker(container);
   const requestUsageAccess = () => grantRequester(container)('usage');
 
   return {
