@@ -18,7 +18,7 @@ import { errorText } from '../../lib/utils/error-text';
 import { failureAdvice } from '../../ui/primitives/feedback/report-failure';
 import { showSnackBar } from '../../ui/primitives/feedback/snack-bar';
 import { useBackClaim } from '../../ui/primitives/sheets/use-back-claim';
-import { EndSessionSheet } from './end-session-sheet';
+import { ConfirmSheet } from '../../ui/primitives/sheets/confirm-sheet';
 import { focusModeTitle } from './focus-modes';
 import { ActiveView, type SessionViewPhase } from './session-active-view';
 import { CompletedView } from './session-completed-view';
@@ -159,10 +159,17 @@ export function FocusSessionScreen() {
           else pop();
         }}
       />
-      <EndSessionSheet
+      {/* The screen holds the back press while the session runs, and closes the question on it. */}
+      <ConfirmSheet
         open={asking && askable}
-        onKeepGoing={() => setAsking(false)}
-        onEnd={() => void endSession()}
+        title="End this session?"
+        text="The time so far will not count."
+        keepLabel="Keep going"
+        confirmLabel="End session"
+        onKeep={() => setAsking(false)}
+        onConfirm={() => void endSession()}
+        tone="neutral"
+        claimsBack={false}
       />
     </div>
   );

@@ -15,6 +15,10 @@ export interface ConfirmSheetProps {
   readonly onConfirm: () => void;
   /** The confirmation runs: its button waits and says so. */
   readonly busy?: boolean;
+  /** "danger" for what cannot be taken back; "neutral" for what only loses time so far. */
+  readonly tone?: 'danger' | 'neutral';
+  /** False where the screen holds the back press itself and closes the sheet on it. */
+  readonly claimsBack?: boolean;
 }
 
 export function ConfirmSheet({
@@ -26,10 +30,18 @@ export function ConfirmSheet({
   onKeep,
   onConfirm,
   busy = false,
+  tone = 'danger',
+  claimsBack = true,
 }: ConfirmSheetProps) {
   const descriptionId = useId();
   return (
-    <ModalSheet open={open} onClose={onKeep} className={styles.sheet} describedBy={descriptionId}>
+    <ModalSheet
+      open={open}
+      onClose={onKeep}
+      className={styles.sheet}
+      claimsBack={claimsBack}
+      describedBy={descriptionId}
+    >
       <div className={styles.body}>
         <ModalSheet.Title className={styles.title}>{title}</ModalSheet.Title>
         <p id={descriptionId} className={styles.text}>
@@ -43,7 +55,7 @@ export function ConfirmSheet({
         </button>
         <button
           type="button"
-          className={styles.confirm}
+          className={`${styles.confirm} ${tone === 'neutral' ? styles.neutral : ''}`}
           aria-busy={busy}
           onClick={() => {
             if (!busy) onConfirm();
